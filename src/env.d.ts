@@ -1,0 +1,2 @@
+declare module 'react-native-web';
+declare const __DEV__: boolean;

@@ -1,0 +1,47 @@
+// The app reaches the phone and the outside world only through `platform`. Start-up installs the browser
+// implementations; tests install the in-memory ones.
+import type { Alerts } from './alerts';
+import type { Backend } from './backend/types';
+import type { AppConstants } from './constants';
+import type { CryptoKind } from './crypto';
+import type { FileSystem } from './fileSystem';
+import type { HttpClient } from './http';
+import type { KeyValueStore } from './keyValue';
+import type { Links } from './links';
+import type { PushNotifications } from './push';
+import type { SecureStore } from './secureStore';
+
+export interface Platform {
+  secureStore: SecureStore;
+  keyValue: KeyValueStore;
+  fs: FileSystem;
+  http: HttpClient;
+  crypto: CryptoKind;
+  push: PushNotifications;
+  constants: AppConstants;
+  alerts: Alerts;
+  links: Links;
+  backend: Backend;
+}
+
+let installed: Platform | null = null;
+
+export function installPlatform(next: Platform): void {
+  installed = next;
+}
+
+export function isPlatformInstalled(): boolean {
+  return installed !== null;
+}
+
+function current(): Platform {
+  if (!installed) throw new Error('Platform not installed');
+  return installed;
+}
+
+/** Live view of the installed implementations; read at call time so tests can swap them. */
+export const platform: Platform = new Proxy({} as Platform, {
+  get(_target, key: string) {
+    return current()[key as keyof Platform];
+  },
+});

@@ -1,0 +1,57 @@
+// Signed tokens of the stand-in: compact "payload.signature" texts, HMAC-SHA256 over the payload.
+// The secret comes from the environment; the local default is fine for a loopback stand-in only.
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+
+export interface TokenClaims {
+  /** What the token is for: a REST session, a backend custom token, or a backend id token. */
+  kind: 'session' | 'custom' | 'id';
+  /** Subject: the citizen id (also the backend user id). */
+  sub: string;
+  /** Expiry, seconds since the epoch. */
+  exp: number;
+  /** Random nonce so two tokens never look alike. */
+  jti: string;
+}
+
+const secret = process.env.STANDIN_TOKEN_SECRET || randomBytes(32).toString('hex');
+
+function b64url(buf: Buffer): string {
+  return buf.toString('base64url');
+}
+
+function sign(payload: string): string {
+  return b64url(createHmac('sha256', secret).update(payload).digest());
+}
+
+export const CUSTOM_TOKEN_TTL_S = 3600;
+
+export function signToken(kind: TokenClaims['kind'], sub: string, ttlSeconds: number, nowMs = Date.now()): string {
+  const claims: TokenClaims = {
+    kind,
+    sub,
+    exp: Math.floor(nowMs / 1000) + ttlSeconds,
+    jti: randomBytes(9).toString('base64url'),
+  };
+  const payload = b64url(Buffer.from(JSON.stringify(claims)));
+  return `${payload}.${sign(payload)}`;
+}
+
+/** The claims of a well-signed, unexpired token of the given kind, else null. */
+export function verifyToken(token: unknown, kind: TokenClaims['kind'], nowMs = Date.now()): TokenClaims | null {
+  if (typeof token !== 'string') return null;
+  const dot = token.indexOf('.');
+  if (dot <= 0 || dot !== token.lastIndexOf('.')) return null;
+  const payload = token.slice(0, dot);
+  const given = Buffer.from(token.slice(dot + 1));
+  const expected = Buffer.from(sign(payload));
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
+  let claims: TokenClaims;
+  try {
+    claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as TokenClaims;
+  } catch {
+    return null;
+  }
+  if (claims.kind !== kind || typeof claims.sub !== 'string' || typeof claims.exp !== 'number') return null;
+  if (claims.exp * 1000 <= nowMs) return null;
+  return claims;
+}

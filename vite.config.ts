@@ -1,0 +1,35 @@
+/// <reference types="vitest/config" />
+import { fileURLToPath } from 'node:url';
+
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
+
+export default defineConfig(({ mode }) => {
+  const define = { __DEV__: JSON.stringify(mode !== 'production'), global: 'globalThis' };
+  return {
+    plugins: [react()],
+    resolve: {
+      alias: [
+        {
+          find: /^react-native$/,
+          replacement: fileURLToPath(new URL('./src/shims/react-native.ts', import.meta.url)),
+        },
+      ],
+      extensions,
+      // Vitest needs these, or react-native-svg resolves to its CommonJS build
+      mainFields: ['browser', 'module', 'jsnext:main', 'jsnext'],
+    },
+    define,
+    // dev pre-bundling has its own resolve/define
+    optimizeDeps: { rolldownOptions: { resolve: { extensions }, transform: { define } } },
+    server: { proxy: { '/api': 'http://127.0.0.1:4173', '/__backend': 'http://127.0.0.1:4173' } },
+    build: { manifest: true, chunkSizeWarningLimit: 2000 },
+    test: {
+      environment: 'jsdom',
+      setupFiles: ['./test/setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'app/**/*.test.{ts,tsx}'],
+    },
+  };
+});
