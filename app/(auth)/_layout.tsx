@@ -1,0 +1,3 @@
+import { AuthLayout } from '../../src/shell/auth/AuthLayout';
+
+export default AuthLayout;

@@ -1,0 +1,3 @@
+import { LoginScreen } from '../../src/shell/auth/LoginScreen';
+
+export default LoginScreen;

@@ -1,0 +1,3 @@
+import { VerifyOTPScreen } from '../../src/shell/auth/VerifyOTPScreen';
+
+export default VerifyOTPScreen;

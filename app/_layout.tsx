@@ -1,0 +1,3 @@
+import { RootLayout } from '../src/shell/root/RootLayout';
+
+export default RootLayout;

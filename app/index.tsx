@@ -1,0 +1,3 @@
+import { Index } from '../src/shell/root/Index';
+
+export default Index;

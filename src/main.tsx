@@ -1,0 +1,26 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+
+import { installPlatform } from './platform';
+import { RouterRoot } from './platform/router';
+import { AlertHost } from './platform/web/AlertHost';
+import { createWebPlatform } from './platform/web';
+import { initAuthStore } from './shell/authStore';
+import { setupNotificationDisplay } from './shell/push';
+
+installPlatform(createWebPlatform());
+void initAuthStore();
+setupNotificationDisplay();
+
+// Each route file is its own chunk, loaded when first opened.
+const routes = import.meta.glob<{ default: React.ComponentType }>(['/app/**/*.tsx', '!/app/**/*.test.tsx']);
+
+const container = document.getElementById('root');
+if (!container) throw new Error('No #root element');
+
+createRoot(container).render(
+  <StrictMode>
+    <RouterRoot routes={routes} />
+    <AlertHost />
+  </StrictMode>,
+);

@@ -1,0 +1,19 @@
+/** The one error type of REST calls: a message the screens can show, and the HTTP status when there was an answer. */
+export class ApiError extends Error {
+  constructor(
+    message: string,
+    readonly status: number | null,
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+export const SESSION_EXPIRED_MESSAGE = 'Session expired. Please log in again.';
+
+/** A failure's message, or the fallback when it carries none. */
+export function messageOf(err: unknown, fallback: string): string {
+  if (err instanceof Error && err.message) return err.message;
+  if (typeof err === 'string' && err) return err;
+  return fallback;
+}

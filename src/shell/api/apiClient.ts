@@ -1,0 +1,93 @@
+import { API_BASE } from '../../config';
+import { platform } from '../../platform';
+import type { HttpMethod, HttpResponse } from '../../platform/http';
+import { router } from '../../platform/router';
+import { useAuthStore } from '../authStore';
+import { ApiError, SESSION_EXPIRED_MESSAGE } from './ApiError';
+
+export const CITIZEN_TOKEN_KEY = 'citizen_token';
+
+// True only while the session-expiry steps run, so a burst of 401s ends the session once.
+let isHandlingExpiry = false;
+
+async function readToken(): Promise<string | null> {
+  const token = await platform.secureStore.getItem(CITIZEN_TOKEN_KEY);
+  return token ? token : null;
+}
+
+async function authHeaders(): Promise<Record<string, string>> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  const token = await readToken();
+  if (token) headers.Authorization = `Bearer ${token}`;
+  return headers;
+}
+
+function parseLenient(text: string): Record<string, unknown> {
+  try {
+    const value: unknown = JSON.parse(text);
+    return value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+function errorText(body: Record<string, unknown>): string | null {
+  return typeof body.error === 'string' && body.error ? body.error : null;
+}
+
+function statusText(res: HttpResponse): string {
+  return res.statusText || `HTTP ${res.status}`;
+}
+
+export async function handleAuthExpiry(): Promise<void> {
+  if (isHandlingExpiry) return;
+  isHandlingExpiry = true;
+  try {
+    try {
+      await useAuthStore.getState().clearAuthToken();
+    } catch (err) {
+      console.warn('[apiClient] clearAuthToken failed:', err);
+    }
+    try {
+      router.replace('/(auth)/login');
+    } catch {
+      // no navigator yet (or any other navigation failure): the guard takes over
+    }
+  } finally {
+    isHandlingExpiry = false;
+  }
+}
+
+async function request<T>(method: HttpMethod, path: string, body?: unknown): Promise<T> {
+  const headers = await authHeaders();
+  const init: { method: HttpMethod; headers: Record<string, string>; body?: string } = { method, headers };
+  if (body !== undefined && method !== 'GET' && method !== 'DELETE') init.body = JSON.stringify(body);
+
+  const res = await platform.http.request(API_BASE + path, init);
+
+  if (res.status === 401 || res.status === 403) {
+    await handleAuthExpiry();
+    throw new ApiError(SESSION_EXPIRED_MESSAGE, res.status);
+  }
+
+  const text = await res.text();
+  if (res.status >= 200 && res.status < 300) {
+    // An empty 2xx body (204, or a 200 with nothing) is a success without data.
+    if (text.trim() === '') return null as T;
+    try {
+      return JSON.parse(text) as T;
+    } catch (err) {
+      throw new ApiError(err instanceof Error ? err.message : 'Invalid JSON', res.status);
+    }
+  }
+  throw new ApiError(errorText(parseLenient(text)) ?? statusText(res), res.status);
+}
+
+export const citizenApi = {
+  get: <T = unknown>(path: string): Promise<T> => request<T>('GET', path),
+  post: <T = unknown>(path: string, body?: unknown): Promise<T> => request<T>('POST', path, body),
+  patch: <T = unknown>(path: string, body?: unknown): Promise<T> => request<T>('PATCH', path, body),
+  del: <T = unknown>(path: string): Promise<T> => request<T>('DELETE', path),
+};
+
+export type CitizenApi = typeof citizenApi;

@@ -1,0 +1,111 @@
+import { API_BASE } from '../../config';
+import { platform } from '../../platform';
+import { CITIZEN_TOKEN_KEY } from './apiClient';
+import { ApiError } from './ApiError';
+
+const UPLOAD_PATH = '/api/citizen/upload/base64';
+
+const EXTENSION_MIME: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+};
+
+/** MIME type from the text after the address's last "."; anything unusable is JPEG. */
+export function mimeFromAddress(address: string): string {
+  const dot = address.lastIndexOf('.');
+  if (dot < 0) return 'image/jpeg';
+  const ext = address.slice(dot + 1).toLowerCase();
+  // a "." only inside a folder name leaves a "/" in the tail
+  if (ext.includes('/')) return 'image/jpeg';
+  return EXTENSION_MIME[ext] ?? 'image/jpeg';
+}
+
+/** Sniffs the picture's own bytes for the data-URL header. */
+function sniffMime(bytes: Uint8Array): string {
+  const b = bytes;
+  if (b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'image/jpeg';
+  if (b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47) return 'image/png';
+  if (b[0] === 0x47 && b[1] === 0x49 && b[2] === 0x46) return 'image/gif';
+  if (b[0] === 0x52 && b[1] === 0x49 && b[2] === 0x46 && b[3] === 0x46 && b[8] === 0x57 && b[9] === 0x45)
+    return 'image/webp';
+  return 'application/octet-stream';
+}
+
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(binary);
+}
+
+/** Splits a data URL into its Base64 part and MIME type (JPEG when the header names none). */
+export function splitDataUrl(dataUrl: string): { base64: string; mimeType: string } {
+  const comma = dataUrl.indexOf(',');
+  const header = comma >= 0 ? dataUrl.slice(0, comma) : '';
+  const base64 = comma >= 0 ? dataUrl.slice(comma + 1) : dataUrl;
+  const colon = header.indexOf(':');
+  if (colon < 0) return { base64, mimeType: 'image/jpeg' };
+  const semi = header.indexOf(';');
+  const mimeType = header.slice(colon + 1, semi > colon ? semi : undefined);
+  return { base64, mimeType: mimeType || 'image/jpeg' };
+}
+
+async function uploadHeaders(): Promise<Record<string, string>> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  const token = await platform.secureStore.getItem(CITIZEN_TOKEN_KEY);
+  if (token) headers.Authorization = `Bearer ${token}`;
+  return headers;
+}
+
+async function readUrl(text: string, status: number): Promise<string> {
+  try {
+    const body = JSON.parse(text) as { url?: unknown };
+    if (typeof body.url === 'string' && body.url) return body.url;
+  } catch {
+    // fall through
+  }
+  throw new ApiError('Upload failed: no address in the answer', status);
+}
+
+/** Uploads the picture at the address under the given file name; resolves to the stored picture's address. */
+export async function uploadImageBase64(address: string, filename: string): Promise<string> {
+  const bytes = await platform.fs.readBytes(address);
+  const dataUrl = `data:${sniffMime(bytes)};base64,${bytesToBase64(bytes)}`;
+  const { base64, mimeType } = splitDataUrl(dataUrl);
+  const res = await platform.http.request(API_BASE + UPLOAD_PATH, {
+    method: 'POST',
+    headers: await uploadHeaders(),
+    body: JSON.stringify({ base64, mimeType, filename }),
+  });
+  if (res.status < 200 || res.status >= 300) {
+    throw new ApiError(`Upload failed: ${res.status}`, res.status);
+  }
+  return readUrl(await res.text(), res.status);
+}
+
+/** Uploads a picture from the device's files; the folder label is the caller's and is not sent. */
+export async function uploadImage(fileAddress: string, _folder: string): Promise<string> {
+  const base64 = await platform.fs.readAsBase64(fileAddress);
+  const mimeType = mimeFromAddress(fileAddress);
+  const res = await platform.http.request(API_BASE + UPLOAD_PATH, {
+    method: 'POST',
+    headers: await uploadHeaders(),
+    body: JSON.stringify({ base64, mimeType }),
+  });
+  const text = await res.text();
+  if (res.status < 200 || res.status >= 300) {
+    let message = 'Upload failed';
+    try {
+      const body = JSON.parse(text) as { error?: unknown };
+      if (typeof body.error === 'string' && body.error) message = body.error;
+    } catch {
+      // not JSON: keep the fallback
+    }
+    throw new ApiError(message, res.status);
+  }
+  return readUrl(text, res.status);
+}

@@ -1,0 +1,18 @@
+import { Stack } from '../../platform/router';
+
+const screenOptions = {
+  headerShown: false,
+  contentStyle: { backgroundColor: '#FFFFFF' },
+  animation: 'slide_from_right',
+} as const;
+
+export function AuthLayout() {
+  return (
+    <Stack screenOptions={screenOptions}>
+      <Stack.Screen name="login" />
+      <Stack.Screen name="verify-otp" />
+      <Stack.Screen name="profile-creation" />
+      <Stack.Screen name="security-setup" />
+    </Stack>
+  );
+}

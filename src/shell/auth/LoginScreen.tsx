@@ -1,0 +1,138 @@
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useStore } from 'zustand';
+
+import { theme } from '../theme';
+import { createLoginModel } from './loginModel';
+
+export function LoginScreen() {
+  const [model] = useState(createLoginModel);
+  const email = useStore(model, (s) => s.email);
+  const loading = useStore(model, (s) => s.loading);
+
+  useEffect(() => () => model.getState().close(), [model]);
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.flex}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID="login-screen"
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.brand}>
+          <Text style={styles.logo}>KOVIA</Text>
+          <Text style={styles.tagline}>{'Home Services & Emergency Response'}</Text>
+        </View>
+
+        <Text style={styles.label}>Enter your email address</Text>
+        <Text style={styles.hint}>{"We'll send you a one-time login code"}</Text>
+
+        <TextInput
+          testID="login-email"
+          style={[styles.input, loading && styles.inputBusy]}
+          value={email}
+          onChangeText={(t) => model.getState().setEmail(t)}
+          onSubmitEditing={() => void model.getState().handleSendOTP()}
+          placeholder="juan.delacruz@email.com"
+          placeholderTextColor={theme.colors.textLight}
+          keyboardType="email-address"
+          inputMode="email"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          editable={!loading}
+        />
+
+        <Pressable
+          testID="login-continue"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: loading, busy: loading }}
+          disabled={loading}
+          style={({ pressed }) => [styles.button, (pressed || loading) && styles.buttonDim]}
+          onPress={() => void model.getState().handleSendOTP()}
+        >
+          {loading ? (
+            <ActivityIndicator color={theme.colors.white} testID="login-spinner" />
+          ) : (
+            <Text style={styles.buttonText}>Continue</Text>
+          )}
+        </Pressable>
+
+        <Text style={styles.terms}>
+          {'By continuing, you agree to our '}
+          <Text style={styles.termsLink}>Terms of Service</Text>
+          {' and '}
+          <Text style={styles.termsLink}>Privacy Policy</Text>
+        </Text>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1, backgroundColor: theme.colors.surface },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: theme.spacing.lg,
+    paddingVertical: theme.spacing.xxl,
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
+  },
+  brand: { alignItems: 'center', marginBottom: theme.spacing.xxl },
+  logo: {
+    fontSize: theme.fontSize.xxxl * 1.5,
+    fontWeight: theme.fontWeight.black,
+    color: theme.colors.primary,
+    letterSpacing: 4,
+  },
+  tagline: { marginTop: theme.spacing.sm, fontSize: theme.fontSize.sm, color: theme.colors.textSecondary },
+  label: {
+    fontSize: theme.fontSize.lg,
+    fontWeight: theme.fontWeight.semibold,
+    color: theme.colors.text,
+    marginBottom: theme.spacing.xs,
+  },
+  hint: { fontSize: theme.fontSize.sm, color: theme.colors.textSecondary, marginBottom: theme.spacing.md },
+  input: {
+    borderWidth: 1,
+    borderColor: theme.colors.border,
+    borderRadius: theme.borderRadius.md,
+    paddingHorizontal: theme.spacing.md,
+    paddingVertical: 14,
+    fontSize: theme.fontSize.md,
+    color: theme.colors.text,
+    backgroundColor: theme.colors.surface,
+    marginBottom: theme.spacing.md,
+  },
+  inputBusy: { backgroundColor: theme.colors.background },
+  button: {
+    backgroundColor: theme.colors.primary,
+    borderRadius: theme.borderRadius.md,
+    paddingVertical: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 52,
+  },
+  buttonDim: { opacity: 0.7 },
+  buttonText: { color: theme.colors.white, fontSize: theme.fontSize.md, fontWeight: theme.fontWeight.semibold },
+  terms: {
+    marginTop: theme.spacing.lg,
+    textAlign: 'center',
+    fontSize: theme.fontSize.xs,
+    color: theme.colors.textSecondary,
+    lineHeight: 18,
+  },
+  termsLink: { color: theme.colors.primary, fontWeight: theme.fontWeight.semibold },
+});

@@ -1,0 +1,144 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { useLocalSearchParams, useRouter } from '../../platform/router';
+import { theme } from '../theme';
+import { createVerifyOtpModel, OTP_LENGTH } from './verifyOtpModel';
+
+export function VerifyOTPScreen() {
+  const { email } = useLocalSearchParams<{ email: string }>();
+  const navigation = useRouter();
+  const [model] = useState(() => createVerifyOtpModel(email ?? ''));
+  const otp = useStore(model, (s) => s.otp);
+  const focusIndex = useStore(model, (s) => s.focusIndex);
+  const loading = useStore(model, (s) => s.loading);
+  const boxes = useRef<Array<TextInput | null>>([]);
+
+  useEffect(() => () => model.getState().close(), [model]);
+
+  useEffect(() => {
+    boxes.current[focusIndex]?.focus();
+  }, [focusIndex]);
+
+  return (
+    <View style={styles.screen} testID="verify-otp-screen">
+      <Pressable
+        testID="otp-back"
+        accessibilityRole="button"
+        disabled={loading}
+        onPress={() => navigation.back()}
+        style={styles.back}
+      >
+        <Text style={[styles.backText, loading && styles.dim]}>← Back</Text>
+      </Pressable>
+
+      <View style={styles.body}>
+        <Text style={styles.title}>Enter verification code</Text>
+        <Text style={styles.subtitle} testID="otp-email-line">
+          {'We sent a 6-digit code to '}
+          <Text style={styles.email}>{email ?? ''}</Text>
+        </Text>
+
+        <View style={styles.row}>
+          {Array.from({ length: OTP_LENGTH }, (_, i) => (
+            <TextInput
+              key={i}
+              ref={(el) => {
+                boxes.current[i] = el;
+              }}
+              testID={`otp-box-${i + 1}`}
+              accessibilityLabel={`Digit ${i + 1}`}
+              style={[styles.box, otp[i] ? styles.boxFilled : null]}
+              value={otp[i]}
+              onChangeText={(t) => model.getState().handleOTPChange(t, i)}
+              onKeyPress={(e) => model.getState().handleKeyPress(e.nativeEvent.key, i)}
+              onFocus={() => model.getState().setFocus(i)}
+              keyboardType="number-pad"
+              inputMode="numeric"
+              autoComplete={i === 0 ? 'one-time-code' : 'off'}
+              selectTextOnFocus
+              editable={!loading}
+            />
+          ))}
+        </View>
+
+        <Pressable
+          testID="otp-resend"
+          accessibilityRole="button"
+          disabled={loading}
+          onPress={() => void model.getState().handleResendOTP()}
+          style={styles.resend}
+        >
+          <Text style={[styles.resendText, loading && styles.dim]}>{"Didn't receive the code? Resend"}</Text>
+        </Pressable>
+
+        <Pressable
+          testID="otp-verify"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: loading, busy: loading }}
+          disabled={loading}
+          style={({ pressed }) => [styles.button, (pressed || loading) && styles.buttonDim]}
+          onPress={() => void model.getState().handleVerifyOTP()}
+        >
+          {loading ? (
+            <ActivityIndicator color={theme.colors.white} testID="otp-spinner" />
+          ) : (
+            <Text style={styles.buttonText}>{'Verify & Continue'}</Text>
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: theme.colors.surface,
+    paddingHorizontal: theme.spacing.lg,
+    paddingTop: theme.spacing.xl,
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
+  },
+  back: { alignSelf: 'flex-start', paddingVertical: theme.spacing.sm },
+  backText: { fontSize: theme.fontSize.md, color: theme.colors.text, fontWeight: theme.fontWeight.medium },
+  dim: { opacity: 0.4 },
+  body: { marginTop: theme.spacing.xl },
+  title: { fontSize: theme.fontSize.xxl, fontWeight: theme.fontWeight.bold, color: theme.colors.text },
+  subtitle: {
+    marginTop: theme.spacing.sm,
+    fontSize: theme.fontSize.sm,
+    color: theme.colors.textSecondary,
+    lineHeight: 20,
+  },
+  email: { color: theme.colors.text, fontWeight: theme.fontWeight.semibold },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: theme.spacing.xl, gap: 8 },
+  box: {
+    flex: 1,
+    minWidth: 0,
+    height: 56,
+    borderWidth: 1.5,
+    borderColor: theme.colors.border,
+    borderRadius: theme.borderRadius.md,
+    textAlign: 'center',
+    fontSize: theme.fontSize.xxl,
+    fontWeight: theme.fontWeight.bold,
+    color: theme.colors.text,
+  },
+  boxFilled: { borderColor: theme.colors.primary },
+  resend: { marginTop: theme.spacing.lg, alignSelf: 'center', padding: theme.spacing.sm },
+  resendText: { fontSize: theme.fontSize.sm, color: theme.colors.textSecondary },
+  button: {
+    marginTop: theme.spacing.lg,
+    backgroundColor: theme.colors.primary,
+    borderRadius: theme.borderRadius.md,
+    paddingVertical: 16,
+    alignItems: 'center',
+    minHeight: 52,
+    justifyContent: 'center',
+  },
+  buttonDim: { opacity: 0.7 },
+  buttonText: { color: theme.colors.white, fontSize: theme.fontSize.md, fontWeight: theme.fontWeight.semibold },
+});

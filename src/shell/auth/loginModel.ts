@@ -1,0 +1,61 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { platform } from '../../platform';
+import { router } from '../../platform/router';
+import { messageOf } from '../api/ApiError';
+import { citizenAuth } from '../citizenAuth';
+import { getKycConfig } from '../kycConfig';
+import { EMAIL_PATTERN, goAfterSignIn, normaliseEmail, recordSignIn } from './signInRouting';
+
+export interface LoginState {
+  email: string;
+  loading: boolean;
+  setEmail(text: string): void;
+  handleSendOTP(): Promise<void>;
+  close(): void;
+}
+
+export function createLoginModel(): StoreApi<LoginState> {
+  let inFlight = false;
+  let closed = false;
+
+  return createStore<LoginState>()((set, get) => ({
+    email: '',
+    loading: false,
+
+    setEmail(text) {
+      set({ email: text });
+    },
+
+    async handleSendOTP() {
+      if (inFlight) return;
+      const email = normaliseEmail(get().email);
+      if (!EMAIL_PATTERN.test(email)) {
+        platform.alerts.alert('Invalid Email', 'Please enter a valid email address.');
+        return;
+      }
+      inFlight = true;
+      set({ loading: true });
+      try {
+        const config = await getKycConfig();
+        if (config.citizen.emailOtp) {
+          await citizenAuth.requestOtp(email);
+          if (!closed) router.push({ pathname: '/(auth)/verify-otp', params: { email } });
+        } else {
+          const answer = await citizenAuth.loginNoOtp(email);
+          const route = await recordSignIn(answer);
+          if (!closed) goAfterSignIn(route);
+        }
+      } catch (err) {
+        platform.alerts.alert('Error', messageOf(err, 'Failed to send code. Please try again.'));
+      } finally {
+        inFlight = false;
+        if (!closed) set({ loading: false });
+      }
+    },
+
+    close() {
+      closed = true;
+    },
+  }));
+}

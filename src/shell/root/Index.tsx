@@ -1,0 +1,7 @@
+import { Redirect } from '../../platform/router';
+import { useAuthStore } from '../authStore';
+
+export function Index() {
+  const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+  return <Redirect href={isAuthenticated ? '/(tabs)' : '/(auth)/login'} />;
+}

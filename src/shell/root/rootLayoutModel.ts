@@ -1,0 +1,143 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { platform } from '../../platform';
+import { isValidDocId } from '../../platform/backend/types';
+import type { NotificationData } from '../../platform/push';
+import { router } from '../../platform/router';
+import { useAuthStore } from '../authStore';
+import { auth } from '../backendHandles';
+import { CITIZEN_FIREBASE_TOKEN_KEY, citizenAuth } from '../citizenAuth';
+import { syncPushToken } from '../push';
+import { primeLocation } from './primeLocation';
+import { startupPlugins } from './startupPlugins';
+
+export interface BOLOAlertPayload {
+  screen: 'BOLOAlert';
+  boloId: string;
+}
+
+export interface RootLayoutState {
+  isRestoring: boolean;
+  hasProfile: boolean;
+  hasNavigated: boolean;
+  start(): void;
+  stop(): void;
+  guard(segments: string[], isAuthenticated: boolean): void;
+}
+
+function nonEmpty(text: unknown): boolean {
+  return typeof text === 'string' && text.trim() !== '';
+}
+
+/** The route a notification tap opens, or null. */
+export function routeForNotification(data: NotificationData | null | undefined): string | null {
+  if (!data || data.screen !== 'BOLOAlert') return null;
+  const boloId = data.boloId;
+  if (typeof boloId !== 'string' || !boloId || !isValidDocId(boloId)) return null;
+  return `/bolo/${encodeURIComponent(boloId)}`;
+}
+
+function waitForReload(): Promise<void> {
+  if (useAuthStore.getState().isReloaded) return Promise.resolve();
+  return new Promise((resolve) => {
+    const unsubscribe = useAuthStore.subscribe((s) => {
+      if (s.isReloaded) {
+        unsubscribe();
+        resolve();
+      }
+    });
+  });
+}
+
+function restoreBackendSignIn(): void {
+  if (auth.currentUser) return;
+  void (async () => {
+    try {
+      const token = await platform.secureStore.getItem(CITIZEN_FIREBASE_TOKEN_KEY);
+      if (token) await citizenAuth.signInToFirebase(token);
+    } catch {
+      // ignored: the app works on without the backend until the next sign-in
+    }
+  })();
+}
+
+export function createRootLayoutModel(): StoreApi<RootLayoutState> {
+  let started = false;
+  let closed = false;
+  let removeTapListener: (() => void) | null = null;
+
+  return createStore<RootLayoutState>()((set, get) => {
+    async function restore(): Promise<void> {
+      await waitForReload();
+      const { isAuthenticated, citizenId } = useAuthStore.getState();
+      if (!isAuthenticated || !citizenId) {
+        if (!closed) set({ isRestoring: false });
+        return;
+      }
+      try {
+        const me = await citizenAuth.getMe();
+        if (closed) return;
+        set({ hasProfile: nonEmpty(me?.firstName) && nonEmpty(me?.lastName) });
+        restoreBackendSignIn();
+        syncPushToken().catch((err: unknown) => console.warn('[layout] syncPushToken:', err));
+        primeLocation().catch((err: unknown) => console.warn('[layout] primeLocation:', err));
+      } catch {
+        void useAuthStore.getState().clearAuthToken();
+        if (!closed) set({ hasProfile: false });
+      } finally {
+        if (!closed) set({ isRestoring: false });
+      }
+    }
+
+    return {
+      isRestoring: true,
+      hasProfile: false,
+      hasNavigated: false,
+
+      start() {
+        if (started) return;
+        started = true;
+        const processQueue = startupPlugins.processQueue;
+        if (processQueue) {
+          processQueue().catch((err: unknown) => console.warn('[layout] processQueue:', err));
+        }
+        removeTapListener = platform.push.addTapListener((data) => {
+          const route = routeForNotification(data);
+          if (!route) return;
+          try {
+            router.push(route);
+          } catch (err) {
+            console.warn('[layout] could not open the notification:', err);
+          }
+        });
+        void restore();
+      },
+
+      stop() {
+        closed = true;
+        removeTapListener?.();
+        removeTapListener = null;
+      },
+
+      guard(segments, isAuthenticated) {
+        const { isRestoring, hasNavigated, hasProfile } = get();
+        if (isRestoring || hasNavigated) return;
+        const inAuthGroup = segments[0] === '(auth)';
+        let target: string | null = null;
+        if (isAuthenticated) {
+          if (hasProfile) target = inAuthGroup ? '/(tabs)' : null;
+          else target = segments[1] === 'profile-creation' ? null : '/(auth)/profile-creation';
+        } else if (!inAuthGroup) {
+          target = '/(auth)/login';
+        }
+        if (!target) return;
+        set({ hasNavigated: true });
+        try {
+          router.replace(target);
+        } catch (err) {
+          console.warn('[layout] navigation failed:', err);
+        }
+      },
+    };
+  });
+}

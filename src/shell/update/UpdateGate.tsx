@@ -1,0 +1,95 @@
+import { useEffect, useState } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { addBackHandler } from '../../platform/router';
+import { theme } from '../theme';
+import { createUpdateGateModel } from './updateGateModel';
+
+export function UpdateGate() {
+  const [model] = useState(createUpdateGateModel);
+  const visible = useStore(model, (s) => s.visible);
+  const force = useStore(model, (s) => s.info?.force ?? false);
+  const [opacity] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    void model.getState().check();
+  }, [model]);
+
+  useEffect(() => {
+    if (!visible) return;
+    Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false }).start();
+    return addBackHandler(() => model.getState().onBack());
+  }, [visible, model, opacity]);
+
+  if (!visible) return null;
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={() => model.getState().onBack()}>
+      <Animated.View style={[styles.backdrop, { opacity }]} testID="update-gate">
+        <View style={styles.card}>
+          <Text style={styles.title}>New version available</Text>
+          <Text style={styles.body}>
+            A newer version of KOVIA is ready. Update to get the latest fixes and features.
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            testID="update-download"
+            style={styles.primary}
+            onPress={() => model.getState().download()}
+          >
+            <Text style={styles.primaryText}>Download now</Text>
+          </Pressable>
+          {!force && (
+            <Pressable
+              accessibilityRole="button"
+              testID="update-later"
+              style={styles.secondary}
+              onPress={() => model.getState().later()}
+            >
+              <Text style={styles.secondaryText}>Later</Text>
+            </Pressable>
+          )}
+        </View>
+      </Animated.View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: theme.spacing.lg,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 340,
+    backgroundColor: theme.colors.surface,
+    borderRadius: theme.borderRadius.lg,
+    padding: theme.spacing.lg,
+    ...theme.shadows.lg,
+  },
+  title: {
+    fontSize: theme.fontSize.xl,
+    fontWeight: theme.fontWeight.bold,
+    color: theme.colors.text,
+    marginBottom: theme.spacing.sm,
+  },
+  body: {
+    fontSize: theme.fontSize.md,
+    color: theme.colors.textSecondary,
+    lineHeight: 22,
+    marginBottom: theme.spacing.lg,
+  },
+  primary: {
+    backgroundColor: theme.colors.primary,
+    borderRadius: theme.borderRadius.md,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  primaryText: { color: theme.colors.white, fontSize: theme.fontSize.md, fontWeight: theme.fontWeight.semibold },
+  secondary: { paddingVertical: 14, alignItems: 'center', marginTop: theme.spacing.xs },
+  secondaryText: { color: theme.colors.textSecondary, fontSize: theme.fontSize.md },
+});
