@@ -104,12 +104,12 @@ export function TruckIcon(props: IconProps) {
 export function PaintbrushIcon(props: IconProps) {
   return (
     <BaseIcon {...props}>
-      <Path d="M13.5 3h7v3.5a3 3 0 0 1-3 3h-1a3 3 0 0 1-3-3Z" />
-      <Path d="M17 9.5v2.2a1.5 1.5 0 0 1-1.2 1.5l-5.6 1.2A1.5 1.5 0 0 0 9 15.8V17" />
-      <Line x1={6} y1={17} x2={12} y2={17} />
-      <Line x1={7} y1={19.5} x2={7} y2={21} />
-      <Line x1={9} y1={19.5} x2={9} y2={21} />
-      <Line x1={11} y1={19.5} x2={11} y2={21} />
+      <Path d="M13.5 2.5h7V6a3 3 0 0 1-3 3h-1a3 3 0 0 1-3-3Z" />
+      <Path d="M17 9v1.6a1.5 1.5 0 0 1-1.2 1.5l-5.6 1.2A1.5 1.5 0 0 0 9 14.8v.7" />
+      <Line x1={5} y1={15.5} x2={13} y2={15.5} />
+      <Line x1={6} y1={18.5} x2={6} y2={21} />
+      <Line x1={9} y1={18.5} x2={9} y2={21} />
+      <Line x1={12} y1={18.5} x2={12} y2={21} />
     </BaseIcon>
   );
 }
@@ -129,9 +129,9 @@ export function PawIcon(props: IconProps) {
   return (
     <BaseIcon {...props}>
       <Path d="M12 22C8 18.3 4 14.6 4 10a8 8 0 0 1 16 0c0 4.6-4 8.3-8 12Z" />
-      <Circle cx={9.3} cy={11.5} r={1.5} />
-      <Circle cx={14.7} cy={11.5} r={1.5} />
-      <Circle cx={12} cy={7} r={1.5} />
+      <Circle cx={8.6} cy={11.8} r={1.6} />
+      <Circle cx={15.4} cy={11.8} r={1.6} />
+      <Circle cx={12} cy={6.6} r={1.6} />
     </BaseIcon>
   );
 }
