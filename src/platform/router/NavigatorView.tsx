@@ -1,0 +1,163 @@
+import { Component, memo, type ReactNode, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { NavigatorContext, ScreenContext, useRoot, useRouter } from './context';
+import { formatPath } from './href';
+import type { LoadState } from './loader';
+import type { NavState, RouteEntry } from './types';
+
+const IDLE: LoadState = { status: 'idle' };
+
+function useRouteModule(key: string | null): LoadState {
+  const { loader } = useRoot('A route');
+  const state = useSyncExternalStore(loader.subscribe, () => (key ? loader.get(key) : IDLE));
+  useEffect(() => {
+    if (key) loader.load(key);
+  }, [loader, key]);
+  return state;
+}
+
+interface BoundaryState {
+  error: Error | null;
+}
+
+/** Keeps a failing screen from taking the whole app down. */
+class ScreenErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
+  state: BoundaryState = { error: null };
+
+  static getDerivedStateFromError(error: unknown): BoundaryState {
+    return { error: error instanceof Error ? error : new Error(String(error)) };
+  }
+
+  componentDidCatch(error: unknown): void {
+    console.error('[router] screen failed:', error instanceof Error ? error.message : error);
+  }
+
+  render() {
+    if (this.state.error) {
+      return (
+        <View style={styles.center} testID="screen-error">
+          <Text style={styles.title}>Something went wrong on this screen.</Text>
+          <Text style={styles.detail}>{this.state.error.message}</Text>
+        </View>
+      );
+    }
+    return this.props.children;
+  }
+}
+
+function RouteLoading() {
+  return (
+    <View style={styles.center} testID="route-loading">
+      <ActivityIndicator size="small" />
+    </View>
+  );
+}
+
+function RouteLoadError({ message }: { message: string }) {
+  return (
+    <View style={styles.center} testID="route-load-error">
+      <Text style={styles.title}>This screen could not be loaded.</Text>
+      <Text style={styles.detail}>{message}</Text>
+    </View>
+  );
+}
+
+export function NotFoundScreen({ path }: { path: string }) {
+  const router = useRouter();
+  return (
+    <View style={styles.center} testID="not-found-screen">
+      <Text style={styles.title}>This screen doesn&apos;t exist yet.</Text>
+      <Text style={styles.detail} testID="not-found-path">
+        {path}
+      </Text>
+      <Pressable onPress={() => router.replace('/')} testID="not-found-home" style={styles.button}>
+        <Text style={styles.buttonText}>Go to home screen</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Shows a loaded route component, memoised so that it re-renders only through its own state and hooks. */
+function LoadedRoute({ state }: { state: LoadState }) {
+  const Loaded = state.status === 'loaded' ? state.component : null;
+  const element = useMemo(() => (Loaded ? <Loaded /> : null), [Loaded]);
+  if (state.status === 'error') return <RouteLoadError message={state.message} />;
+  if (!element) return <RouteLoading />;
+  return <ScreenErrorBoundary>{element}</ScreenErrorBoundary>;
+}
+
+function LeafView({ entry, focused }: { entry: RouteEntry; focused: boolean }) {
+  const state = useRouteModule(entry.routeKey);
+  const screen = useMemo(() => ({ params: entry.params, focused }), [entry.params, focused]);
+  return (
+    <ScreenContext.Provider value={screen}>
+      {entry.routeKey ? (
+        <LoadedRoute state={state} />
+      ) : (
+        <NotFoundScreen path={formatPath(entry.segments, entry.params)} />
+      )}
+    </ScreenContext.Provider>
+  );
+}
+
+/** A folder's layout with its navigator state; the root has an implicit stack when it has no file. */
+export function NavigatorView({
+  nav,
+  focused,
+  params,
+}: {
+  nav: NavState;
+  focused: boolean;
+  params: Record<string, string>;
+}) {
+  const { core, implicitLayout } = useRoot('A layout');
+  const layoutKey = core.table.layouts.get(nav.layout)?.key ?? null;
+  const loaded = useRouteModule(layoutKey);
+  const implicit = useMemo(
+    (): LoadState => ({ status: 'loaded', component: implicitLayout }),
+    [implicitLayout],
+  );
+  const state = layoutKey ? loaded : implicit;
+  const navValue = useMemo(() => ({ nav, focused }), [nav, focused]);
+  const screen = useMemo(() => ({ params, focused }), [params, focused]);
+  return (
+    <ScreenContext.Provider value={screen}>
+      <NavigatorContext.Provider value={navValue}>
+        <LoadedRoute state={state} />
+      </NavigatorContext.Provider>
+    </ScreenContext.Provider>
+  );
+}
+
+/** One child of a navigator: a nested layout or a screen. */
+export const EntryView = memo(function EntryView({
+  entry,
+  focused,
+}: {
+  entry: RouteEntry;
+  focused: boolean;
+}) {
+  if (entry.state) return <NavigatorView nav={entry.state} focused={focused} params={entry.params} />;
+  return <LeafView entry={entry} focused={focused} />;
+});
+
+const styles = StyleSheet.create({
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: '#FFFFFF',
+  },
+  title: { fontSize: 18, fontWeight: '600', color: '#111111', textAlign: 'center' },
+  detail: { marginTop: 8, fontSize: 14, color: '#555555', textAlign: 'center' },
+  button: {
+    marginTop: 20,
+    paddingVertical: 10,
+    paddingHorizontal: 18,
+    borderRadius: 8,
+    backgroundColor: '#111111',
+  },
+  buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,47 @@
+import { useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { RootContext } from './context';
+import { createRouterCore } from './core';
+import { installedRouterCore, installRouterCore } from './globalRouter';
+import { RouteLoader } from './loader';
+import { NavigatorView } from './NavigatorView';
+import { Stack } from './Stack';
+import type { RouteModules, RouterCore } from './types';
+
+const NO_PARAMS: Record<string, string> = {};
+
+function ImplicitRootLayout() {
+  return <Stack screenOptions={{ headerShown: false }} />;
+}
+
+/**
+ * The app's navigation frame. Without a `core` it makes one that follows the browser's history, so
+ * the URL is the focused route and a reload opens the same screen.
+ */
+export function RouterRoot({ routes, core: given }: { routes: RouteModules; core?: RouterCore }) {
+  const [core] = useState(() => given ?? createRouterCore(Object.keys(routes), { history: 'browser' }));
+  const [loader] = useState(() => new RouteLoader(routes));
+
+  // layout effects run before any screen's passive effects, so screens may navigate through `router`
+  useLayoutEffect(() => {
+    installRouterCore(core);
+    const disconnect = core.connect();
+    return () => {
+      disconnect();
+      if (!given && installedRouterCore() === core) installRouterCore(null);
+    };
+  }, [core, given]);
+
+  const root = useSyncExternalStore(core.subscribe, core.rootState);
+  const value = useMemo(() => ({ core, loader, implicitLayout: ImplicitRootLayout }), [core, loader]);
+  return (
+    <RootContext.Provider value={value}>
+      <View style={styles.root}>
+        <NavigatorView nav={root} focused params={NO_PARAMS} />
+      </View>
+    </RootContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,123 @@
+import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { collectScreens } from './collectScreens';
+import { useNavigator, useRoot } from './context';
+import { EntryView } from './NavigatorView';
+import type { RouteEntry, StackOptions } from './types';
+
+type Motion = 'none' | 'fade' | 'bottom' | 'right';
+
+function motionOf(options: StackOptions): Motion {
+  switch (options.animation) {
+    case 'none':
+      return 'none';
+    case 'fade':
+      return 'fade';
+    case 'slide_from_bottom':
+      return 'bottom';
+    case 'slide_from_right':
+      return 'right';
+    default:
+      return options.presentation === 'modal' ? 'bottom' : 'none';
+  }
+}
+
+function StackCard({
+  entry,
+  options,
+  visible,
+  focused,
+  animate,
+}: {
+  entry: RouteEntry;
+  options: StackOptions;
+  visible: boolean;
+  focused: boolean;
+  animate: boolean;
+}) {
+  const motion = animate ? motionOf(options) : 'none';
+  const [progress] = useState(() => new Animated.Value(motion === 'none' ? 1 : 0));
+  useEffect(() => {
+    if (motion === 'none') return;
+    const run = Animated.timing(progress, { toValue: 1, duration: 250, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [motion, progress]);
+
+  const moving =
+    motion === 'fade'
+      ? { opacity: progress }
+      : motion === 'bottom'
+        ? {
+            transform: [
+              { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: ['100%', '0%'] }) },
+            ],
+          }
+        : motion === 'right'
+          ? {
+              transform: [
+                { translateX: progress.interpolate({ inputRange: [0, 1], outputRange: ['100%', '0%'] }) },
+              ],
+            }
+          : null;
+
+  return (
+    <Animated.View
+      style={[styles.card, options.contentStyle, moving, !visible && styles.hidden]}
+      aria-hidden={!visible}
+      dataSet={{ routeKey: entry.key }}
+    >
+      <EntryView entry={entry} focused={focused} />
+    </Animated.View>
+  );
+}
+
+function StackNavigator({ screenOptions, children }: { screenOptions?: StackOptions; children?: ReactNode }) {
+  const { core } = useRoot('Stack');
+  const { nav, focused } = useNavigator('Stack');
+  const declared = collectScreens(children, StackScreen);
+  // screens open at the stack's first render come in without animation
+  const [initialKeys] = useState(() => new Set(nav.routes.map((r) => r.key)));
+
+  useLayoutEffect(() => {
+    core.registerLayout(nav.layout, { kind: 'stack' });
+  }, [core, nav.layout]);
+
+  const optionsOf = (entry: RouteEntry): StackOptions => ({
+    ...screenOptions,
+    ...declared.find((d) => d.name === entry.name)?.options,
+  });
+  const options = nav.routes.map(optionsOf);
+  // a modal is a layer over the screen below it, which therefore stays visible
+  let firstVisible = nav.index;
+  while (firstVisible > 0 && options[firstVisible]?.presentation === 'modal') firstVisible--;
+
+  return (
+    <View style={styles.stack}>
+      {nav.routes.map((entry, i) => (
+        <StackCard
+          key={entry.key}
+          entry={entry}
+          options={options[i]!}
+          visible={i >= firstVisible && i <= nav.index}
+          focused={focused && i === nav.index}
+          animate={!initialKeys.has(entry.key)}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** Declares options for one child of the stack; renders nothing. */
+function StackScreen(_props: { name: string; options?: StackOptions }): null {
+  return null;
+}
+
+export const Stack = Object.assign(StackNavigator, { Screen: StackScreen });
+
+const styles = StyleSheet.create({
+  stack: { flex: 1, position: 'relative', overflow: 'hidden' },
+  card: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#FFFFFF' },
+  hidden: { display: 'none' },
+});

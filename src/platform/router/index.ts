@@ -1,0 +1,19 @@
+// File-path router: route files under app/ become stacks, tabs and screens; see RouterRoot.
+export { useIsFocused, useLocalSearchParams, usePathname, useRouter, useSegments } from './context';
+export { createRouterCore } from './core';
+export { addBackHandler, installRouterCore, router } from './globalRouter';
+export { Redirect } from './Redirect';
+export { RouterRoot } from './RouterRoot';
+export { Slot } from './Slot';
+export { Stack } from './Stack';
+export { Tabs } from './Tabs';
+export type {
+  Href,
+  Params,
+  RouteModules,
+  Router,
+  RouterCore,
+  StackOptions,
+  TabBarProps,
+  TabOptions,
+} from './types';
