@@ -1,0 +1,161 @@
+// @vitest-environment node
+import fc from 'fast-check';
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { Gate, setupShell } from '../../test/shellHarness';
+import { useAuthStore } from '../authStore';
+import { CITIZEN_FIREBASE_TOKEN_KEY } from '../citizenAuth';
+import { CITIZEN_TOKEN_KEY, citizenApi } from './apiClient';
+import { ApiError } from './ApiError';
+
+let env: ReturnType<typeof setupShell>;
+
+async function signIn(token = 'tok-1') {
+  await useAuthStore.getState().setAuthToken(token, 'cit_1', 'a@b.co', 'Ana Cruz');
+}
+
+beforeEach(() => {
+  env = setupShell('/(tabs)/profile');
+});
+
+describe('citizenApi', () => {
+  it('sends the bearer token only when one is stored, read afresh for every call', async () => {
+    env.controls.http.on('GET', /\/api\/x$/, () => ({ status: 200, body: '{"ok":true}' }));
+    await citizenApi.get('/api/x');
+    await signIn('tok-9');
+    await citizenApi.get('/api/x');
+    const [first, second] = env.controls.http.requests;
+    expect(first?.headers?.['Content-Type']).toBe('application/json');
+    expect(first?.headers?.Authorization).toBeUndefined();
+    expect(second?.headers?.Authorization).toBe('Bearer tok-9');
+  });
+
+  it.each([
+    { status: 200, body: '{"a":1}', result: { a: 1 } },
+    { status: 204, body: '', result: null },
+    { status: 200, body: '  ', result: null },
+  ])('resolves $status with body $body', async ({ status, body, result }) => {
+    env.controls.http.on('POST', /\/api\/x$/, () => ({ status, body }));
+    await expect(citizenApi.post('/api/x', { q: 1 })).resolves.toEqual(result);
+    expect(env.controls.http.requests[0]?.body).toBe('{"q":1}');
+  });
+
+  it.each([
+    { status: 500, statusText: 'Internal Server Error', body: '{"error":"Database down"}', message: 'Database down' },
+    { status: 502, statusText: 'Bad Gateway', body: '<html>bad gateway</html>', message: 'Bad Gateway' },
+    { status: 404, statusText: 'Not Found', body: '{"error":""}', message: 'Not Found' },
+    { status: 200, statusText: 'OK', body: '{"trunc', message: expect.any(String) },
+  ])('fails $status with "$message" and carries the status', async ({ status, statusText, body, message }) => {
+    env.controls.http.on('GET', /\/api\/x$/, () => ({ status, statusText, body }));
+    const err = await citizenApi.get('/api/x').catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(ApiError);
+    expect((err as ApiError).message).toEqual(message);
+    expect((err as ApiError).status).toBe(status);
+  });
+
+  it('passes a network failure through unchanged', async () => {
+    const boom = new TypeError('Failed to fetch');
+    env.controls.http.failNext(boom);
+    await expect(citizenApi.get('/api/x')).rejects.toBe(boom);
+  });
+
+  it('a 401 ends the REST session only: PIN, biometrics, custom token and backend user stay', async () => {
+    await signIn();
+    await useAuthStore.getState().setPin('1234');
+    useAuthStore.getState().enableBiometrics(true);
+    await env.platform.secureStore.setItem(CITIZEN_FIREBASE_TOKEN_KEY, 'custom-1');
+    env.controls.http.on('GET', /\/api\/x$/, () => ({ status: 401, body: '{"error":"Unauthorized"}' }));
+
+    await expect(citizenApi.get('/api/x')).rejects.toThrow('Session expired. Please log in again.');
+
+    const s = useAuthStore.getState();
+    expect([s.isAuthenticated, s.citizenId, s.citizenEmail, s.citizenName]).toEqual([false, null, null, null]);
+    expect([s.hasPin, s.isBiometricsEnabled]).toEqual([true, true]);
+    expect(await env.platform.secureStore.getItem(CITIZEN_TOKEN_KEY)).toBeNull();
+    expect(await env.platform.secureStore.getItem(CITIZEN_FIREBASE_TOKEN_KEY)).toBe('custom-1');
+    expect(await useAuthStore.getState().verifyPin('1234')).toBe(true);
+    expect(env.nav.currentPath()).toBe('/(auth)/login');
+  });
+
+  it('many concurrent 401/403 answers end the session once and no later request carries the old token', async () => {
+    await signIn('tok-old');
+    const gate = new Gate();
+    env.controls.http.on('GET', /\/api\/burst/, (req) => gate.wait(req).then(() => ({ status: 403, body: '' })));
+    env.controls.http.on('GET', /\/api\/after/, () => ({ status: 200, body: '{}' }));
+    let clears = 0;
+    const original = useAuthStore.getState().clearAuthToken;
+    useAuthStore.setState({
+      clearAuthToken: async () => {
+        clears++;
+        await original();
+      },
+    });
+    let replaces = 0;
+    const unsubscribe = env.nav.subscribe(() => {
+      if (env.nav.currentPath() === '/(auth)/login') replaces++;
+    });
+
+    const calls = Array.from({ length: 20 }, (_, i) => citizenApi.get(`/api/burst/${i}`).catch((e: Error) => e));
+    await new Promise((r) => setTimeout(r, 0));
+    gate.releaseAll();
+    const results = await Promise.all(calls);
+    unsubscribe();
+
+    expect(results.every((e) => e instanceof Error && e.message === 'Session expired. Please log in again.')).toBe(
+      true,
+    );
+    expect(clears).toBe(1);
+    expect(replaces).toBe(1);
+    await citizenApi.get('/api/after');
+    const last = env.controls.http.requests.at(-1);
+    expect(last?.headers?.Authorization).toBeUndefined();
+  });
+
+  it('property: whatever the order of answers, no request after the expiry carries the cleared token', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(fc.record({ status: fc.constantFrom(200, 401, 403, 500), later: fc.boolean() }), {
+          minLength: 1,
+          maxLength: 12,
+        }),
+        fc.array(fc.nat(), { maxLength: 12 }),
+        async (plan, order) => {
+          env = setupShell('/(tabs)/profile');
+          await signIn('tok-live');
+          const gate = new Gate();
+          const statusOf = new Map<string, number>();
+          env.controls.http.on('GET', /\/api\/p\//, (req) => {
+            const status = statusOf.get(req.url.split('/api/p/')[1] ?? '') ?? 200;
+            return gate.wait(req).then(() => ({ status, body: '{}' }));
+          });
+          const pending: Array<Promise<unknown>> = [];
+          plan.forEach((step, i) => {
+            statusOf.set(String(i), step.status);
+            if (!step.later) pending.push(citizenApi.get(`/api/p/${i}`).catch(() => undefined));
+          });
+          await new Promise((r) => setTimeout(r, 0));
+          for (const pick of order) {
+            gate.releaseOne(pick);
+            await new Promise((r) => setTimeout(r, 0));
+          }
+          plan.forEach((step, i) => {
+            if (step.later) pending.push(citizenApi.get(`/api/p/${i}`).catch(() => undefined));
+          });
+          await new Promise((r) => setTimeout(r, 0));
+          gate.releaseAll();
+          await Promise.all(pending);
+
+          const expired = plan.some((s) => !s.later && (s.status === 401 || s.status === 403));
+          const sawExpiry = !useAuthStore.getState().isAuthenticated;
+          if (!sawExpiry) return;
+          expect(expired || plan.some((s) => s.status === 401 || s.status === 403)).toBe(true);
+          // after the session ended, nothing new may go out with the token
+          await citizenApi.get('/api/p/final').catch(() => undefined);
+          gate.releaseAll();
+          expect(env.controls.http.requests.at(-1)?.headers?.Authorization).toBeUndefined();
+        },
+      ),
+      { seed: 20270101, numRuns: 40 },
+    );
+  });
+});

@@ -1,0 +1,168 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { setupShell } from '../../test/shellHarness';
+import { initAuthStore, useAuthStore } from '../authStore';
+import type { LoginResponse } from '../citizenAuth';
+import { createLoginModel } from './loginModel';
+import { createVerifyOtpModel } from './verifyOtpModel';
+
+let env: ReturnType<typeof setupShell>;
+
+const login = (extra: Partial<LoginResponse['citizen']> = {}, isNewUser = false): LoginResponse => ({
+  token: 'rest-tok',
+  citizen: { id: 'cit_1', email: 'ana@b.co', fullName: 'Ana Cruz', firstName: 'Ana', ...extra },
+  isNewUser,
+});
+
+function bodies(pathEnd: RegExp) {
+  return env.controls.http.requests.filter((r) => pathEnd.test(r.url)).map((r) => JSON.parse(r.body ?? '{}'));
+}
+
+beforeEach(async () => {
+  env = setupShell('/(auth)/login');
+  await initAuthStore();
+});
+
+describe('login screen', () => {
+  it.each(['', 'ana', 'ana@b', 'ana@@b.co', 'a b@c.co', 'ana@b.', '@b.co'])(
+    'refuses "%s" with "Invalid Email" and sends nothing',
+    async (email) => {
+      const model = createLoginModel();
+      model.getState().setEmail(email);
+      await model.getState().handleSendOTP();
+      expect(env.controls.alerts.last()).toMatchObject({
+        title: 'Invalid Email',
+        message: 'Please enter a valid email address.',
+      });
+      expect(env.controls.http.requests).toHaveLength(0);
+    },
+  );
+
+  it('normalises the address, asks for a code and pushes the code screen', async () => {
+    env.controls.http.on('POST', /request-otp$/, () => ({ status: 200, body: '{"success":true}' }));
+    const model = createLoginModel();
+    model.getState().setEmail('  Ana@B.CO ');
+    await model.getState().handleSendOTP();
+    expect(bodies(/request-otp$/)).toEqual([{ email: 'ana@b.co' }]);
+    expect(env.nav.currentPath()).toBe('/(auth)/verify-otp');
+    expect(env.nav.params()).toMatchObject({ email: 'ana@b.co' });
+    expect(env.nav.canGoBack()).toBe(true);
+    expect(model.getState().loading).toBe(false);
+  });
+
+  it('a failed switch read keeps the code path', async () => {
+    env.controls.http.on('GET', /config\/kyc$/, () => ({ status: 500, body: '' }));
+    env.controls.http.on('POST', /request-otp$/, () => ({ status: 200, body: '{}' }));
+    const model = createLoginModel();
+    model.getState().setEmail('ana@b.co');
+    await model.getState().handleSendOTP();
+    expect(bodies(/request-otp$/)).toHaveLength(1);
+  });
+
+  it.each([
+    [login(), '/(tabs)'],
+    [login({ firstName: '' }), '/(auth)/profile-creation'],
+    [login({}, true), '/(auth)/profile-creation'],
+  ])('with the switch off, signs in without a code and lands where the answer says', async (answer, route) => {
+    env.controls.http.on('GET', /config\/kyc$/, () => ({ status: 200, body: '{"citizen":{"emailOtp":false}}' }));
+    env.controls.http.on('POST', /login-no-otp$/, () => ({ status: 200, body: JSON.stringify(answer) }));
+    const model = createLoginModel();
+    model.getState().setEmail('ana@b.co');
+    await model.getState().handleSendOTP();
+    expect(env.nav.currentPath()).toBe(route);
+    expect(env.nav.canGoBack()).toBe(false);
+    expect(useAuthStore.getState()).toMatchObject({ citizenId: 'cit_1', isAuthenticated: true });
+    expect(env.controls.http.requests.some((r) => r.method === 'PATCH')).toBe(false);
+  });
+
+  it('a failure shows its message, keeps the address, and a double tap sends once', async () => {
+    env.controls.http.on('POST', /request-otp$/, () => ({ status: 429, body: '{"error":"Slow down"}' }));
+    const model = createLoginModel();
+    model.getState().setEmail('ana@b.co');
+    await Promise.all([model.getState().handleSendOTP(), model.getState().handleSendOTP()]);
+    expect(bodies(/request-otp$/)).toHaveLength(1);
+    expect(env.controls.alerts.last()).toMatchObject({ title: 'Error', message: 'Slow down' });
+    expect(model.getState()).toMatchObject({ email: 'ana@b.co', loading: false });
+  });
+});
+
+describe('code screen', () => {
+  it.each([
+    { text: '123456', box: 0, otp: ['1', '2', '3', '4', '5', '6'], focus: 5 },
+    { text: '123456', box: 3, otp: ['a', 'b', 'c', '1', '2', '3'], focus: 5 },
+    { text: '98', box: 2, otp: ['a', 'b', '9', '8', 'e', 'f'], focus: 3 },
+    { text: '7', box: 1, otp: ['a', '7', 'c', 'd', 'e', 'f'], focus: 2 },
+    { text: '', box: 5, otp: ['a', 'b', 'c', 'd', 'e', ''], focus: 0 },
+  ])('typing "$text" into box $box', ({ text, box, otp, focus }) => {
+    const model = createVerifyOtpModel('ana@b.co');
+    const start = box === 0 && text.length > 1 ? ['', '', '', '', '', ''] : ['a', 'b', 'c', 'd', 'e', 'f'];
+    model.setState({ otp: start, focusIndex: 0 });
+    model.getState().handleOTPChange(text, box);
+    expect(model.getState().otp).toEqual(otp);
+    expect(model.getState().focusIndex).toBe(focus);
+  });
+
+  it('Backspace in an empty box moves back; in box 1 it does nothing', () => {
+    const model = createVerifyOtpModel('ana@b.co');
+    model.setState({ otp: ['1', '', '', '', '', ''], focusIndex: 2 });
+    model.getState().handleKeyPress('Backspace', 2);
+    expect(model.getState().focusIndex).toBe(1);
+    model.setState({ otp: ['', '', '', '', '', ''], focusIndex: 0 });
+    model.getState().handleKeyPress('Backspace', 0);
+    expect(model.getState().focusIndex).toBe(0);
+    expect(model.getState().otp[0]).toBe('');
+  });
+
+  it('five boxes give "Invalid OTP"; no address gives the e-mail error; nothing is sent', async () => {
+    const model = createVerifyOtpModel('ana@b.co');
+    model.setState({ otp: ['1', '2', '3', '4', '5', ''] });
+    await model.getState().handleVerifyOTP();
+    expect(env.controls.alerts.last()?.title).toBe('Invalid OTP');
+    const noEmail = createVerifyOtpModel('');
+    noEmail.setState({ otp: ['1', '2', '3', '4', '5', '6'] });
+    await noEmail.getState().handleVerifyOTP();
+    expect(env.controls.alerts.last()?.message).toBe('Email not found. Please go back and try again.');
+    expect(env.controls.http.requests).toHaveLength(0);
+  });
+
+  it('a refused code keeps the boxes and re-enables the button', async () => {
+    env.controls.http.on('POST', /verify-otp$/, () => ({ status: 400, body: '{"error":"Invalid or expired code"}' }));
+    const model = createVerifyOtpModel('ana@b.co');
+    model.setState({ otp: ['1', '2', '3', '4', '5', '6'] });
+    await model.getState().handleVerifyOTP();
+    expect(env.controls.alerts.last()).toMatchObject({
+      title: 'Verification Failed',
+      message: 'Invalid or expired code',
+    });
+    expect(model.getState()).toMatchObject({ otp: ['1', '2', '3', '4', '5', '6'], loading: false });
+  });
+
+  it('an accepted code records the citizen (null name stays null) and replaces the route', async () => {
+    env.controls.http.on('POST', /verify-otp$/, () => ({
+      status: 200,
+      body: JSON.stringify(login({ fullName: null })),
+    }));
+    const model = createVerifyOtpModel('ana@b.co');
+    model.setState({ otp: ['1', '2', '3', '4', '5', '6'] });
+    await model.getState().handleVerifyOTP();
+    expect(bodies(/verify-otp$/)).toEqual([{ email: 'ana@b.co', otp: '123456' }]);
+    expect(useAuthStore.getState()).toMatchObject({ citizenId: 'cit_1', citizenName: null, isAuthenticated: true });
+    expect(env.nav.currentPath()).toBe('/(tabs)');
+  });
+
+  it('resend shows "Code Sent" and keeps the boxes; a failure falls back to its sentence', async () => {
+    env.controls.http.on('POST', /request-otp$/, () => ({ status: 200, body: '{}' }));
+    const model = createVerifyOtpModel('ana@b.co');
+    model.setState({ otp: ['1', '', '', '', '', ''] });
+    await model.getState().handleResendOTP();
+    expect(env.controls.alerts.last()).toMatchObject({
+      title: 'Code Sent',
+      message: 'A new code has been sent to ana@b.co',
+    });
+    expect(model.getState().otp[0]).toBe('1');
+    env.controls.http.failNext(new Error(''));
+    await model.getState().handleResendOTP();
+    expect(env.controls.alerts.last()).toMatchObject({ title: 'Error', message: 'Failed to resend code.' });
+  });
+});

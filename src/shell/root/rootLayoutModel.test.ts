@@ -1,0 +1,155 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import type { MemoryBackend } from '../../platform/backend/memory';
+import { setupShell } from '../../test/shellHarness';
+import { flushAuthPersistence, initAuthStore, useAuthStore } from '../authStore';
+import { CITIZEN_FIREBASE_TOKEN_KEY } from '../citizenAuth';
+import { createRootLayoutModel, routeForNotification } from './rootLayoutModel';
+
+let env: ReturnType<typeof setupShell>;
+
+function profile(first: string | null, last: string | null) {
+  return JSON.stringify({ id: 'cit_1', email: 'a@b.co', firstName: first, lastName: last });
+}
+
+async function launchWithSession() {
+  await initAuthStore();
+  await useAuthStore.getState().setAuthToken('tok', 'cit_1', 'a@b.co', 'Ana Cruz');
+  await flushAuthPersistence();
+}
+
+async function settle() {
+  await vi.waitFor(() => undefined);
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+beforeEach(() => {
+  env = setupShell('/');
+  env.controls.location.setPermission('granted');
+});
+
+describe('session restore', () => {
+  it('without a session: stops restoring and sends nothing', async () => {
+    await initAuthStore();
+    const model = createRootLayoutModel();
+    model.getState().start();
+    await settle();
+    expect(model.getState().isRestoring).toBe(false);
+    expect(env.controls.http.requests).toHaveLength(0);
+  });
+
+  it('waits for the reload before reading the session', async () => {
+    const model = createRootLayoutModel();
+    model.getState().start();
+    await settle();
+    expect(model.getState().isRestoring).toBe(true);
+    await launchWithSession();
+    env.controls.http.on('GET', /auth\/me$/, () => ({ status: 200, body: profile('Ana', 'Cruz') }));
+    await settle();
+    expect(model.getState()).toMatchObject({ isRestoring: false, hasProfile: true });
+  });
+
+  it('with a named profile: signs the backend in again, sends the push token and the position', async () => {
+    await launchWithSession();
+    const backend = env.platform.backend as MemoryBackend;
+    backend.controls.acceptToken('custom-1', 'cit_1');
+    await env.platform.secureStore.setItem(CITIZEN_FIREBASE_TOKEN_KEY, 'custom-1');
+    env.controls.push.setPermission('granted');
+    env.controls.location.setPosition({ latitude: 14.6, longitude: 121.0 });
+    env.controls.location.setReverseGeocode([{ subregion: null, district: 'Bagumbayan', city: '', region: 'NCR' }]);
+    env.controls.http.on('GET', /auth\/me$/, () => ({ status: 200, body: profile('Ana', 'Cruz') }));
+    env.controls.http.on('PATCH', /auth\/me$/, () => ({ status: 200, body: '{}' }));
+
+    const model = createRootLayoutModel();
+    model.getState().start();
+    await settle();
+
+    expect(model.getState()).toMatchObject({ isRestoring: false, hasProfile: true });
+    expect(backend.auth.currentUser?.uid).toBe('cit_1');
+    const patches = env.controls.http.requests.filter((r) => r.method === 'PATCH').map((r) => JSON.parse(r.body ?? '{}'));
+    expect(patches).toContainEqual(expect.objectContaining({ pushToken: expect.any(String) }));
+    expect(patches).toContainEqual({
+      currentLat: 14.6,
+      currentLng: 121.0,
+      currentBarangay: 'Bagumbayan',
+      currentCity: 'NCR',
+    });
+  });
+
+  it('a place with neither sub-region nor district sends the position without a barangay', async () => {
+    await launchWithSession();
+    env.controls.location.setPosition({ latitude: 1, longitude: 2 });
+    env.controls.location.setReverseGeocode([{ subregion: '', district: null, city: 'Taguig', region: 'NCR' }]);
+    env.controls.http.on('GET', /auth\/me$/, () => ({ status: 200, body: profile('Ana', 'Cruz') }));
+    env.controls.http.on('PATCH', /auth\/me$/, () => ({ status: 200, body: '{}' }));
+    createRootLayoutModel().getState().start();
+    await settle();
+    const patches = env.controls.http.requests.filter((r) => r.method === 'PATCH').map((r) => JSON.parse(r.body ?? '{}'));
+    expect(patches).toContainEqual({ currentLat: 1, currentLng: 2, currentCity: 'Taguig' });
+  });
+
+  it.each([
+    ['no last name', { status: 200, body: profile('Ana', '') }, true],
+    ['offline', null, false],
+  ])('%s: no profile', async (_label, reply, stillSignedIn) => {
+    await launchWithSession();
+    if (reply) env.controls.http.on('GET', /auth\/me$/, () => reply);
+    else env.controls.http.failNext(new TypeError('Failed to fetch'));
+    const model = createRootLayoutModel();
+    model.getState().start();
+    await settle();
+    expect(model.getState()).toMatchObject({ isRestoring: false, hasProfile: false });
+    expect(useAuthStore.getState().isAuthenticated).toBe(stillSignedIn);
+  });
+});
+
+describe('routing guard', () => {
+  it.each([
+    [true, true, ['(auth)', 'login'], '/(tabs)'],
+    [true, true, ['(tabs)'], null],
+    [true, false, ['(auth)', 'profile-creation'], null],
+    [true, false, ['(tabs)', 'profile'], '/(auth)/profile-creation'],
+    [false, false, ['(auth)', 'login'], null],
+    [false, true, [], '/(auth)/login'],
+  ] as const)('auth %s, profile %s, at %j → %s', (isAuthenticated, hasProfile, segments, target) => {
+    const model = createRootLayoutModel();
+    model.setState({ isRestoring: false, hasProfile });
+    const before = env.nav.currentPath();
+    model.getState().guard([...segments], isAuthenticated);
+    expect(env.nav.currentPath()).toBe(target ?? before);
+    expect(model.getState().hasNavigated).toBe(target !== null);
+  });
+
+  it('acts at most once, and never while restoring', () => {
+    const model = createRootLayoutModel();
+    model.getState().guard([], false);
+    expect(model.getState().hasNavigated).toBe(false);
+    model.setState({ isRestoring: false });
+    model.getState().guard([], false);
+    model.getState().guard(['(auth)', 'login'], true);
+    expect(env.nav.currentPath()).toBe('/(auth)/login');
+  });
+});
+
+describe('notification taps', () => {
+  it.each([
+    [{ screen: 'BOLOAlert', boloId: 'b1' }, '/bolo/b1'],
+    [{ screen: 'BOLOAlert' }, null],
+    [{ screen: 'BOLOAlert', boloId: '../x' }, null],
+    [{ screen: 'Other', boloId: 'b1' }, null],
+  ])('%j opens %s', (data, route) => {
+    expect(routeForNotification(data)).toBe(route);
+  });
+
+  it('a BOLO tap pushes the bulletin; the listener goes when the layout closes', async () => {
+    await initAuthStore();
+    const model = createRootLayoutModel();
+    model.getState().start();
+    env.controls.push.deliverTap({ screen: 'BOLOAlert', boloId: 'b7' });
+    expect(env.nav.currentPath()).toBe('/bolo/b7');
+    model.getState().stop();
+    env.controls.push.deliverTap({ screen: 'BOLOAlert', boloId: 'b8' });
+    expect(env.nav.currentPath()).toBe('/bolo/b7');
+  });
+});

@@ -1,0 +1,48 @@
+// Fresh in-memory phone for shell tests: platform, router, auth store and caches reset.
+import { installMemoryPlatform } from '../platform/memory';
+import { createRouterCore, installRouterCore, type RouterCore } from '../platform/router';
+import { resetAuthStoreForTests } from '../shell/authStore';
+import { resetKycConfigCacheForTests } from '../shell/kycConfig';
+
+export const ROUTE_KEYS = [
+  '/app/_layout.tsx',
+  '/app/index.tsx',
+  '/app/(auth)/_layout.tsx',
+  '/app/(auth)/login.tsx',
+  '/app/(auth)/verify-otp.tsx',
+  '/app/(auth)/profile-creation.tsx',
+  '/app/(auth)/security-setup.tsx',
+  '/app/(tabs)/_layout.tsx',
+  '/app/(tabs)/index.tsx',
+  '/app/(tabs)/profile.tsx',
+  '/app/bolo/[boloId]/index.tsx',
+];
+
+export function setupShell(initialPath = '/') {
+  const phone = installMemoryPlatform();
+  const nav: RouterCore = createRouterCore(ROUTE_KEYS, { initialPath });
+  installRouterCore(nav);
+  resetAuthStoreForTests();
+  resetKycConfigCacheForTests();
+  return { ...phone, nav };
+}
+
+export const API = 'http://127.0.0.1:4173';
+
+/** Holds answers until the test lets them go, to line up concurrent requests. */
+export class Gate {
+  private waiting: Array<() => void> = [];
+  wait(_req?: unknown): Promise<void> {
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+  releaseOne(pick: number): void {
+    if (this.waiting.length === 0) return;
+    const [release] = this.waiting.splice(pick % this.waiting.length, 1);
+    release?.();
+  }
+  releaseAll(): void {
+    const all = this.waiting;
+    this.waiting = [];
+    all.forEach((release) => release());
+  }
+}
