@@ -1,0 +1,15 @@
+import type { AppConstants } from '../constants';
+
+export class MemoryConstants implements AppConstants {
+  buildNumber: string | null = '1';
+  pushProjectId: string | null = 'kovia-local';
+  isPreviewClient = false;
+
+  constructor(initial: Partial<AppConstants> = {}) {
+    this.set(initial);
+  }
+
+  set(values: Partial<AppConstants>): void {
+    Object.assign(this, values);
+  }
+}
