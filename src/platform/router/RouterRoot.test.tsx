@@ -1,0 +1,289 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { type ComponentType, useState } from 'react';
+import { Pressable, Text, TextInput, View } from 'react-native';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { useIsFocused, useLocalSearchParams, usePathname, useSegments } from './context';
+import { createRouterCore } from './core';
+import { installRouterCore, router } from './globalRouter';
+import { Redirect } from './Redirect';
+import { RouterRoot } from './RouterRoot';
+import { Slot } from './Slot';
+import { Stack } from './Stack';
+import { Tabs } from './Tabs';
+import type { RouteModules } from './types';
+
+type Loader = RouteModules[string];
+
+/** Route modules from components (or raw loaders), keyed like the app's glob. */
+function routesOf(files: Record<string, ComponentType | Loader>, loaders: Record<string, Loader> = {}) {
+  const routes: RouteModules = {};
+  for (const [path, component] of Object.entries(files)) {
+    routes[`/app/${path}.tsx`] = () => Promise.resolve({ default: component as ComponentType });
+  }
+  for (const [path, loader] of Object.entries(loaders)) routes[`/app/${path}.tsx`] = loader;
+  return routes;
+}
+
+function start(routes: RouteModules, initialPath = '/') {
+  const core = createRouterCore(Object.keys(routes), { initialPath });
+  render(<RouterRoot routes={routes} core={core} />);
+  return core;
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+const StackLayout = () => <Stack screenOptions={{ headerShown: false, animation: 'none' }} />;
+
+function Where() {
+  const path = usePathname();
+  const segments = useSegments();
+  return (
+    <Text testID="where">
+      {path} {JSON.stringify(segments)}
+    </Text>
+  );
+}
+
+function RootWithPath() {
+  return (
+    <View style={{ flex: 1 }}>
+      <Where />
+      <Stack screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="kyc" options={{ presentation: 'modal', animation: 'none' }} />
+      </Stack>
+    </View>
+  );
+}
+
+function Login() {
+  const [email, setEmail] = useState('');
+  const focused = useIsFocused();
+  return (
+    <View>
+      <TextInput testID="email" value={email} onChangeText={setEmail} />
+      <Text testID="login-focused">{String(focused)}</Text>
+    </View>
+  );
+}
+
+function VerifyOtp() {
+  const { email } = useLocalSearchParams<{ email: string }>();
+  return <Text testID="otp-email">{email}</Text>;
+}
+
+function Bolo() {
+  const { boloId } = useLocalSearchParams<{ boloId: string }>();
+  return <Text testID={`bolo-${boloId}`}>{boloId}</Text>;
+}
+
+const Home = () => <Text testID="home">home</Text>;
+
+afterEach(() => installRouterCore(null));
+
+describe('stack', () => {
+  it('keeps the lower screen mounted with its state, shows only the top, and unmounts what is popped', async () => {
+    const core = start(
+      routesOf({
+        _layout: RootWithPath,
+        index: Home,
+        '(auth)/_layout': StackLayout,
+        '(auth)/login': Login,
+        '(auth)/verify-otp': VerifyOtp,
+      }),
+      '/(auth)/login',
+    );
+    fireEvent.change(await screen.findByTestId('email'), { target: { value: 'a@b.co' } });
+    expect(screen.getByTestId('login-focused')).toHaveTextContent('true');
+
+    act(() => router.push({ pathname: '/(auth)/verify-otp', params: { email: 'a@b.co' } }));
+    expect(await screen.findByTestId('otp-email')).toHaveTextContent('a@b.co');
+    expect(screen.getByTestId('email')).toHaveValue('a@b.co');
+    expect(screen.getByTestId('email')).not.toBeVisible();
+    expect(screen.getByTestId('login-focused')).toHaveTextContent('false');
+    expect(screen.getByTestId('where')).toHaveTextContent('/(auth)/verify-otp ["(auth)","verify-otp"]');
+
+    act(() => core.back());
+    expect(screen.queryByTestId('otp-email')).toBeNull();
+    expect(screen.getByTestId('email')).toBeVisible();
+    expect(screen.getByTestId('email')).toHaveValue('a@b.co');
+    expect(screen.getByTestId('login-focused')).toHaveTextContent('true');
+    expect(screen.getByTestId('where')).toHaveTextContent('/(auth)/login');
+  });
+
+  it('gives each screen its own params and shows a modal over the screen below', async () => {
+    const core = start(
+      routesOf({
+        _layout: RootWithPath,
+        index: Home,
+        'bolo/[boloId]': Bolo,
+        'kyc/_layout': StackLayout,
+        'kyc/welcome': () => <Text testID="kyc">kyc</Text>,
+      }),
+      '/bolo/b1',
+    );
+    await screen.findByTestId('bolo-b1');
+    act(() => core.push('/bolo/b2'));
+    expect(await screen.findByTestId('bolo-b2')).toBeVisible();
+    expect(screen.getByTestId('bolo-b1')).not.toBeVisible();
+
+    act(() => core.push('/kyc/welcome'));
+    expect(await screen.findByTestId('kyc')).toBeVisible();
+    expect(screen.getByTestId('bolo-b2')).toBeVisible();
+    expect(screen.getByTestId('bolo-b1')).not.toBeVisible();
+  });
+});
+
+describe('tabs', () => {
+  function TabsLayout() {
+    return (
+      <Tabs screenOptions={{ headerShown: false }}>
+        <Tabs.Screen name="emergency" options={{ title: 'EMERGENCY' }} />
+        <Tabs.Screen name="index" options={{ title: 'SERVICES' }} />
+        <Tabs.Screen name="city" options={{ href: null }} />
+        <Tabs.Screen name="inbox" options={{ title: 'INBOX', tabBarBadge: 3 }} />
+        <Tabs.Screen name="profile" options={{ title: 'PROFILE' }} />
+      </Tabs>
+    );
+  }
+
+  it('shows the declared bar, keeps visited tabs mounted and shows not-found for a tab with no file', async () => {
+    const Inbox = () => {
+      const [n, setN] = useState(0);
+      return (
+        <Pressable testID="inbox" onPress={() => setN(n + 1)}>
+          <Text>{`inbox ${n}`}</Text>
+        </Pressable>
+      );
+    };
+    const core = start(
+      routesOf({
+        _layout: StackLayout,
+        index: () => <Redirect href="/(tabs)" />,
+        '(tabs)/_layout': TabsLayout,
+        '(tabs)/index': () => <Text testID="services">services</Text>,
+        '(tabs)/emergency': () => <Text testID="emergency">emergency</Text>,
+        '(tabs)/inbox': Inbox,
+        '(tabs)/city': () => <Text testID="city">city</Text>,
+      }),
+    );
+    expect(await screen.findByTestId('services')).toBeVisible();
+    expect(core.currentPath()).toBe('/(tabs)');
+    const bar = ['tab-emergency', 'tab-index', 'tab-inbox', 'tab-profile'];
+    expect(screen.getAllByRole('tab').map((b) => b.getAttribute('data-testid'))).toEqual(bar);
+    expect(screen.getByTestId('tab-inbox-badge')).toHaveTextContent('3');
+    expect(screen.queryByTestId('tab-index-badge')).toBeNull();
+
+    fireEvent.click(screen.getByTestId('tab-inbox'));
+    fireEvent.click(await screen.findByTestId('inbox'));
+    expect(screen.getByTestId('inbox')).toHaveTextContent('inbox 1');
+    expect(screen.getByTestId('services')).not.toBeVisible();
+    expect(core.canGoBack()).toBe(false);
+
+    fireEvent.click(screen.getByTestId('tab-profile'));
+    expect(await screen.findByTestId('not-found-screen')).toHaveTextContent("This screen doesn't exist yet.");
+    expect(screen.getByTestId('not-found-path')).toHaveTextContent('/(tabs)/profile');
+
+    act(() => core.push('/(tabs)/city'));
+    expect(await screen.findByTestId('city')).toBeVisible();
+    fireEvent.click(screen.getByTestId('tab-inbox'));
+    expect(screen.getByTestId('inbox')).toHaveTextContent('inbox 1');
+  });
+
+  it('opens initialRouteName as the default tab and takes a custom tab bar', async () => {
+    function Custom() {
+      return (
+        <Tabs
+          initialRouteName="inbox"
+          tabBar={({ tabs }) => (
+            <View>
+              {tabs.map((t) => (
+                <Pressable key={t.name} testID={`custom-${t.name}`} onPress={t.onPress}>
+                  <Text>{t.focused ? `[${t.name}]` : t.name}</Text>
+                </Pressable>
+              ))}
+            </View>
+          )}
+        />
+      );
+    }
+    const core = start(
+      routesOf({
+        _layout: StackLayout,
+        '(tabs)/_layout': Custom,
+        '(tabs)/index': () => <Text testID="services">services</Text>,
+        '(tabs)/inbox': () => <Text testID="inbox">inbox</Text>,
+      }),
+      '/(tabs)',
+    );
+    expect(await screen.findByTestId('inbox')).toBeVisible();
+    expect(core.currentPath()).toBe('/(tabs)/inbox');
+    expect(screen.getByTestId('custom-inbox')).toHaveTextContent('[inbox]');
+    fireEvent.click(screen.getByTestId('custom-index'));
+    expect(await screen.findByTestId('services')).toBeVisible();
+  });
+});
+
+describe('loading, errors and not-found', () => {
+  it('loads the root layout first, shows a spinner while a route loads and the error when it fails', async () => {
+    const layout = deferred<{ default: ComponentType }>();
+    const screenFile = deferred<{ default: ComponentType }>();
+    const loadScreen = vi.fn(() => screenFile.promise);
+    const broken = vi.fn(() => Promise.reject(new Error('chunk missing')));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const core = start(routesOf({}, { _layout: () => layout.promise, index: loadScreen, broken }));
+
+    expect(screen.getByTestId('route-loading')).toBeInTheDocument();
+    await act(async () => {});
+    expect(loadScreen).not.toHaveBeenCalled();
+
+    await act(async () => layout.resolve({ default: StackLayout }));
+    expect(loadScreen).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('route-loading')).toBeInTheDocument();
+    await act(async () => screenFile.resolve({ default: Home }));
+    expect(screen.getByTestId('home')).toBeInTheDocument();
+
+    act(() => core.push('/broken'));
+    expect(await screen.findByTestId('route-load-error')).toHaveTextContent('chunk missing');
+    act(() => core.back());
+    act(() => core.push('/broken'));
+    expect(broken).toHaveBeenCalledTimes(1);
+  });
+
+  it('catches a failing screen in its own boundary', async () => {
+    const Broken = () => {
+      throw new Error('render exploded');
+    };
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const core = start(routesOf({ _layout: RootWithPath, index: Home, broken: Broken }));
+    await screen.findByTestId('home');
+    act(() => core.push('/broken'));
+    expect(await screen.findByTestId('screen-error')).toHaveTextContent('render exploded');
+    expect(screen.getByTestId('where')).toHaveTextContent('/broken');
+  });
+
+  it('shows not-found for an unknown path and goes home from it', async () => {
+    const core = start(routesOf({ _layout: Slot, index: Home }), '/no/such/place');
+    expect(await screen.findByTestId('not-found-path')).toHaveTextContent('/no/such/place');
+    fireEvent.click(screen.getByTestId('not-found-home'));
+    expect(await screen.findByTestId('home')).toBeInTheDocument();
+    expect(core.currentPath()).toBe('/');
+  });
+
+  it('works without a root layout file and redirects from the start route', async () => {
+    const core = start(
+      routesOf({
+        index: () => <Redirect href={{ pathname: '/(auth)/verify-otp', params: { email: 'x@y.z' } }} />,
+        '(auth)/verify-otp': VerifyOtp,
+      }),
+    );
+    expect(await screen.findByTestId('otp-email')).toHaveTextContent('x@y.z');
+    expect(core.rootState().routes).toHaveLength(1);
+    expect(core.canGoBack()).toBe(false);
+  });
+});
