@@ -41,7 +41,9 @@ export type ServerTimestamp = typeof SERVER_TIMESTAMP;
 
 export function isServerTimestamp(value: unknown): value is ServerTimestamp {
   return (
-    typeof value === 'object' && value !== null && (value as { __kind?: unknown }).__kind === 'serverTimestamp'
+    typeof value === 'object' &&
+    value !== null &&
+    (value as { __kind?: unknown }).__kind === 'serverTimestamp'
   );
 }
 
@@ -78,7 +80,11 @@ export interface BackendDocs {
   /** A fresh automatic id for a document in the collection, without writing anything. */
   newId(collectionPath: string): string;
   query(collectionPath: string, spec?: QuerySpec): Promise<DocSnapshot[]>;
-  onDoc(path: string, onNext: (snap: DocSnapshot) => void, onError?: (err: BackendError) => void): Unsubscribe;
+  onDoc(
+    path: string,
+    onNext: (snap: DocSnapshot) => void,
+    onError?: (err: BackendError) => void,
+  ): Unsubscribe;
   onQuery(
     collectionPath: string,
     spec: QuerySpec,
@@ -106,12 +112,7 @@ export interface Backend {
 }
 
 export type BackendErrorCode =
-  | 'unauthenticated'
-  | 'permission-denied'
-  | 'not-found'
-  | 'invalid-argument'
-  | 'unavailable'
-  | 'internal';
+  'unauthenticated' | 'permission-denied' | 'not-found' | 'invalid-argument' | 'unavailable' | 'internal';
 
 export class BackendError extends Error {
   constructor(
@@ -121,6 +122,21 @@ export class BackendError extends Error {
     super(message);
     this.name = 'BackendError';
   }
+}
+
+const AUTO_ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/** A 20-character automatic document id over [A-Za-z0-9], from the platform's secure random source. */
+export function autoId(): string {
+  let id = '';
+  while (id.length < 20) {
+    const bytes = crypto.getRandomValues(new Uint8Array(32));
+    for (const b of bytes) {
+      // 248 = 4 * 62: dropping the rest keeps every character equally likely.
+      if (b < 248 && id.length < 20) id += AUTO_ID_CHARS.charAt(b % 62);
+    }
+  }
+  return id;
 }
 
 const RESERVED_ID = /^__.*__$/;
@@ -145,4 +161,15 @@ export function splitPath(path: string, kind: 'doc' | 'collection'): string[] {
   const even = segments.length % 2 === 0;
   if ((kind === 'doc') !== even) throw new BackendError('invalid-argument', `Not a ${kind} path: ${path}`);
   return segments;
+}
+
+/** Checks a file-storage path ("reports/x.jpg"): non-empty segments, no "." or "..", at most 1024 characters. */
+export function checkStoragePath(path: string): string {
+  const segments = typeof path === 'string' ? path.split('/') : [];
+  const ok =
+    segments.length > 0 &&
+    path.length <= 1024 &&
+    segments.every((s) => s !== '' && s !== '.' && s !== '..' && ![...s].some((c) => c.charCodeAt(0) < 32));
+  if (!ok) throw new BackendError('invalid-argument', `Invalid storage path: ${String(path)}`);
+  return path;
 }

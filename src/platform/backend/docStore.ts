@@ -1,0 +1,376 @@
+// The in-process document store: data, queries, live listeners and the access rules. Unit tests use it
+// through the memory backend; the stand-in server keeps its backend data in one too, so both enforce the
+// same rules.
+import { findDocRule, findListRule, type Rule, RULES } from './rules';
+import {
+  autoId,
+  type BackendDocs,
+  BackendError,
+  BackendTimestamp,
+  type DocData,
+  type DocSnapshot,
+  isServerTimestamp,
+  type QuerySpec,
+  splitPath,
+  type Unsubscribe,
+} from './types';
+import {
+  changedFields,
+  compareValues,
+  copyValue,
+  fieldPath,
+  getField,
+  isPlainObject,
+  mergeDocs,
+  prepareDocForWrite,
+  prepareForWrite,
+  setField,
+  valuesEqual,
+} from './values';
+
+/** One stored document with the bookkeeping that rules and persistence need. */
+export interface StoredDocument {
+  path: string;
+  data: DocData;
+  /** Backend user who created it; null when the server side did. */
+  createdBy: string | null;
+  createTime: number;
+  updateTime: number;
+}
+
+/** The server side's access: every rule bypassed, plus deleting. */
+export interface AdminDocs extends BackendDocs {
+  deleteDoc(path: string): Promise<void>;
+}
+
+type Actor = { admin: true } | { admin: false; uid: () => string | null };
+type Op = 'read' | 'create' | 'update';
+type WriteMode = 'set' | 'merge' | 'update';
+
+interface LiveListener {
+  evaluate(): void;
+}
+
+export interface MemoryDocStoreOptions {
+  /** The store's clock, for server timestamps. */
+  now?: () => number;
+  rules?: readonly Rule[];
+}
+
+const ADMIN: Actor = { admin: true };
+
+function denied(): BackendError {
+  return new BackendError('permission-denied', 'Missing or insufficient permissions.');
+}
+
+function snapshotOf(path: string, stored: StoredDocument | undefined): DocSnapshot {
+  const id = path.slice(path.lastIndexOf('/') + 1);
+  return { id, path, exists: stored !== undefined, data: stored ? copyValue(stored.data) : null };
+}
+
+/** Text that changes exactly when a listener's result changes. */
+function resultKey(value: unknown): string {
+  return JSON.stringify(value, (_k, v: unknown) =>
+    v instanceof BackendTimestamp ? { '\u0000ts': [v.seconds, v.nanoseconds] } : v,
+  );
+}
+
+function checkSpec(spec: QuerySpec | undefined): QuerySpec {
+  if (spec === undefined) return {};
+  if (typeof spec !== 'object' || spec === null || Array.isArray(spec)) {
+    throw new BackendError('invalid-argument', 'Query must be an object');
+  }
+  const where = spec.where ?? [];
+  if (!Array.isArray(where)) throw new BackendError('invalid-argument', 'Query filters must be a list');
+  const checked: Array<readonly [string, unknown]> = where.map((clause: unknown) => {
+    if (!Array.isArray(clause) || clause.length !== 2 || typeof clause[0] !== 'string') {
+      throw new BackendError('invalid-argument', 'A query filter is [field, value]');
+    }
+    fieldPath(clause[0]);
+    if (isServerTimestamp(clause[1]))
+      throw new BackendError('invalid-argument', 'Cannot filter on a server timestamp');
+    return [clause[0], prepareForWrite(clause[1], BackendTimestamp.fromMillis(0), clause[0])] as const;
+  });
+  const out: QuerySpec = { where: checked };
+  if (spec.orderBy !== undefined) {
+    const { field, direction } = spec.orderBy;
+    if (
+      typeof field !== 'string' ||
+      (direction !== undefined && direction !== 'asc' && direction !== 'desc')
+    ) {
+      throw new BackendError('invalid-argument', 'Invalid query order');
+    }
+    fieldPath(field);
+    out.orderBy = { field, direction: direction ?? 'asc' };
+  }
+  if (spec.limit !== undefined) {
+    if (!Number.isInteger(spec.limit) || spec.limit < 1)
+      throw new BackendError('invalid-argument', 'Invalid limit');
+    out.limit = spec.limit;
+  }
+  return out;
+}
+
+export class MemoryDocStore {
+  readonly rules: readonly Rule[];
+  /** Server-side access for fixtures and stand-in controls: no rules. */
+  readonly admin: AdminDocs;
+  private readonly clock: () => number;
+  private readonly docs = new Map<string, StoredDocument>();
+  private readonly listeners = new Set<LiveListener>();
+  private readonly writeListeners = new Set<(path: string, doc: StoredDocument | null) => void>();
+  private flushQueued = false;
+
+  constructor(options: MemoryDocStoreOptions = {}) {
+    this.clock = options.now ?? Date.now;
+    this.rules = options.rules ?? RULES;
+    this.admin = { ...this.access(ADMIN), deleteDoc: async (path) => this.deleteDoc(path) };
+  }
+
+  now(): number {
+    return this.clock();
+  }
+
+  /** Access as one backend user (null: signed out), with the rules enforced. */
+  as(uid: string | null): BackendDocs {
+    return this.forCaller(() => uid);
+  }
+
+  /** Access as whoever `uid()` names at the time of each call; live listeners follow it on refresh. */
+  forCaller(uid: () => string | null): BackendDocs {
+    return this.access({ admin: false, uid });
+  }
+
+  /** Re-checks every live listener, e.g. after the caller of `forCaller` changed. */
+  refreshListeners(): void {
+    this.scheduleFlush();
+  }
+
+  /** Called after every write or delete, for persistence. */
+  onWrite(listener: (path: string, doc: StoredDocument | null) => void): Unsubscribe {
+    this.writeListeners.add(listener);
+    return () => this.writeListeners.delete(listener);
+  }
+
+  /** Copies of every stored document. */
+  dump(): StoredDocument[] {
+    return [...this.docs.values()].map((d) => ({ ...d, data: copyValue(d.data) }));
+  }
+
+  /** Replaces the whole contents (no write events); listeners see the new data. */
+  load(docs: readonly StoredDocument[]): void {
+    this.docs.clear();
+    for (const d of docs) {
+      splitPath(d.path, 'doc');
+      this.docs.set(d.path, {
+        ...d,
+        data: prepareDocForWrite(d.data, BackendTimestamp.fromMillis(d.updateTime)),
+      });
+    }
+    this.scheduleFlush();
+  }
+
+  private access(actor: Actor): BackendDocs {
+    return {
+      getDoc: async (path) => this.readDoc(actor, path),
+      setDoc: async (path, data, options) =>
+        this.writeDoc(actor, path, options?.merge ? 'merge' : 'set', data),
+      updateDoc: async (path, data) => this.writeDoc(actor, path, 'update', data),
+      addDoc: async (collectionPath, data) => {
+        splitPath(collectionPath, 'collection');
+        const id = autoId();
+        this.writeDoc(actor, `${collectionPath}/${id}`, 'set', data);
+        return id;
+      },
+      newId: (collectionPath) => {
+        splitPath(collectionPath, 'collection');
+        return autoId();
+      },
+      query: async (collectionPath, spec) => this.runQuery(actor, collectionPath, spec),
+      onDoc: (path, onNext, onError) => this.listen(() => this.readDoc(actor, path), onNext, onError),
+      onQuery: (collectionPath, spec, onNext, onError) =>
+        this.listen(() => this.runQuery(actor, collectionPath, spec), onNext, onError),
+    };
+  }
+
+  private callerUid(actor: Actor): string | null {
+    if (actor.admin) return null;
+    const uid = actor.uid();
+    if (uid === null) throw denied();
+    return uid;
+  }
+
+  private lookup = (path: string): { data: DocData; createdBy: string | null } | null => {
+    const stored = this.docs.get(path);
+    return stored ? { data: stored.data, createdBy: stored.createdBy } : null;
+  };
+
+  private authorize(
+    actor: Actor,
+    op: Op,
+    segments: string[],
+    existing: StoredDocument | undefined,
+    incoming: DocData | null,
+  ): void {
+    if (actor.admin) return;
+    const uid = this.callerUid(actor) as string;
+    const found = findDocRule(this.rules, segments);
+    const check = found?.rule[op];
+    const allowed =
+      found !== null &&
+      check !== undefined &&
+      check({
+        uid,
+        params: found.params,
+        existing: existing?.data ?? null,
+        existingCreatedBy: existing?.createdBy ?? null,
+        incoming,
+        changed: incoming ? changedFields(existing?.data ?? null, incoming) : [],
+        lookup: this.lookup,
+      });
+    if (!allowed) throw denied();
+  }
+
+  private readDoc(actor: Actor, path: string): DocSnapshot {
+    const segments = splitPath(path, 'doc');
+    const stored = this.docs.get(path);
+    this.authorize(actor, 'read', segments, stored, null);
+    return snapshotOf(path, stored);
+  }
+
+  private writeDoc(actor: Actor, path: string, mode: WriteMode, data: DocData): void {
+    const segments = splitPath(path, 'doc');
+    const now = this.clock();
+    const serverTime = BackendTimestamp.fromMillis(now);
+    if (!actor.admin) this.callerUid(actor);
+    const existing = this.docs.get(path);
+    let next: DocData;
+    if (mode === 'update') {
+      if (!isPlainObject(data))
+        throw new BackendError('invalid-argument', 'Update data must be a plain object');
+      const changes = Object.entries(data).map(([key, value]) => {
+        return [fieldPath(key), prepareForWrite(value, serverTime, key)] as const;
+      });
+      if (!existing) throw new BackendError('not-found', `No document to update: ${path}`);
+      next = copyValue(existing.data);
+      for (const [parts, value] of changes) setField(next, parts, value);
+    } else {
+      const prepared = prepareDocForWrite(data, serverTime);
+      next = mode === 'merge' && existing ? mergeDocs(existing.data, prepared) : prepared;
+    }
+    this.authorize(actor, existing ? 'update' : 'create', segments, existing, next);
+    const stored: StoredDocument = {
+      path,
+      data: next,
+      createdBy: existing ? existing.createdBy : actor.admin ? null : actor.uid(),
+      createTime: existing?.createTime ?? now,
+      updateTime: now,
+    };
+    this.docs.set(path, stored);
+    this.emitWrite(path, stored);
+  }
+
+  private deleteDoc(path: string): void {
+    splitPath(path, 'doc');
+    if (this.docs.delete(path)) this.emitWrite(path, null);
+  }
+
+  private emitWrite(path: string, stored: StoredDocument | null): void {
+    for (const listener of this.writeListeners) {
+      listener(path, stored ? { ...stored, data: copyValue(stored.data) } : null);
+    }
+    this.scheduleFlush();
+  }
+
+  private runQuery(actor: Actor, collectionPath: string, rawSpec: QuerySpec | undefined): DocSnapshot[] {
+    const segments = splitPath(collectionPath, 'collection');
+    const spec = checkSpec(rawSpec);
+    if (!actor.admin) {
+      const uid = this.callerUid(actor) as string;
+      const found = findListRule(this.rules, segments);
+      const check = found?.rule.list;
+      if (!found || !check || !check({ uid, params: found.params, spec, lookup: this.lookup }))
+        throw denied();
+    }
+    const prefix = `${collectionPath}/`;
+    let rows = [...this.docs.values()].filter(
+      (d) => d.path.startsWith(prefix) && !d.path.slice(prefix.length).includes('/'),
+    );
+    for (const [field, value] of spec.where ?? []) {
+      rows = rows.filter((d) => {
+        const v = getField(d.data, field);
+        return v !== undefined && valuesEqual(v, value);
+      });
+    }
+    const byId = (a: StoredDocument, b: StoredDocument): number =>
+      a.path < b.path ? -1 : a.path > b.path ? 1 : 0;
+    const order = spec.orderBy;
+    if (order) {
+      // Like the hosted store, ordering on a field leaves out documents without it.
+      rows = rows.filter((d) => getField(d.data, order.field) !== undefined);
+      const sign = order.direction === 'desc' ? -1 : 1;
+      rows.sort(
+        (a, b) =>
+          sign * (compareValues(getField(a.data, order.field), getField(b.data, order.field)) || byId(a, b)),
+      );
+    } else {
+      rows.sort(byId);
+    }
+    if (spec.limit !== undefined) rows = rows.slice(0, spec.limit);
+    return rows.map((d) => snapshotOf(d.path, d));
+  }
+
+  private listen<T>(
+    compute: () => T,
+    onNext: (value: T) => void,
+    onError?: (err: BackendError) => void,
+  ): Unsubscribe {
+    let last: string | undefined;
+    let active = true;
+    const stop = (): void => {
+      active = false;
+      this.listeners.delete(entry);
+    };
+    const entry: LiveListener = {
+      evaluate: () => {
+        if (!active) return;
+        let value: T;
+        try {
+          value = compute();
+        } catch (err) {
+          stop();
+          const error = err instanceof BackendError ? err : new BackendError('internal', String(err));
+          if (onError) guard(() => onError(error));
+          else console.warn('[backend] listener stopped:', error.code, error.message);
+          return;
+        }
+        const key = resultKey(value);
+        if (key === last) return;
+        last = key;
+        guard(() => onNext(value));
+      },
+    };
+    this.listeners.add(entry);
+    this.scheduleFlush();
+    return stop;
+  }
+
+  private scheduleFlush(): void {
+    if (this.flushQueued) return;
+    this.flushQueued = true;
+    // A promise job rather than queueMicrotask, which fake timers may take over.
+    void Promise.resolve().then(() => {
+      this.flushQueued = false;
+      for (const listener of [...this.listeners]) listener.evaluate();
+    });
+  }
+}
+
+/** A listener's own failure must not stop the others. */
+function guard(fn: () => void): void {
+  try {
+    fn();
+  } catch (err) {
+    console.error('[backend] listener callback failed:', err);
+  }
+}

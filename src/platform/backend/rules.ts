@@ -1,0 +1,143 @@
+// Who may read and write what in the document store. One table, matched by path pattern; the first
+// pattern that fits a path decides, and a path that no pattern fits is closed. A signed-out caller never
+// gets this far: without a backend user nothing is readable or writable.
+import type { DocData, QuerySpec } from './types';
+import { valuesEqual } from './values';
+
+export interface DocRequest {
+  /** The signed-in caller. */
+  uid: string;
+  /** Wildcards of the matched pattern, e.g. { reportId: "AB12345678" }. */
+  params: Readonly<Record<string, string>>;
+  /** The stored document, or null when there is none. */
+  existing: DocData | null;
+  /** Who created the stored document (null for server-written ones). */
+  existingCreatedBy: string | null;
+  /** For writes: the document as it would be after the write. */
+  incoming: DocData | null;
+  /** For writes: top-level fields that the write changes. */
+  changed: readonly string[];
+  /** Reads another document (rules that depend on a parent). */
+  lookup(path: string): { data: DocData; createdBy: string | null } | null;
+}
+
+export interface ListRequest {
+  uid: string;
+  params: Readonly<Record<string, string>>;
+  spec: QuerySpec;
+  lookup: DocRequest['lookup'];
+}
+
+export interface Rule {
+  /** Document path pattern; `{name}` matches one segment. */
+  match: string;
+  read?: (r: DocRequest) => boolean;
+  /** A query on the pattern's collection. Like the hosted store, a query is allowed or refused as a whole. */
+  list?: (r: ListRequest) => boolean;
+  create?: (r: DocRequest) => boolean;
+  update?: (r: DocRequest) => boolean;
+}
+
+const signedIn = (): boolean => true;
+
+/** The query must pin `field` to the caller's uid. */
+function filtersOn(field: string) {
+  return (r: ListRequest): boolean =>
+    (r.spec.where ?? []).some(([f, v]) => f === field && valuesEqual(v, r.uid));
+}
+
+/** An incident report without a citizen behind it: filed anonymously, or by nobody signed in to the REST API. */
+const UNOWNED_REPORT_IDS: readonly unknown[] = [null, 'anonymous'];
+
+/** A report belongs to its citizen, or, when filed anonymously, to the backend user who wrote it. */
+function ownsReport(uid: string, data: DocData, createdBy: string | null): boolean {
+  if (data.userId === uid) return true;
+  return UNOWNED_REPORT_IDS.includes(data.userId) && createdBy === uid;
+}
+
+function mayFileReport(r: DocRequest): boolean {
+  const userId = r.incoming?.userId;
+  return userId === r.uid || UNOWNED_REPORT_IDS.includes(userId);
+}
+
+function ownsParentReport(r: Pick<DocRequest, 'uid' | 'params' | 'lookup'>): boolean {
+  const report = r.lookup(`reports/${r.params.reportId}`);
+  // Evidence is written before its report, so a report that does not exist yet is open to its filer.
+  return report === null || ownsReport(r.uid, report.data, report.createdBy);
+}
+
+const sameUid = (r: { uid: string; params: Readonly<Record<string, string>> }): boolean =>
+  r.params.uid === r.uid;
+
+/** Collections that the server fills and every signed-in citizen reads. */
+const PUBLIC_READ = ['bolos', 'psgc_barangays', 'dost_alerts', 'welfare_programs', 'lgu_config'];
+
+export const RULES: readonly Rule[] = [
+  {
+    match: 'bills/{billId}',
+    // Reading a missing bill gives "no such bill", which tells nothing.
+    read: (r) => r.existing === null || r.existing.citizenUid === r.uid,
+    list: filtersOn('citizenUid'),
+    // The app's one write to a bill: its walk-in payment reference.
+    update: (r) =>
+      r.existing?.citizenUid === r.uid &&
+      r.changed.every((f) => f === 'referenceNumber') &&
+      typeof r.incoming?.referenceNumber === 'string',
+  },
+  {
+    match: 'reports/{reportId}',
+    read: (r) => r.existing === null || ownsReport(r.uid, r.existing, r.existingCreatedBy),
+    list: filtersOn('userId'),
+    create: mayFileReport,
+    update: (r) =>
+      r.existing !== null && ownsReport(r.uid, r.existing, r.existingCreatedBy) && mayFileReport(r),
+  },
+  {
+    match: 'reports/{reportId}/evidence/{evidenceId}',
+    read: ownsParentReport,
+    list: ownsParentReport,
+    create: ownsParentReport,
+    update: ownsParentReport,
+  },
+  { match: 'citizens/{uid}', read: sameUid },
+  { match: 'citizens/{uid}/kyc/{docId}', read: sameUid, list: sameUid },
+  { match: 'users/{uid}', read: sameUid },
+  ...PUBLIC_READ.map((name): Rule => ({ match: `${name}/{docId}`, read: signedIn, list: signedIn })),
+];
+
+function matchSegments(pattern: string[], segments: string[]): Record<string, string> | null {
+  if (pattern.length !== segments.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < pattern.length; i++) {
+    const p = pattern[i] as string;
+    const s = segments[i] as string;
+    if (p.startsWith('{') && p.endsWith('}')) params[p.slice(1, -1)] = s;
+    else if (p !== s) return null;
+  }
+  return params;
+}
+
+/** The rule for a document path, with its wildcards. */
+export function findDocRule(
+  rules: readonly Rule[],
+  segments: string[],
+): { rule: Rule; params: Record<string, string> } | null {
+  for (const rule of rules) {
+    const params = matchSegments(rule.match.split('/'), segments);
+    if (params) return { rule, params };
+  }
+  return null;
+}
+
+/** The rule for a query on a collection path (the pattern without its last segment). */
+export function findListRule(
+  rules: readonly Rule[],
+  collectionSegments: string[],
+): { rule: Rule; params: Record<string, string> } | null {
+  for (const rule of rules) {
+    const pattern = rule.match.split('/');
+    const params = matchSegments(pattern.slice(0, -1), collectionSegments);
+    if (params) return { rule, params };
+  }
+  return null;
+}
