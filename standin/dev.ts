@@ -1,0 +1,94 @@
+// Dev controls under /__dev/: answered only to this machine, they let tests and a person drive
+// what the server side would do (codes, switches, faults, seeding, partner and reviewer decisions).
+import type { IncomingMessage } from 'node:http';
+
+import { liveCode } from './auth.ts';
+import { devBookingStatus } from './bookings.ts';
+import { normalizeEmail, resolveCitizen } from './citizens.ts';
+import type { ApiRoute, Ctx } from './context.ts';
+import { type Faults, parseFault } from './faults.ts';
+import { badRequest, HttpError, route } from './http.ts';
+import { seedChat, seedMessage, seedNotification } from './inbox.ts';
+import { devKyc } from './kyc.ts';
+import { clearProviders, seedProvider } from './providers.ts';
+import { mergeAppVersion, mergeSwitches } from './settings.ts';
+
+/** Whether the socket's peer is this machine; decided on the socket alone, never on headers. */
+export function isLoopback(remoteAddress: string | undefined): boolean {
+  if (!remoteAddress) return false;
+  const v4 = remoteAddress.startsWith('::ffff:') ? remoteAddress.slice(7) : remoteAddress;
+  return v4 === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
+const LOOPBACK_HOST = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d+)?$/i;
+
+/**
+ * A dev request that may be answered. Besides the loopback peer, a Host naming this machine keeps a
+ * rebound DNS name out, and changes must come as JSON so a page elsewhere cannot send them as a
+ * plain form post.
+ */
+export function devRequestRefusal(req: IncomingMessage): HttpError | null {
+  if (!isLoopback(req.socket.remoteAddress) || !LOOPBACK_HOST.test(req.headers.host ?? '')) {
+    return new HttpError(404, 'Not found');
+  }
+  const type = req.headers['content-type'] ?? '';
+  if (req.method !== 'GET' && !/^application\/json\b/i.test(type)) {
+    return new HttpError(415, 'Dev controls take application/json');
+  }
+  return null;
+}
+
+function list(value: unknown, field: string): unknown[] {
+  if (value === undefined) return [];
+  if (!Array.isArray(value)) throw badRequest(`${field} must be a list`);
+  return value;
+}
+
+export function devRoutes(deps: { faults: Faults; reset: () => void }): ApiRoute[] {
+  return [
+    route('GET', '/__dev/last-code', (ctx: Ctx) => {
+      const email = normalizeEmail(ctx.url.searchParams.get('email'));
+      const code = email ? liveCode(ctx.env, email) : null;
+      if (!code) throw new HttpError(404, 'No code for that address');
+      return { code };
+    }),
+    route('POST', '/__dev/switches', async (ctx) => mergeSwitches(ctx.env, await ctx.body())),
+    route('POST', '/__dev/app-version', async (ctx) => mergeAppVersion(ctx.env, await ctx.body())),
+    route('POST', '/__dev/fault', async (ctx) => {
+      deps.faults.add(parseFault(await ctx.body()));
+      return { success: true, pending: deps.faults.size };
+    }),
+    route('DELETE', '/__dev/fault', () => {
+      deps.faults.clear();
+      return { success: true };
+    }),
+    route('POST', '/__dev/reset', () => {
+      deps.reset();
+      return { success: true };
+    }),
+    route('POST', '/__dev/seed', async (ctx) => {
+      const body = await ctx.body();
+      const chats = list(body.chats, 'chats');
+      const notifications = list(body.notifications, 'notifications');
+      const messages = list(body.messages, 'messages');
+      const providers = list(body.providers, 'providers');
+      const needsCitizen = chats.length + notifications.length + messages.length > 0;
+      const citizenId = needsCitizen ? resolveCitizen(ctx.env, body).id : '';
+      if (body.replaceProviders === true) clearProviders(ctx.env);
+      return {
+        success: true,
+        chats: chats.map((c) => seedChat(ctx.env, citizenId, c)),
+        messages: messages.map((m) => seedMessage(ctx.env, citizenId, m)),
+        notifications: notifications.map((n) => seedNotification(ctx.env, citizenId, n)),
+        providers: providers.map((p) => seedProvider(ctx.env, p)),
+      };
+    }),
+    route('POST', '/__dev/bookings/:id/accept', async (ctx, p) =>
+      devBookingStatus(ctx.env, p.id as string, await ctx.body(), 'ACCEPTED'),
+    ),
+    route('POST', '/__dev/bookings/:id/status', async (ctx, p) =>
+      devBookingStatus(ctx.env, p.id as string, await ctx.body()),
+    ),
+    route('POST', '/__dev/kyc', async (ctx) => devKyc(ctx.env, await ctx.body())),
+  ];
+}

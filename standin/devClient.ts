@@ -1,0 +1,122 @@
+// Typed helpers over the stand-in's dev controls, for unit and end-to-end tests.
+
+export interface SwitchesPatch {
+  citizen?: Partial<{ liveness: boolean; emailOtp: boolean; smsOtp: boolean }>;
+  partner?: Partial<{ liveness: boolean; emailOtp: boolean; smsOtp: boolean }>;
+}
+
+export interface AppVersionPatch {
+  citizen?: Partial<{ latest: number; url: string; force: boolean }>;
+  partner?: Partial<{ latest: number; url: string; force: boolean }>;
+}
+
+export interface FaultSpec {
+  /** Exact path; "…*" matches a prefix; a "?" makes the query part of the match. */
+  path: string;
+  method?: string;
+  status?: number;
+  /** A text is sent as it is (HTML, empty, truncated JSON); anything else as JSON. */
+  body?: unknown;
+  contentType?: string;
+  delayMs?: number;
+  drop?: true;
+  /** How many matching requests get the fault (default 1). */
+  times?: number;
+}
+
+/** Names a citizen for the bearer-less controls. */
+export type CitizenRef = { email: string } | { citizenId: string };
+
+export interface SeedData {
+  chats?: Record<string, unknown>[];
+  /** Messages from the partner side (`senderType` "citizen" for the citizen's own); each needs `chatId`. */
+  messages?: Record<string, unknown>[];
+  notifications?: Record<string, unknown>[];
+  providers?: Record<string, unknown>[];
+  /** Drop the default partners before adding `providers`. */
+  replaceProviders?: boolean;
+}
+
+export interface SeedResult {
+  chats: string[];
+  messages: string[];
+  notifications: string[];
+  providers: string[];
+}
+
+export interface LoginResponse {
+  token: string;
+  firebaseToken: string;
+  citizen: {
+    id: string;
+    email: string;
+    fullName: string | null;
+    firstName: string | null;
+    lastName: string | null;
+  };
+  isNewUser: boolean;
+}
+
+export type KycDecision = 'verified' | 'rejected' | 'pending' | 'registered';
+
+async function call<T>(base: string, method: string, path: string, body?: unknown): Promise<T> {
+  const res = await fetch(base + path, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: method === 'GET' ? undefined : JSON.stringify(body ?? {}),
+  });
+  const text = await res.text();
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${text}`);
+  return (text ? JSON.parse(text) : null) as T;
+}
+
+export async function lastCode(base: string, email: string): Promise<string> {
+  const { code } = await call<{ code: string }>(
+    base,
+    'GET',
+    `/__dev/last-code?email=${encodeURIComponent(email)}`,
+  );
+  return code;
+}
+
+export const setSwitches = (base: string, patch: SwitchesPatch) =>
+  call(base, 'POST', '/__dev/switches', patch);
+
+export const setAppVersion = (base: string, patch: AppVersionPatch) =>
+  call(base, 'POST', '/__dev/app-version', patch);
+
+export const injectFault = (base: string, fault: FaultSpec) => call(base, 'POST', '/__dev/fault', fault);
+
+export const clearFaults = (base: string) => call(base, 'DELETE', '/__dev/fault');
+
+/** Clears all data (the SQLite file too, when the stand-in uses one) and puts back the default partners. */
+export const reset = (base: string) => call(base, 'POST', '/__dev/reset');
+
+export const seed = (base: string, who: CitizenRef | null, data: SeedData) =>
+  call<SeedResult>(base, 'POST', '/__dev/seed', { ...who, ...data });
+
+export const acceptBooking = (base: string, bookingId: string, partnerName?: string) =>
+  call(base, 'POST', `/__dev/bookings/${encodeURIComponent(bookingId)}/accept`, { partnerName });
+
+export const setBookingStatus = (
+  base: string,
+  bookingId: string,
+  status: 'PENDING' | 'ACCEPTED' | 'IN_PROGRESS' | 'COMPLETED' | 'CANCELLED',
+) => call(base, 'POST', `/__dev/bookings/${encodeURIComponent(bookingId)}/status`, { status });
+
+/**
+ * Drives a citizen's identity check: `decision` sets the status now, `auto` verifies a pending
+ * submission a few seconds after it (and later ones), `verify` scripts the automated check's answer.
+ */
+export const setKyc = (
+  base: string,
+  who: CitizenRef,
+  control: { decision?: KycDecision; auto?: boolean; verify?: { passed: boolean; reason?: string } },
+) => call<{ status: KycDecision }>(base, 'POST', '/__dev/kyc', { ...who, ...control });
+
+/** Signs in through the code flow, reading the code from the dev control. */
+export async function signIn(base: string, email: string): Promise<LoginResponse> {
+  await call(base, 'POST', '/api/citizen/auth/request-otp', { email });
+  const otp = await lastCode(base, email);
+  return call<LoginResponse>(base, 'POST', '/api/citizen/auth/verify-otp', { email, otp });
+}

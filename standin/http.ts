@@ -1,0 +1,154 @@
+// Small HTTP helpers shared by the stand-in's routes: JSON answers, capped body reading, a tiny router.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+export const JSON_LIMIT = 1024 * 1024;
+export const UPLOAD_LIMIT = 12 * 1024 * 1024;
+
+/** A refusal with its HTTP status; the server turns it into `{ error }`. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const notFound = (): HttpError => new HttpError(404, 'Not found');
+export const badRequest = (message: string): HttpError => new HttpError(400, message);
+
+export function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  const body = JSON.stringify(value);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+    'Cache-Control': 'no-store',
+  });
+  res.end(body);
+}
+
+export function sendError(res: ServerResponse, status: number, message: string): void {
+  sendJson(res, status, { error: message });
+}
+
+export async function readRaw(req: IncomingMessage, limit: number): Promise<Buffer> {
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit) throw new HttpError(413, 'Request body too large');
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req as AsyncIterable<Buffer>) {
+    size += chunk.length;
+    if (size > limit) throw new HttpError(413, 'Request body too large');
+    chunks.push(chunk);
+  }
+  return Buffer.concat(chunks);
+}
+
+/** The body as a JSON object; an empty body counts as `{}`. */
+export async function readJsonObject(
+  req: IncomingMessage,
+  limit = JSON_LIMIT,
+): Promise<Record<string, unknown>> {
+  const text = (await readRaw(req, limit)).toString('utf8');
+  if (text.trim() === '') return {};
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw badRequest('Invalid JSON body');
+  }
+  if (!isObject(value)) throw badRequest('The body must be a JSON object');
+  return value;
+}
+
+export function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * One document id taken from outside: not empty, no "/", not "." or "..", not `__...__`.
+ * Anything else names nothing.
+ */
+export function isDocId(value: unknown): value is string {
+  return (
+    typeof value === 'string' &&
+    value.length > 0 &&
+    value.length <= 200 &&
+    !value.includes('/') &&
+    value !== '.' &&
+    value !== '..' &&
+    !/^__.*__$/.test(value) &&
+    // eslint-disable-next-line no-control-regex
+    !/[\u0000-\u001f]/.test(value)
+  );
+}
+
+export type Params = Record<string, string>;
+
+export interface Route<C> {
+  method: string;
+  segments: string[];
+  handler: (ctx: C, params: Params) => Promise<unknown> | unknown;
+  /** Answered without a bearer token. */
+  isPublic?: boolean;
+}
+
+export function route<C>(
+  method: string,
+  pattern: string,
+  handler: Route<C>['handler'],
+  opts: { isPublic?: boolean } = {},
+): Route<C> {
+  return { method, segments: pattern.split('/').slice(1), handler, isPublic: opts.isPublic };
+}
+
+export type Match<C> = { route: Route<C>; params: Params } | { methodMismatch: true } | null;
+
+/**
+ * Matches the raw (still percent-encoded) path, so an encoded "/" stays inside its segment.
+ * A parameter that does not decode to one document id makes the route not match.
+ */
+export function matchRoute<C>(routes: Route<C>[], method: string, rawPath: string): Match<C> {
+  const parts = rawPath.split('/').slice(1);
+  let pathMatched = false;
+  for (const r of routes) {
+    if (r.segments.length !== parts.length) continue;
+    const params: Params = {};
+    let ok = true;
+    for (let i = 0; i < parts.length && ok; i++) {
+      const seg = r.segments[i] as string;
+      const part = parts[i] as string;
+      if (seg.startsWith(':')) {
+        const value = decodeSegment(part);
+        if (value === null) ok = false;
+        else params[seg.slice(1)] = value;
+      } else if (seg !== part) ok = false;
+    }
+    if (!ok) continue;
+    if (r.method === method) return { route: r, params };
+    pathMatched = true;
+  }
+  return pathMatched ? { methodMismatch: true } : null;
+}
+
+function decodeSegment(part: string): string | null {
+  try {
+    const value = decodeURIComponent(part);
+    return isDocId(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The request's path and query, parsed without letting "//host" reinterpret the origin. */
+export function requestUrl(req: IncomingMessage): URL {
+  const raw = req.url ?? '/';
+  return new URL(`http://standin${raw.startsWith('/') ? raw : `/${raw}`}`);
+}
+
+export function bearerToken(req: IncomingMessage): string | null {
+  const header = req.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const m = /^Bearer\s+(\S+)$/i.exec(header.trim());
+  return m ? (m[1] as string) : null;
+}

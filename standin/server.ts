@@ -1,0 +1,209 @@
+// The local stand-in for everything outside the app: the citizen REST API, uploads, geocoding, the
+// hosted backend's endpoints, dev controls, and (optionally) the built app itself, on one port.
+import { existsSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+
+import { authRoutes } from './auth.ts';
+import { bookingRoutes } from './bookings.ts';
+import { citizens } from './citizens.ts';
+import type { ApiRoute, Ctx, Env } from './context.ts';
+import { devRequestRefusal, devRoutes } from './dev.ts';
+import { createFaults, playFault } from './faults.ts';
+import { handleGeo } from './geo.ts';
+import {
+  bearerToken,
+  HttpError,
+  matchRoute,
+  readJsonObject,
+  requestUrl,
+  sendError,
+  sendJson,
+} from './http.ts';
+import { inboxRoutes } from './inbox.ts';
+import { kycRoutes } from './kyc.ts';
+import { providerRoutes, seedDefaultProviders } from './providers.ts';
+import { settingsRoutes } from './settings.ts';
+import { serveStatic } from './static.ts';
+import { createMemoryStore, createSqliteStore, type Store } from './store.ts';
+import { verifyToken } from './tokens.ts';
+import { serveUpload, uploadRoutes } from './uploads.ts';
+
+export interface StandinOptions {
+  store: 'memory' | { sqliteFile: string };
+  /** Folder of the built app, served with a fallback to its index.html. */
+  serveDir?: string;
+  log?: (line: string) => void;
+  /** 0 (the default) takes a free port. */
+  port?: number;
+  host?: string;
+  /** The clock behind codes, tokens, time stamps and auto decisions (ms since the epoch). */
+  now?: () => number;
+  /** Submitted identity checks turn verified this long afterwards; null (the default) waits for /__dev/kyc. */
+  kycAutoDelayMs?: number | null;
+}
+
+export interface Standin {
+  url: string;
+  port: number;
+  store: Store;
+  close(): Promise<void>;
+}
+
+type Handler = (req: IncomingMessage, res: ServerResponse) => Promise<void>;
+
+const under = (path: string, prefix: string) => path === prefix || path.startsWith(`${prefix}/`);
+
+// --- Hosted-backend hook -------------------------------------------------------------------------
+// Everything under /__backend/ belongs to the backend stand-in in ./backend/, loaded on first use.
+// Until that module exists the paths answer 501.
+function backendMount(log: (line: string) => void): Handler {
+  let loading: Promise<Handler | null> | null = null;
+  const load = async (): Promise<Handler | null> => {
+    const file = new URL('./backend/index.ts', import.meta.url);
+    if (!existsSync(fileURLToPath(file))) return null;
+    const mod = (await import(/* @vite-ignore */ file.href)) as {
+      createBackendRoutes?: (o: { log: (line: string) => void }) => Handler | Promise<Handler>;
+    };
+    return mod.createBackendRoutes ? await mod.createBackendRoutes({ log }) : null;
+  };
+  return async (req, res) => {
+    loading ??= load().catch((err: unknown) => {
+      loading = null;
+      throw err;
+    });
+    const handler = await loading;
+    if (!handler) return sendError(res, 501, 'The backend stand-in is not available');
+    await handler(req, res);
+  };
+}
+// -------------------------------------------------------------------------------------------------
+
+function originOf(host: string, port: number): string {
+  const name = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return `http://${name.includes(':') ? `[${name}]` : name}:${port}`;
+}
+
+export async function createStandin(options: StandinOptions): Promise<Standin> {
+  const store =
+    options.store === 'memory' ? createMemoryStore() : createSqliteStore(options.store.sqliteFile);
+  const log = options.log ?? ((line: string) => console.log(line));
+  const host = options.host ?? '127.0.0.1';
+  let origin = '';
+  const env: Env = {
+    store,
+    now: options.now ?? Date.now,
+    log,
+    origin: () => origin,
+    kycAutoDelayMs: options.kycAutoDelayMs ?? null,
+    previewCounts: new Map(),
+  };
+  seedDefaultProviders(env);
+
+  const faults = createFaults();
+  // Clears every collection of the store in use (the SQLite file too), then puts the default partners back.
+  const reset = () => {
+    store.clear();
+    faults.clear();
+    env.previewCounts.clear();
+    seedDefaultProviders(env);
+  };
+  const apiRoutes: ApiRoute[] = [
+    ...authRoutes,
+    ...settingsRoutes,
+    ...uploadRoutes,
+    ...kycRoutes,
+    ...bookingRoutes,
+    ...inboxRoutes,
+    ...providerRoutes,
+  ];
+  const dev = devRoutes({ faults, reset });
+  const backend = backendMount(log);
+
+  async function dispatch(routes: ApiRoute[], req: IncomingMessage, res: ServerResponse, url: URL) {
+    const method = req.method ?? 'GET';
+    const m = matchRoute(routes, method, url.pathname);
+    if (!m) return sendError(res, 404, 'Not found');
+    if ('methodMismatch' in m) return sendError(res, 405, 'Method not allowed');
+    let citizenId = '';
+    if (!m.route.isPublic && under(url.pathname, '/api')) {
+      const claims = verifyToken(bearerToken(req), 'session', env.now());
+      if (!claims || !citizens(env).get(claims.sub)) return sendError(res, 401, 'Unauthorized');
+      citizenId = claims.sub;
+    }
+    const ctx: Ctx = { req, res, url, env, citizenId, body: () => readJsonObject(req) };
+    const value = await m.route.handler(ctx, m.params);
+    if (!res.headersSent) sendJson(res, 200, value);
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = requestUrl(req);
+    const method = req.method ?? 'GET';
+    const path = url.pathname;
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+
+    if (under(path, '/__dev')) {
+      const refusal = devRequestRefusal(req);
+      if (refusal) return sendError(res, refusal.status, refusal.message);
+      return dispatch(dev, req, res, url);
+    }
+    const fault = faults.take(method, url);
+    if (fault && (await playFault(fault, req, res))) return;
+
+    if (under(path, '/api')) return dispatch(apiRoutes, req, res, url);
+    if (under(path, '/uploads')) return serveUpload(env, method, path, res);
+    if (under(path, '/__geo')) {
+      if (method !== 'GET' || !handleGeo(path, url, res)) sendError(res, 404, 'Not found');
+      return;
+    }
+    if (under(path, '/__backend')) return backend(req, res);
+    if (options.serveDir) return serveStatic(options.serveDir, method, path, res);
+    sendError(res, 404, 'Not found');
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((err: unknown) => {
+      if (err instanceof HttpError) {
+        if (!res.headersSent) sendError(res, err.status, err.message);
+        // Refused before the whole body was read: do not keep reading a large upload.
+        if (err.status === 413) res.once('finish', () => req.socket.destroy());
+        return;
+      }
+      log(
+        `[standin] ${req.method} ${requestUrl(req).pathname} failed: ${err instanceof Error ? err.message : String(err)}`,
+      );
+      if (!res.headersSent) sendError(res, 500, 'Internal error');
+      else res.destroy();
+    });
+  });
+
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(options.port ?? 0, host, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+  } catch (err) {
+    store.close();
+    throw err;
+  }
+  const port = (server.address() as AddressInfo).port;
+  origin = originOf(host, port);
+
+  return {
+    url: origin,
+    port,
+    store,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => {
+          store.close();
+          resolve();
+        });
+        server.closeAllConnections();
+      }),
+  };
+}
