@@ -1,0 +1,3 @@
+import { TabsLayout } from '../../src/shell/tabs/TabsLayout';
+
+export default TabsLayout;

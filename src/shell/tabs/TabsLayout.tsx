@@ -1,0 +1,149 @@
+import { useEffect, useState } from 'react';
+import { Pressable, SafeAreaView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { type TabBarProps, type TabOptions, Tabs } from '../../platform/router';
+import { ChatBubbleIcon, HomeIcon, UserIcon, WarningTriangleIcon } from '../icons';
+import { theme } from '../theme';
+import { createTabsModel } from './tabsModel';
+
+const { colors } = theme;
+const ICON_SIZE = 24;
+const ICON_STROKE = 2;
+
+const screenOptions: TabOptions = {
+  headerShown: false,
+  tabBarInactiveTintColor: colors.textLight,
+};
+
+const emergencyOptions: TabOptions = {
+  title: 'EMERGENCY',
+  tabBarActiveTintColor: colors.emergencyRed,
+  tabBarIcon: ({ color }) => <WarningTriangleIcon size={ICON_SIZE} color={color} strokeWidth={ICON_STROKE} />,
+};
+
+const servicesOptions: TabOptions = {
+  title: 'SERVICES',
+  tabBarActiveTintColor: colors.primary,
+  tabBarIcon: ({ color }) => <HomeIcon size={ICON_SIZE} color={color} strokeWidth={ICON_STROKE} />,
+};
+
+const profileOptions: TabOptions = {
+  title: 'PROFILE',
+  tabBarActiveTintColor: colors.primary,
+  tabBarIcon: ({ color }) => <UserIcon size={ICON_SIZE} color={color} strokeWidth={ICON_STROKE} />,
+};
+
+function inboxOptions(badge: number): TabOptions {
+  return {
+    title: 'INBOX',
+    tabBarActiveTintColor: colors.primary,
+    tabBarIcon: ({ color }) => <ChatBubbleIcon size={ICON_SIZE} color={color} strokeWidth={ICON_STROKE} />,
+    tabBarBadge: badge > 0 ? badge : undefined,
+  };
+}
+
+// No button; reached by route only.
+const hiddenOptions: TabOptions = { href: null };
+
+export function TabBar({ tabs }: TabBarProps) {
+  return (
+    <SafeAreaView style={styles.bar}>
+      <View style={styles.row} role="tablist">
+        {tabs.map(({ name, options, focused, onPress }) => {
+          const color = focused
+            ? (options.tabBarActiveTintColor ?? colors.primary)
+            : (options.tabBarInactiveTintColor ?? colors.textLight);
+          const title = options.title ?? name;
+          const badge = options.tabBarBadge;
+          return (
+            <Pressable
+              key={name}
+              testID={options.tabBarButtonTestID ?? `tab-${name}`}
+              onPress={onPress}
+              role="tab"
+              aria-selected={focused}
+              aria-label={title}
+              style={styles.tab}
+            >
+              <View>
+                {options.tabBarIcon?.({ color, focused, size: ICON_SIZE })}
+                {badge !== undefined && badge !== 0 && badge !== '' ? (
+                  <View style={styles.badge} testID={`tab-badge-${name}`}>
+                    <Text style={styles.badgeText}>{String(badge)}</Text>
+                  </View>
+                ) : null}
+              </View>
+              <Text style={[styles.title, { color }]} numberOfLines={1}>
+                {title}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+export function TabsLayout() {
+  const [model] = useState(createTabsModel);
+  const badge = useStore(model, (s) => s.inboxBadge);
+
+  useEffect(() => {
+    model.getState().open();
+    return () => model.getState().close();
+  }, [model]);
+
+  return (
+    <Tabs screenOptions={screenOptions} initialRouteName="index" tabBar={TabBar}>
+      <Tabs.Screen name="emergency" options={emergencyOptions} />
+      <Tabs.Screen name="index" options={servicesOptions} />
+      <Tabs.Screen name="city" options={hiddenOptions} />
+      <Tabs.Screen name="inbox" options={inboxOptions(badge)} />
+      <Tabs.Screen name="profile" options={profileOptions} />
+      <Tabs.Screen name="lgu-services" options={hiddenOptions} />
+      <Tabs.Screen name="bookings" options={hiddenOptions} />
+    </Tabs>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The safe area pads only the bottom here: the bar is 64 high plus the device's bottom inset.
+  bar: {
+    paddingTop: 0,
+    paddingLeft: 0,
+    paddingRight: 0,
+    backgroundColor: colors.surface,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: -1 },
+    shadowOpacity: 0.04,
+    shadowRadius: 4,
+    elevation: 8,
+  },
+  row: { flexDirection: 'row', height: 64 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    marginTop: 4,
+    // no font file ships with the app: where Barlow is missing the system font shows
+    fontFamily: 'Barlow, System',
+    fontSize: 9,
+    fontWeight: '700',
+    letterSpacing: 1,
+    textTransform: 'uppercase',
+  },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -10,
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.emergencyRed,
+  },
+  badgeText: { color: colors.surface, fontSize: 9, fontWeight: '800' },
+});
