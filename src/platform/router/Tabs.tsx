@@ -26,7 +26,7 @@ function DefaultTabBar({ tabs, style }: TabBarProps & { style?: ViewStyle }) {
             aria-label={options.title ?? name}
             style={styles.tab}
           >
-            <View>
+            <View style={options.tabBarIcon || options.tabBarBadge !== undefined ? styles.icon : undefined}>
               {options.tabBarIcon?.({ color, focused, size: 24 })}
               {options.tabBarBadge !== undefined ? (
                 <View style={styles.badge} testID={`tab-${name}-badge`}>
@@ -126,6 +126,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  icon: { minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
   label: { marginTop: 4, fontSize: 10, fontWeight: '600' },
   badge: {
     position: 'absolute',

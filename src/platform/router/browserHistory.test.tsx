@@ -57,7 +57,7 @@ describe('browser history', () => {
     expect(window.history.length).toBe(length + 1);
   });
 
-  it('runs the system back action on browser back, restoring the address when a handler took it', async () => {
+  it('runs the system back action on browser back (restoring the address when a handler took it) and reopens on forward', async () => {
     openAt('/');
     const core = createRouterCore(KEYS, { history: 'browser' });
     const disconnect = core.connect();
@@ -72,6 +72,15 @@ describe('browser history', () => {
 
     await browserBack();
     expect(core.currentPath()).toBe('/bolo/1');
+    expect(url()).toBe('/bolo/1');
+
+    await new Promise<void>((resolve) => {
+      window.addEventListener('popstate', () => resolve(), { once: true });
+      window.history.forward();
+    });
+    expect(core.currentPath()).toBe('/bolo/2');
+    expect(core.canGoBack()).toBe(true);
+    core.back();
     expect(url()).toBe('/bolo/1');
     disconnect();
   });

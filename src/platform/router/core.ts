@@ -53,6 +53,11 @@ function findNav(
   return undefined;
 }
 
+function depthOf(historyState: unknown): number | null {
+  const value = (historyState as { routerDepth?: unknown } | null)?.routerDepth;
+  return typeof value === 'number' ? value : null;
+}
+
 function focusedLeaf(nav: NavState): RouteEntry {
   for (;;) {
     const entry = nav.routes[nav.index]!;
@@ -208,11 +213,18 @@ export function createRouterCore(
     return window.location.pathname + window.location.search;
   }
 
+  // Each history entry written here carries its depth, so that a popstate tells forward from back.
+  let depth = browser ? (depthOf(window.history.state) ?? 0) : 0;
+
   function syncUrl(mode: Mode): void {
     if (!browser) return;
     const url = core.currentUrl();
-    if (mode === 'push') window.history.pushState(null, '', url);
-    else if (url !== browserUrl()) window.history.replaceState(null, '', url);
+    if (mode === 'push') {
+      depth++;
+      window.history.pushState({ routerDepth: depth }, '', url);
+    } else if (url !== browserUrl() || depthOf(window.history.state) !== depth) {
+      window.history.replaceState({ routerDepth: depth }, '', url);
+    }
   }
 
   function commit(next: NavState, mode: Mode): void {
@@ -222,6 +234,20 @@ export function createRouterCore(
     if (!sameList(segments, segmentsCache)) segmentsCache = segments;
     syncUrl(mode);
     for (const listener of [...listeners]) listener();
+  }
+
+  function onPopState(event: PopStateEvent): void {
+    const target = depthOf(event.state);
+    if (target !== null && target > depth) {
+      // forward: that address opens again as a new screen; the entry is already in the history
+      depth = target;
+      commit(apply(state, resolve(browserUrl()), 0, 'push'), 'replace');
+      return;
+    }
+    depth = target ?? Math.max(0, depth - 1);
+    // a handler that kept the screen gets its address back
+    if (systemBack()) syncUrl('push');
+    else syncUrl('replace');
   }
 
   function back(): void {
@@ -286,10 +312,6 @@ export function createRouterCore(
     },
     connect() {
       if (!browser) return () => {};
-      const onPopState = () => {
-        if (systemBack()) window.history.pushState(null, '', core.currentUrl());
-        else syncUrl('replace');
-      };
       window.addEventListener('popstate', onPopState);
       return () => window.removeEventListener('popstate', onPopState);
     },
