@@ -2,14 +2,22 @@
 // implementations; tests install the in-memory ones.
 import type { Alerts } from './alerts';
 import type { Backend } from './backend/types';
+import type { Biometrics } from './biometrics';
+import type { CameraKind } from './camera';
 import type { AppConstants } from './constants';
 import type { CryptoKind } from './crypto';
+import type { DatePicker } from './datePicker';
 import type { FileSystem } from './fileSystem';
 import type { HttpClient } from './http';
+import type { ImagePicker } from './imagePicker';
+import type { ImageResizer } from './imageResizer';
 import type { KeyValueStore } from './keyValue';
+import type { AppLifecycle } from './lifecycle';
 import type { Links } from './links';
+import type { LocationKind } from './location';
 import type { PushNotifications } from './push';
 import type { SecureStore } from './secureStore';
+import type { TouchWatcher } from './touch';
 
 export interface Platform {
   secureStore: SecureStore;
@@ -22,6 +30,14 @@ export interface Platform {
   alerts: Alerts;
   links: Links;
   backend: Backend;
+  lifecycle: AppLifecycle;
+  touch: TouchWatcher;
+  biometrics: Biometrics;
+  location: LocationKind;
+  datePicker: DatePicker;
+  imagePicker: ImagePicker;
+  camera: CameraKind;
+  imageResizer: ImageResizer;
 }
 
 let installed: Platform | null = null;

@@ -4,14 +4,22 @@
 import { createMemoryBackend } from '../backend/memory';
 import { installPlatform, type Platform } from '../index';
 import { MemoryAlerts } from './alerts';
+import { MemoryBiometrics } from './biometrics';
+import { MemoryCamera } from './camera';
 import { MemoryConstants } from './constants';
 import { MemoryCrypto } from './crypto';
+import { MemoryDatePicker } from './datePicker';
 import { MemoryFileSystem } from './fileSystem';
 import { MemoryHttp } from './http';
+import { MemoryImagePicker } from './imagePicker';
+import { MemoryImageResizer } from './imageResizer';
 import { MemoryKeyValueStore } from './keyValue';
+import { MemoryLifecycle } from './lifecycle';
 import { MemoryLinks } from './links';
+import { MemoryLocation } from './location';
 import { MemoryPush } from './push';
 import { MemorySecureStore } from './secureStore';
+import { MemoryTouchWatcher } from './touch';
 
 export interface MemoryControls {
   secureStore: MemorySecureStore;
@@ -23,6 +31,14 @@ export interface MemoryControls {
   constants: MemoryConstants;
   alerts: MemoryAlerts;
   links: MemoryLinks;
+  lifecycle: MemoryLifecycle;
+  touch: MemoryTouchWatcher;
+  biometrics: MemoryBiometrics;
+  location: MemoryLocation;
+  datePicker: MemoryDatePicker;
+  imagePicker: MemoryImagePicker;
+  camera: MemoryCamera;
+  imageResizer: MemoryImageResizer;
 }
 
 export interface MemoryPlatform {
@@ -46,7 +62,23 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     constants: reuse(overrides.constants, MemoryConstants, () => new MemoryConstants()),
     alerts: reuse(overrides.alerts, MemoryAlerts, () => new MemoryAlerts()),
     links: reuse(overrides.links, MemoryLinks, () => new MemoryLinks()),
+    lifecycle: reuse(overrides.lifecycle, MemoryLifecycle, () => new MemoryLifecycle()),
+    touch: reuse(overrides.touch, MemoryTouchWatcher, () => new MemoryTouchWatcher()),
+    biometrics: reuse(overrides.biometrics, MemoryBiometrics, () => new MemoryBiometrics()),
+    location: reuse(overrides.location, MemoryLocation, () => new MemoryLocation()),
+    datePicker: reuse(overrides.datePicker, MemoryDatePicker, () => new MemoryDatePicker()),
+    imagePicker: null as unknown as MemoryImagePicker,
+    camera: null as unknown as MemoryCamera,
+    imageResizer: null as unknown as MemoryImageResizer,
   };
+  // pictures taken, picked or resized land in the phone's own file system
+  controls.imagePicker = reuse(overrides.imagePicker, MemoryImagePicker, () => new MemoryImagePicker({ fs: controls.fs }));
+  controls.camera = reuse(overrides.camera, MemoryCamera, () => new MemoryCamera({ fs: controls.fs }));
+  controls.imageResizer = reuse(
+    overrides.imageResizer,
+    MemoryImageResizer,
+    () => new MemoryImageResizer({ fs: controls.fs }),
+  );
   const platform: Platform = {
     ...controls,
     backend: overrides.backend ?? createMemoryBackend(),
@@ -62,6 +94,14 @@ export function installMemoryPlatform(overrides: Partial<Platform> = {}): Memory
 }
 
 export { MemoryAlerts } from './alerts';
+export { MemoryBiometrics } from './biometrics';
+export { MemoryCamera } from './camera';
+export { MemoryDatePicker } from './datePicker';
+export { MemoryImagePicker } from './imagePicker';
+export { MemoryImageResizer } from './imageResizer';
+export { MemoryLifecycle } from './lifecycle';
+export { MemoryLocation } from './location';
+export { MemoryTouchWatcher } from './touch';
 export { MemoryConstants } from './constants';
 export { MemoryCrypto } from './crypto';
 export { type FileSystemOp, MemoryFileSystem } from './fileSystem';

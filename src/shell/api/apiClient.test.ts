@@ -150,8 +150,10 @@ describe('citizenApi', () => {
           if (!sawExpiry) return;
           expect(expired || plan.some((s) => s.status === 401 || s.status === 403)).toBe(true);
           // after the session ended, nothing new may go out with the token
-          await citizenApi.get('/api/p/final').catch(() => undefined);
+          const final = citizenApi.get('/api/p/final').catch(() => undefined);
+          await new Promise((r) => setTimeout(r, 0));
           gate.releaseAll();
+          await final;
           expect(env.controls.http.requests.at(-1)?.headers?.Authorization).toBeUndefined();
         },
       ),

@@ -26,7 +26,7 @@ async function settle() {
 
 beforeEach(() => {
   env = setupShell('/');
-  env.controls.location.setPermission('granted');
+  env.controls.location.permission = 'granted';
 });
 
 describe('session restore', () => {
@@ -40,12 +40,17 @@ describe('session restore', () => {
   });
 
   it('waits for the reload before reading the session', async () => {
+    await env.platform.secureStore.setItem(
+      'auth-storage',
+      JSON.stringify({ citizenId: 'cit_1', citizenEmail: 'a@b.co', isAuthenticated: true }),
+    );
+    env.controls.http.on('GET', /auth\/me$/, () => ({ status: 200, body: profile('Ana', 'Cruz') }));
     const model = createRootLayoutModel();
     model.getState().start();
     await settle();
     expect(model.getState().isRestoring).toBe(true);
-    await launchWithSession();
-    env.controls.http.on('GET', /auth\/me$/, () => ({ status: 200, body: profile('Ana', 'Cruz') }));
+    expect(env.controls.http.requests).toHaveLength(0);
+    await initAuthStore();
     await settle();
     expect(model.getState()).toMatchObject({ isRestoring: false, hasProfile: true });
   });
@@ -57,7 +62,9 @@ describe('session restore', () => {
     await env.platform.secureStore.setItem(CITIZEN_FIREBASE_TOKEN_KEY, 'custom-1');
     env.controls.push.setPermission('granted');
     env.controls.location.setPosition({ latitude: 14.6, longitude: 121.0 });
-    env.controls.location.setReverseGeocode([{ subregion: null, district: 'Bagumbayan', city: '', region: 'NCR' }]);
+    env.controls.location.setPlaces({ latitude: 14.6, longitude: 121.0 }, [
+      { subregion: null, district: 'Bagumbayan', city: '', region: 'NCR' },
+    ]);
     env.controls.http.on('GET', /auth\/me$/, () => ({ status: 200, body: profile('Ana', 'Cruz') }));
     env.controls.http.on('PATCH', /auth\/me$/, () => ({ status: 200, body: '{}' }));
 
@@ -80,7 +87,9 @@ describe('session restore', () => {
   it('a place with neither sub-region nor district sends the position without a barangay', async () => {
     await launchWithSession();
     env.controls.location.setPosition({ latitude: 1, longitude: 2 });
-    env.controls.location.setReverseGeocode([{ subregion: '', district: null, city: 'Taguig', region: 'NCR' }]);
+    env.controls.location.setPlaces({ latitude: 1, longitude: 2 }, [
+      { subregion: '', district: null, city: 'Taguig', region: 'NCR' },
+    ]);
     env.controls.http.on('GET', /auth\/me$/, () => ({ status: 200, body: profile('Ana', 'Cruz') }));
     env.controls.http.on('PATCH', /auth\/me$/, () => ({ status: 200, body: '{}' }));
     createRootLayoutModel().getState().start();
