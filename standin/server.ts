@@ -52,23 +52,24 @@ export interface Standin {
 }
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => Promise<void>;
+type BackendHandler = Handler & { close?: () => void };
 
 const under = (path: string, prefix: string) => path === prefix || path.startsWith(`${prefix}/`);
 
 // --- Hosted-backend hook -------------------------------------------------------------------------
 // Everything under /__backend/ belongs to the backend stand-in in ./backend/, loaded on first use.
 // Until that module exists the paths answer 501.
-function backendMount(log: (line: string) => void): Handler {
-  let loading: Promise<Handler | null> | null = null;
-  const load = async (): Promise<Handler | null> => {
+function backendMount(options: { log: (line: string) => void; now: () => number }) {
+  let loading: Promise<BackendHandler | null> | null = null;
+  const load = async (): Promise<BackendHandler | null> => {
     const file = new URL('./backend/index.ts', import.meta.url);
     if (!existsSync(fileURLToPath(file))) return null;
     const mod = (await import(/* @vite-ignore */ file.href)) as {
-      createBackendRoutes?: (o: { log: (line: string) => void }) => Handler | Promise<Handler>;
+      createBackendRoutes?: (o: typeof options) => BackendHandler | Promise<BackendHandler>;
     };
-    return mod.createBackendRoutes ? await mod.createBackendRoutes({ log }) : null;
+    return mod.createBackendRoutes ? await mod.createBackendRoutes(options) : null;
   };
-  return async (req, res) => {
+  const handle: Handler = async (req, res) => {
     loading ??= load().catch((err: unknown) => {
       loading = null;
       throw err;
@@ -77,6 +78,8 @@ function backendMount(log: (line: string) => void): Handler {
     if (!handler) return sendError(res, 501, 'The backend stand-in is not available');
     await handler(req, res);
   };
+  const close = async () => (await loading?.catch(() => null))?.close?.();
+  return { handle, close };
 }
 // -------------------------------------------------------------------------------------------------
 
@@ -119,7 +122,7 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
     ...providerRoutes,
   ];
   const dev = devRoutes({ faults, reset });
-  const backend = backendMount(log);
+  const backend = backendMount({ log, now: env.now });
 
   async function dispatch(routes: ApiRoute[], req: IncomingMessage, res: ServerResponse, url: URL) {
     const method = req.method ?? 'GET';
@@ -157,7 +160,7 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
       if (method !== 'GET' || !handleGeo(path, url, res)) sendError(res, 404, 'Not found');
       return;
     }
-    if (under(path, '/__backend')) return backend(req, res);
+    if (under(path, '/__backend')) return backend.handle(req, res);
     if (options.serveDir) return serveStatic(options.serveDir, method, path, res);
     sendError(res, 404, 'Not found');
   }
@@ -197,13 +200,15 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
     url: origin,
     port,
     store,
-    close: () =>
-      new Promise<void>((resolve) => {
+    close: async () => {
+      await backend.close();
+      await new Promise<void>((resolve) => {
         server.close(() => {
           store.close();
           resolve();
         });
         server.closeAllConnections();
-      }),
+      });
+    },
   };
 }
