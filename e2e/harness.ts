@@ -60,48 +60,37 @@ export async function startHarness(): Promise<Harness> {
 
 /** Everything the page keeps in localStorage and IndexedDB, as one text, for leak checks. */
 export async function dumpBrowserStorage(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const out: string[] = [];
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i) ?? '';
-      out.push(`ls:${key}=${localStorage.getItem(key)}`);
-    }
-    const toText = (v: unknown): string => {
-      if (v instanceof ArrayBuffer) return new TextDecoder().decode(v);
-      if (ArrayBuffer.isView(v)) return new TextDecoder().decode(v as Uint8Array);
-      if (typeof v === 'object' && v !== null) {
-        return Object.entries(v as Record<string, unknown>)
-          .map(([k, x]) => `${k}:${toText(x)}`)
-          .join(',');
-      }
-      return String(v);
-    };
-    const dbs = await indexedDB.databases();
-    for (const info of dbs) {
-      if (!info.name) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const req = indexedDB.open(info.name as string);
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      for (const storeName of Array.from(db.objectStoreNames)) {
-        const rows = await new Promise<unknown[]>((resolve, reject) => {
-          const tx = db.transaction(storeName, 'readonly');
-          const req = tx.objectStore(storeName).getAll();
-          req.onsuccess = () => resolve(req.result);
-          req.onerror = () => reject(req.error);
-        });
-        const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
-          const tx = db.transaction(storeName, 'readonly');
-          const req = tx.objectStore(storeName).getAllKeys();
-          req.onsuccess = () => resolve(req.result);
-          req.onerror = () => reject(req.error);
-        });
-        out.push(`idb:${info.name}/${storeName}:${keys.map((k) => toText(k)).join('|')}`);
-        for (const row of rows) out.push(`idb:${info.name}/${storeName}=${toText(row)}`);
-      }
-      db.close();
-    }
-    return out.join('\n');
-  });
+  // Sent as text: the test runner's transpiler would add helpers the page doesn't have.
+  return page.evaluate(DUMP_STORAGE_SCRIPT) as Promise<string>;
 }
+
+const DUMP_STORAGE_SCRIPT = `(async () => {
+  const out = [];
+  for (let i = 0; i < localStorage.length; i++) {
+    const key = localStorage.key(i) || '';
+    out.push('ls:' + key + '=' + localStorage.getItem(key));
+  }
+  const toText = (v) => {
+    if (v instanceof ArrayBuffer) return new TextDecoder().decode(v);
+    if (ArrayBuffer.isView(v)) return new TextDecoder().decode(v);
+    if (typeof v === 'object' && v !== null) return Object.entries(v).map(([k, x]) => k + ':' + toText(x)).join(',');
+    return String(v);
+  };
+  const request = (req) => new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+  for (const info of await indexedDB.databases()) {
+    if (!info.name) continue;
+    const db = await request(indexedDB.open(info.name));
+    for (const storeName of Array.from(db.objectStoreNames)) {
+      const store = () => db.transaction(storeName, 'readonly').objectStore(storeName);
+      const keys = await request(store().getAllKeys());
+      const rows = await request(store().getAll());
+      out.push('idb:' + info.name + '/' + storeName + ':' + keys.map(toText).join('|'));
+      for (const row of rows) out.push('idb:' + info.name + '/' + storeName + '=' + toText(row));
+    }
+    db.close();
+  }
+  return out.join('\\n');
+})()`;

@@ -3,8 +3,8 @@ import { createRoot } from 'react-dom/client';
 
 import { installPlatform } from './platform';
 import { RouterRoot } from './platform/router';
-import { AlertHost } from './platform/web/AlertHost';
 import { createWebPlatform } from './platform/web';
+import { AlertHost } from './platform/web/AlertHost';
 import { initAuthStore } from './shell/authStore';
 import { setupNotificationDisplay } from './shell/push';
 

@@ -25,7 +25,12 @@ function sign(payload: string): string {
 
 export const CUSTOM_TOKEN_TTL_S = 3600;
 
-export function signToken(kind: TokenClaims['kind'], sub: string, ttlSeconds: number, nowMs = Date.now()): string {
+export function signToken(
+  kind: TokenClaims['kind'],
+  sub: string,
+  ttlSeconds: number,
+  nowMs = Date.now(),
+): string {
   const claims: TokenClaims = {
     kind,
     sub,
@@ -37,7 +42,11 @@ export function signToken(kind: TokenClaims['kind'], sub: string, ttlSeconds: nu
 }
 
 /** The claims of a well-signed, unexpired token of the given kind, else null. */
-export function verifyToken(token: unknown, kind: TokenClaims['kind'], nowMs = Date.now()): TokenClaims | null {
+export function verifyToken(
+  token: unknown,
+  kind: TokenClaims['kind'],
+  nowMs = Date.now(),
+): TokenClaims | null {
   if (typeof token !== 'string') return null;
   const dot = token.indexOf('.');
   if (dot <= 0 || dot !== token.lastIndexOf('.')) return null;

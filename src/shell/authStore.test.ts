@@ -66,7 +66,11 @@ describe('useAuthStore', () => {
     async (text) => {
       await env.platform.secureStore.setItem(AUTH_STORAGE_KEY, text);
       await restart();
-      expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: false, citizenId: null, isReloaded: true });
+      expect(useAuthStore.getState()).toMatchObject({
+        isAuthenticated: false,
+        citizenId: null,
+        isReloaded: true,
+      });
     },
   );
 

@@ -42,19 +42,16 @@ describe('citizenAuth sign-in', () => {
   it.each([
     ['missing', { firebaseToken: undefined }],
     ['refused', { firebaseToken: 'custom-bad' }],
-  ])(
-    'a %s custom token keeps the old one and signs out a leftover backend user',
-    async (_label, extra) => {
-      backend.controls.acceptToken('custom-old', 'cit_0');
-      await backend.auth.signInWithCustomToken('custom-old');
-      await env.platform.secureStore.setItem(CITIZEN_FIREBASE_TOKEN_KEY, 'custom-old');
-      answerVerify(answer(extra));
-      await expect(citizenAuth.verifyOtp('a@b.co', '123456')).resolves.toBeTruthy();
-      expect(await env.platform.secureStore.getItem(CITIZEN_TOKEN_KEY)).toBe('rest-tok');
-      expect(await env.platform.secureStore.getItem(CITIZEN_FIREBASE_TOKEN_KEY)).toBe('custom-old');
-      expect(backend.auth.currentUser).toBeNull();
-    },
-  );
+  ])('a %s custom token keeps the old one and signs out a leftover backend user', async (_label, extra) => {
+    backend.controls.acceptToken('custom-old', 'cit_0');
+    await backend.auth.signInWithCustomToken('custom-old');
+    await env.platform.secureStore.setItem(CITIZEN_FIREBASE_TOKEN_KEY, 'custom-old');
+    answerVerify(answer(extra));
+    await expect(citizenAuth.verifyOtp('a@b.co', '123456')).resolves.toBeTruthy();
+    expect(await env.platform.secureStore.getItem(CITIZEN_TOKEN_KEY)).toBe('rest-tok');
+    expect(await env.platform.secureStore.getItem(CITIZEN_FIREBASE_TOKEN_KEY)).toBe('custom-old');
+    expect(backend.auth.currentUser).toBeNull();
+  });
 
   it('a failed token write fails the sign-in before the backend is touched', async () => {
     backend.controls.acceptToken('custom-new', 'cit_1');
@@ -90,7 +87,10 @@ describe('citizenAuth sign-in', () => {
 
 describe('getKycConfig', () => {
   it('merges a partial answer over the defaults and caches it', async () => {
-    env.controls.http.on('GET', /config\/kyc$/, () => ({ status: 200, body: '{"citizen":{"emailOtp":false}}' }));
+    env.controls.http.on('GET', /config\/kyc$/, () => ({
+      status: 200,
+      body: '{"citizen":{"emailOtp":false}}',
+    }));
     const config = await getKycConfig();
     expect(config.citizen).toEqual({ liveness: true, emailOtp: false, smsOtp: false });
     expect(config.partner).toEqual(DEFAULT_KYC_CONFIG.partner);

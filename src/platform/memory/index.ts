@@ -72,7 +72,11 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     imageResizer: null as unknown as MemoryImageResizer,
   };
   // pictures taken, picked or resized land in the phone's own file system
-  controls.imagePicker = reuse(overrides.imagePicker, MemoryImagePicker, () => new MemoryImagePicker({ fs: controls.fs }));
+  controls.imagePicker = reuse(
+    overrides.imagePicker,
+    MemoryImagePicker,
+    () => new MemoryImagePicker({ fs: controls.fs }),
+  );
   controls.camera = reuse(overrides.camera, MemoryCamera, () => new MemoryCamera({ fs: controls.fs }));
   controls.imageResizer = reuse(
     overrides.imageResizer,
@@ -96,14 +100,9 @@ export function installMemoryPlatform(overrides: Partial<Platform> = {}): Memory
 export { MemoryAlerts } from './alerts';
 export { MemoryBiometrics } from './biometrics';
 export { MemoryCamera } from './camera';
-export { MemoryDatePicker } from './datePicker';
-export { MemoryImagePicker } from './imagePicker';
-export { MemoryImageResizer } from './imageResizer';
-export { MemoryLifecycle } from './lifecycle';
-export { MemoryLocation } from './location';
-export { MemoryTouchWatcher } from './touch';
 export { MemoryConstants } from './constants';
 export { MemoryCrypto } from './crypto';
+export { MemoryDatePicker } from './datePicker';
 export { type FileSystemOp, MemoryFileSystem } from './fileSystem';
 export {
   type HeldRequest,
@@ -113,7 +112,12 @@ export {
   type MemoryHttpRequest,
   networkError,
 } from './http';
+export { MemoryImagePicker } from './imagePicker';
+export { MemoryImageResizer } from './imageResizer';
 export { type KeyValueOp, MemoryKeyValueStore } from './keyValue';
+export { MemoryLifecycle } from './lifecycle';
 export { MemoryLinks } from './links';
+export { MemoryLocation } from './location';
 export { MemoryPush } from './push';
 export { MemorySecureStore, type SecureStoreOp } from './secureStore';
+export { MemoryTouchWatcher } from './touch';

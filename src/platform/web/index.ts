@@ -47,5 +47,5 @@ export function createWebPlatform(): Platform {
 }
 
 export { AlertHost } from './AlertHost';
-export { DatePickerHost } from './datePicker';
 export { alertQueue } from './alerts';
+export { DatePickerHost } from './datePicker';

@@ -41,17 +41,25 @@ describe('citizenApi', () => {
   });
 
   it.each([
-    { status: 500, statusText: 'Internal Server Error', body: '{"error":"Database down"}', message: 'Database down' },
+    {
+      status: 500,
+      statusText: 'Internal Server Error',
+      body: '{"error":"Database down"}',
+      message: 'Database down',
+    },
     { status: 502, statusText: 'Bad Gateway', body: '<html>bad gateway</html>', message: 'Bad Gateway' },
     { status: 404, statusText: 'Not Found', body: '{"error":""}', message: 'Not Found' },
     { status: 200, statusText: 'OK', body: '{"trunc', message: expect.any(String) },
-  ])('fails $status with "$message" and carries the status', async ({ status, statusText, body, message }) => {
-    env.controls.http.on('GET', /\/api\/x$/, () => ({ status, statusText, body }));
-    const err = await citizenApi.get('/api/x').catch((e: unknown) => e);
-    expect(err).toBeInstanceOf(ApiError);
-    expect((err as ApiError).message).toEqual(message);
-    expect((err as ApiError).status).toBe(status);
-  });
+  ])(
+    'fails $status with "$message" and carries the status',
+    async ({ status, statusText, body, message }) => {
+      env.controls.http.on('GET', /\/api\/x$/, () => ({ status, statusText, body }));
+      const err = await citizenApi.get('/api/x').catch((e: unknown) => e);
+      expect(err).toBeInstanceOf(ApiError);
+      expect((err as ApiError).message).toEqual(message);
+      expect((err as ApiError).status).toBe(status);
+    },
+  );
 
   it('passes a network failure through unchanged', async () => {
     const boom = new TypeError('Failed to fetch');
@@ -69,7 +77,12 @@ describe('citizenApi', () => {
     await expect(citizenApi.get('/api/x')).rejects.toThrow('Session expired. Please log in again.');
 
     const s = useAuthStore.getState();
-    expect([s.isAuthenticated, s.citizenId, s.citizenEmail, s.citizenName]).toEqual([false, null, null, null]);
+    expect([s.isAuthenticated, s.citizenId, s.citizenEmail, s.citizenName]).toEqual([
+      false,
+      null,
+      null,
+      null,
+    ]);
     expect([s.hasPin, s.isBiometricsEnabled]).toEqual([true, true]);
     expect(await env.platform.secureStore.getItem(CITIZEN_TOKEN_KEY)).toBeNull();
     expect(await env.platform.secureStore.getItem(CITIZEN_FIREBASE_TOKEN_KEY)).toBe('custom-1');
@@ -80,7 +93,9 @@ describe('citizenApi', () => {
   it('many concurrent 401/403 answers end the session once and no later request carries the old token', async () => {
     await signIn('tok-old');
     const gate = new Gate();
-    env.controls.http.on('GET', /\/api\/burst/, (req) => gate.wait(req).then(() => ({ status: 403, body: '' })));
+    env.controls.http.on('GET', /\/api\/burst/, (req) =>
+      gate.wait(req).then(() => ({ status: 403, body: '' })),
+    );
     env.controls.http.on('GET', /\/api\/after/, () => ({ status: 200, body: '{}' }));
     let clears = 0;
     const original = useAuthStore.getState().clearAuthToken;
@@ -95,15 +110,17 @@ describe('citizenApi', () => {
       if (env.nav.currentPath() === '/(auth)/login') replaces++;
     });
 
-    const calls = Array.from({ length: 20 }, (_, i) => citizenApi.get(`/api/burst/${i}`).catch((e: Error) => e));
+    const calls = Array.from({ length: 20 }, (_, i) =>
+      citizenApi.get(`/api/burst/${i}`).catch((e: Error) => e),
+    );
     await new Promise((r) => setTimeout(r, 0));
     gate.releaseAll();
     const results = await Promise.all(calls);
     unsubscribe();
 
-    expect(results.every((e) => e instanceof Error && e.message === 'Session expired. Please log in again.')).toBe(
-      true,
-    );
+    expect(
+      results.every((e) => e instanceof Error && e.message === 'Session expired. Please log in again.'),
+    ).toBe(true);
     expect(clears).toBe(1);
     expect(replaces).toBe(1);
     await citizenApi.get('/api/after');

@@ -33,7 +33,10 @@ describe('uploads', () => {
 
   it('uploadImageBase64 sends the bytes, type and name with the token and resolves to the url', async () => {
     env.controls.fs.putFile('file:///documents/id.jpg', JPEG);
-    env.controls.http.on('POST', /upload\/base64$/, () => ({ status: 200, body: '{"url":"https://x/u.jpg"}' }));
+    env.controls.http.on('POST', /upload\/base64$/, () => ({
+      status: 200,
+      body: '{"url":"https://x/u.jpg"}',
+    }));
     await expect(uploadImageBase64('file:///documents/id.jpg', 'kyc_idfront_1.jpg')).resolves.toBe(
       'https://x/u.jpg',
     );
@@ -48,7 +51,10 @@ describe('uploads', () => {
 
   it('a refused upload fails without ending the session', async () => {
     env.controls.fs.putFile('file:///documents/a.png', JPEG);
-    env.controls.http.on('POST', /upload\/base64$/, () => ({ status: 401, body: '{"error":"Unauthorized"}' }));
+    env.controls.http.on('POST', /upload\/base64$/, () => ({
+      status: 401,
+      body: '{"error":"Unauthorized"}',
+    }));
     await expect(uploadImageBase64('file:///documents/a.png', 'x.jpg')).rejects.toThrow('Upload failed: 401');
     await expect(uploadImage('file:///documents/a.png', 'profile_photos')).rejects.toThrow('Unauthorized');
     expect(useAuthStore.getState().isAuthenticated).toBe(true);

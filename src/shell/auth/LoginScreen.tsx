@@ -126,7 +126,11 @@ const styles = StyleSheet.create({
     minHeight: 52,
   },
   buttonDim: { opacity: 0.7 },
-  buttonText: { color: theme.colors.white, fontSize: theme.fontSize.md, fontWeight: theme.fontWeight.semibold },
+  buttonText: {
+    color: theme.colors.white,
+    fontSize: theme.fontSize.md,
+    fontWeight: theme.fontWeight.semibold,
+  },
   terms: {
     marginTop: theme.spacing.lg,
     textAlign: 'center',

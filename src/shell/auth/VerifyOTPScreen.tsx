@@ -140,5 +140,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonDim: { opacity: 0.7 },
-  buttonText: { color: theme.colors.white, fontSize: theme.fontSize.md, fontWeight: theme.fontWeight.semibold },
+  buttonText: {
+    color: theme.colors.white,
+    fontSize: theme.fontSize.md,
+    fontWeight: theme.fontWeight.semibold,
+  },
 });

@@ -64,17 +64,23 @@ describe('login screen', () => {
     [login(), '/(tabs)'],
     [login({ firstName: '' }), '/(auth)/profile-creation'],
     [login({}, true), '/(auth)/profile-creation'],
-  ])('with the switch off, signs in without a code and lands where the answer says', async (answer, route) => {
-    env.controls.http.on('GET', /config\/kyc$/, () => ({ status: 200, body: '{"citizen":{"emailOtp":false}}' }));
-    env.controls.http.on('POST', /login-no-otp$/, () => ({ status: 200, body: JSON.stringify(answer) }));
-    const model = createLoginModel();
-    model.getState().setEmail('ana@b.co');
-    await model.getState().handleSendOTP();
-    expect(env.nav.currentPath()).toBe(route);
-    expect(env.nav.canGoBack()).toBe(false);
-    expect(useAuthStore.getState()).toMatchObject({ citizenId: 'cit_1', isAuthenticated: true });
-    expect(env.controls.http.requests.some((r) => r.method === 'PATCH')).toBe(false);
-  });
+  ])(
+    'with the switch off, signs in without a code and lands where the answer says',
+    async (answer, route) => {
+      env.controls.http.on('GET', /config\/kyc$/, () => ({
+        status: 200,
+        body: '{"citizen":{"emailOtp":false}}',
+      }));
+      env.controls.http.on('POST', /login-no-otp$/, () => ({ status: 200, body: JSON.stringify(answer) }));
+      const model = createLoginModel();
+      model.getState().setEmail('ana@b.co');
+      await model.getState().handleSendOTP();
+      expect(env.nav.currentPath()).toBe(route);
+      expect(env.nav.canGoBack()).toBe(false);
+      expect(useAuthStore.getState()).toMatchObject({ citizenId: 'cit_1', isAuthenticated: true });
+      expect(env.controls.http.requests.some((r) => r.method === 'PATCH')).toBe(false);
+    },
+  );
 
   it('a failure shows its message, keeps the address, and a double tap sends once', async () => {
     env.controls.http.on('POST', /request-otp$/, () => ({ status: 429, body: '{"error":"Slow down"}' }));
@@ -127,7 +133,10 @@ describe('code screen', () => {
   });
 
   it('a refused code keeps the boxes and re-enables the button', async () => {
-    env.controls.http.on('POST', /verify-otp$/, () => ({ status: 400, body: '{"error":"Invalid or expired code"}' }));
+    env.controls.http.on('POST', /verify-otp$/, () => ({
+      status: 400,
+      body: '{"error":"Invalid or expired code"}',
+    }));
     const model = createVerifyOtpModel('ana@b.co');
     model.setState({ otp: ['1', '2', '3', '4', '5', '6'] });
     await model.getState().handleVerifyOTP();
@@ -147,7 +156,11 @@ describe('code screen', () => {
     model.setState({ otp: ['1', '2', '3', '4', '5', '6'] });
     await model.getState().handleVerifyOTP();
     expect(bodies(/verify-otp$/)).toEqual([{ email: 'ana@b.co', otp: '123456' }]);
-    expect(useAuthStore.getState()).toMatchObject({ citizenId: 'cit_1', citizenName: null, isAuthenticated: true });
+    expect(useAuthStore.getState()).toMatchObject({
+      citizenId: 'cit_1',
+      citizenName: null,
+      isAuthenticated: true,
+    });
     expect(env.nav.currentPath()).toBe('/(tabs)');
   });
 

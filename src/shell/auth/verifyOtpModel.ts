@@ -89,7 +89,10 @@ export function createVerifyOtpModel(email: string): StoreApi<VerifyOtpState> {
             syncPushToken().catch((err: unknown) => console.warn('[verify-otp] syncPushToken failed:', err));
             if (!closed) goAfterSignIn(route);
           } catch (err) {
-            platform.alerts.alert('Verification Failed', messageOf(err, 'Invalid verification code. Please try again.'));
+            platform.alerts.alert(
+              'Verification Failed',
+              messageOf(err, 'Invalid verification code. Please try again.'),
+            );
           }
         });
       },

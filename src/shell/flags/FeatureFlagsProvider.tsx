@@ -11,6 +11,8 @@ export interface FlagsValue {
 export function useFeatureFlags(): { flags: FlagTable | null; loading: boolean } {
   const [flags, setFlags] = useState<FlagTable | null>(null);
   useEffect(() => {
+    // The table is offered once the provider has been shown; the first render sees `loading`.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setFlags(DEFAULT_FLAGS as unknown as FlagTable);
   }, []);
   return { flags, loading: flags === null };

@@ -34,7 +34,11 @@ describe('startPoll', () => {
     const answers = [deferred<string>(), deferred<string>(), deferred<string>()];
     let i = 0;
     const seen: string[] = [];
-    const poll = startPoll({ periodMs: 100, request: () => answers[i++]!.promise, onResult: (v) => seen.push(v) });
+    const poll = startPoll({
+      periodMs: 100,
+      request: () => answers[i++]!.promise,
+      onResult: (v) => seen.push(v),
+    });
     await vi.advanceTimersByTimeAsync(200);
     answers[1]!.resolve('second');
     await Promise.resolve();

@@ -74,7 +74,9 @@ describe('session restore', () => {
 
     expect(model.getState()).toMatchObject({ isRestoring: false, hasProfile: true });
     expect(backend.auth.currentUser?.uid).toBe('cit_1');
-    const patches = env.controls.http.requests.filter((r) => r.method === 'PATCH').map((r) => JSON.parse(r.body ?? '{}'));
+    const patches = env.controls.http.requests
+      .filter((r) => r.method === 'PATCH')
+      .map((r) => JSON.parse(r.body ?? '{}'));
     expect(patches).toContainEqual(expect.objectContaining({ pushToken: expect.any(String) }));
     expect(patches).toContainEqual({
       currentLat: 14.6,
@@ -94,7 +96,9 @@ describe('session restore', () => {
     env.controls.http.on('PATCH', /auth\/me$/, () => ({ status: 200, body: '{}' }));
     createRootLayoutModel().getState().start();
     await settle();
-    const patches = env.controls.http.requests.filter((r) => r.method === 'PATCH').map((r) => JSON.parse(r.body ?? '{}'));
+    const patches = env.controls.http.requests
+      .filter((r) => r.method === 'PATCH')
+      .map((r) => JSON.parse(r.body ?? '{}'));
     expect(patches).toContainEqual({ currentLat: 1, currentLng: 2, currentCity: 'Taguig' });
   });
 

@@ -89,7 +89,11 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     alignItems: 'center',
   },
-  primaryText: { color: theme.colors.white, fontSize: theme.fontSize.md, fontWeight: theme.fontWeight.semibold },
+  primaryText: {
+    color: theme.colors.white,
+    fontSize: theme.fontSize.md,
+    fontWeight: theme.fontWeight.semibold,
+  },
   secondary: { paddingVertical: 14, alignItems: 'center', marginTop: theme.spacing.xs },
   secondaryText: { color: theme.colors.textSecondary, fontSize: theme.fontSize.md },
 });
