@@ -1,0 +1,3 @@
+import { ProfileCreationScreen } from '../../src/shell/profile/ProfileCreationScreen';
+
+export default ProfileCreationScreen;

@@ -1,0 +1,3 @@
+import { SecuritySetupScreen } from '../../src/shell/profile/SecuritySetupScreen';
+
+export default SecuritySetupScreen;

@@ -1,0 +1,3 @@
+import { ProfileScreen } from '../../src/shell/profile/ProfileScreen';
+
+export default ProfileScreen;

@@ -1,0 +1,183 @@
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+} from 'react-native';
+import { useStore } from 'zustand';
+
+import { useAuthStore } from '../authStore';
+import { CalendarIcon } from '../icons';
+import { theme } from '../theme';
+import { createProfileCreationModel } from './profileCreationModel';
+
+function Label({ text, required = false }: { text: string; required?: boolean }) {
+  return (
+    <Text style={styles.label}>
+      {text}
+      {required ? <Text style={styles.required}> *</Text> : null}
+    </Text>
+  );
+}
+
+export function ProfileCreationScreen() {
+  const [model] = useState(createProfileCreationModel);
+  const firstName = useStore(model, (s) => s.firstName);
+  const lastName = useStore(model, (s) => s.lastName);
+  const address = useStore(model, (s) => s.address);
+  const dob = useStore(model, (s) => s.dob);
+  const saving = useStore(model, (s) => s.saving);
+  const email = useAuthStore((s) => s.citizenEmail);
+
+  useEffect(() => () => model.getState().close(), [model]);
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.flex}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID="profile-creation-screen"
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title}>Complete Your Profile</Text>
+        <Text style={styles.subtitle}>Tell us a bit about yourself to get started with KOVIA.</Text>
+
+        <Label text="Email Address" />
+        <TextInput
+          testID="profile-email"
+          style={[styles.input, styles.inputDisabled]}
+          value={email ?? ''}
+          editable={false}
+        />
+
+        <Label text="First Name" required />
+        <TextInput
+          testID="profile-first-name"
+          style={styles.input}
+          value={firstName}
+          onChangeText={(t) => model.getState().setFirstName(t)}
+          placeholder="Juan"
+          placeholderTextColor={theme.colors.textLight}
+          autoCapitalize="words"
+        />
+
+        <Label text="Last Name" required />
+        <TextInput
+          testID="profile-last-name"
+          style={styles.input}
+          value={lastName}
+          onChangeText={(t) => model.getState().setLastName(t)}
+          placeholder="Dela Cruz"
+          placeholderTextColor={theme.colors.textLight}
+          autoCapitalize="words"
+        />
+
+        <Label text="Date of Birth" required />
+        <Pressable
+          testID="profile-dob"
+          accessibilityRole="button"
+          style={[styles.input, styles.dateField]}
+          onPress={() => void model.getState().openDatePicker()}
+        >
+          <Text testID="profile-dob-text" style={dob ? styles.dateText : styles.datePlaceholder}>
+            {dob || 'Select date of birth'}
+          </Text>
+          <CalendarIcon size={20} color={theme.colors.textSecondary} />
+        </Pressable>
+
+        <Label text="Home Address (Optional)" />
+        <TextInput
+          testID="profile-address"
+          style={[styles.input, styles.multiline]}
+          value={address}
+          onChangeText={(t) => model.getState().setAddress(t)}
+          placeholder="Unit 123, Building Name, Street, City"
+          placeholderTextColor={theme.colors.textLight}
+          multiline
+          numberOfLines={3}
+          textAlignVertical="top"
+        />
+
+        <Pressable
+          testID="profile-save"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: saving, busy: saving }}
+          disabled={saving}
+          style={({ pressed }) => [styles.button, (pressed || saving) && styles.buttonDim]}
+          onPress={() => void model.getState().handleSaveProfile()}
+        >
+          {saving ? (
+            <ActivityIndicator color={theme.colors.white} testID="profile-save-spinner" />
+          ) : (
+            <Text style={styles.buttonText}>Save Profile</Text>
+          )}
+        </Pressable>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1, backgroundColor: theme.colors.surface },
+  content: {
+    flexGrow: 1,
+    paddingHorizontal: theme.spacing.lg,
+    paddingVertical: theme.spacing.xl,
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
+  },
+  title: {
+    fontSize: theme.fontSize.xxl,
+    fontWeight: theme.fontWeight.bold,
+    color: theme.colors.text,
+    marginBottom: theme.spacing.xs,
+  },
+  subtitle: {
+    fontSize: theme.fontSize.sm,
+    color: theme.colors.textSecondary,
+    marginBottom: theme.spacing.lg,
+  },
+  label: {
+    fontSize: theme.fontSize.sm,
+    fontWeight: theme.fontWeight.semibold,
+    color: theme.colors.text,
+    marginBottom: theme.spacing.xs,
+  },
+  required: { color: theme.colors.error },
+  input: {
+    borderWidth: 1,
+    borderColor: theme.colors.border,
+    borderRadius: theme.borderRadius.md,
+    paddingHorizontal: theme.spacing.md,
+    paddingVertical: 14,
+    fontSize: theme.fontSize.md,
+    color: theme.colors.text,
+    backgroundColor: theme.colors.surface,
+    marginBottom: theme.spacing.md,
+  },
+  inputDisabled: { backgroundColor: theme.colors.background, color: theme.colors.textSecondary },
+  dateField: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  dateText: { fontSize: theme.fontSize.md, color: theme.colors.text },
+  datePlaceholder: { fontSize: theme.fontSize.md, color: theme.colors.textLight },
+  multiline: { minHeight: 88 },
+  button: {
+    marginTop: theme.spacing.sm,
+    backgroundColor: theme.colors.primary,
+    borderRadius: theme.borderRadius.md,
+    paddingVertical: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 52,
+  },
+  buttonDim: { opacity: 0.7 },
+  buttonText: {
+    color: theme.colors.white,
+    fontSize: theme.fontSize.md,
+    fontWeight: theme.fontWeight.semibold,
+  },
+});

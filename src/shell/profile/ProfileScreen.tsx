@@ -1,0 +1,399 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { useAuthStore } from '../authStore';
+import { Avatar } from '../Avatar';
+import { CameraIcon, ChevronRightIcon, WarningTriangleIcon } from '../icons';
+import { theme } from '../theme';
+import { EyeIcon, HelpIcon, ReceiptIcon, ShieldCheckIcon, ShieldIcon } from './profileIcons';
+import { createProfileModel, displayNameOf, formatPoints, type ProfileLink } from './profileModel';
+
+const VERIFIED_GREEN = '#28a745';
+const REPORTS_RED = '#CD0E11';
+const AMBER = { ground: '#FFF8E1', border: '#F5B301', text: '#8A5A00' };
+
+function LinkRow({
+  testID,
+  icon,
+  text,
+  onPress,
+  textColor,
+  callToAction = false,
+}: {
+  testID: string;
+  icon: ReactNode;
+  text: string;
+  onPress: () => void;
+  textColor?: string;
+  callToAction?: boolean;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.linkRow, callToAction && styles.linkCta, pressed && styles.linkPressed]}
+    >
+      <View style={styles.linkIcon}>{icon}</View>
+      <Text
+        style={[styles.linkText, textColor ? { color: textColor } : null, callToAction && styles.linkCtaText]}
+      >
+        {text}
+      </Text>
+      <ChevronRightIcon size={18} color={callToAction ? AMBER.text : theme.colors.textLight} />
+    </Pressable>
+  );
+}
+
+function Field({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.fieldLabel}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+export function ProfileScreen() {
+  const [model] = useState(createProfileModel);
+  const profile = useStore(model, (s) => s.profile);
+  const firstName = useStore(model, (s) => s.firstName);
+  const lastName = useStore(model, (s) => s.lastName);
+  const phoneNumber = useStore(model, (s) => s.phoneNumber);
+  const address = useStore(model, (s) => s.address);
+  const loading = useStore(model, (s) => s.loading);
+  const saving = useStore(model, (s) => s.saving);
+  const uploadingPhoto = useStore(model, (s) => s.uploadingPhoto);
+  const email = useAuthStore((s) => s.citizenEmail);
+
+  useEffect(() => {
+    void model.getState().loadProfile();
+    return () => model.getState().close();
+  }, [model]);
+
+  if (loading) {
+    return (
+      <View style={styles.center} testID="profile-loading">
+        <ActivityIndicator size="large" color={theme.colors.primary} />
+      </View>
+    );
+  }
+
+  const name = displayNameOf({ profile, firstName, lastName });
+  const points = profile?.boloPoints ?? 0;
+  const verified = profile?.isKycVerified === true;
+  const open = (link: ProfileLink) => () => model.getState().openLink(link);
+
+  return (
+    <View style={styles.screen} testID="profile-screen">
+      <View style={styles.header}>
+        <Text style={styles.headerTitle}>Profile</Text>
+        <Pressable
+          testID="profile-logout"
+          accessibilityRole="button"
+          onPress={() => model.getState().handleLogout()}
+        >
+          <Text style={styles.logout}>Logout</Text>
+        </Pressable>
+      </View>
+
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.identity}>
+          <Pressable
+            testID="profile-avatar"
+            accessibilityRole="button"
+            accessibilityLabel="Change profile picture"
+            accessibilityState={{ disabled: uploadingPhoto, busy: uploadingPhoto }}
+            disabled={uploadingPhoto}
+            onPress={() => void model.getState().handleChangePhoto()}
+          >
+            <Avatar uri={profile?.photoUrl ?? null} name={name} size={100} backgroundColor="#333" />
+            <View style={styles.badge}>
+              {uploadingPhoto ? (
+                <ActivityIndicator size="small" color={theme.colors.white} testID="profile-photo-spinner" />
+              ) : (
+                <CameraIcon size={16} color={theme.colors.white} />
+              )}
+            </View>
+          </Pressable>
+          <Text style={styles.name} testID="profile-name">
+            {name}
+          </Text>
+          <Text style={styles.email} testID="profile-email">
+            {email ?? ''}
+          </Text>
+        </View>
+
+        {points > 0 ? (
+          <View style={styles.pointsCard} testID="profile-points-card">
+            <Text style={styles.pointsStar}>⭐</Text>
+            <View>
+              <Text style={styles.pointsCaption}>BOLO Points</Text>
+              <Text style={styles.pointsValue} testID="profile-points-value">
+                {`${formatPoints(points)} pts`}
+              </Text>
+            </View>
+          </View>
+        ) : null}
+
+        <View style={styles.stats}>
+          <View style={styles.stat}>
+            <Text style={styles.statValue} testID="profile-stat-bookings">
+              {String(profile?.totalBookings ?? 0)}
+            </Text>
+            <Text style={styles.statCaption}>BOOKINGS</Text>
+          </View>
+          <View style={styles.stat}>
+            <Text style={styles.statValue} testID="profile-stat-kyc">
+              {verified ? '✓' : '—'}
+            </Text>
+            <Text style={styles.statCaption}>KYC</Text>
+          </View>
+          <View style={styles.stat}>
+            <Text style={styles.statValue} testID="profile-stat-points">
+              {String(points)}
+            </Text>
+            <Text style={styles.statCaption}>POINTS</Text>
+          </View>
+        </View>
+
+        <Text style={styles.section}>PERSONAL INFORMATION</Text>
+        <Field label="First Name">
+          <TextInput
+            testID="profile-first-name"
+            style={styles.input}
+            value={firstName}
+            onChangeText={(t) => model.getState().setFirstName(t)}
+            placeholder="Enter first name"
+            placeholderTextColor={theme.colors.textLight}
+            autoCapitalize="words"
+          />
+        </Field>
+        <Field label="Last Name">
+          <TextInput
+            testID="profile-last-name"
+            style={styles.input}
+            value={lastName}
+            onChangeText={(t) => model.getState().setLastName(t)}
+            placeholder="Enter last name"
+            placeholderTextColor={theme.colors.textLight}
+            autoCapitalize="words"
+          />
+        </Field>
+        <Field label="Phone Number">
+          <TextInput
+            testID="profile-phone"
+            style={styles.input}
+            value={phoneNumber}
+            onChangeText={(t) => model.getState().setPhoneNumber(t)}
+            placeholder="+63 9XX XXX XXXX"
+            placeholderTextColor={theme.colors.textLight}
+            keyboardType="phone-pad"
+            inputMode="tel"
+          />
+        </Field>
+        <Field label="Home Address">
+          <TextInput
+            testID="profile-address"
+            style={[styles.input, styles.multiline]}
+            value={address}
+            onChangeText={(t) => model.getState().setAddress(t)}
+            placeholder="Enter home address"
+            placeholderTextColor={theme.colors.textLight}
+            multiline
+            numberOfLines={3}
+            textAlignVertical="top"
+          />
+        </Field>
+
+        <Pressable
+          testID="profile-save"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: saving, busy: saving }}
+          disabled={saving}
+          style={({ pressed }) => [styles.button, (pressed || saving) && styles.buttonDim]}
+          onPress={() => void model.getState().handleSave()}
+        >
+          {saving ? (
+            <ActivityIndicator color={theme.colors.white} testID="profile-save-spinner" />
+          ) : (
+            <Text style={styles.buttonText}>Save Changes</Text>
+          )}
+        </Pressable>
+
+        <View style={styles.links}>
+          <LinkRow
+            testID="profile-link-bookings"
+            icon={<ReceiptIcon size={20} color={theme.colors.text} />}
+            text="My Bookings & Services"
+            onPress={open('bookings')}
+          />
+          {verified ? (
+            <LinkRow
+              testID="profile-link-kyc"
+              icon={<ShieldCheckIcon size={20} color={VERIFIED_GREEN} />}
+              text="Identity Verified — View KYC"
+              onPress={open('kyc')}
+            />
+          ) : (
+            <LinkRow
+              testID="profile-link-kyc"
+              icon={<ShieldIcon size={20} color={AMBER.text} />}
+              text="Verify Your Identity (Complete KYC)"
+              onPress={open('kyc')}
+              callToAction
+            />
+          )}
+          <LinkRow
+            testID="profile-link-sightings"
+            icon={<EyeIcon size={20} color={theme.colors.text} />}
+            text="My BOLO Sightings"
+            onPress={open('sightings')}
+          />
+          <LinkRow
+            testID="profile-link-sos-reports"
+            icon={<WarningTriangleIcon size={20} color={REPORTS_RED} />}
+            text="My Emergency Reports"
+            textColor={REPORTS_RED}
+            onPress={open('sosReports')}
+          />
+          <LinkRow
+            testID="profile-link-support"
+            icon={<HelpIcon size={20} color={theme.colors.text} />}
+            text="Help & Support"
+            onPress={open('support')}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.colors.background },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.colors.background,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: theme.spacing.md,
+    paddingVertical: theme.spacing.md,
+    backgroundColor: theme.colors.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: theme.colors.border,
+  },
+  headerTitle: { fontSize: theme.fontSize.xl, fontWeight: theme.fontWeight.bold, color: theme.colors.text },
+  logout: { fontSize: theme.fontSize.md, fontWeight: theme.fontWeight.semibold, color: theme.colors.error },
+  content: { padding: theme.spacing.md, paddingBottom: theme.spacing.xxl },
+  identity: { alignItems: 'center', marginVertical: theme.spacing.lg },
+  badge: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: theme.colors.primary,
+    borderWidth: 2,
+    borderColor: theme.colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: {
+    marginTop: theme.spacing.md,
+    fontSize: theme.fontSize.xl,
+    fontWeight: theme.fontWeight.bold,
+    color: theme.colors.text,
+  },
+  email: { marginTop: theme.spacing.xs, fontSize: theme.fontSize.sm, color: theme.colors.textSecondary },
+  pointsCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: theme.spacing.md,
+    padding: theme.spacing.md,
+    borderRadius: theme.borderRadius.lg,
+    backgroundColor: theme.colors.surface,
+    marginBottom: theme.spacing.md,
+    ...theme.shadows.sm,
+  },
+  pointsStar: { fontSize: 28 },
+  pointsCaption: { fontSize: theme.fontSize.sm, color: theme.colors.textSecondary },
+  pointsValue: { fontSize: theme.fontSize.xl, fontWeight: theme.fontWeight.bold, color: theme.colors.text },
+  stats: {
+    flexDirection: 'row',
+    backgroundColor: theme.colors.surface,
+    borderRadius: theme.borderRadius.lg,
+    paddingVertical: theme.spacing.md,
+    marginBottom: theme.spacing.lg,
+    ...theme.shadows.sm,
+  },
+  stat: { flex: 1, alignItems: 'center' },
+  statValue: { fontSize: theme.fontSize.xl, fontWeight: theme.fontWeight.bold, color: theme.colors.text },
+  statCaption: {
+    marginTop: theme.spacing.xs,
+    fontSize: theme.fontSize.xs,
+    color: theme.colors.textSecondary,
+    letterSpacing: 1,
+  },
+  section: {
+    fontSize: theme.fontSize.xs,
+    fontWeight: theme.fontWeight.bold,
+    color: theme.colors.textSecondary,
+    letterSpacing: 1,
+    marginBottom: theme.spacing.sm,
+  },
+  field: { marginBottom: theme.spacing.md },
+  fieldLabel: {
+    fontSize: theme.fontSize.sm,
+    fontWeight: theme.fontWeight.semibold,
+    color: theme.colors.text,
+    marginBottom: theme.spacing.xs,
+  },
+  input: {
+    borderWidth: 1,
+    borderColor: theme.colors.border,
+    borderRadius: theme.borderRadius.md,
+    paddingHorizontal: theme.spacing.md,
+    paddingVertical: 12,
+    fontSize: theme.fontSize.md,
+    color: theme.colors.text,
+    backgroundColor: theme.colors.surface,
+  },
+  multiline: { minHeight: 88 },
+  button: {
+    backgroundColor: theme.colors.primary,
+    borderRadius: theme.borderRadius.md,
+    paddingVertical: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 52,
+    marginBottom: theme.spacing.lg,
+  },
+  buttonDim: { opacity: 0.7 },
+  buttonText: {
+    color: theme.colors.white,
+    fontSize: theme.fontSize.md,
+    fontWeight: theme.fontWeight.semibold,
+  },
+  links: { gap: theme.spacing.sm },
+  linkRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: theme.spacing.md,
+    borderRadius: theme.borderRadius.md,
+    backgroundColor: theme.colors.surface,
+    borderWidth: 1,
+    borderColor: theme.colors.border,
+  },
+  linkCta: { backgroundColor: AMBER.ground, borderColor: AMBER.border },
+  linkPressed: { opacity: 0.7 },
+  linkIcon: { marginRight: theme.spacing.md },
+  linkText: { flex: 1, fontSize: theme.fontSize.md, color: theme.colors.text },
+  linkCtaText: { color: AMBER.text, fontWeight: theme.fontWeight.bold },
+});

@@ -1,0 +1,195 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { theme } from '../theme';
+import { BackspaceIcon } from './profileIcons';
+import { createSecuritySetupModel, PIN_LENGTH } from './securitySetupModel';
+
+const KEY_ROWS: ReadonlyArray<ReadonlyArray<string>> = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+  ['blank', '0', 'delete'],
+];
+
+export function SecuritySetupScreen() {
+  const [model] = useState(createSecuritySetupModel);
+  const step = useStore(model, (s) => s.step);
+  const pin = useStore(model, (s) => s.pin);
+  const confirmPin = useStore(model, (s) => s.confirmPin);
+  const available = useStore(model, (s) => s.isBiometricsAvailable);
+  const biometricsOn = useStore(model, (s) => s.biometricsSwitch);
+  const saving = useStore(model, (s) => s.saving);
+
+  useEffect(() => {
+    void model.getState().checkBiometrics();
+    return () => model.getState().close();
+  }, [model]);
+
+  const entered = step === 'create' ? pin : confirmPin;
+  const filledColor = step === 'create' ? theme.colors.primary : theme.colors.success;
+  const readyToSave = step === 'confirm' && confirmPin.length === PIN_LENGTH;
+
+  return (
+    <View style={styles.screen} testID="security-setup-screen">
+      <View style={styles.top}>
+        <Text style={styles.title}>Secure Your Account</Text>
+        <Text style={styles.subtitle} testID="security-step-text">
+          {step === 'create' ? 'Create a 4-digit PIN' : 'Confirm your PIN'}
+        </Text>
+
+        <View style={styles.dots}>
+          {Array.from({ length: PIN_LENGTH }, (_, i) => {
+            const filled = i < entered.length;
+            return (
+              <View
+                key={i}
+                testID={filled ? `pin-dot-${i + 1}-filled` : `pin-dot-${i + 1}`}
+                style={[styles.dot, filled && { backgroundColor: filledColor, borderColor: filledColor }]}
+              />
+            );
+          })}
+        </View>
+
+        {readyToSave ? (
+          <View style={styles.saveArea}>
+            {available ? (
+              <View style={styles.bioRow} testID="biometrics-row">
+                <Text style={styles.bioText}>Enable Biometrics (FaceID/TouchID)</Text>
+                <Switch
+                  testID="biometrics-switch"
+                  value={biometricsOn}
+                  onValueChange={(on) => model.getState().setBiometricsSwitch(on)}
+                />
+              </View>
+            ) : null}
+            <Pressable
+              testID="security-save"
+              accessibilityRole="button"
+              accessibilityState={{ disabled: saving, busy: saving }}
+              disabled={saving}
+              style={({ pressed }) => [styles.button, (pressed || saving) && styles.buttonDim]}
+              onPress={() => void model.getState().handleSave()}
+            >
+              {saving ? (
+                <ActivityIndicator color={theme.colors.white} testID="security-save-spinner" />
+              ) : (
+                <Text style={styles.buttonText}>{'Set PIN & Continue'}</Text>
+              )}
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
+
+      <View style={styles.keypad}>
+        {KEY_ROWS.map((row, r) => (
+          <View key={r} style={styles.keyRow}>
+            {row.map((key) => {
+              if (key === 'blank') {
+                return <View key={key} style={[styles.key, styles.keyBlank]} />;
+              }
+              if (key === 'delete') {
+                return (
+                  <Pressable
+                    key={key}
+                    testID="key-delete"
+                    accessibilityRole="button"
+                    accessibilityLabel="Delete"
+                    style={({ pressed }) => [styles.key, pressed && styles.keyPressed]}
+                    onPress={() => model.getState().handleDelete()}
+                  >
+                    <BackspaceIcon size={28} color={theme.colors.text} />
+                  </Pressable>
+                );
+              }
+              return (
+                <Pressable
+                  key={key}
+                  testID={`key-${key}`}
+                  accessibilityRole="button"
+                  style={({ pressed }) => [styles.key, pressed && styles.keyPressed]}
+                  onPress={() => model.getState().handleNumberPress(key)}
+                >
+                  <Text style={styles.keyText}>{key}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: theme.colors.surface,
+    paddingHorizontal: theme.spacing.lg,
+    paddingVertical: theme.spacing.xl,
+    justifyContent: 'space-between',
+  },
+  top: { alignItems: 'center', paddingTop: theme.spacing.xl },
+  title: {
+    fontSize: theme.fontSize.xxl,
+    fontWeight: theme.fontWeight.bold,
+    color: theme.colors.text,
+    marginBottom: theme.spacing.sm,
+  },
+  subtitle: {
+    fontSize: theme.fontSize.md,
+    color: theme.colors.textSecondary,
+    marginBottom: theme.spacing.lg,
+  },
+  dots: { flexDirection: 'row', gap: theme.spacing.md, marginBottom: theme.spacing.lg },
+  dot: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    borderWidth: 2,
+    borderColor: theme.colors.border,
+    backgroundColor: 'transparent',
+  },
+  saveArea: { width: '100%', maxWidth: 360 },
+  bioRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: theme.spacing.sm,
+    marginBottom: theme.spacing.md,
+  },
+  bioText: {
+    fontSize: theme.fontSize.sm,
+    color: theme.colors.text,
+    flexShrink: 1,
+    marginRight: theme.spacing.sm,
+  },
+  button: {
+    backgroundColor: theme.colors.primary,
+    borderRadius: theme.borderRadius.md,
+    paddingVertical: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 52,
+  },
+  buttonDim: { opacity: 0.7 },
+  buttonText: {
+    color: theme.colors.white,
+    fontSize: theme.fontSize.md,
+    fontWeight: theme.fontWeight.semibold,
+  },
+  keypad: { width: '100%', maxWidth: 360, alignSelf: 'center', gap: theme.spacing.md },
+  keyRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  key: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.colors.background,
+  },
+  keyBlank: { opacity: 0 },
+  keyPressed: { backgroundColor: theme.colors.border },
+  keyText: { fontSize: theme.fontSize.xxl, fontWeight: theme.fontWeight.semibold, color: theme.colors.text },
+});

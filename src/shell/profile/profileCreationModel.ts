@@ -1,0 +1,126 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { platform } from '../../platform';
+import { router } from '../../platform/router';
+import { messageOf } from '../api/ApiError';
+import { useAuthStore } from '../authStore';
+import { citizenAuth, type CitizenProfilePatch } from '../citizenAuth';
+
+export const DOB_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** The local calendar day as YYYY-MM-DD (the form the government ID check compares). */
+export function formatYmd(date: Date): string {
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** Where the picker opens when nothing is chosen yet. */
+export const DEFAULT_PICKER_DATE = () => new Date(2000, 0, 1);
+
+export interface ProfileCreationState {
+  firstName: string;
+  lastName: string;
+  address: string;
+  /** Filled only by the picker, as YYYY-MM-DD. */
+  dob: string;
+  date: Date | null;
+  showDatePicker: boolean;
+  saving: boolean;
+  setFirstName(text: string): void;
+  setLastName(text: string): void;
+  setAddress(text: string): void;
+  openDatePicker(): Promise<void>;
+  onDobChange(chosen: Date | null): void;
+  handleSaveProfile(): Promise<void>;
+  close(): void;
+}
+
+export function createProfileCreationModel(): StoreApi<ProfileCreationState> {
+  let closed = false;
+  let saving = false;
+
+  return createStore<ProfileCreationState>()((set, get) => ({
+    firstName: '',
+    lastName: '',
+    address: '',
+    dob: '',
+    date: null,
+    showDatePicker: false,
+    saving: false,
+
+    setFirstName(text) {
+      set({ firstName: text });
+    },
+    setLastName(text) {
+      set({ lastName: text });
+    },
+    setAddress(text) {
+      set({ address: text });
+    },
+
+    async openDatePicker() {
+      if (get().showDatePicker) return;
+      set({ showDatePicker: true });
+      let chosen: Date | null = null;
+      try {
+        chosen = await platform.datePicker.open({
+          mode: 'date',
+          value: get().date ?? DEFAULT_PICKER_DATE(),
+          maximumDate: new Date(),
+        });
+      } catch (err) {
+        console.warn('[ProfileCreation] date picker failed:', err);
+      }
+      if (!closed) get().onDobChange(chosen);
+    },
+
+    onDobChange(chosen) {
+      if (!chosen) {
+        set({ showDatePicker: false });
+        return;
+      }
+      set({ showDatePicker: false, date: chosen, dob: formatYmd(chosen) });
+    },
+
+    async handleSaveProfile() {
+      if (saving) return;
+      const { firstName, lastName, address, dob } = get();
+      const first = firstName.trim();
+      const last = lastName.trim();
+      if (!first || !last) {
+        platform.alerts.alert('Missing Information', 'Please enter your first and last name.');
+        return;
+      }
+      if (!DOB_PATTERN.test(dob.trim())) {
+        platform.alerts.alert(
+          'Date of birth required',
+          'Format: YYYY-MM-DD (must match your government ID).',
+        );
+        return;
+      }
+      const patch: CitizenProfilePatch = { firstName: first, lastName: last, dob: dob.trim() };
+      const home = address.trim();
+      if (home) patch.address = home;
+
+      saving = true;
+      set({ saving: true });
+      try {
+        await citizenAuth.updateMe(patch);
+        // A new citizen signed in without a name; reports and chats read it from the store.
+        useAuthStore.getState().setCitizenName(`${first} ${last}`);
+        if (!closed) router.replace('/(auth)/security-setup');
+      } catch (err) {
+        if (!closed)
+          platform.alerts.alert('Error', messageOf(err, 'Failed to save profile. Please try again.'));
+      } finally {
+        saving = false;
+        if (!closed) set({ saving: false });
+      }
+    },
+
+    close() {
+      closed = true;
+    },
+  }));
+}

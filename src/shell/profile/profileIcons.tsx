@@ -1,0 +1,63 @@
+// Icons only the profile screens draw, on the shared stroke frame.
+import { Circle, Line, Path, Polyline } from 'react-native-svg';
+
+import { BaseIcon, type IconProps } from '../icons';
+
+export function BackspaceIcon(props: IconProps) {
+  return (
+    <BaseIcon {...props}>
+      <Path d="M9 5h10a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H9l-6-7Z" />
+      <Line x1={11.5} y1={9.5} x2={16.5} y2={14.5} />
+      <Line x1={16.5} y1={9.5} x2={11.5} y2={14.5} />
+    </BaseIcon>
+  );
+}
+
+export function ReceiptIcon(props: IconProps) {
+  return (
+    <BaseIcon {...props}>
+      <Path d="M5 3h14v18l-2.33-1.5L14.33 21 12 19.5 9.67 21 7.33 19.5 5 21Z" />
+      <Line x1={8.5} y1={8} x2={15.5} y2={8} />
+      <Line x1={8.5} y1={12} x2={15.5} y2={12} />
+      <Line x1={8.5} y1={16} x2={12.5} y2={16} />
+    </BaseIcon>
+  );
+}
+
+const SHIELD = 'M12 3l7.5 3v5.5c0 4.6-3.2 8.3-7.5 9.5-4.3-1.2-7.5-4.9-7.5-9.5V6Z';
+
+export function ShieldIcon(props: IconProps) {
+  return (
+    <BaseIcon {...props}>
+      <Path d={SHIELD} />
+    </BaseIcon>
+  );
+}
+
+export function ShieldCheckIcon(props: IconProps) {
+  return (
+    <BaseIcon {...props}>
+      <Path d={SHIELD} />
+      <Polyline points="8.5 12 11 14.5 15.5 9.5" />
+    </BaseIcon>
+  );
+}
+
+export function EyeIcon(props: IconProps) {
+  return (
+    <BaseIcon {...props}>
+      <Path d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12Z" />
+      <Circle cx={12} cy={12} r={3} />
+    </BaseIcon>
+  );
+}
+
+export function HelpIcon(props: IconProps) {
+  return (
+    <BaseIcon {...props}>
+      <Circle cx={12} cy={12} r={9} />
+      <Path d="M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.6.3-1 .9-1 1.6v.6" />
+      <Line x1={12} y1={17} x2={12.01} y2={17} />
+    </BaseIcon>
+  );
+}
