@@ -1,0 +1,203 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { acceptBooking, seed, setBookingStatus } from './devClient.ts';
+import { startTestStandin, type TestStandin } from './testServer.ts';
+
+let s: TestStandin;
+let token: string;
+beforeEach(async () => {
+  s = await startTestStandin();
+  ({ token } = await s.signIn('mkt@example.com'));
+});
+afterEach(() => s.close());
+
+const get = (path: string, t = token) => s.call('GET', path, { token: t });
+
+describe('providers', () => {
+  it('lists verified partners nearest first within maxKm, with distance and ETA', async () => {
+    const near = await get('/api/citizen/providers?lat=14.5826&lng=120.9787&maxKm=5&limit=20');
+    const rows = near.json.data;
+    expect(rows.length).toBeGreaterThan(2);
+    expect(rows[0]).toMatchObject({ id: 'prov_maria_santos', full_name: 'Maria Santos', distanceKm: 0 });
+    const distances = rows.map((r: { distanceKm: number }) => r.distanceKm);
+    expect(distances).toEqual([...distances].sort((a, b) => a - b));
+    expect(Math.max(...distances)).toBeLessThanOrEqual(5);
+    expect(rows.every((r: { eta: number }) => Number.isInteger(r.eta))).toBe(true);
+
+    const all = await get('/api/citizen/providers?limit=20');
+    expect(all.json.data.length).toBeGreaterThan(rows.length - 1);
+    expect(all.json.data[0].distanceKm).toBeNull();
+    expect(
+      (await get('/api/citizen/providers?category=petCare')).json.data.map((r: { id: string }) => r.id),
+    ).toEqual(['prov_grace_villanueva']);
+    expect((await get('/api/citizen/providers?lat=14.5')).status).toBe(400);
+  });
+
+  it('answers one provider bare, or 404', async () => {
+    expect((await get('/api/citizen/providers/prov_jose_reyes')).json).toMatchObject({
+      id: 'prov_jose_reyes',
+      name: 'Jose Reyes',
+      stats: { avgRating: '4.7' },
+    });
+    expect((await get('/api/citizen/providers/prov_nobody')).status).toBe(404);
+  });
+});
+
+describe('job bookings', () => {
+  const create = (body: Record<string, unknown>) =>
+    s.call('POST', '/api/citizen/bookings', {
+      token,
+      body: {
+        partnerId: 'prov_jose_reyes',
+        partnerName: 'Jose Reyes',
+        partnerPhoto: null,
+        serviceType: 'plumber',
+        price: null,
+        description: 'Leaking sink',
+        photos: [],
+        location: 'Malate, Manila',
+        lat: null,
+        lng: null,
+        paymentMethod: 'cash',
+        ...body,
+      },
+    });
+
+  it('creates a pending booking and lists it with both key forms, newest first', async () => {
+    const first = await create({});
+    expect(first.json).toMatchObject({
+      status: 'PENDING',
+      partnerName: 'Jose Reyes',
+      description: 'Leaking sink',
+    });
+    expect(first.json.id).toMatch(/^bk_/);
+    s.advance(1000);
+    const second = await create({ description: 'Clogged drain', price: 500 });
+    const list = await get('/api/citizen/bookings?limit=50');
+    expect(list.json.data.map((r: { id: string }) => r.id)).toEqual([second.json.id, first.json.id]);
+    expect(list.json.data[0]).toMatchObject({
+      serviceType: 'plumber',
+      service_type: 'plumber',
+      partnerName: 'Jose Reyes',
+      partner_name: 'Jose Reyes',
+      created_at: list.json.data[0].createdAt,
+      price: 500,
+    });
+    expect((await get('/api/citizen/bookings?limit=1')).json.data).toHaveLength(1);
+    expect((await get('/api/citizen/auth/me')).json.totalBookings).toBe(2);
+  });
+
+  it.each([
+    [{ partnerId: 'prov_nobody' }],
+    [{ description: undefined }],
+    [{ paymentMethod: 'card' }],
+    [{ price: -20 }],
+    [{ photos: 'x' }],
+  ])('refuses %j', async (body) => {
+    expect((await create(body)).status).toBe(400);
+  });
+
+  it('shows a booking to its owner only, and lets the citizen cancel only before work starts', async () => {
+    const { id } = (await create({})).json;
+    const other = await s.signIn('other@example.com');
+    expect((await get(`/api/citizen/bookings/${id}`, other.token)).status).toBe(404);
+    expect(
+      (
+        await s.call('PATCH', `/api/citizen/bookings/${id}`, {
+          token: other.token,
+          body: { status: 'CANCELLED' },
+        })
+      ).status,
+    ).toBe(404);
+
+    const accepted = await acceptBooking(s.url, id, 'Pedro Penduko');
+    expect(accepted).toMatchObject({ status: 'ACCEPTED', partnerName: 'Pedro Penduko' });
+    expect((await get(`/api/citizen/bookings/${id}`)).json.completionPin).toMatch(/^\d{4}$/);
+
+    await setBookingStatus(s.url, id, 'IN_PROGRESS');
+    const late = await s.call('PATCH', `/api/citizen/bookings/${id}`, {
+      token,
+      body: { status: 'CANCELLED' },
+    });
+    expect(late.status).toBe(409);
+    expect(
+      (await s.call('PATCH', `/api/citizen/bookings/${id}`, { token, body: { status: 'COMPLETED' } })).status,
+    ).toBe(400);
+    await s.call('PATCH', `/api/citizen/bookings/${id}`, { token, body: { clientReady: true } });
+    await setBookingStatus(s.url, id, 'COMPLETED');
+    const rated = await s.call('PATCH', `/api/citizen/bookings/${id}`, {
+      token,
+      body: { rating: 5, feedback: 'Great' },
+    });
+    expect(rated.json).toMatchObject({ isRated: true, rating: 5, clientReady: true, status: 'COMPLETED' });
+    expect(rated.json.completedAt).toEqual(expect.any(String));
+  });
+});
+
+describe('chats and notifications', () => {
+  it('counts unread chats and notifications, and clears them when read', async () => {
+    const seeded = await seed(
+      s.url,
+      { email: 'mkt@example.com' },
+      {
+        chats: [{ id: 'bk_seeded', partner_name: 'Ana Cruz', partner_role: 'electrician' }],
+        messages: [{ chatId: 'bk_seeded', text: 'On my way', meta: { type: 'price_offer', amount: 500 } }],
+        notifications: [
+          { title: 'Water interruption', body: 'Tomorrow 9–12' },
+          { title: 'Old', read: true },
+        ],
+      },
+    );
+    const chats = (await get('/api/citizen/chats')).json.data;
+    expect(chats).toEqual([
+      expect.objectContaining({
+        id: 'bk_seeded',
+        partner_name: 'Ana Cruz',
+        last_message: 'On my way',
+        unread_citizen: 1,
+      }),
+    ]);
+    expect((await get('/api/citizen/notifications/unread-count')).json).toEqual({ count: 1 });
+    const list = (await get('/api/citizen/notifications?limit=30')).json.data;
+    expect(list).toHaveLength(2);
+    expect(list[0]).not.toHaveProperty('citizenId');
+
+    const messages = (await get('/api/citizen/chats/bk_seeded/messages')).json.data;
+    expect(messages[0]).toMatchObject({
+      text: 'On my way',
+      sender_name: 'Ana Cruz',
+      meta: { type: 'price_offer', amount: 500 },
+    });
+    await s.call('POST', '/api/citizen/chats/bk_seeded/messages', {
+      token,
+      body: { text: 'Thanks', senderName: 'Mika' },
+    });
+    await s.call('PATCH', '/api/citizen/chats/bk_seeded/read', { token, body: {} });
+    await s.call('PATCH', `/api/citizen/notifications/${seeded.notifications[0]}/read`, { token, body: {} });
+    expect((await get('/api/citizen/chats')).json.data[0]).toMatchObject({
+      last_message: 'Thanks',
+      unread_citizen: 0,
+    });
+    expect((await get('/api/citizen/notifications/unread-count')).json.count).toBe(0);
+
+    const other = await s.signIn('nosy@example.com');
+    expect((await get('/api/citizen/chats', other.token)).json.data).toEqual([]);
+    expect((await get('/api/citizen/chats/bk_seeded/messages', other.token)).status).toBe(404);
+  });
+
+  it('opens a chat keyed by its subject, once', async () => {
+    const body = {
+      bookingId: 'bk_subject1',
+      partnerId: 'prov_ana_cruz',
+      partnerName: 'Ana Cruz',
+      partnerAvatar: null,
+      partnerRole: null,
+    };
+    expect((await s.call('POST', '/api/citizen/chats', { token, body })).json).toEqual({ id: 'bk_subject1' });
+    expect((await s.call('POST', '/api/citizen/chats', { token, body })).json).toEqual({ id: 'bk_subject1' });
+    expect((await get('/api/citizen/chats')).json.data).toHaveLength(1);
+    const other = await s.signIn('squat@example.com');
+    expect((await s.call('POST', '/api/citizen/chats', { token: other.token, body })).status).toBe(409);
+  });
+});
