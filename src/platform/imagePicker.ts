@@ -6,7 +6,7 @@ export interface ImagePickerOptions {
   mediaTypes: PickerMediaTypes;
   /** Offers a crop; with `aspect`, pictures are cut to that shape. */
   allowsEditing?: boolean;
-  aspect?: [4, 3] | [1, 1];
+  aspect?: readonly [4, 3] | readonly [1, 1];
   /** JPEG quality of pictures, 0 to 1. */
   quality?: number;
   /** Gallery only: several items at once. */

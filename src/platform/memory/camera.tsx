@@ -45,7 +45,7 @@ export class MemoryCamera implements CameraKind {
   private readonly directory: string;
 
   constructor(private readonly files: FixtureFiles = {}) {
-    this.directory = files.directory ?? 'file:///memory/camera/';
+    this.directory = files.directory ?? 'blob:memory/camera/';
     this.CameraView = createMemoryCameraView(this);
   }
 

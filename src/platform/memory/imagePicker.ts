@@ -22,7 +22,7 @@ export class MemoryImagePicker implements ImagePicker {
   private readonly directory: string;
 
   constructor(private readonly files: FixtureFiles = {}) {
-    this.directory = files.directory ?? 'file:///memory/picker/';
+    this.directory = files.directory ?? 'blob:memory/picker/';
   }
 
   async getMediaLibraryPermission(): Promise<PermissionStatus> {

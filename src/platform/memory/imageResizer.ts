@@ -29,7 +29,7 @@ export class MemoryImageResizer implements ImageResizer {
   private readonly directory: string;
 
   constructor(private readonly files: FixtureFiles = {}) {
-    this.directory = files.directory ?? 'file:///memory/resized/';
+    this.directory = files.directory ?? 'blob:memory/resized/';
   }
 
   async resize(uri: string, target: ResizeTarget, save: ResizeSaveOptions): Promise<ResizedImage> {
