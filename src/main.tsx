@@ -3,8 +3,7 @@ import { createRoot } from 'react-dom/client';
 
 import { installPlatform } from './platform';
 import { RouterRoot } from './platform/router';
-import { createWebPlatform } from './platform/web';
-import { AlertHost } from './platform/web/AlertHost';
+import { AlertHost, createWebPlatform, DatePickerHost } from './platform/web';
 import { initAuthStore } from './shell/authStore';
 import { setupNotificationDisplay } from './shell/push';
 
@@ -21,6 +20,7 @@ if (!container) throw new Error('No #root element');
 createRoot(container).render(
   <StrictMode>
     <RouterRoot routes={routes} />
+    <DatePickerHost />
     <AlertHost />
   </StrictMode>,
 );
