@@ -45,7 +45,7 @@ export function SecuritySetupScreen() {
             return (
               <View
                 key={i}
-                testID={filled ? `pin-dot-${i + 1}-filled` : `pin-dot-${i + 1}`}
+                testID={filled ? 'pin-dot-filled' : 'pin-dot-empty'}
                 style={[styles.dot, filled && { backgroundColor: filledColor, borderColor: filledColor }]}
               />
             );

@@ -1,0 +1,94 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { setupShell } from '../../test/shellHarness';
+import { useAuthStore } from '../authStore';
+import type { CitizenProfile } from '../citizenAuth';
+import { formatPoints } from './profileModel';
+import { ProfileScreen } from './ProfileScreen';
+
+const ME = '/api/citizen/auth/me';
+
+const PROFILE: CitizenProfile = {
+  id: 'cit_1',
+  email: 'ana@b.co',
+  fullName: null,
+  firstName: 'Ana',
+  lastName: 'Cruz',
+  dob: '1990-03-05',
+  phoneNumber: null,
+  address: null,
+  photoUrl: null,
+  pushToken: null,
+  boloPoints: 0,
+  totalBookings: 0,
+  isKycVerified: false,
+};
+
+let env: ReturnType<typeof setupShell>;
+
+beforeEach(async () => {
+  env = setupShell('/(tabs)/profile');
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  await useAuthStore.getState().setAuthToken('tok-1', 'cit_1', 'ana@b.co');
+});
+
+async function open(profile: Partial<CitizenProfile> | null) {
+  env.controls.http.on('GET', ME, () =>
+    profile ? { status: 200, body: { ...PROFILE, ...profile } } : { status: 500 },
+  );
+  render(<ProfileScreen />);
+  expect(screen.getByTestId('profile-loading')).toBeInTheDocument();
+  return screen.findByTestId('profile-screen');
+}
+
+const text = (id: string) => screen.getByTestId(id).textContent;
+
+describe('ProfileScreen', () => {
+  it('with no points hides the card and shows 0, "—" and the call-to-action verification row', async () => {
+    await open({});
+    expect(screen.queryByTestId('profile-points-card')).toBeNull();
+    expect([text('profile-stat-bookings'), text('profile-stat-kyc'), text('profile-stat-points')]).toEqual([
+      '0',
+      '—',
+      '0',
+    ]);
+    expect(text('profile-link-kyc')).toContain('Verify Your Identity (Complete KYC)');
+    expect(text('profile-email')).toBe('ana@b.co');
+  });
+
+  it('points in the thousands show grouped in the card and ungrouped under "Points"', async () => {
+    await open({ boloPoints: 12500, totalBookings: 4, isKycVerified: true });
+    expect(text('profile-points-value')).toBe(`${formatPoints(12500)} pts`);
+    expect(text('profile-stat-points')).toBe('12500');
+    expect(text('profile-stat-kyc')).toBe('✓');
+    expect(text('profile-link-kyc')).toContain('Identity Verified — View KYC');
+  });
+
+  it('a failed read leaves an empty form, "User" and the call-to-action row', async () => {
+    await open(null);
+    expect(env.controls.alerts.last()?.message).toBe('Could not load profile.');
+    expect(screen.getByTestId('profile-first-name')).toHaveValue('');
+    expect(text('profile-name')).toBe('User');
+    expect(text('profile-link-kyc')).toContain('Verify Your Identity (Complete KYC)');
+  });
+
+  it('the name follows the form while typed when the profile has no full name, and not when it has one', async () => {
+    await open({});
+    expect(text('profile-name')).toBe('Ana Cruz');
+    fireEvent.change(screen.getByTestId('profile-first-name'), { target: { value: 'Maria' } });
+    expect(text('profile-name')).toBe('Maria Cruz');
+  });
+
+  it('a full name stays whatever the form holds', async () => {
+    await open({ fullName: 'Ana Maria Cruz' });
+    fireEvent.change(screen.getByTestId('profile-first-name'), { target: { value: 'Zed' } });
+    expect(text('profile-name')).toBe('Ana Maria Cruz');
+  });
+
+  it('the link rows push their routes', async () => {
+    await open({});
+    act(() => void fireEvent.click(screen.getByTestId('profile-link-sos-reports')));
+    expect(env.nav.currentPath()).toBe('/my-sos-reports');
+  });
+});
