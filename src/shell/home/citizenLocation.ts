@@ -1,0 +1,148 @@
+// Where the citizen is, found once per opened screen and named by barangay and city.
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { platform } from '../../platform';
+import type { GeocodedAddress, LocationKind } from '../../platform/location';
+
+export interface CitizenLocation {
+  coords: { lat: number; lng: number } | null;
+  label: string;
+  fullAddress: string;
+  /** Always begins with "Barangay" or "Brgy", in any letter case. */
+  barangay: string | null;
+  city: string | null;
+  loading: boolean;
+  error: string | null;
+}
+
+export type PlaceNames = Pick<CitizenLocation, 'label' | 'fullAddress' | 'barangay' | 'city'>;
+
+export const POSITION_TIMEOUT_MS = 8000;
+export const GETTING_LOCATION = 'Getting location...';
+export const LOCATION_UNAVAILABLE = 'Location unavailable';
+export const CURRENT_LOCATION = 'Current Location';
+export const PERMISSION_DENIED = 'Location permission denied';
+
+export const INITIAL_LOCATION: CitizenLocation = {
+  coords: null,
+  label: GETTING_LOCATION,
+  fullAddress: GETTING_LOCATION,
+  barangay: null,
+  city: null,
+  loading: true,
+  error: null,
+};
+
+export function unavailableLocation(error: string): CitizenLocation {
+  return {
+    coords: null,
+    label: LOCATION_UNAVAILABLE,
+    fullAddress: LOCATION_UNAVAILABLE,
+    barangay: null,
+    city: null,
+    loading: false,
+    error,
+  };
+}
+
+type Place = Partial<
+  Pick<GeocodedAddress, 'name' | 'street' | 'district' | 'subregion' | 'city' | 'region' | 'postalCode'>
+>;
+
+// An empty text names nothing, so it falls through to the next candidate.
+function firstGiven(...texts: Array<string | null | undefined>): string | null {
+  for (const text of texts) if (typeof text === 'string' && text !== '') return text;
+  return null;
+}
+
+function barangayOf(district: string | null, city: string): string | null {
+  if (!district || /^\d/.test(district) || district === city) return null;
+  const lower = district.toLowerCase();
+  if (lower.startsWith('barangay') || lower.startsWith('brgy')) return district;
+  return `Brgy. ${district}`;
+}
+
+/** Names a reverse-geocoded place; without one, "Current Location". */
+export function describePlace(place: Place | null | undefined): PlaceNames {
+  if (!place) {
+    return { label: CURRENT_LOCATION, fullAddress: CURRENT_LOCATION, barangay: null, city: null };
+  }
+  const district = firstGiven(place.district, place.subregion, place.name);
+  const city = firstGiven(place.city, place.region) ?? CURRENT_LOCATION;
+  const barangay = barangayOf(district, city);
+  const label = barangay ? `${barangay}, ${city}` : city;
+
+  const distinct = (text: string | null | undefined) =>
+    text && text !== barangay && text !== city ? text : null;
+  const streetLine = [distinct(place.name), distinct(place.street)].filter(Boolean).join(' ');
+  const region = place.region && place.region !== city ? place.region : null;
+  const parts = [streetLine, barangay, city, region, place.postalCode].filter(
+    (part): part is string => !!part,
+  );
+  return { label, fullAddress: parts.length > 0 ? parts.join(', ') : label, barangay, city };
+}
+
+export interface CitizenLocationSource {
+  location: CitizenLocation;
+  /** Runs the lookup once; a second start while it runs is a no-op. */
+  start(): void;
+  /** Drops whatever the lookup still brings. */
+  close(): void;
+}
+
+function messageOf(err: unknown): string {
+  if (err instanceof Error && err.message) return err.message;
+  if (typeof err === 'string' && err) return err;
+  return 'unknown';
+}
+
+/** `device` is for tests that bring their own location kind; the app uses the platform's. */
+export function createCitizenLocationSource(device?: LocationKind): StoreApi<CitizenLocationSource> {
+  // Each start gets its own run; a close or a new start makes the older run's results no-ops.
+  let run = 0;
+  let running = false;
+
+  return createStore<CitizenLocationSource>()((set) => {
+    /** The outcome, or null once the run is no longer wanted. */
+    async function find(ofRun: number): Promise<CitizenLocation | null> {
+      const kind = device ?? platform.location;
+      const permission = await kind.requestForegroundPermission();
+      if (ofRun !== run) return null;
+      if (permission !== 'granted') return unavailableLocation(PERMISSION_DENIED);
+      // the time limit covers only the wait for a position, not the geocoding after it
+      const position = await kind.getCurrentPosition({ accuracy: 'low', timeoutMs: POSITION_TIMEOUT_MS });
+      if (ofRun !== run) return null;
+      const { latitude, longitude } = position.coords;
+      const places = await kind.reverseGeocode({ latitude, longitude });
+      return {
+        coords: { lat: latitude, lng: longitude },
+        ...describePlace(places[0]),
+        loading: false,
+        error: null,
+      };
+    }
+
+    return {
+      location: INITIAL_LOCATION,
+
+      start() {
+        if (running) return;
+        running = true;
+        const ofRun = ++run;
+        set({ location: INITIAL_LOCATION });
+        find(ofRun)
+          .catch((err: unknown) => unavailableLocation(messageOf(err)))
+          .then((value) => {
+            if (!value || ofRun !== run) return;
+            running = false;
+            set({ location: value });
+          });
+      },
+
+      close() {
+        run++;
+        running = false;
+      },
+    };
+  });
+}

@@ -1,0 +1,6 @@
+export { type CitizenLocation, describePlace } from './citizenLocation';
+export { LiveTicker } from './LiveTicker';
+export { LocationHeader } from './LocationHeader';
+export { MarqueeText } from './MarqueeText';
+export { type HomeTabKey, TopTabSwitcher } from './TopTabSwitcher';
+export { useCitizenLocation } from './useCitizenLocation';
