@@ -32,6 +32,8 @@ export interface BackendRoutesOptions {
   now?: () => number;
   /** Callable functions besides (or replacing) the defaults. */
   functions?: Record<string, CallableHandler>;
+  /** Lifetime of the id tokens handed out (default an hour). */
+  idTokenTtlSeconds?: number;
 }
 
 export interface BackendRoutes {
@@ -76,6 +78,7 @@ const filePath = (raw: string): string =>
 
 export function createBackendRoutes(options: BackendRoutesOptions = {}): BackendRoutes {
   const log = options.log ?? (() => {});
+  const idTokenTtl = options.idTokenTtlSeconds ?? ID_TOKEN_TTL_S;
   const now = options.now ?? Date.now;
   const store = options.store ?? new MemoryDocStore({ now });
   const files = new Map<string, StoredFile>();
@@ -95,7 +98,7 @@ export function createBackendRoutes(options: BackendRoutesOptions = {}): Backend
   }
 
   function session(uid: string): { uid: string; idToken: string; expiresIn: number } {
-    return { uid, idToken: signToken('id', uid, ID_TOKEN_TTL_S, now()), expiresIn: ID_TOKEN_TTL_S };
+    return { uid, idToken: signToken('id', uid, idTokenTtl, now()), expiresIn: idTokenTtl };
   }
 
   async function signIn(req: IncomingMessage, res: ServerResponse): Promise<void> {
