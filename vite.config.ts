@@ -35,7 +35,11 @@ export default defineConfig(({ mode }) => {
     define,
     // dev pre-bundling has its own resolve/define
     optimizeDeps: { rolldownOptions: { resolve: { extensions }, transform: { define } } },
-    server: { proxy: { '/api': 'http://127.0.0.1:4173', '/__backend': 'http://127.0.0.1:4173' } },
+    server: {
+      proxy: Object.fromEntries(
+        ['/api', '/__backend', '/__geo', '/__dev', '/uploads'].map((path) => [path, 'http://127.0.0.1:4173']),
+      ),
+    },
     build: { manifest: true, chunkSizeWarningLimit: 2000 },
     test: {
       environment: 'jsdom',
