@@ -2,9 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createMemoryBackend, type MemoryBackend } from '../../platform/backend/memory';
-import { installMemoryPlatform } from '../../platform/memory';
-import { MemoryLifecycle } from '../../platform/memory/lifecycle';
-import { MemoryTouchWatcher } from '../../platform/memory/touch';
+import { installMemoryPlatform, type MemoryLifecycle, type MemoryTouchWatcher } from '../../platform/memory';
 import { resetAuthStoreForTests, useAuthStore } from '../authStore';
 import { createInactivityModel, type InactivityModel } from './inactivityModel';
 
@@ -26,7 +24,7 @@ function session({ pin = true, rest = true }: { pin?: boolean; rest?: boolean } 
 }
 
 function start(): void {
-  model = createInactivityModel({ lifecycle, touch });
+  model = createInactivityModel();
   model.start();
 }
 
@@ -51,10 +49,8 @@ beforeEach(() => {
   vi.useFakeTimers({ now: 1_000_000 });
   backend = createMemoryBackend();
   backend.controls.acceptToken('custom-token', 'uid-1');
-  installMemoryPlatform({ backend });
+  ({ lifecycle, touch } = installMemoryPlatform({ backend }).controls);
   resetAuthStoreForTests();
-  lifecycle = new MemoryLifecycle('active');
-  touch = new MemoryTouchWatcher();
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

@@ -2,11 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StoreApi } from 'zustand/vanilla';
 
-import type { MemoryControls } from '../../platform/memory';
-import { MemoryBiometrics } from '../../platform/memory/biometrics';
+import type { MemoryBiometrics, MemoryControls } from '../../platform/memory';
 import type { RouterCore } from '../../platform/router';
 import { setupShell } from '../../test/shellHarness';
-import { useAuthStore,USER_PIN_KEY } from '../authStore';
+import { useAuthStore, USER_PIN_KEY } from '../authStore';
 import {
   createLockScreenModel,
   lockoutDurationMs,
@@ -51,8 +50,8 @@ beforeEach(async () => {
   ({ controls, nav } = setupShell('/'));
   useAuthStore.setState({ isAuthenticated: true, citizenId: 'c-1' });
   await useAuthStore.getState().setPin(PIN);
-  biometrics = new MemoryBiometrics();
-  model = createLockScreenModel({ biometrics });
+  biometrics = controls.biometrics;
+  model = createLockScreenModel();
   state().start();
 });
 

@@ -1,0 +1,204 @@
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { useAuthStore } from '../authStore';
+import { theme } from '../theme';
+import { BackspaceGlyph, FingerprintGlyph, PadlockGlyph } from './lockGlyphs';
+import { createLockScreenModel, lockoutText, PIN_LENGTH } from './lockScreenModel';
+
+const DIGIT_ROWS = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+] as const;
+
+const FADE_IN_MS = 200;
+
+/** Covers the app while it is locked; unlocks with the four-digit PIN or biometrics. */
+export function LockScreen() {
+  const [model] = useState(() => createLockScreenModel());
+  const isLocked = useAuthStore((s) => s.isLocked);
+  const biometricsOn = useAuthStore((s) => s.isBiometricsEnabled);
+  const pin = useStore(model, (s) => s.pin);
+  const lockoutSeconds = useStore(model, (s) => s.lockoutSeconds);
+  const [opacity] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    model.getState().start();
+    return () => model.getState().close();
+  }, [model]);
+
+  useEffect(() => {
+    if (!isLocked) {
+      opacity.setValue(0);
+      return;
+    }
+    const fade = Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: false });
+    fade.start();
+    return () => fade.stop();
+  }, [isLocked, opacity]);
+
+  if (!isLocked) return null;
+
+  const pressDigit = (digit: string) => model.getState().handleNumberPress(digit);
+  const refused = lockoutSeconds > 0;
+
+  return (
+    <Animated.View style={[styles.overlay, { opacity }]} testID="lock-screen" role="dialog" aria-modal>
+      <View style={styles.header}>
+        <View style={styles.glyphFrame}>
+          <PadlockGlyph size={36} color={theme.colors.white} />
+        </View>
+        <Text style={styles.title} testID="lock-title">
+          KOVIA Locked
+        </Text>
+        <Text style={styles.subtitle} testID="lock-subtitle">
+          Enter PIN to unlock
+        </Text>
+        <View
+          style={styles.dots}
+          testID="lock-dots"
+          aria-label={`${pin.length} of ${PIN_LENGTH} digits entered`}
+        >
+          {Array.from({ length: PIN_LENGTH }, (_, i) => (
+            <View
+              key={i}
+              testID={i < pin.length ? 'lock-dot-filled' : 'lock-dot-empty'}
+              style={[styles.dot, i < pin.length && styles.dotFilled]}
+            />
+          ))}
+        </View>
+        <Text style={styles.lockout} testID="lock-lockout" aria-live="polite">
+          {refused ? lockoutText(lockoutSeconds) : ' '}
+        </Text>
+      </View>
+
+      <View style={styles.keypad}>
+        {DIGIT_ROWS.map((row) => (
+          <View key={row.join('')} style={styles.row}>
+            {row.map((digit) => (
+              <DigitKey key={digit} digit={digit} disabled={refused} onPress={pressDigit} />
+            ))}
+          </View>
+        ))}
+        <View style={styles.row}>
+          {/* Keeps its place in the grid when biometrics are off, but cannot be seen or pressed. */}
+          <Pressable
+            testID="lock-key-biometric"
+            role="button"
+            aria-label="Unlock with biometrics"
+            aria-hidden={!biometricsOn}
+            disabled={!biometricsOn}
+            focusable={biometricsOn}
+            style={[styles.key, styles.iconKey, !biometricsOn && styles.invisible]}
+            onPress={() => void model.getState().authenticateBiometrics()}
+          >
+            <FingerprintGlyph size={30} color={theme.colors.white} />
+          </Pressable>
+          <DigitKey digit="0" disabled={refused} onPress={pressDigit} />
+          <Pressable
+            testID="lock-key-delete"
+            role="button"
+            aria-label="Delete"
+            style={({ pressed }) => [styles.key, styles.iconKey, pressed && styles.keyPressed]}
+            onPress={() => model.getState().handleDelete()}
+          >
+            <BackspaceGlyph size={28} color={theme.colors.white} />
+          </Pressable>
+        </View>
+      </View>
+    </Animated.View>
+  );
+}
+
+function DigitKey({
+  digit,
+  disabled,
+  onPress,
+}: {
+  digit: string;
+  disabled: boolean;
+  onPress: (digit: string) => void;
+}) {
+  return (
+    <Pressable
+      testID={`lock-key-${digit}`}
+      role="button"
+      aria-label={digit}
+      disabled={disabled}
+      style={({ pressed }) => [styles.key, pressed && styles.keyPressed, disabled && styles.keyDisabled]}
+      onPress={() => onPress(digit)}
+    >
+      <Text style={styles.keyText}>{digit}</Text>
+    </Pressable>
+  );
+}
+
+const KEY_SIZE = 76;
+
+const styles = StyleSheet.create({
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    // Above the screens and bars, below the alert dialogs that report a wrong PIN.
+    zIndex: 900,
+    backgroundColor: theme.colors.primary,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    paddingVertical: theme.spacing.xl,
+  },
+  header: { alignItems: 'center' },
+  glyphFrame: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    borderWidth: 1.5,
+    borderColor: 'rgba(255,255,255,0.35)',
+    backgroundColor: 'rgba(255,255,255,0.08)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: theme.spacing.lg,
+  },
+  title: {
+    color: theme.colors.white,
+    fontSize: theme.fontSize.xxl,
+    fontWeight: theme.fontWeight.bold,
+    marginBottom: theme.spacing.xs,
+  },
+  subtitle: { color: theme.colors.textLight, fontSize: theme.fontSize.md, marginBottom: theme.spacing.lg },
+  dots: { flexDirection: 'row', gap: theme.spacing.md },
+  dot: {
+    width: 14,
+    height: 14,
+    borderRadius: 7,
+    borderWidth: 1.5,
+    borderColor: theme.colors.white,
+  },
+  dotFilled: { backgroundColor: theme.colors.white },
+  lockout: {
+    color: theme.colors.warning,
+    fontSize: theme.fontSize.sm,
+    marginTop: theme.spacing.md,
+    minHeight: 20,
+    textAlign: 'center',
+  },
+  keypad: { gap: theme.spacing.md },
+  row: { flexDirection: 'row', gap: theme.spacing.lg },
+  key: {
+    width: KEY_SIZE,
+    height: KEY_SIZE,
+    borderRadius: KEY_SIZE / 2,
+    backgroundColor: 'rgba(255,255,255,0.1)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  iconKey: { backgroundColor: 'transparent' },
+  keyPressed: { backgroundColor: 'rgba(255,255,255,0.25)' },
+  keyDisabled: { opacity: 0.35 },
+  keyText: { color: theme.colors.white, fontSize: 30, fontWeight: theme.fontWeight.medium },
+  invisible: { opacity: 0, pointerEvents: 'none' },
+});
