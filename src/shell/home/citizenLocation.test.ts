@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { LocationError } from '../../platform/location';
-import { MemoryLocation } from '../../platform/memory/location';
+import { installMemoryPlatform, type MemoryLocation } from '../../platform/memory';
 import {
   type CitizenLocation,
   createCitizenLocationSource,
@@ -116,7 +116,7 @@ describe('citizen location source', () => {
   let seen: CitizenLocation[];
 
   function open() {
-    const source = createCitizenLocationSource(device);
+    const source = createCitizenLocationSource();
     seen = [];
     source.subscribe((s) => seen.push(s.location));
     source.getState().start();
@@ -125,7 +125,7 @@ describe('citizen location source', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    device = new MemoryLocation();
+    device = installMemoryPlatform().controls.location;
     device.setPosition(HERE);
     device.setPlaces(HERE, [{ district: 'Maligaya', city: 'Bagong Lungsod', region: 'Region IV' }]);
   });

@@ -2,7 +2,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { platform } from '../../platform';
-import type { GeocodedAddress, LocationKind } from '../../platform/location';
+import type { GeocodedAddress } from '../../platform/location';
 
 export interface CitizenLocation {
   coords: { lat: number; lng: number } | null;
@@ -96,8 +96,7 @@ function messageOf(err: unknown): string {
   return 'unknown';
 }
 
-/** `device` is for tests that bring their own location kind; the app uses the platform's. */
-export function createCitizenLocationSource(device?: LocationKind): StoreApi<CitizenLocationSource> {
+export function createCitizenLocationSource(): StoreApi<CitizenLocationSource> {
   // Each start gets its own run; a close or a new start makes the older run's results no-ops.
   let run = 0;
   let running = false;
@@ -105,7 +104,7 @@ export function createCitizenLocationSource(device?: LocationKind): StoreApi<Cit
   return createStore<CitizenLocationSource>()((set) => {
     /** The outcome, or null once the run is no longer wanted. */
     async function find(ofRun: number): Promise<CitizenLocation | null> {
-      const kind = device ?? platform.location;
+      const kind = platform.location;
       const permission = await kind.requestForegroundPermission();
       if (ofRun !== run) return null;
       if (permission !== 'granted') return unavailableLocation(PERMISSION_DENIED);
