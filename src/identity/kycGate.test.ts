@@ -1,0 +1,180 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { createKycGateModel, requireKyc } from './kycGate';
+import { setupKyc, STATUS_PATH } from './kycTestHarness';
+
+let env: Awaited<ReturnType<typeof setupKyc>>;
+let errors: unknown[][];
+
+beforeEach(async () => {
+  env = await setupKyc('/(tabs)');
+  errors = [];
+  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void errors.push(args));
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+function answerStatus(body: unknown, status = 200) {
+  env.controls.http.on('GET', STATUS_PATH, () => ({ status, body }));
+}
+
+async function openGate() {
+  const gate = createKycGateModel();
+  gate.getState().open();
+  await vi.waitFor(() => expect(gate.getState().loading).toBe(false));
+  return gate;
+}
+
+describe('requireKyc', () => {
+  it.each([
+    [
+      'pending',
+      'Verification In Progress',
+      'Your KYC is under review. service booking unlocks once we approve your submission.',
+      ['Not Now', 'OK'],
+    ],
+    [
+      'rejected',
+      'Verification Rejected',
+      'Your last KYC submission was rejected. Please re-submit to use service booking.',
+      ['Not Now', 'Verify Now'],
+    ],
+    ...['unknown', 'registered', 'something-new', ''].map((status) => [
+      status,
+      'Verify Your Identity',
+      'Please verify your identity to use service booking. It only takes 2 minutes.',
+      ['Not Now', 'Verify Now'],
+    ]),
+  ])('"%s" shows "%s" and answers false at once', (status, title, message, buttons) => {
+    expect(requireKyc(status as string, 'service booking')).toBe(false);
+    const shown = env.controls.alerts.last()!;
+    expect(shown).toMatchObject({ title, message });
+    expect(shown.buttons.map((b) => b.text)).toEqual(buttons);
+    expect(shown.buttons[0]!.style).toBe('cancel');
+  });
+
+  it('lets a verified citizen through without an alert', () => {
+    expect(requireKyc('verified', 'emergency reporting')).toBe(true);
+    expect(env.controls.alerts.shown).toHaveLength(0);
+  });
+
+  it('inserts the label exactly as passed', () => {
+    requireKyc('pending', 'LGU service requests');
+    expect(env.controls.alerts.last()!.message).toBe(
+      'Your KYC is under review. LGU service requests unlocks once we approve your submission.',
+    );
+  });
+
+  it.each(['rejected', 'registered'])(
+    '"Verify Now" after "%s" opens the welcome on top of the caller',
+    (status) => {
+      requireKyc(status, 'legal consultations');
+      env.controls.alerts.press('Verify Now');
+      expect(env.nav.currentPath()).toBe('/kyc/welcome');
+      env.nav.back();
+      expect(env.nav.currentPath()).toBe('/(tabs)');
+    },
+  );
+
+  it.each([
+    ['pending', 'OK'],
+    ['pending', 'Not Now'],
+    ['rejected', 'Not Now'],
+  ])('with "%s", "%s" only closes the alert', (status, button) => {
+    requireKyc(status, 'service booking');
+    env.controls.alerts.press(button);
+    expect(env.nav.currentPath()).toBe('/(tabs)');
+  });
+
+  it('"Verify Now" opens nothing once the calling screen has closed', () => {
+    let open = true;
+    requireKyc('unknown', 'service booking', () => open);
+    open = false;
+    env.controls.alerts.press('Verify Now');
+    expect(env.nav.currentPath()).toBe('/(tabs)');
+  });
+});
+
+describe('createKycGateModel', () => {
+  it('holds "unknown" and loading until the first read ends, then the answer', async () => {
+    answerStatus({ status: 'verified' });
+    const held = env.controls.http.hold('GET', STATUS_PATH);
+    const gate = createKycGateModel();
+    gate.getState().open();
+    expect(gate.getState()).toMatchObject({ status: 'unknown', loading: true, isVerified: false });
+    // A submit before the answer is stopped, whatever the server will say.
+    expect(gate.getState().requireKyc('service booking')).toBe(false);
+    expect(env.controls.alerts.last()!.title).toBe('Verify Your Identity');
+
+    const req = await held.arrived;
+    expect(req.header('authorization')).toBe('Bearer tok-kyc');
+    await held.release();
+    await vi.waitFor(() => expect(gate.getState().loading).toBe(false));
+    expect(gate.getState()).toMatchObject({ status: 'verified', isVerified: true });
+    expect(gate.getState().requireKyc('service booking')).toBe(true);
+  });
+
+  it('an answer without a status leaves the gate unverified', async () => {
+    answerStatus({ citizenId: 'cit_1' });
+    const gate = await openGate();
+    expect(gate.getState()).toMatchObject({ status: 'unknown', isVerified: false });
+  });
+
+  it('a failed read logs, stays on "unknown" without an alert, until refresh', async () => {
+    env.controls.http.failNext();
+    const gate = await openGate();
+    expect(gate.getState().status).toBe('unknown');
+    expect(errors[0]?.[0]).toBe('[useKycGate] status fetch failed:');
+    expect(env.controls.alerts.shown).toHaveLength(0);
+
+    answerStatus({ status: 'pending' });
+    await gate.getState().refresh();
+    expect(gate.getState()).toMatchObject({ status: 'pending', loading: false });
+  });
+
+  it('a 403 read ends the session and leaves "unknown"', async () => {
+    answerStatus({ error: 'nope' }, 403);
+    const gate = await openGate();
+    expect(gate.getState().status).toBe('unknown');
+    expect(env.nav.currentPath()).toBe('/(auth)/login');
+  });
+
+  it('drops an answer that arrives after the screen closed', async () => {
+    answerStatus({ status: 'verified' });
+    const held = env.controls.http.hold('GET', STATUS_PATH);
+    const gate = createKycGateModel();
+    gate.getState().open();
+    await held.arrived;
+    gate.getState().close();
+    await held.release();
+    expect(gate.getState()).toMatchObject({ status: 'unknown', loading: true });
+  });
+
+  it('with two reads under way, an older answer never overwrites a newer one', async () => {
+    answerStatus({ status: 'pending' });
+    const first = env.controls.http.hold('GET', STATUS_PATH);
+    const gate = createKycGateModel();
+    gate.getState().open();
+    await first.arrived;
+    const second = env.controls.http.hold('GET', STATUS_PATH);
+    const refreshed = gate.getState().refresh();
+    await second.arrived;
+    await second.respond({ status: 200, body: { status: 'rejected' } });
+    await refreshed;
+    expect(gate.getState()).toMatchObject({ status: 'rejected', loading: false });
+    await first.release();
+    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(gate.getState().status).toBe('rejected');
+  });
+
+  it('each gate reads for itself: nothing is cached between openings', async () => {
+    answerStatus({ status: 'pending' });
+    await openGate();
+    answerStatus({ status: 'verified' });
+    const again = await openGate();
+    expect(again.getState().status).toBe('verified');
+    expect(env.controls.http.requests.filter((r) => r.url.endsWith(STATUS_PATH))).toHaveLength(2);
+  });
+});
