@@ -73,7 +73,7 @@ export function createTabsModel(): StoreApi<TabsState> {
   let stopWatch: (() => void) | null = null;
   let unfollow: (() => void) | null = null;
   let watching: string | null = null;
-  // Bumped on every start and close, so an alert left on screen from an earlier session navigates nowhere.
+  // Bumped whenever the watches stop, so an alert left on screen from an earlier session navigates nowhere.
   let session = 0;
 
   function stopWatches(): void {
