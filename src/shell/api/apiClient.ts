@@ -3,6 +3,7 @@ import { platform } from '../../platform';
 import type { HttpMethod, HttpResponse } from '../../platform/http';
 import { router } from '../../platform/router';
 import { useAuthStore } from '../authStore';
+import { runSignOutHooks } from '../signOutHooks';
 import { ApiError, SESSION_EXPIRED_MESSAGE } from './ApiError';
 
 export const CITIZEN_TOKEN_KEY = 'citizen_token';
@@ -48,6 +49,8 @@ export async function handleAuthExpiry(): Promise<void> {
     } catch (err) {
       console.warn('[apiClient] clearAuthToken failed:', err);
     }
+    // the next citizen on this phone must not find this one's drafts and pictures
+    await runSignOutHooks();
     try {
       router.replace('/(auth)/login');
     } catch {

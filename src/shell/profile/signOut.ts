@@ -3,30 +3,14 @@ import { platform } from '../../platform';
 import { useAuthStore } from '../authStore';
 import { auth } from '../backendHandles';
 import { CITIZEN_FIREBASE_TOKEN_KEY } from '../citizenAuth';
+import { runSignOutHooks } from '../signOutHooks';
 
-export type SignOutHook = () => void | Promise<void>;
-
-const hooks: SignOutHook[] = [];
-
-/** Adds a step that runs on every sign-out (a feature's drafts and pictures); returns its removal. */
-export function registerSignOutHook(fn: SignOutHook): () => void {
-  hooks.push(fn);
-  return () => {
-    const at = hooks.indexOf(fn);
-    if (at >= 0) hooks.splice(at, 1);
-  };
-}
-
-/** Runs every registered hook in order; one failing hook does not keep the others from running. */
-export async function runSignOutHooks(): Promise<void> {
-  for (const hook of [...hooks]) {
-    try {
-      await hook();
-    } catch (err) {
-      console.warn('[signOut] sign-out hook failed:', err);
-    }
-  }
-}
+export {
+  clearSignOutHooksForTests,
+  registerSignOutHook,
+  runSignOutHooks,
+  type SignOutHook,
+} from '../signOutHooks';
 
 let running: Promise<void> | null = null;
 
@@ -59,9 +43,4 @@ export function signOutCitizen(): Promise<void> {
     running = null;
   });
   return running;
-}
-
-/** Tests only. */
-export function clearSignOutHooksForTests(): void {
-  hooks.length = 0;
 }

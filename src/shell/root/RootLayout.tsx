@@ -5,6 +5,9 @@ import { useStore } from 'zustand';
 import { Stack, useSegments } from '../../platform/router';
 import { useAuthStore } from '../authStore';
 import { FeatureFlagsProvider } from '../flags/FeatureFlagsProvider';
+import { InactivityProvider } from '../lock/InactivityProvider';
+import { LockScreen } from '../lock/LockScreen';
+import { LockShield } from '../lock/LockShield';
 import { UpdateGate } from '../update/UpdateGate';
 import { createRootLayoutModel } from './rootLayoutModel';
 import { startupPlugins } from './startupPlugins';
@@ -46,14 +49,19 @@ export function RootLayout() {
   return (
     <View style={styles.gestureRoot}>
       <FeatureFlagsProvider>
-        {NetworkStatusBar ? <NetworkStatusBar /> : null}
-        <Stack screenOptions={rootScreenOptions}>
-          <Stack.Screen name="(tabs)" />
-          <Stack.Screen name="(auth)" />
-          <Stack.Screen name="kyc" options={modalOptions} />
-          <Stack.Screen name="city" />
-        </Stack>
-        <UpdateGate />
+        <InactivityProvider>
+          <LockShield>
+            {NetworkStatusBar ? <NetworkStatusBar /> : null}
+            <Stack screenOptions={rootScreenOptions}>
+              <Stack.Screen name="(tabs)" />
+              <Stack.Screen name="(auth)" />
+              <Stack.Screen name="kyc" options={modalOptions} />
+              <Stack.Screen name="city" />
+            </Stack>
+          </LockShield>
+          <LockScreen />
+          <UpdateGate />
+        </InactivityProvider>
       </FeatureFlagsProvider>
     </View>
   );
