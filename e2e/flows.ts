@@ -1,0 +1,25 @@
+// Steps shared by the browser flows.
+import type { Page } from 'playwright-core';
+
+import { lastCode } from '../standin/devClient';
+
+/** Signs in through the login and code screens with the code the stand-in e-mailed. */
+export async function signInWithCode(page: Page, baseUrl: string, email: string): Promise<string> {
+  await page.goto(baseUrl);
+  await page.getByTestId('login-screen').waitFor();
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-continue').click();
+  await page.getByTestId('verify-otp-screen').waitFor();
+  const code = await lastCode(baseUrl, email);
+  await page.getByTestId('otp-box-1').fill(code);
+  await page.getByTestId('otp-verify').click();
+  return code;
+}
+
+export async function pressAlertButton(page: Page, text: string): Promise<void> {
+  await page.getByTestId(`alert-button-${text}`).click();
+}
+
+export async function typePin(page: Page, pin: string): Promise<void> {
+  for (const digit of pin) await page.getByTestId(`key-${digit}`).click();
+}

@@ -1,0 +1,59 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { pressAlertButton, signInWithCode, typePin } from './flows';
+import { type Harness, startHarness } from './harness';
+
+let h: Harness;
+
+before(async () => {
+  h = await startHarness();
+});
+
+after(async () => {
+  await h?.close();
+});
+
+test('a new citizen creates a profile, sets a PIN, reaches the tabs and signs out', async () => {
+  const { page } = h;
+  await signInWithCode(page, h.baseUrl, 'maria.santos@example.ph');
+
+  await page.getByTestId('profile-creation-screen').waitFor();
+  await page.getByTestId('profile-first-name').fill('Maria');
+  await page.getByTestId('profile-last-name').fill('Santos');
+  await page.getByTestId('profile-dob').click();
+  await page.getByTestId('date-picker-input').fill('1990-05-17');
+  await page.getByTestId('date-picker-confirm').click();
+  await page.getByTestId('profile-save').click();
+
+  await page.getByTestId('security-setup-screen').waitFor();
+  await typePin(page, '2580');
+  await typePin(page, '2580');
+  await page.getByTestId('security-save').click();
+  await page.getByText('Security settings saved!').waitFor();
+  await pressAlertButton(page, 'OK');
+  await page.waitForURL(/\/kyc\/welcome/);
+
+  // the tabs and the profile tab
+  await page.goto(`${h.baseUrl}/(tabs)/profile`);
+  await page.getByTestId('profile-screen').waitFor();
+  await page.getByTestId('profile-name').getByText('Maria Santos').waitFor();
+  for (const tab of ['tab-emergency', 'tab-index', 'tab-inbox', 'tab-profile']) {
+    assert.ok(await page.getByTestId(tab).isVisible(), `${tab} is shown`);
+  }
+  await page.screenshot({ path: 'e2e/.artifacts/profile-tab.png' }).catch(() => undefined);
+
+  // a tab whose screen has not landed yet still leaves the bar working
+  await page.getByTestId('tab-inbox').click();
+  await page.getByTestId('not-found-screen').waitFor();
+  await page.getByTestId('tab-profile').click();
+  await page.getByTestId('profile-screen').waitFor();
+
+  await page.getByTestId('profile-logout').click();
+  await pressAlertButton(page, 'Logout');
+  await page.getByTestId('login-screen').waitFor();
+
+  const logs = h.consoleLines.join('\n');
+  assert.ok(!/2580/.test(logs), 'the PIN never reaches the log');
+  assert.ok(!logs.includes('pageerror'), `no page errors:\n${logs}`);
+});
