@@ -1,0 +1,248 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { platform } from '../../platform';
+import type { CameraViewHandle, TakePictureOptions } from '../../platform/camera';
+import type { PermissionStatus } from '../../platform/push';
+import { citizenApi } from '../../shell/api/apiClient';
+import { type Poll, startPoll } from '../../shell/lib/poll';
+
+export const DEFAULT_PREVIEW_ENDPOINT = '/api/citizen/kyc/preview';
+export const DEFAULT_INTERVAL_MS = 1800;
+/** How long the captured picture shows before it is handed back. */
+export const HAND_BACK_AFTER_READY_MS = 600;
+export const HAND_BACK_AFTER_MANUAL_MS = 400;
+
+export const HINT_INITIAL = 'Position ID inside the frame...';
+export const HINT_SCANNING_STARTED = 'Hold ID steady inside the frame...';
+export const HINT_CAPTURING = 'Capturing...';
+export const HINT_NOT_READY = 'Scanning...';
+export const HINT_RETRYING = 'Network issue — retrying...';
+
+// Samples are cheap and fast; only the picture handed back gets the camera's processing.
+const SAMPLE_PICTURE: TakePictureOptions = {
+  quality: 0.4,
+  skipProcessing: true,
+  shutterSound: false,
+  exif: false,
+};
+const FULL_PICTURE: TakePictureOptions = {
+  quality: 0.85,
+  skipProcessing: false,
+  shutterSound: false,
+  exif: false,
+};
+const SAMPLE_WIDTH = 800;
+const SAMPLE_COMPRESS = 0.6;
+
+export interface KycPreviewBody {
+  /** The sample as JPEG, Base64 without a data: prefix. */
+  base64: string;
+  mimeType: 'image/jpeg';
+}
+
+export interface KycPreviewResult {
+  ready: boolean;
+  hint?: string | null;
+}
+
+export interface IdAutoCaptureOptions {
+  onCaptured: (uri: string) => void;
+  onCancel?: () => void;
+  previewEndpoint?: string;
+  intervalMs?: number;
+}
+
+export interface IdAutoCaptureState {
+  /** Null until the permission has been read. */
+  permission: PermissionStatus | null;
+  hint: string;
+  scanning: boolean;
+  captureBegun: boolean;
+  capturedUri: string | null;
+  manualPressed: boolean;
+  /** Reads (and if need be asks for) the camera permission. */
+  open(): Promise<void>;
+  attachCamera(handle: CameraViewHandle | null): void;
+  onCameraReady(): void;
+  captureManually(): Promise<void>;
+  cancel(): void;
+  /** Stops sampling and every timer; nothing reaches `onCaptured` afterwards. */
+  close(): void;
+}
+
+export function createIdAutoCaptureModel(options: IdAutoCaptureOptions): StoreApi<IdAutoCaptureState> {
+  const endpoint = options.previewEndpoint ?? DEFAULT_PREVIEW_ENDPOINT;
+  const intervalMs = options.intervalMs ?? DEFAULT_INTERVAL_MS;
+
+  // Each open() is a session; work started in an earlier one (or after close) is dropped.
+  let session = 0;
+  let closed = true;
+  let camera: CameraViewHandle | null = null;
+  let poll: Poll | null = null;
+  let handBackTimer: ReturnType<typeof setTimeout> | null = null;
+  // Closure marks, read synchronously, so a tick or a double tap never races the rendered state.
+  let sampleInFlight = false;
+  let captureBegun = false;
+  let scanningStarted = false;
+
+  const live = (s: number) => s === session && !closed;
+
+  const store = createStore<IdAutoCaptureState>()((set) => {
+    function stopSampling(): void {
+      poll?.stop();
+      poll = null;
+    }
+
+    function startSampling(): void {
+      stopSampling();
+      const s = session;
+      poll = startPoll<KycPreviewResult | null>({
+        periodMs: intervalMs,
+        skipWhileBusy: true,
+        request: () => takeSample(),
+        onResult: (result) => {
+          if (!live(s) || captureBegun || result === null) return;
+          const ready = result.ready === true;
+          const hint = typeof result.hint === 'string' && result.hint !== '' ? result.hint : null;
+          set({ hint: hint ?? (ready ? HINT_CAPTURING : HINT_NOT_READY) });
+          if (ready) void beginCapture('ready');
+        },
+        onError: (err) => {
+          if (!live(s) || captureBegun) return;
+          console.error('[IDAutoCapture] sample err:', err);
+          set({ hint: HINT_RETRYING });
+        },
+      });
+    }
+
+    /** One sample: null when there was nothing to judge (skipped, or the camera gave no picture). */
+    async function takeSample(): Promise<KycPreviewResult | null> {
+      // Also guards across polls: a sample from before a failed capture may still be under way.
+      if (sampleInFlight || captureBegun || !camera || closed) return null;
+      const cam = camera;
+      sampleInFlight = true;
+      try {
+        const shot = await cam.takePicture(SAMPLE_PICTURE);
+        if (!shot?.uri) return null;
+        const small = await platform.imageResizer.resize(
+          shot.uri,
+          { width: SAMPLE_WIDTH },
+          { compress: SAMPLE_COMPRESS, format: 'jpeg' },
+        );
+        const body: KycPreviewBody = {
+          base64: await platform.fs.readAsBase64(small.uri),
+          mimeType: 'image/jpeg',
+        };
+        const answer = await citizenApi.post<KycPreviewResult | null>(endpoint, body);
+        if (!answer || typeof answer !== 'object') throw new Error('Empty preview answer');
+        return answer;
+      } finally {
+        sampleInFlight = false;
+      }
+    }
+
+    async function beginCapture(cause: 'ready' | 'manual'): Promise<void> {
+      const cam = camera;
+      if (!cam) return;
+      const s = session;
+      captureBegun = true;
+      set({ captureBegun: true });
+      stopSampling();
+      let uri: string | null = null;
+      try {
+        uri = (await cam.takePicture(FULL_PICTURE))?.uri || null;
+      } catch (err) {
+        if (!live(s)) return;
+        console.error(
+          cause === 'ready' ? '[IDAutoCapture] sample err:' : '[IDAutoCapture] capture err:',
+          err,
+        );
+        set({ hint: HINT_RETRYING });
+      }
+      if (!live(s)) return;
+      if (!uri) {
+        resume();
+        return;
+      }
+      const picture = uri;
+      set({ capturedUri: picture });
+      handBackTimer = setTimeout(
+        () => {
+          handBackTimer = null;
+          if (live(s)) options.onCaptured(picture);
+        },
+        cause === 'ready' ? HAND_BACK_AFTER_READY_MS : HAND_BACK_AFTER_MANUAL_MS,
+      );
+    }
+
+    // A failed or empty full picture would otherwise leave the scanner stuck with only "Cancel".
+    function resume(): void {
+      captureBegun = false;
+      set({ captureBegun: false, manualPressed: false });
+      if (scanningStarted) startSampling();
+    }
+
+    return {
+      permission: null,
+      hint: HINT_INITIAL,
+      scanning: false,
+      captureBegun: false,
+      capturedUri: null,
+      manualPressed: false,
+
+      async open() {
+        session += 1;
+        closed = false;
+        const s = session;
+        let status = await readPermission(() => platform.camera.getCameraPermission());
+        if (!live(s)) return;
+        set({ permission: status });
+        if (status === 'granted') return;
+        status = await readPermission(() => platform.camera.requestCameraPermission());
+        if (!live(s)) return;
+        set({ permission: status });
+        if (status === 'granted') return;
+        platform.alerts.alert('Permission Required', 'Camera access is needed to capture your ID.');
+        options.onCancel?.();
+      },
+
+      attachCamera(handle) {
+        camera = handle;
+      },
+
+      onCameraReady() {
+        if (closed || scanningStarted || captureBegun) return;
+        scanningStarted = true;
+        set({ scanning: true, hint: HINT_SCANNING_STARTED });
+        startSampling();
+      },
+
+      async captureManually() {
+        set({ manualPressed: true });
+        if (closed || !camera || captureBegun) return;
+        await beginCapture('manual');
+      },
+
+      cancel() {
+        options.onCancel?.();
+      },
+
+      close() {
+        closed = true;
+        stopSampling();
+        if (handBackTimer !== null) clearTimeout(handBackTimer);
+        handBackTimer = null;
+      },
+    };
+  });
+  return store;
+}
+
+async function readPermission(read: () => Promise<PermissionStatus>): Promise<PermissionStatus> {
+  try {
+    return await read();
+  } catch (err) {
+    console.warn('[IDAutoCapture] camera permission failed:', err);
+    return 'denied';
+  }
+}
