@@ -1,18 +1,9 @@
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { theme } from '../theme';
+import { PrimaryButton } from '../ui/PrimaryButton';
 import { createLoginModel } from './loginModel';
 
 export function LoginScreen() {
@@ -53,20 +44,13 @@ export function LoginScreen() {
           editable={!loading}
         />
 
-        <Pressable
+        <PrimaryButton
           testID="login-continue"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: loading, busy: loading }}
-          disabled={loading}
-          style={({ pressed }) => [styles.button, (pressed || loading) && styles.buttonDim]}
+          spinnerTestID="login-spinner"
+          label="Continue"
+          busy={loading}
           onPress={() => void model.getState().handleSendOTP()}
-        >
-          {loading ? (
-            <ActivityIndicator color={theme.colors.white} testID="login-spinner" />
-          ) : (
-            <Text style={styles.buttonText}>Continue</Text>
-          )}
-        </Pressable>
+        />
 
         <Text style={styles.terms}>
           {'By continuing, you agree to our '}
@@ -117,20 +101,6 @@ const styles = StyleSheet.create({
     marginBottom: theme.spacing.md,
   },
   inputBusy: { backgroundColor: theme.colors.background },
-  button: {
-    backgroundColor: theme.colors.primary,
-    borderRadius: theme.borderRadius.md,
-    paddingVertical: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 52,
-  },
-  buttonDim: { opacity: 0.7 },
-  buttonText: {
-    color: theme.colors.white,
-    fontSize: theme.fontSize.md,
-    fontWeight: theme.fontWeight.semibold,
-  },
   terms: {
     marginTop: theme.spacing.lg,
     textAlign: 'center',

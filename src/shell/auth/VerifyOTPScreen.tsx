@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useLocalSearchParams, useRouter } from '../../platform/router';
 import { theme } from '../theme';
+import { PrimaryButton } from '../ui/PrimaryButton';
 import { createVerifyOtpModel, OTP_LENGTH } from './verifyOtpModel';
 
 export function VerifyOTPScreen() {
@@ -73,20 +74,14 @@ export function VerifyOTPScreen() {
           <Text style={[styles.resendText, loading && styles.dim]}>{"Didn't receive the code? Resend"}</Text>
         </Pressable>
 
-        <Pressable
+        <PrimaryButton
           testID="otp-verify"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: loading, busy: loading }}
-          disabled={loading}
-          style={({ pressed }) => [styles.button, (pressed || loading) && styles.buttonDim]}
+          spinnerTestID="otp-spinner"
+          label={'Verify & Continue'}
+          busy={loading}
           onPress={() => void model.getState().handleVerifyOTP()}
-        >
-          {loading ? (
-            <ActivityIndicator color={theme.colors.white} testID="otp-spinner" />
-          ) : (
-            <Text style={styles.buttonText}>{'Verify & Continue'}</Text>
-          )}
-        </Pressable>
+          style={styles.button}
+        />
       </View>
     </View>
   );
@@ -132,17 +127,5 @@ const styles = StyleSheet.create({
   resendText: { fontSize: theme.fontSize.sm, color: theme.colors.textSecondary },
   button: {
     marginTop: theme.spacing.lg,
-    backgroundColor: theme.colors.primary,
-    borderRadius: theme.borderRadius.md,
-    paddingVertical: 16,
-    alignItems: 'center',
-    minHeight: 52,
-    justifyContent: 'center',
-  },
-  buttonDim: { opacity: 0.7 },
-  buttonText: {
-    color: theme.colors.white,
-    fontSize: theme.fontSize.md,
-    fontWeight: theme.fontWeight.semibold,
   },
 });

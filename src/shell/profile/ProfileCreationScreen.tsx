@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -14,6 +13,7 @@ import { useStore } from 'zustand';
 import { useAuthStore } from '../authStore';
 import { CalendarIcon } from '../icons';
 import { theme } from '../theme';
+import { PrimaryButton } from '../ui/PrimaryButton';
 import { createProfileCreationModel } from './profileCreationModel';
 
 function Label({ text, required = false }: { text: string; required?: boolean }) {
@@ -102,20 +102,14 @@ export function ProfileCreationScreen() {
           textAlignVertical="top"
         />
 
-        <Pressable
+        <PrimaryButton
           testID="profile-save"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: saving, busy: saving }}
-          disabled={saving}
-          style={({ pressed }) => [styles.button, (pressed || saving) && styles.buttonDim]}
+          spinnerTestID="profile-save-spinner"
+          label="Save Profile"
+          busy={saving}
           onPress={() => void model.getState().handleSaveProfile()}
-        >
-          {saving ? (
-            <ActivityIndicator color={theme.colors.white} testID="profile-save-spinner" />
-          ) : (
-            <Text style={styles.buttonText}>Save Profile</Text>
-          )}
-        </Pressable>
+          style={styles.button}
+        />
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -167,17 +161,5 @@ const styles = StyleSheet.create({
   multiline: { minHeight: 88 },
   button: {
     marginTop: theme.spacing.sm,
-    backgroundColor: theme.colors.primary,
-    borderRadius: theme.borderRadius.md,
-    paddingVertical: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 52,
-  },
-  buttonDim: { opacity: 0.7 },
-  buttonText: {
-    color: theme.colors.white,
-    fontSize: theme.fontSize.md,
-    fontWeight: theme.fontWeight.semibold,
   },
 });

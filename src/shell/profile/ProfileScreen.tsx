@@ -6,6 +6,7 @@ import { useAuthStore } from '../authStore';
 import { Avatar } from '../Avatar';
 import { CameraIcon, ChevronRightIcon, WarningTriangleIcon } from '../icons';
 import { theme } from '../theme';
+import { PrimaryButton } from '../ui/PrimaryButton';
 import { EyeIcon, HelpIcon, ReceiptIcon, ShieldCheckIcon, ShieldIcon } from './profileIcons';
 import { createProfileModel, displayNameOf, formatPoints, type ProfileLink } from './profileModel';
 
@@ -207,20 +208,14 @@ export function ProfileScreen() {
           />
         </Field>
 
-        <Pressable
+        <PrimaryButton
           testID="profile-save"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: saving, busy: saving }}
-          disabled={saving}
-          style={({ pressed }) => [styles.button, (pressed || saving) && styles.buttonDim]}
+          spinnerTestID="profile-save-spinner"
+          label="Save Changes"
+          busy={saving}
           onPress={() => void model.getState().handleSave()}
-        >
-          {saving ? (
-            <ActivityIndicator color={theme.colors.white} testID="profile-save-spinner" />
-          ) : (
-            <Text style={styles.buttonText}>Save Changes</Text>
-          )}
-        </Pressable>
+          style={styles.button}
+        />
 
         <View style={styles.links}>
           <LinkRow
@@ -367,19 +362,7 @@ const styles = StyleSheet.create({
   },
   multiline: { minHeight: 88 },
   button: {
-    backgroundColor: theme.colors.primary,
-    borderRadius: theme.borderRadius.md,
-    paddingVertical: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 52,
     marginBottom: theme.spacing.lg,
-  },
-  buttonDim: { opacity: 0.7 },
-  buttonText: {
-    color: theme.colors.white,
-    fontSize: theme.fontSize.md,
-    fontWeight: theme.fontWeight.semibold,
   },
   links: { gap: theme.spacing.sm },
   linkRow: {

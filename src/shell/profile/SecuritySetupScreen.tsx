@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { theme } from '../theme';
+import { PrimaryButton } from '../ui/PrimaryButton';
 import { BackspaceIcon } from './profileIcons';
 import { createSecuritySetupModel, PIN_LENGTH } from './securitySetupModel';
 
@@ -64,20 +65,13 @@ export function SecuritySetupScreen() {
                 />
               </View>
             ) : null}
-            <Pressable
+            <PrimaryButton
               testID="security-save"
-              accessibilityRole="button"
-              accessibilityState={{ disabled: saving, busy: saving }}
-              disabled={saving}
-              style={({ pressed }) => [styles.button, (pressed || saving) && styles.buttonDim]}
+              spinnerTestID="security-save-spinner"
+              label={'Set PIN & Continue'}
+              busy={saving}
               onPress={() => void model.getState().handleSave()}
-            >
-              {saving ? (
-                <ActivityIndicator color={theme.colors.white} testID="security-save-spinner" />
-              ) : (
-                <Text style={styles.buttonText}>{'Set PIN & Continue'}</Text>
-              )}
-            </Pressable>
+            />
           </View>
         ) : null}
       </View>
@@ -164,20 +158,6 @@ const styles = StyleSheet.create({
     color: theme.colors.text,
     flexShrink: 1,
     marginRight: theme.spacing.sm,
-  },
-  button: {
-    backgroundColor: theme.colors.primary,
-    borderRadius: theme.borderRadius.md,
-    paddingVertical: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 52,
-  },
-  buttonDim: { opacity: 0.7 },
-  buttonText: {
-    color: theme.colors.white,
-    fontSize: theme.fontSize.md,
-    fontWeight: theme.fontWeight.semibold,
   },
   keypad: { width: '100%', maxWidth: 360, alignSelf: 'center', gap: theme.spacing.md },
   keyRow: { flexDirection: 'row', justifyContent: 'space-between' },

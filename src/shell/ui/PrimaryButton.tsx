@@ -1,0 +1,56 @@
+import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+
+import { theme } from '../theme';
+
+export interface PrimaryButtonProps {
+  label: string;
+  onPress: () => void;
+  /** While busy the button is disabled and a spinner stands in for its label. */
+  busy?: boolean;
+  disabled?: boolean;
+  testID?: string;
+  spinnerTestID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The app's black full-width action button. */
+export function PrimaryButton({
+  label,
+  onPress,
+  busy = false,
+  disabled = false,
+  testID,
+  spinnerTestID,
+  style,
+}: PrimaryButtonProps) {
+  const off = busy || disabled;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: off, busy }}
+      disabled={off}
+      style={({ pressed }) => [styles.button, style, (pressed || off) && styles.dim]}
+      onPress={onPress}
+    >
+      {busy ? (
+        <ActivityIndicator color={theme.colors.white} testID={spinnerTestID} />
+      ) : (
+        <Text style={styles.label}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    backgroundColor: theme.colors.primary,
+    borderRadius: theme.borderRadius.md,
+    paddingVertical: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 52,
+  },
+  dim: { opacity: 0.7 },
+  label: { color: theme.colors.white, fontSize: theme.fontSize.md, fontWeight: theme.fontWeight.semibold },
+});
