@@ -1,0 +1,98 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { platform } from '../platform';
+import { router } from '../platform/router';
+import { messageOf } from '../shell/api/ApiError';
+import { type KycDraft, useKycStore } from './kycStore';
+import { SubmissionAbandoned, submitDraft } from './kycSubmission';
+import { createScreenLife } from './screenLife';
+
+export interface ReviewRow {
+  label: string;
+  value: string;
+  testID: string;
+}
+
+/** The card of the review screen; an empty value shows "—". */
+export function reviewRows(draft: KycDraft): ReviewRow[] {
+  const rows: ReviewRow[] = [
+    { label: 'ID TYPE', value: draft.idType, testID: 'review-id-type' },
+    { label: 'NAME', value: 'Will be extracted from ID', testID: 'review-name' },
+    { label: 'ADDRESS', value: draft.homeAddress || 'Not provided', testID: 'review-address' },
+    {
+      label: 'HOUSEHOLD',
+      value: `${draft.dependents} dependent${draft.dependents === 1 ? '' : 's'}`,
+      testID: 'review-household',
+    },
+    { label: 'SENIOR CITIZEN', value: draft.hasSenior ? 'Yes' : 'No', testID: 'review-senior' },
+    {
+      label: 'PWD',
+      value: !draft.hasPwd ? 'No' : draft.pwdType ? `Yes — ${draft.pwdType}` : 'Yes',
+      testID: 'review-pwd',
+    },
+  ];
+  return rows.map((row) => ({ ...row, value: row.value || '—' }));
+}
+
+const REVIEW_NOTE = 'Your submission was saved. An admin will review it within 24 hours.';
+
+export interface KycReviewState {
+  submitting: boolean;
+  handleSubmit(): Promise<void>;
+  goBack(): void;
+  open(): void;
+  close(): void;
+}
+
+export function createKycReviewModel(): StoreApi<KycReviewState> {
+  const life = createScreenLife();
+  let alive = () => false;
+  let submitting = false;
+
+  return createStore<KycReviewState>()((set) => ({
+    submitting: false,
+
+    async handleSubmit() {
+      if (submitting || !life.isOpen) return;
+      const draft = useKycStore.getState().draft;
+      const { idFront, selfie } = draft;
+      if (!idFront || !selfie) {
+        platform.alerts.alert('Missing photos', 'Please complete the ID and selfie steps before submitting.');
+        return;
+      }
+      submitting = true;
+      set({ submitting: true });
+      const check = alive;
+      try {
+        const result = await submitDraft({ ...draft, idFront, selfie }, check);
+        if (!check()) return;
+        if (!result.passed) {
+          platform.alerts.alert(
+            'Verification needs review',
+            result.reason ? `${result.reason}\n\n${REVIEW_NOTE}` : REVIEW_NOTE,
+          );
+        }
+        router.replace('/kyc/processing');
+      } catch (err) {
+        if (err instanceof SubmissionAbandoned) return;
+        console.error('[kyc/review] submit failed:', err);
+        if (check()) platform.alerts.alert('Error', messageOf(err, 'Failed to submit. Please try again.'));
+      } finally {
+        submitting = false;
+        if (check()) set({ submitting: false });
+      }
+    },
+
+    goBack() {
+      if (life.isOpen) router.back();
+    },
+
+    open() {
+      alive = life.open();
+    },
+
+    close() {
+      life.close();
+    },
+  }));
+}
