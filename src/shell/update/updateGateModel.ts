@@ -9,6 +9,12 @@ export interface CitizenVersionInfo {
   force: boolean;
 }
 
+/** The answer of GET "/api/app-version"; only the citizen group is read. */
+export interface AppVersionInfo {
+  citizen?: CitizenVersionInfo;
+  [group: string]: unknown;
+}
+
 export interface UpdateGateState {
   info: CitizenVersionInfo | null;
   dismissed: boolean;
@@ -29,7 +35,7 @@ export function parseBuildNumber(raw: string | null | undefined): number {
 
 function readCitizenGroup(body: unknown): CitizenVersionInfo | null {
   if (!body || typeof body !== 'object') return null;
-  const group = (body as Record<string, unknown>).citizen;
+  const group: unknown = (body as AppVersionInfo).citizen;
   if (!group || typeof group !== 'object') return null;
   const g = group as Record<string, unknown>;
   const latest = typeof g.latest === 'number' ? g.latest : Number(g.latest);
