@@ -1,0 +1,118 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { router } from '../platform/router';
+import { type Poll, startPoll } from '../shell/lib/poll';
+import { kycService, type KycStatus } from './kycService';
+import { clearIdentityDraft } from './kycStore';
+import { createScreenLife } from './screenLife';
+
+export const POLL_PERIOD_MS = 3000;
+export const HANDOVER_MS = 1200;
+
+export interface ProcessingView {
+  icon: 'verified' | 'rejected' | 'turning';
+  title: string;
+  text: string;
+  /** The two note lines, or null. */
+  note: readonly [string, string] | null;
+  button: 'Close' | 'Try Again';
+}
+
+const VERIFYING = {
+  icon: 'turning',
+  title: 'Verifying your identity...',
+  text: 'Our team reviews submissions within minutes.',
+  button: 'Close',
+} as const;
+
+export function processingView(status: KycStatus): ProcessingView {
+  switch (status) {
+    case 'verified':
+      return {
+        icon: 'verified',
+        title: 'Identity verified!',
+        text: 'Redirecting you to KOVIA...',
+        note: null,
+        button: 'Close',
+      };
+    case 'rejected':
+      return {
+        icon: 'rejected',
+        title: 'Verification failed',
+        text: 'Please re-submit with a clearer ID and selfie.',
+        note: null,
+        button: 'Try Again',
+      };
+    case 'pending':
+    case 'registered':
+      return { ...VERIFYING, note: ['You can close this screen.', "We'll notify you when it's done."] };
+    default:
+      return { ...VERIFYING, note: null };
+  }
+}
+
+export interface KycProcessingState {
+  status: KycStatus;
+  /** Starts polling; called when the screen opens. */
+  open(): void;
+  /** "Close" and "Try Again". */
+  handleButton(): void;
+  close(): void;
+}
+
+export function createKycProcessingModel(): StoreApi<KycProcessingState> {
+  const life = createScreenLife();
+  let poll: Poll | null = null;
+  let handover: ReturnType<typeof setTimeout> | null = null;
+
+  function stopAll(): void {
+    poll?.stop();
+    poll = null;
+    if (handover !== null) clearTimeout(handover);
+    handover = null;
+  }
+
+  return createStore<KycProcessingState>()((set, get) => ({
+    status: 'pending',
+
+    open() {
+      stopAll();
+      const alive = life.open();
+      // Terminal once a verdict arrived: answers still under way are not applied.
+      let decided = false;
+      const current = startPoll({
+        periodMs: POLL_PERIOD_MS,
+        request: () => kycService.fetchStatus(),
+        onResult: (status) => {
+          if (decided || !alive()) return;
+          set({ status });
+          if (status !== 'verified' && status !== 'rejected') return;
+          decided = true;
+          current.stop();
+          if (status === 'verified') {
+            // Verified: nothing needs the draft or its pictures any more.
+            void clearIdentityDraft();
+            handover = setTimeout(() => {
+              handover = null;
+              if (alive()) router.replace('/(tabs)');
+            }, HANDOVER_MS);
+          }
+        },
+        onError: (err) => console.error('[kyc/processing] poll error:', err),
+      });
+      poll = current;
+    },
+
+    handleButton() {
+      if (!life.isOpen) return;
+      const target = get().status === 'rejected' ? '/kyc/welcome' : '/(tabs)';
+      stopAll();
+      router.replace(target);
+    },
+
+    close() {
+      life.close();
+      stopAll();
+    },
+  }));
+}
