@@ -1,0 +1,26 @@
+// @vitest-environment node
+import './kycSignOut';
+
+import { describe, expect, it } from 'vitest';
+
+import { handleAuthExpiry } from '../shell/api/apiClient';
+import { signOutCitizen } from '../shell/profile/signOut';
+import { initialKycDraft, useKycStore } from './kycStore';
+import { setupKyc } from './kycTestHarness';
+
+const PICTURE = 'file:///documents/kyc/selfie.jpg';
+
+describe.each([
+  ['signing out', () => signOutCitizen()],
+  ['the session expiring', () => handleAuthExpiry()],
+])('%s', (_name, end) => {
+  it('clears the draft and deletes its pictures', async () => {
+    const { controls } = await setupKyc('/kyc/review');
+    controls.fs.putFile(PICTURE, 'jpeg');
+    useKycStore.getState().setField('selfie', PICTURE);
+    useKycStore.getState().setField('homeAddress', '12 Rizal St');
+    await end();
+    expect(useKycStore.getState().draft).toEqual(initialKycDraft());
+    expect(controls.fs.listDocuments()).toEqual([]);
+  });
+});
