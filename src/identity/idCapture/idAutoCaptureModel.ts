@@ -5,6 +5,7 @@ import type { CameraViewHandle, TakePictureOptions } from '../../platform/camera
 import type { PermissionStatus } from '../../platform/push';
 import { citizenApi } from '../../shell/api/apiClient';
 import { type Poll, startPoll } from '../../shell/lib/poll';
+import { createScreenLife } from '../screenLife';
 
 export const DEFAULT_PREVIEW_ENDPOINT = '/api/citizen/kyc/preview';
 export const DEFAULT_INTERVAL_MS = 1800;
@@ -74,9 +75,9 @@ export function createIdAutoCaptureModel(options: IdAutoCaptureOptions): StoreAp
   const endpoint = options.previewEndpoint ?? DEFAULT_PREVIEW_ENDPOINT;
   const intervalMs = options.intervalMs ?? DEFAULT_INTERVAL_MS;
 
-  // Each open() is a session; work started in an earlier one (or after close) is dropped.
-  let session = 0;
-  let closed = true;
+  // Work started in an earlier opening (or after close) is dropped.
+  const life = createScreenLife();
+  let alive: () => boolean = () => false;
   let camera: CameraViewHandle | null = null;
   let poll: Poll | null = null;
   let handBackTimer: ReturnType<typeof setTimeout> | null = null;
@@ -84,8 +85,6 @@ export function createIdAutoCaptureModel(options: IdAutoCaptureOptions): StoreAp
   let sampleInFlight = false;
   let captureBegun = false;
   let scanningStarted = false;
-
-  const live = (s: number) => s === session && !closed;
 
   const store = createStore<IdAutoCaptureState>()((set) => {
     function stopSampling(): void {
@@ -95,20 +94,20 @@ export function createIdAutoCaptureModel(options: IdAutoCaptureOptions): StoreAp
 
     function startSampling(): void {
       stopSampling();
-      const s = session;
+      const mine = alive;
       poll = startPoll<KycPreviewResult | null>({
         periodMs: intervalMs,
         skipWhileBusy: true,
         request: () => takeSample(),
         onResult: (result) => {
-          if (!live(s) || captureBegun || result === null) return;
+          if (!mine() || captureBegun || result === null) return;
           const ready = result.ready === true;
           const hint = typeof result.hint === 'string' && result.hint !== '' ? result.hint : null;
           set({ hint: hint ?? (ready ? HINT_CAPTURING : HINT_NOT_READY) });
           if (ready) void beginCapture('ready');
         },
         onError: (err) => {
-          if (!live(s) || captureBegun) return;
+          if (!mine() || captureBegun) return;
           console.error('[IDAutoCapture] sample err:', err);
           set({ hint: HINT_RETRYING });
         },
@@ -118,7 +117,7 @@ export function createIdAutoCaptureModel(options: IdAutoCaptureOptions): StoreAp
     /** One sample: null when there was nothing to judge (skipped, or the camera gave no picture). */
     async function takeSample(): Promise<KycPreviewResult | null> {
       // Also guards across polls: a sample from before a failed capture may still be under way.
-      if (sampleInFlight || captureBegun || !camera || closed) return null;
+      if (sampleInFlight || captureBegun || !camera || !alive()) return null;
       const cam = camera;
       sampleInFlight = true;
       try {
@@ -144,7 +143,7 @@ export function createIdAutoCaptureModel(options: IdAutoCaptureOptions): StoreAp
     async function beginCapture(cause: 'ready' | 'manual'): Promise<void> {
       const cam = camera;
       if (!cam) return;
-      const s = session;
+      const mine = alive;
       captureBegun = true;
       set({ captureBegun: true });
       stopSampling();
@@ -152,14 +151,14 @@ export function createIdAutoCaptureModel(options: IdAutoCaptureOptions): StoreAp
       try {
         uri = (await cam.takePicture(FULL_PICTURE))?.uri || null;
       } catch (err) {
-        if (!live(s)) return;
+        if (!mine()) return;
         console.error(
           cause === 'ready' ? '[IDAutoCapture] sample err:' : '[IDAutoCapture] capture err:',
           err,
         );
         set({ hint: HINT_RETRYING });
       }
-      if (!live(s)) return;
+      if (!mine()) return;
       if (!uri) {
         resume();
         return;
@@ -169,7 +168,7 @@ export function createIdAutoCaptureModel(options: IdAutoCaptureOptions): StoreAp
       handBackTimer = setTimeout(
         () => {
           handBackTimer = null;
-          if (live(s)) options.onCaptured(picture);
+          if (mine()) options.onCaptured(picture);
         },
         cause === 'ready' ? HAND_BACK_AFTER_READY_MS : HAND_BACK_AFTER_MANUAL_MS,
       );
@@ -191,15 +190,13 @@ export function createIdAutoCaptureModel(options: IdAutoCaptureOptions): StoreAp
       manualPressed: false,
 
       async open() {
-        session += 1;
-        closed = false;
-        const s = session;
+        const mine = (alive = life.open());
         let status = await readPermission(() => platform.camera.getCameraPermission());
-        if (!live(s)) return;
+        if (!mine()) return;
         set({ permission: status });
         if (status === 'granted') return;
         status = await readPermission(() => platform.camera.requestCameraPermission());
-        if (!live(s)) return;
+        if (!mine()) return;
         set({ permission: status });
         if (status === 'granted') return;
         platform.alerts.alert('Permission Required', 'Camera access is needed to capture your ID.');
@@ -211,7 +208,7 @@ export function createIdAutoCaptureModel(options: IdAutoCaptureOptions): StoreAp
       },
 
       onCameraReady() {
-        if (closed || scanningStarted || captureBegun) return;
+        if (!alive() || scanningStarted || captureBegun) return;
         scanningStarted = true;
         set({ scanning: true, hint: HINT_SCANNING_STARTED });
         startSampling();
@@ -219,7 +216,7 @@ export function createIdAutoCaptureModel(options: IdAutoCaptureOptions): StoreAp
 
       async captureManually() {
         set({ manualPressed: true });
-        if (closed || !camera || captureBegun) return;
+        if (!alive() || !camera || captureBegun) return;
         await beginCapture('manual');
       },
 
@@ -228,7 +225,7 @@ export function createIdAutoCaptureModel(options: IdAutoCaptureOptions): StoreAp
       },
 
       close() {
-        closed = true;
+        life.close();
         stopSampling();
         if (handBackTimer !== null) clearTimeout(handBackTimer);
         handBackTimer = null;

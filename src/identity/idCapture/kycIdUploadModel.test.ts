@@ -1,27 +1,24 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { createRouterCore, installRouterCore, type RouterCore } from '../../platform/router';
-import { ROUTE_KEYS, setupShell } from '../../test/shellHarness';
+import type { RouterCore } from '../../platform/router';
 import { useKycStore } from '../kycStore';
+import { setupKyc } from '../kycTestHarness';
 import { mountTestCamera } from './cameraTestMount';
 import { createIdAutoCaptureModel } from './idAutoCaptureModel';
 import { canContinueIdStep, ID_TYPES, isBackRequired, scannerLabel, tileLabel } from './idTypes';
 import { createKycIdUploadModel } from './kycIdUploadModel';
 
-const KYC_ROUTES = ['/app/kyc/_layout.tsx', '/app/kyc/id-upload.tsx', '/app/kyc/selfie.tsx'];
 const FRONT = 'blob:memory/camera/front.jpg';
 const BACK = 'blob:memory/camera/back.jpg';
 
-let env: ReturnType<typeof setupShell>;
+let env: Awaited<ReturnType<typeof setupKyc>>;
 let nav: RouterCore;
 let model: ReturnType<typeof createKycIdUploadModel>;
 
-beforeEach(() => {
-  env = setupShell('/');
-  nav = createRouterCore([...ROUTE_KEYS, ...KYC_ROUTES], { initialPath: '/kyc/id-upload' });
-  installRouterCore(nav);
-  useKycStore.getState().reset();
+beforeEach(async () => {
+  env = await setupKyc('/kyc/id-upload');
+  nav = env.nav;
   model = createKycIdUploadModel();
   model.getState().open();
 });

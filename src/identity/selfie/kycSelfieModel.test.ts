@@ -1,16 +1,14 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { createRouterCore, installRouterCore, type RouterCore } from '../../platform/router';
-import { ROUTE_KEYS, setupShell } from '../../test/shellHarness';
+import type { RouterCore } from '../../platform/router';
 import { mountTestCamera } from '../idCapture/cameraTestMount';
 import { type LivenessFrame, useKycStore } from '../kycStore';
+import { setupKyc } from '../kycTestHarness';
 import { createKycSelfieModel, pickSelfie } from './kycSelfieModel';
 import { createLivenessChallengeModel } from './livenessChallengeModel';
 
-const KYC_ROUTES = ['/app/kyc/_layout.tsx', '/app/kyc/selfie.tsx', '/app/kyc/residence.tsx'];
-
-let env: ReturnType<typeof setupShell>;
+let env: Awaited<ReturnType<typeof setupKyc>>;
 let nav: RouterCore;
 let model: ReturnType<typeof createKycSelfieModel>;
 
@@ -25,11 +23,9 @@ const BLINK = frame('blink@1', 'blink', 3610);
 const TURN = frame('turn_left@3', 'turn_left', 9120);
 const FINAL = frame('final', 'final', 11050);
 
-beforeEach(() => {
-  env = setupShell('/');
-  nav = createRouterCore([...ROUTE_KEYS, ...KYC_ROUTES], { initialPath: '/kyc/selfie' });
-  installRouterCore(nav);
-  useKycStore.getState().reset();
+beforeEach(async () => {
+  env = await setupKyc('/kyc/selfie');
+  nav = env.nav;
   model = createKycSelfieModel();
   model.getState().open();
 });

@@ -3,6 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { platform } from '../../platform';
 import type { CameraViewHandle, TakePictureOptions } from '../../platform/camera';
 import type { PermissionStatus } from '../../platform/push';
+import { createScreenLife } from '../screenLife';
 import {
   buildSequence,
   type ChallengeName,
@@ -72,8 +73,8 @@ export function createLivenessChallengeModel(
 ): StoreApi<LivenessChallengeState> {
   const sequence = buildSequence(options.random);
 
-  let session = 0;
-  let closed = true;
+  const life = createScreenLife();
+  let alive: () => boolean = () => false;
   let camera: CameraViewHandle | null = null;
   let started = false;
   // Set by the final capture and by Cancel: no challenge or frame starts after it.
@@ -87,8 +88,6 @@ export function createLivenessChallengeModel(
   let frameTimers: Timer[] = [];
   let finalTimer: Timer | null = null;
   let completeTimer: Timer | null = null;
-
-  const live = (s: number) => s === session && !closed;
 
   function stopTimers(): void {
     if (phaseTimer !== null) clearTimeout(phaseTimer);
@@ -122,7 +121,7 @@ export function createLivenessChallengeModel(
 
     async function captureFrame(challengeId: string, kind: LivenessFrame['kind']): Promise<void> {
       // A frame that meets one still under way is lost, not delayed, so the timeline never moves.
-      if (frameInFlight || !camera || finishing || closed) return;
+      if (frameInFlight || !camera || finishing || !alive()) return;
       const cam = camera;
       frameInFlight = true;
       try {
@@ -143,7 +142,7 @@ export function createLivenessChallengeModel(
 
     function runChallenge(i: number): void {
       phaseTimer = null;
-      if (finishing || closed) return;
+      if (finishing || !alive()) return;
       const name: ChallengeName | undefined = sequence[i];
       if (i >= sequence.length || !name) {
         captureFinal();
@@ -158,7 +157,7 @@ export function createLivenessChallengeModel(
     }
 
     function captureFinal(): void {
-      if (finishing || !camera || closed) return;
+      if (finishing || !camera || !alive()) return;
       finishing = true;
       set({ phase: 'capturing', feedback: FEEDBACK_CAPTURING, progress: 90 });
       finalTimer = setTimeout(() => void takeFinal(), FINAL_WAIT_MS);
@@ -166,7 +165,7 @@ export function createLivenessChallengeModel(
 
     async function takeFinal(): Promise<void> {
       finalTimer = null;
-      const s = session;
+      const mine = alive;
       let uri: string | null = null;
       try {
         if (!camera) throw new Error('Camera is gone');
@@ -174,12 +173,12 @@ export function createLivenessChallengeModel(
       } catch (err) {
         console.warn('[Liveness] final capture failed:', err);
       }
-      if (!live(s)) return;
+      if (!mine()) return;
       if (uri) frames.push({ challengeId: 'final', kind: 'final', atMs: Date.now() - startedAt, uri });
       set({ phase: 'done', feedback: FEEDBACK_DONE, progress: 100 });
       completeTimer = setTimeout(() => {
         completeTimer = null;
-        if (live(s)) options.onComplete([...frames]);
+        if (mine()) options.onComplete([...frames]);
       }, COMPLETE_AFTER_MS);
     }
 
@@ -192,15 +191,13 @@ export function createLivenessChallengeModel(
       sequence,
 
       async open() {
-        session += 1;
-        closed = false;
-        const s = session;
+        const mine = (alive = life.open());
         let status = await readPermission(() => platform.camera.getCameraPermission());
-        if (!live(s)) return;
+        if (!mine()) return;
         set({ permission: status });
         if (status === 'granted') return;
         status = await readPermission(() => platform.camera.requestCameraPermission());
-        if (!live(s)) return;
+        if (!mine()) return;
         set({ permission: status });
         if (status === 'granted') return;
         platform.alerts.alert('Permission Required', 'Camera access is needed for selfie verification.');
@@ -213,7 +210,7 @@ export function createLivenessChallengeModel(
 
       // startPositioning: once only, so a second ready event cannot lay a second timeline beside the first.
       onCameraReady() {
-        if (started || finishing || closed) return;
+        if (started || finishing || !alive()) return;
         started = true;
         startedAt = Date.now();
         set({ phase: 'positioning', feedback: FEEDBACK_POSITIONING, progress: 0 });
@@ -231,7 +228,7 @@ export function createLivenessChallengeModel(
       },
 
       close() {
-        closed = true;
+        life.close();
         stopTimers();
       },
     };
