@@ -52,22 +52,24 @@ export interface Standin {
 }
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => Promise<void>;
-type BackendHandler = Handler & { close?: () => void };
+type BackendHandler = Handler & { close?: () => void; reset?: () => void };
 
 const under = (path: string, prefix: string) => path === prefix || path.startsWith(`${prefix}/`);
 
 // --- Hosted-backend hook -------------------------------------------------------------------------
 // Everything under /__backend/ belongs to the backend stand-in in ./backend/, loaded on first use.
 // Until that module exists the paths answer 501.
-function backendMount(options: { log: (line: string) => void; now: () => number }) {
+function backendMount(options: { log: (line: string) => void; now: () => number; saveTo?: Store }) {
   let loading: Promise<BackendHandler | null> | null = null;
+  let loaded: BackendHandler | null = null;
   const load = async (): Promise<BackendHandler | null> => {
     const file = new URL('./backend/index.ts', import.meta.url);
     if (!existsSync(fileURLToPath(file))) return null;
     const mod = (await import(/* @vite-ignore */ file.href)) as {
       createBackendRoutes?: (o: typeof options) => BackendHandler | Promise<BackendHandler>;
     };
-    return mod.createBackendRoutes ? await mod.createBackendRoutes(options) : null;
+    loaded = mod.createBackendRoutes ? await mod.createBackendRoutes(options) : null;
+    return loaded;
   };
   const handle: Handler = async (req, res) => {
     loading ??= load().catch((err: unknown) => {
@@ -79,7 +81,9 @@ function backendMount(options: { log: (line: string) => void; now: () => number 
     await handler(req, res);
   };
   const close = async () => (await loading?.catch(() => null))?.close?.();
-  return { handle, close };
+  // Not loaded yet: its data is only in the store, which the caller clears.
+  const reset = () => loaded?.reset?.();
+  return { handle, close, reset };
 }
 // -------------------------------------------------------------------------------------------------
 
@@ -105,9 +109,17 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
   seedDefaultProviders(env);
 
   const faults = createFaults();
-  // Clears every collection of the store in use (the SQLite file too), then puts the default partners back.
+  // On SQLite the backend's documents and files are kept in the same file.
+  const backend = backendMount({
+    log,
+    now: env.now,
+    saveTo: options.store === 'memory' ? undefined : store,
+  });
+  // Clears every collection of the store in use (the SQLite file too) and the backend's data, then puts
+  // the default partners back.
   const reset = () => {
     store.clear();
+    backend.reset();
     faults.clear();
     env.previewCounts.clear();
     seedDefaultProviders(env);
@@ -122,7 +134,6 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
     ...providerRoutes,
   ];
   const dev = devRoutes({ faults, reset });
-  const backend = backendMount({ log, now: env.now });
 
   async function dispatch(routes: ApiRoute[], req: IncomingMessage, res: ServerResponse, url: URL) {
     const method = req.method ?? 'GET';

@@ -15,7 +15,9 @@ export type CollectionName =
   | 'notifications'
   | 'bookings'
   | 'providers'
-  | 'kyc';
+  | 'kyc'
+  | 'backendDocs'
+  | 'backendFiles';
 
 export interface Collection<T> {
   get(id: string): T | null;

@@ -6,6 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { type CallableHandler, MemoryDocStore, type StoredFile } from '../../src/platform/backend/memory';
 import { BackendError, checkStoragePath, isValidDocId, splitPath } from '../../src/platform/backend/types';
 import { decodeDoc, decodeSpec, encodePath, encodeSnapshot } from '../../src/platform/backend/wire';
+import type { Store } from '../store';
 import { signToken, verifyToken } from '../tokens';
 import { askKoviaAssistant } from './assistant';
 import {
@@ -19,6 +20,7 @@ import {
   UPLOAD_CAP,
   UPLOAD_JSON_CAP,
 } from './http';
+import { persistBackend } from './persist';
 
 export type { CallableHandler, StoredFile } from '../../src/platform/backend/memory';
 
@@ -34,6 +36,8 @@ export interface BackendRoutesOptions {
   functions?: Record<string, CallableHandler>;
   /** Lifetime of the id tokens handed out (default an hour). */
   idTokenTtlSeconds?: number;
+  /** Keeps the documents and files in this store across restarts; they are loaded from it here. */
+  saveTo?: Store;
 }
 
 export interface BackendRoutes {
@@ -47,6 +51,8 @@ export interface BackendRoutes {
   readonly openStreams: number;
   /** Cuts every live-listener stream without a word, as a dropped connection would. */
   dropStreams(): void;
+  /** Drops every document and file; saved copies are left to whoever clears `saveTo`. */
+  reset(): void;
   /** Ends every live-listener stream (for shutting the server down). */
   close(): void;
 }
@@ -82,6 +88,7 @@ export function createBackendRoutes(options: BackendRoutesOptions = {}): Backend
   const now = options.now ?? Date.now;
   const store = options.store ?? new MemoryDocStore({ now });
   const files = new Map<string, StoredFile>();
+  const saved = options.saveTo ? persistBackend(options.saveTo, store, files, log) : null;
   const functions = new Map<string, CallableHandler>(
     Object.entries({ askKoviaAssistant: (data: unknown) => askKoviaAssistant(data), ...options.functions }),
   );
@@ -236,6 +243,7 @@ export function createBackendRoutes(options: BackendRoutesOptions = {}): Backend
       file = { bytes: new Uint8Array(await readBody(req, UPLOAD_CAP)), contentType: type };
     }
     files.set(path, file);
+    saved?.saveFile(path, file);
     sendJson(res, 200, { path, size: file.bytes.length });
   }
 
@@ -330,7 +338,12 @@ export function createBackendRoutes(options: BackendRoutesOptions = {}): Backend
         s.res.destroy();
       }
     },
+    reset() {
+      store.load([]);
+      files.clear();
+    },
     close() {
+      saved?.stop();
       for (const s of [...streams]) {
         s.stop();
         s.res.end();
