@@ -1,0 +1,3 @@
+import { KycLayout } from '../../src/identity/KycLayout';
+
+export default KycLayout;

@@ -1,0 +1,3 @@
+import { KycHousehold } from '../../src/identity/KycHousehold';
+
+export default KycHousehold;

@@ -1,0 +1,3 @@
+import { KycIndex } from '../../src/identity/KycLayout';
+
+export default KycIndex;

@@ -1,0 +1,3 @@
+import { KycProcessing } from '../../src/identity/KycProcessing';
+
+export default KycProcessing;

@@ -1,0 +1,3 @@
+import { KycResidence } from '../../src/identity/KycResidence';
+
+export default KycResidence;

@@ -1,0 +1,3 @@
+import { KycReview } from '../../src/identity/KycReview';
+
+export default KycReview;

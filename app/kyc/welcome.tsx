@@ -1,0 +1,3 @@
+import { KycWelcome } from '../../src/identity/KycWelcome';
+
+export default KycWelcome;

@@ -1,0 +1,147 @@
+// Pieces the wizard's screens share: the step header with its progress bar and the footer buttons.
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { router } from '../platform/router';
+import { theme } from '../shell/theme';
+import { ArrowLeftIcon } from './kycIcons';
+
+export function KycHeader({ title, progress }: { title: string; progress?: number }) {
+  return (
+    <View style={styles.header}>
+      <View style={styles.headerRow}>
+        <Pressable
+          testID="kyc-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={12}
+          onPress={() => router.back()}
+        >
+          <ArrowLeftIcon size={24} color={theme.colors.text} />
+        </Pressable>
+        <Text style={styles.headerTitle} testID="kyc-header-title">
+          {title}
+        </Text>
+      </View>
+      {progress !== undefined ? (
+        <View
+          style={styles.track}
+          testID="kyc-progress"
+          accessibilityValue={{ now: progress, min: 0, max: 100 }}
+        >
+          <View style={[styles.fill, { width: `${progress}%` }]} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export function stepTitle(step: number): string {
+  return `Identity Verification  ·  Step ${step} of 4`;
+}
+
+export function PrimaryButton({
+  label,
+  onPress,
+  disabled = false,
+  busy = false,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  busy?: boolean;
+  testID: string;
+}) {
+  const off = disabled || busy;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: off, busy }}
+      disabled={off}
+      onPress={onPress}
+      style={({ pressed }) => [styles.primary, disabled && styles.primaryOff, pressed && styles.pressed]}
+    >
+      {busy ? (
+        <ActivityIndicator color={theme.colors.white} testID={`${testID}-spinner`} />
+      ) : (
+        <Text style={styles.primaryText}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+export function TextButton({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.textButton}>
+      <Text style={styles.textButtonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function Footer({ children }: { children: ReactNode }) {
+  return <View style={styles.footer}>{children}</View>;
+}
+
+export const kycStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.colors.surface },
+  body: { padding: theme.spacing.lg, gap: theme.spacing.md },
+  title: { fontSize: theme.fontSize.xxl, fontWeight: theme.fontWeight.bold, color: theme.colors.text },
+  subtitle: { fontSize: theme.fontSize.md, color: theme.colors.textSecondary },
+  label: {
+    fontSize: theme.fontSize.xs,
+    fontWeight: theme.fontWeight.bold,
+    color: theme.colors.textSecondary,
+    letterSpacing: 0.5,
+    marginTop: theme.spacing.sm,
+  },
+  note: { fontSize: theme.fontSize.sm, color: theme.colors.textSecondary },
+});
+
+const styles = StyleSheet.create({
+  header: {
+    paddingHorizontal: theme.spacing.md,
+    paddingTop: theme.spacing.md,
+    paddingBottom: theme.spacing.sm,
+    gap: theme.spacing.sm,
+  },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.md },
+  headerTitle: {
+    fontSize: theme.fontSize.sm,
+    fontWeight: theme.fontWeight.semibold,
+    color: theme.colors.text,
+  },
+  track: { height: 4, borderRadius: 2, backgroundColor: theme.colors.border, overflow: 'hidden' },
+  fill: { height: 4, backgroundColor: theme.colors.primary },
+  primary: {
+    height: 52,
+    borderRadius: theme.borderRadius.md,
+    backgroundColor: theme.colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  primaryOff: { backgroundColor: theme.colors.textLight },
+  pressed: { opacity: 0.8 },
+  primaryText: {
+    color: theme.colors.white,
+    fontSize: theme.fontSize.md,
+    fontWeight: theme.fontWeight.semibold,
+  },
+  textButton: { paddingVertical: theme.spacing.md, alignItems: 'center' },
+  textButtonText: { color: theme.colors.textSecondary, fontSize: theme.fontSize.md },
+  footer: {
+    padding: theme.spacing.lg,
+    borderTopWidth: 1,
+    borderTopColor: theme.colors.border,
+    gap: theme.spacing.xs,
+  },
+});

@@ -1,0 +1,101 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { theme } from '../shell/theme';
+import { CheckIcon, PaperclipIcon } from './kycIcons';
+import { Footer, KycHeader, kycStyles, PrimaryButton, stepTitle, TextButton } from './KycParts';
+import { createKycResidenceModel, RESIDENCE_DOC_TYPES } from './kycResidenceModel';
+import { useKycStore } from './kycStore';
+
+export function KycResidence() {
+  const [model] = useState(createKycResidenceModel);
+  const picking = useStore(model, (s) => s.picking);
+  const docType = useKycStore((s) => s.draft.residenceDocType);
+  const hasDoc = useKycStore((s) => s.draft.residenceDoc !== null);
+
+  useEffect(() => {
+    model.getState().open();
+    return () => model.getState().close();
+  }, [model]);
+
+  const { selectType, pickDocument, handleContinue, handleSkip } = model.getState();
+  const canUpload = docType !== '';
+
+  return (
+    <View style={kycStyles.screen} testID="kyc-residence-screen">
+      <KycHeader title={stepTitle(3)} progress={75} />
+      <ScrollView contentContainerStyle={kycStyles.body}>
+        <Text style={kycStyles.title}>Confirm your address</Text>
+        <Text style={kycStyles.subtitle}>Upload one of the following:</Text>
+        {RESIDENCE_DOC_TYPES.map((label) => {
+          const chosen = label === docType;
+          return (
+            <Pressable
+              key={label}
+              testID={`residence-type-${label}`}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: chosen }}
+              onPress={() => selectType(label)}
+              style={[styles.row, chosen && styles.rowChosen]}
+            >
+              <Text style={styles.rowText}>{label}</Text>
+              {chosen ? <CheckIcon size={20} color={theme.colors.primary} strokeWidth={2.4} /> : null}
+            </Pressable>
+          );
+        })}
+        <Pressable
+          testID="residence-upload"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !canUpload || picking }}
+          disabled={!canUpload || picking}
+          onPress={() => void pickDocument()}
+          style={[styles.upload, !canUpload && styles.dim]}
+        >
+          <PaperclipIcon size={20} color={theme.colors.text} />
+          <Text style={styles.uploadText} testID="residence-upload-label">
+            {hasDoc ? 'Document uploaded ✓' : 'Upload Document'}
+          </Text>
+        </Pressable>
+        <Text style={kycStyles.note}>
+          Must show your name and address. Document must be dated within the last 3 months.
+        </Text>
+      </ScrollView>
+      <Footer>
+        <PrimaryButton label="Continue" onPress={handleContinue} testID="residence-continue" />
+        <TextButton label="Skip — I'll do this later" onPress={handleSkip} testID="residence-skip" />
+      </Footer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: theme.spacing.md,
+    borderRadius: theme.borderRadius.md,
+    borderWidth: 1,
+    borderColor: theme.colors.border,
+  },
+  rowChosen: { borderColor: theme.colors.primary, borderWidth: 2 },
+  rowText: { fontSize: theme.fontSize.md, color: theme.colors.text },
+  upload: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: theme.spacing.sm,
+    padding: theme.spacing.md,
+    borderRadius: theme.borderRadius.md,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: theme.colors.textSecondary,
+  },
+  dim: { opacity: 0.4 },
+  uploadText: {
+    fontSize: theme.fontSize.md,
+    fontWeight: theme.fontWeight.semibold,
+    color: theme.colors.text,
+  },
+});

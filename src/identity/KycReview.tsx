@@ -1,0 +1,77 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { theme } from '../shell/theme';
+import { ShieldIcon } from './kycIcons';
+import { Footer, KycHeader, kycStyles, PrimaryButton, TextButton } from './KycParts';
+import { createKycReviewModel, reviewRows } from './kycReviewModel';
+import { useKycStore } from './kycStore';
+
+export function KycReview() {
+  const [model] = useState(createKycReviewModel);
+  const submitting = useStore(model, (s) => s.submitting);
+  const draft = useKycStore((s) => s.draft);
+
+  useEffect(() => {
+    model.getState().open();
+    return () => model.getState().close();
+  }, [model]);
+
+  const { handleSubmit, goBack } = model.getState();
+
+  return (
+    <View style={kycStyles.screen} testID="kyc-review-screen">
+      <KycHeader title="Review" />
+      <ScrollView contentContainerStyle={kycStyles.body}>
+        <Text style={kycStyles.title}>Review your information</Text>
+        <View style={styles.card}>
+          {reviewRows(draft).map((row, i) => (
+            <View key={row.label} style={[styles.row, i > 0 && styles.rowDivider]}>
+              <Text style={kycStyles.label}>{row.label}</Text>
+              <Text style={styles.value} testID={row.testID}>
+                {row.value}
+              </Text>
+            </View>
+          ))}
+        </View>
+        <View style={styles.notice}>
+          <ShieldIcon size={20} color={theme.colors.success} />
+          <Text style={[kycStyles.note, styles.noticeText]} testID="review-privacy-notice">
+            Your ID photos will be processed and deleted immediately after verification. We never store your
+            raw ID images. Only a SHA-256 hash of your ID number is kept.
+          </Text>
+        </View>
+      </ScrollView>
+      <Footer>
+        <PrimaryButton
+          label="Submit for Verification"
+          onPress={() => void handleSubmit()}
+          busy={submitting}
+          testID="review-submit"
+        />
+        <TextButton label="Go Back and Edit" onPress={goBack} testID="review-back" />
+      </Footer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderWidth: 1,
+    borderColor: theme.colors.border,
+    borderRadius: theme.borderRadius.lg,
+    paddingHorizontal: theme.spacing.md,
+  },
+  row: { paddingVertical: theme.spacing.md, gap: theme.spacing.xs },
+  rowDivider: { borderTopWidth: 1, borderTopColor: theme.colors.divider },
+  value: { fontSize: theme.fontSize.md, color: theme.colors.text, fontWeight: theme.fontWeight.medium },
+  notice: {
+    flexDirection: 'row',
+    gap: theme.spacing.sm,
+    padding: theme.spacing.md,
+    borderRadius: theme.borderRadius.md,
+    backgroundColor: theme.colors.background,
+  },
+  noticeText: { flex: 1 },
+});

@@ -1,0 +1,92 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { theme } from '../shell/theme';
+import { CheckIcon, CloseIcon, ShieldIcon } from './kycIcons';
+import { Footer, kycStyles, PrimaryButton, TextButton } from './KycParts';
+import { BENEFITS, createKycWelcomeModel } from './kycWelcomeModel';
+
+export function KycWelcome() {
+  const [model] = useState(createKycWelcomeModel);
+  const showNormalStart = useStore(model, (s) => s.showNormalStart);
+  const skipping = useStore(model, (s) => s.skipping);
+
+  useEffect(() => {
+    model.getState().open();
+    return () => model.getState().close();
+  }, [model]);
+
+  const { goBack, handleStart, handleBetaSkip } = model.getState();
+
+  return (
+    <View style={kycStyles.screen} testID="kyc-welcome-screen">
+      <View style={styles.top}>
+        <Pressable
+          testID="kyc-welcome-close"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={12}
+          onPress={goBack}
+        >
+          <CloseIcon size={24} color={theme.colors.text} />
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={[kycStyles.body, styles.body]}>
+        <View style={styles.badge}>
+          <ShieldIcon size={40} color={theme.colors.white} />
+        </View>
+        <Text style={[kycStyles.title, styles.center]} testID="kyc-welcome-title">
+          Verify your identity to unlock all KOVIA city services
+        </Text>
+        <View style={styles.benefits}>
+          {BENEFITS.map((line, i) => (
+            <View key={line} style={styles.benefit} testID={`kyc-benefit-${i}`}>
+              <CheckIcon size={20} color={theme.colors.success} strokeWidth={2.4} />
+              <Text style={styles.benefitText}>{line}</Text>
+            </View>
+          ))}
+        </View>
+        <Text style={[kycStyles.note, styles.center]} testID="kyc-privacy-line">
+          Your information is protected under RA 10173 (Data Privacy Act).
+        </Text>
+      </ScrollView>
+      <Footer>
+        {showNormalStart ? (
+          <>
+            <PrimaryButton label="Start Verification" onPress={handleStart} testID="kyc-start" />
+            <TextButton label="Skip for now" onPress={goBack} testID="kyc-skip-for-now" />
+          </>
+        ) : (
+          <>
+            <PrimaryButton
+              label="Continue (Beta — verification skipped)"
+              onPress={() => void handleBetaSkip()}
+              busy={skipping}
+              testID="kyc-beta-skip"
+            />
+            <TextButton label="Not now" onPress={goBack} testID="kyc-not-now" />
+          </>
+        )}
+      </Footer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { flexDirection: 'row', justifyContent: 'flex-end', padding: theme.spacing.md },
+  body: { alignItems: 'stretch' },
+  badge: {
+    alignSelf: 'center',
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: theme.colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  center: { textAlign: 'center' },
+  benefits: { gap: theme.spacing.md, marginVertical: theme.spacing.md },
+  benefit: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.md },
+  benefitText: { fontSize: theme.fontSize.md, color: theme.colors.text, flexShrink: 1 },
+});
