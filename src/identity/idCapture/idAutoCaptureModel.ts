@@ -67,6 +67,8 @@ export interface IdAutoCaptureState {
   onCameraReady(): void;
   captureManually(): Promise<void>;
   cancel(): void;
+  /** The view passes the parent's latest handlers. */
+  setHandlers(handlers: Pick<IdAutoCaptureOptions, 'onCaptured' | 'onCancel'>): void;
   /** Stops sampling and every timer; nothing reaches `onCaptured` afterwards. */
   close(): void;
 }
@@ -74,6 +76,7 @@ export interface IdAutoCaptureState {
 export function createIdAutoCaptureModel(options: IdAutoCaptureOptions): StoreApi<IdAutoCaptureState> {
   const endpoint = options.previewEndpoint ?? DEFAULT_PREVIEW_ENDPOINT;
   const intervalMs = options.intervalMs ?? DEFAULT_INTERVAL_MS;
+  let { onCaptured, onCancel } = options;
 
   // Work started in an earlier opening (or after close) is dropped.
   const life = createScreenLife();
@@ -168,7 +171,7 @@ export function createIdAutoCaptureModel(options: IdAutoCaptureOptions): StoreAp
       handBackTimer = setTimeout(
         () => {
           handBackTimer = null;
-          if (mine()) options.onCaptured(picture);
+          if (mine()) onCaptured(picture);
         },
         cause === 'ready' ? HAND_BACK_AFTER_READY_MS : HAND_BACK_AFTER_MANUAL_MS,
       );
@@ -200,7 +203,7 @@ export function createIdAutoCaptureModel(options: IdAutoCaptureOptions): StoreAp
         set({ permission: status });
         if (status === 'granted') return;
         platform.alerts.alert('Permission Required', 'Camera access is needed to capture your ID.');
-        options.onCancel?.();
+        onCancel?.();
       },
 
       attachCamera(handle) {
@@ -221,7 +224,11 @@ export function createIdAutoCaptureModel(options: IdAutoCaptureOptions): StoreAp
       },
 
       cancel() {
-        options.onCancel?.();
+        onCancel?.();
+      },
+
+      setHandlers(handlers) {
+        ({ onCaptured, onCancel } = handlers);
       },
 
       close() {

@@ -1,0 +1,3 @@
+import { KycIdUpload } from '../../src/identity/idCapture/KycIdUpload';
+
+export default KycIdUpload;
