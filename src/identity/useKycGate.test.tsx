@@ -1,0 +1,31 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { setupKyc, STATUS_PATH } from './kycTestHarness';
+import { useKycGate } from './useKycGate';
+
+let env: Awaited<ReturnType<typeof setupKyc>>;
+
+beforeEach(async () => {
+  env = await setupKyc('/(tabs)');
+});
+
+describe('useKycGate', () => {
+  it('reads the status when the screen opens and decides on the status held at the call', async () => {
+    let status = 'verified';
+    env.controls.http.on('GET', STATUS_PATH, () => ({ status: 200, body: { status } }));
+    const { result, unmount } = renderHook(() => useKycGate(), { wrapper: StrictMode });
+    expect(result.current).toMatchObject({ status: 'unknown', loading: true });
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current).toMatchObject({ status: 'verified', isVerified: true });
+    expect(result.current.requireKyc('service booking')).toBe(true);
+
+    status = 'rejected';
+    await act(() => result.current.refresh());
+    expect(result.current.status).toBe('rejected');
+    expect(result.current.requireKyc('service booking')).toBe(false);
+    expect(env.controls.alerts.last()?.title).toBe('Verification Rejected');
+    unmount();
+  });
+});
