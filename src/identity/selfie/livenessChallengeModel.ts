@@ -62,6 +62,8 @@ export interface LivenessChallengeState {
   /** Starts positioning; a later ready event is ignored. */
   onCameraReady(): void;
   cancel(): void;
+  /** The view passes the parent's latest handlers. */
+  setHandlers(handlers: Pick<LivenessChallengeOptions, 'onComplete' | 'onCancel'>): void;
   /** Stops every timer; nothing is handed on afterwards. */
   close(): void;
 }
@@ -72,6 +74,7 @@ export function createLivenessChallengeModel(
   options: LivenessChallengeOptions,
 ): StoreApi<LivenessChallengeState> {
   const sequence = buildSequence(options.random);
+  let { onComplete, onCancel } = options;
 
   const life = createScreenLife();
   let alive: () => boolean = () => false;
@@ -178,7 +181,7 @@ export function createLivenessChallengeModel(
       set({ phase: 'done', feedback: FEEDBACK_DONE, progress: 100 });
       completeTimer = setTimeout(() => {
         completeTimer = null;
-        if (mine()) options.onComplete([...frames]);
+        if (mine()) onComplete([...frames]);
       }, COMPLETE_AFTER_MS);
     }
 
@@ -201,7 +204,7 @@ export function createLivenessChallengeModel(
         set({ permission: status });
         if (status === 'granted') return;
         platform.alerts.alert('Permission Required', 'Camera access is needed for selfie verification.');
-        options.onCancel?.();
+        onCancel?.();
       },
 
       attachCamera(handle) {
@@ -224,7 +227,11 @@ export function createLivenessChallengeModel(
         if (phase === 'capturing' || phase === 'done') return;
         finishing = true;
         stopTimers();
-        options.onCancel?.();
+        onCancel?.();
+      },
+
+      setHandlers(handlers) {
+        ({ onComplete, onCancel } = handlers);
       },
 
       close() {

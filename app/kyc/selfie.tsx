@@ -1,0 +1,3 @@
+import { KycSelfie } from '../../src/identity/selfie/KycSelfie';
+
+export default KycSelfie;
