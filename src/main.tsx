@@ -1,4 +1,3 @@
-import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { installPlatform } from './platform';
@@ -18,9 +17,11 @@ const container = document.getElementById('root');
 if (!container) throw new Error('No #root element');
 
 createRoot(container).render(
-  <StrictMode>
+  // No StrictMode: a screen model closes for good when its screen goes, and StrictMode's
+  // mount-unmount-mount in development would close every model before it is used.
+  <>
     <RouterRoot routes={routes} />
     <DatePickerHost />
     <AlertHost />
-  </StrictMode>,
+  </>,
 );

@@ -96,6 +96,11 @@ export function createDocumentsFileSystem(
       await writeBytes(to, await readBytes(from));
     },
     async delete(uri) {
+      // A picture the app made in memory (camera, resizer) is freed by revoking its address.
+      if (uri.startsWith('blob:')) {
+        URL.revokeObjectURL(uri);
+        return;
+      }
       const path = documentPath(uri);
       // Addresses outside the folder are not ours to delete.
       if (path === null) return;
