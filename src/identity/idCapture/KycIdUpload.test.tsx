@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { useKycStore } from '../kycStore';
@@ -17,7 +18,7 @@ const continueDisabled = () => screen.getByTestId('id-continue').getAttribute('a
 
 describe('KycIdUpload', () => {
   it('scans the front into its tile, cancels the back, and "Retake" turns the tile back', async () => {
-    render(<KycIdUpload />);
+    render(<KycIdUpload />, { wrapper: StrictMode });
     expect(screen.getByTestId('kyc-step-title')).toHaveTextContent('Identity Verification · Step 1 of 4');
     tap('id-type-UMID');
     expect(screen.getByTestId('id-type-UMID')).toHaveAttribute('aria-checked', 'true');
@@ -56,7 +57,7 @@ describe('KycIdUpload', () => {
 
   it('a passport needs the front alone, and Continue pushes the selfie step', () => {
     useKycStore.getState().setField('idFront', 'blob:memory/camera/front.jpg');
-    render(<KycIdUpload />);
+    render(<KycIdUpload />, { wrapper: StrictMode });
     expect(continueDisabled()).toBe(true);
     tap('id-type-Passport');
     expect(screen.getByTestId('id-tile-back-label')).toHaveTextContent('Scan ID — Back (optional)');

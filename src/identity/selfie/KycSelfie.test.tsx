@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { useKycStore } from '../kycStore';
@@ -25,7 +26,7 @@ const pill = (label: string) => screen.getByTestId(`liveness-pill-${label}`);
 
 describe('KycSelfie with the liveness challenge', () => {
   it('runs the challenge in the turn-first order and shows the captured selfie', async () => {
-    render(<KycSelfie />);
+    render(<KycSelfie />, { wrapper: StrictMode });
     expect(screen.getByTestId('kyc-step-title')).toHaveTextContent('Step 2 of 4');
     expect(screen.getByTestId('selfie-empty')).toBeInTheDocument();
     tap('selfie-start');
@@ -66,7 +67,7 @@ describe('KycSelfie with the liveness challenge', () => {
 
   it('"Retake" empties the selfie and a cancelled challenge leaves the empty oval', async () => {
     useKycStore.getState().setField('selfie', 'blob:memory/camera/old.jpg');
-    render(<KycSelfie />);
+    render(<KycSelfie />, { wrapper: StrictMode });
     tap('selfie-retake');
     await advance(0);
     expect(useKycStore.getState().draft.selfie).toBeNull();
