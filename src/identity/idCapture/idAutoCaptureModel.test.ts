@@ -344,6 +344,30 @@ describe('capture', () => {
   });
 });
 
+describe('throw-away pictures', () => {
+  const deletedUris = () => vi.mocked(env.controls.fs.delete).mock.calls.map(([uri]) => uri);
+
+  it('deletes each sample and its cut-down copy, and keeps the picture handed back', async () => {
+    vi.spyOn(env.controls.fs, 'delete');
+    answers = [{ ready: false }, { ready: true }];
+    await ready();
+    await vi.advanceTimersByTimeAsync(PERIOD + 600);
+    const sampleShots = env.controls.camera.calls.slice(0, 2).map((c) => c.picture?.uri);
+    const cutDown = env.controls.imageResizer.calls.map((c) => c.result?.uri);
+    expect(deletedUris().sort()).toEqual([...sampleShots, ...cutDown].sort());
+    expect(onCaptured).toHaveBeenCalledExactlyOnceWith(env.controls.camera.calls[2]?.picture?.uri);
+  });
+
+  it('deletes the captured picture when the scanner closes before handing it back', async () => {
+    vi.spyOn(env.controls.fs, 'delete');
+    await ready();
+    await state().captureManually();
+    const captured = state().capturedUri;
+    model.getState().close();
+    expect(deletedUris()).toContain(captured);
+  });
+});
+
 describe('close', () => {
   it('stops sampling: no picture or request after the screen has gone', async () => {
     await ready();

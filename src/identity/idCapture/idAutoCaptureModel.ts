@@ -89,7 +89,7 @@ export function createIdAutoCaptureModel(options: IdAutoCaptureOptions): StoreAp
   let captureBegun = false;
   let scanningStarted = false;
 
-  const store = createStore<IdAutoCaptureState>()((set) => {
+  const store = createStore<IdAutoCaptureState>()((set, get) => {
     function stopSampling(): void {
       poll?.stop();
       poll = null;
@@ -123,14 +123,17 @@ export function createIdAutoCaptureModel(options: IdAutoCaptureOptions): StoreAp
       if (sampleInFlight || captureBegun || !camera || !alive()) return null;
       const cam = camera;
       sampleInFlight = true;
+      const scraps: string[] = [];
       try {
         const shot = await cam.takePicture(SAMPLE_PICTURE);
         if (!shot?.uri) return null;
+        scraps.push(shot.uri);
         const small = await platform.imageResizer.resize(
           shot.uri,
           { width: SAMPLE_WIDTH },
           { compress: SAMPLE_COMPRESS, format: 'jpeg' },
         );
+        scraps.push(small.uri);
         const body: KycPreviewBody = {
           base64: await platform.fs.readAsBase64(small.uri),
           mimeType: 'image/jpeg',
@@ -140,6 +143,8 @@ export function createIdAutoCaptureModel(options: IdAutoCaptureOptions): StoreAp
         return answer;
       } finally {
         sampleInFlight = false;
+        // A sample is judged and forgotten; on the web each one would otherwise hold its memory.
+        scraps.forEach(discardPicture);
       }
     }
 
@@ -161,7 +166,10 @@ export function createIdAutoCaptureModel(options: IdAutoCaptureOptions): StoreAp
         );
         set({ hint: HINT_RETRYING });
       }
-      if (!mine()) return;
+      if (!mine()) {
+        if (uri) discardPicture(uri);
+        return;
+      }
       if (!uri) {
         resume();
         return;
@@ -234,12 +242,23 @@ export function createIdAutoCaptureModel(options: IdAutoCaptureOptions): StoreAp
       close() {
         life.close();
         stopSampling();
-        if (handBackTimer !== null) clearTimeout(handBackTimer);
+        if (handBackTimer !== null) {
+          // closed before the picture was handed back: nobody will ever read it
+          clearTimeout(handBackTimer);
+          const orphan = get().capturedUri;
+          if (orphan) discardPicture(orphan);
+        }
         handBackTimer = null;
       },
     };
   });
   return store;
+}
+
+function discardPicture(uri: string): void {
+  platform.fs
+    .delete(uri)
+    .catch((err: unknown) => console.warn('[IDAutoCapture] could not delete a picture:', err));
 }
 
 async function readPermission(read: () => Promise<PermissionStatus>): Promise<PermissionStatus> {

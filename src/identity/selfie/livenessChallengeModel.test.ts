@@ -252,6 +252,40 @@ describe.each(ORDERS)('the timeline, %s', (_, draws, sequence) => {
   });
 });
 
+describe('throw-away pictures', () => {
+  beforeEach(() => openChallenge([0.1, 0.1]));
+  const deletedUris = () => vi.mocked(env.controls.fs.delete).mock.calls.map(([uri]) => uri);
+
+  it('deletes each raw frame once cut down, and none of the frames handed on', async () => {
+    vi.spyOn(env.controls.fs, 'delete');
+    await ready();
+    await at(11800);
+    const handed = onComplete.mock.calls[0]![0].map((f) => f.uri);
+    const raw = env.controls.camera.calls.slice(0, 7).map((c) => c.picture?.uri);
+    expect(deletedUris().sort()).toEqual([...raw].sort());
+    expect(deletedUris().filter((uri) => handed.includes(uri))).toEqual([]);
+    model.getState().close();
+    expect(deletedUris().filter((uri) => handed.includes(uri))).toEqual([]);
+  });
+
+  it.each([
+    ['Cancel', () => state().cancel()],
+    ['close', () => state().close()],
+  ])('%s deletes the frames stored so far and one still under way', async (_, leave) => {
+    vi.spyOn(env.controls.fs, 'delete');
+    env.controls.camera.setLatency(300);
+    await ready();
+    await at(3700);
+    leave();
+    await at(5000);
+    const cutDown = env.controls.imageResizer.calls.map((c) => c.result?.uri);
+    // the neutral frame and the blink's first, which was under way when the challenge ended
+    expect(cutDown).toHaveLength(2);
+    expect(deletedUris()).toEqual(expect.arrayContaining(cutDown));
+    expect(onComplete).not.toHaveBeenCalled();
+  });
+});
+
 describe('cancel, close and ready events', () => {
   beforeEach(() => openChallenge([0.1, 0.1]));
 

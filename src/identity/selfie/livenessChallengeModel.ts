@@ -82,6 +82,8 @@ export function createLivenessChallengeModel(
   let started = false;
   // Set by the final capture and by Cancel: no challenge or frame starts after it.
   let finishing = false;
+  let cancelled = false;
+  let handedOn = false;
   let frameInFlight = false;
   let startedAt = 0;
   const frames: LivenessFrame[] = [];
@@ -91,6 +93,11 @@ export function createLivenessChallengeModel(
   let frameTimers: Timer[] = [];
   let finalTimer: Timer | null = null;
   let completeTimer: Timer | null = null;
+
+  // Frames never handed on are nobody's; on the web each would hold its memory.
+  function dropFrames(): void {
+    frames.splice(0).forEach((f) => discardPicture(f.uri));
+  }
 
   function stopTimers(): void {
     if (phaseTimer !== null) clearTimeout(phaseTimer);
@@ -126,6 +133,7 @@ export function createLivenessChallengeModel(
       // A frame that meets one still under way is lost, not delayed, so the timeline never moves.
       if (frameInFlight || !camera || finishing || !alive()) return;
       const cam = camera;
+      const mine = alive;
       frameInFlight = true;
       try {
         const shot = await cam.takePicture(FRAME_PICTURE);
@@ -135,7 +143,11 @@ export function createLivenessChallengeModel(
           { width: FRAME_WIDTH },
           { compress: FRAME_COMPRESS, format: 'jpeg' },
         );
-        frames.push({ challengeId, kind, atMs: Date.now() - startedAt, uri: small.uri });
+        // only the cut-down copy goes on
+        if (small.uri !== shot.uri) discardPicture(shot.uri);
+        const frame: LivenessFrame = { challengeId, kind, atMs: Date.now() - startedAt, uri: small.uri };
+        if (cancelled || !mine()) discardPicture(frame.uri);
+        else frames.push(frame);
       } catch (err) {
         console.warn('[Liveness] frame capture failed:', challengeId, err);
       } finally {
@@ -176,12 +188,17 @@ export function createLivenessChallengeModel(
       } catch (err) {
         console.warn('[Liveness] final capture failed:', err);
       }
-      if (!mine()) return;
+      if (!mine()) {
+        if (uri) discardPicture(uri);
+        return;
+      }
       if (uri) frames.push({ challengeId: 'final', kind: 'final', atMs: Date.now() - startedAt, uri });
       set({ phase: 'done', feedback: FEEDBACK_DONE, progress: 100 });
       completeTimer = setTimeout(() => {
         completeTimer = null;
-        if (mine()) onComplete([...frames]);
+        if (!mine()) return;
+        handedOn = true;
+        onComplete([...frames]);
       }, COMPLETE_AFTER_MS);
     }
 
@@ -226,7 +243,9 @@ export function createLivenessChallengeModel(
         const { phase } = get();
         if (phase === 'capturing' || phase === 'done') return;
         finishing = true;
+        cancelled = true;
         stopTimers();
+        dropFrames();
         onCancel?.();
       },
 
@@ -237,9 +256,16 @@ export function createLivenessChallengeModel(
       close() {
         life.close();
         stopTimers();
+        if (!handedOn) dropFrames();
       },
     };
   });
+}
+
+function discardPicture(uri: string): void {
+  platform.fs
+    .delete(uri)
+    .catch((err: unknown) => console.warn('[Liveness] could not delete a picture:', err));
 }
 
 async function readPermission(read: () => Promise<PermissionStatus>): Promise<PermissionStatus> {
