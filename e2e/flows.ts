@@ -23,3 +23,27 @@ export async function pressAlertButton(page: Page, text: string): Promise<void> 
 export async function typePin(page: Page, pin: string): Promise<void> {
   for (const digit of pin) await page.getByTestId(`key-${digit}`).click();
 }
+
+/** A new citizen from sign-in through profile creation and the PIN, ending on the verification welcome. */
+export async function onboardNewCitizen(
+  page: Page,
+  baseUrl: string,
+  email: string,
+  pin: string,
+): Promise<void> {
+  await signInWithCode(page, baseUrl, email);
+  await page.getByTestId('profile-creation-screen').waitFor();
+  await page.getByTestId('profile-first-name').fill('Maria');
+  await page.getByTestId('profile-last-name').fill('Santos');
+  await page.getByTestId('profile-dob').click();
+  await page.getByTestId('date-picker-input').fill('1990-05-17');
+  await page.getByTestId('date-picker-confirm').click();
+  await page.getByTestId('profile-save').click();
+  await page.getByTestId('security-setup-screen').waitFor();
+  await typePin(page, pin);
+  await typePin(page, pin);
+  await page.getByTestId('security-save').click();
+  await page.getByText('Security settings saved!').waitFor();
+  await pressAlertButton(page, 'OK');
+  await page.waitForURL(/\/kyc\/welcome/);
+}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { pressAlertButton, signInWithCode, typePin } from './flows';
+import { onboardNewCitizen, pressAlertButton } from './flows';
 import { type Harness, startHarness } from './harness';
 
 let h: Harness;
@@ -16,23 +16,7 @@ after(async () => {
 
 test('a new citizen creates a profile, sets a PIN, reaches the tabs and signs out', async () => {
   const { page } = h;
-  await signInWithCode(page, h.baseUrl, 'maria.santos@example.ph');
-
-  await page.getByTestId('profile-creation-screen').waitFor();
-  await page.getByTestId('profile-first-name').fill('Maria');
-  await page.getByTestId('profile-last-name').fill('Santos');
-  await page.getByTestId('profile-dob').click();
-  await page.getByTestId('date-picker-input').fill('1990-05-17');
-  await page.getByTestId('date-picker-confirm').click();
-  await page.getByTestId('profile-save').click();
-
-  await page.getByTestId('security-setup-screen').waitFor();
-  await typePin(page, '2580');
-  await typePin(page, '2580');
-  await page.getByTestId('security-save').click();
-  await page.getByText('Security settings saved!').waitFor();
-  await pressAlertButton(page, 'OK');
-  await page.waitForURL(/\/kyc\/welcome/);
+  await onboardNewCitizen(page, h.baseUrl, 'maria.santos@example.ph', '2580');
 
   // the tabs and the profile tab
   await page.goto(`${h.baseUrl}/(tabs)/profile`);
