@@ -6,7 +6,15 @@ import { router } from '../platform/router';
 import { theme } from '../shell/theme';
 import { ArrowLeftIcon } from './kycIcons';
 
-export function KycHeader({ title, progress }: { title: string; progress?: number }) {
+export function KycHeader({
+  title,
+  progress,
+  onBack = () => router.back(),
+}: {
+  title: string;
+  progress?: number;
+  onBack?: () => void;
+}) {
   return (
     <View style={styles.header}>
       <View style={styles.headerRow}>
@@ -15,7 +23,7 @@ export function KycHeader({ title, progress }: { title: string; progress?: numbe
           accessibilityRole="button"
           accessibilityLabel="Back"
           hitSlop={12}
-          onPress={() => router.back()}
+          onPress={onBack}
         >
           <ArrowLeftIcon size={24} color={theme.colors.text} />
         </Pressable>

@@ -19,7 +19,7 @@ const continueDisabled = () => screen.getByTestId('id-continue').getAttribute('a
 describe('KycIdUpload', () => {
   it('scans the front into its tile, cancels the back, and "Retake" turns the tile back', async () => {
     render(<KycIdUpload />, { wrapper: StrictMode });
-    expect(screen.getByTestId('kyc-step-title')).toHaveTextContent('Identity Verification · Step 1 of 4');
+    expect(screen.getByTestId('kyc-header-title')).toHaveTextContent('Identity Verification · Step 1 of 4');
     tap('id-type-UMID');
     expect(screen.getByTestId('id-type-UMID')).toHaveAttribute('aria-checked', 'true');
 

@@ -5,6 +5,7 @@ import type { CameraViewHandle, TakePictureOptions } from '../../platform/camera
 import type { PermissionStatus } from '../../platform/push';
 import { citizenApi } from '../../shell/api/apiClient';
 import { type Poll, startPoll } from '../../shell/lib/poll';
+import { ensureCameraPermission } from '../cameraPermission';
 import { createScreenLife } from '../screenLife';
 
 export const DEFAULT_PREVIEW_ENDPOINT = '/api/citizen/kyc/preview';
@@ -202,14 +203,8 @@ export function createIdAutoCaptureModel(options: IdAutoCaptureOptions): StoreAp
 
       async open() {
         const mine = (alive = life.open());
-        let status = await readPermission(() => platform.camera.getCameraPermission());
-        if (!mine()) return;
-        set({ permission: status });
-        if (status === 'granted') return;
-        status = await readPermission(() => platform.camera.requestCameraPermission());
-        if (!mine()) return;
-        set({ permission: status });
-        if (status === 'granted') return;
+        const status = await ensureCameraPermission(mine, (permission) => set({ permission }));
+        if (status === null || status === 'granted') return;
         platform.alerts.alert('Permission Required', 'Camera access is needed to capture your ID.');
         onCancel?.();
       },
@@ -259,13 +254,4 @@ function discardPicture(uri: string): void {
   platform.fs
     .delete(uri)
     .catch((err: unknown) => console.warn('[IDAutoCapture] could not delete a picture:', err));
-}
-
-async function readPermission(read: () => Promise<PermissionStatus>): Promise<PermissionStatus> {
-  try {
-    return await read();
-  } catch (err) {
-    console.warn('[IDAutoCapture] camera permission failed:', err);
-    return 'denied';
-  }
 }

@@ -27,7 +27,7 @@ const pill = (label: string) => screen.getByTestId(`liveness-pill-${label}`);
 describe('KycSelfie with the liveness challenge', () => {
   it('runs the challenge in the turn-first order and shows the captured selfie', async () => {
     render(<KycSelfie />, { wrapper: StrictMode });
-    expect(screen.getByTestId('kyc-step-title')).toHaveTextContent('Step 2 of 4');
+    expect(screen.getByTestId('kyc-header-title')).toHaveTextContent('Step 2 of 4');
     expect(screen.getByTestId('selfie-empty')).toBeInTheDocument();
     tap('selfie-start');
     expect(screen.getByTestId('liveness-permission')).toHaveTextContent('Loading camera permissions...');

@@ -3,6 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { platform } from '../../platform';
 import type { CameraViewHandle, TakePictureOptions } from '../../platform/camera';
 import type { PermissionStatus } from '../../platform/push';
+import { ensureCameraPermission } from '../cameraPermission';
 import { createScreenLife } from '../screenLife';
 import {
   buildSequence,
@@ -212,14 +213,8 @@ export function createLivenessChallengeModel(
 
       async open() {
         const mine = (alive = life.open());
-        let status = await readPermission(() => platform.camera.getCameraPermission());
-        if (!mine()) return;
-        set({ permission: status });
-        if (status === 'granted') return;
-        status = await readPermission(() => platform.camera.requestCameraPermission());
-        if (!mine()) return;
-        set({ permission: status });
-        if (status === 'granted') return;
+        const status = await ensureCameraPermission(mine, (permission) => set({ permission }));
+        if (status === null || status === 'granted') return;
         platform.alerts.alert('Permission Required', 'Camera access is needed for selfie verification.');
         onCancel?.();
       },
@@ -266,13 +261,4 @@ function discardPicture(uri: string): void {
   platform.fs
     .delete(uri)
     .catch((err: unknown) => console.warn('[Liveness] could not delete a picture:', err));
-}
-
-async function readPermission(read: () => Promise<PermissionStatus>): Promise<PermissionStatus> {
-  try {
-    return await read();
-  } catch (err) {
-    console.warn('[Liveness] camera permission failed:', err);
-    return 'denied';
-  }
 }
