@@ -1,7 +1,7 @@
 // Icons only the identity-verification screens draw, on the shared stroke frame.
 import { Circle, Line, Path, Polyline } from 'react-native-svg';
 
-import { BaseIcon, type IconProps } from '../shell/icons';
+import { BaseIcon, type IconProps } from '../shell/icons/BaseIcon';
 
 const SHIELD = 'M12 3l7.5 3v5.5c0 4.6-3.2 8.3-7.5 9.5-4.3-1.2-7.5-4.9-7.5-9.5V6Z';
 

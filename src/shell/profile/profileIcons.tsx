@@ -1,7 +1,7 @@
 // Icons only the profile screens draw, on the shared stroke frame.
 import { Circle, Line, Path, Polyline } from 'react-native-svg';
 
-import { BaseIcon, type IconProps } from '../icons';
+import { BaseIcon, type IconProps } from '../icons/BaseIcon';
 
 export function BackspaceIcon(props: IconProps) {
   return (
