@@ -35,6 +35,11 @@ describe('update gate', () => {
     ['no citizen group', JSON.stringify({ partner: { latest: 99 } }), 200],
     ['HTML', '<html>', 200],
     ['server error', '{}', 500],
+    [
+      'error answer with a citizen group',
+      JSON.stringify({ citizen: { latest: 99, url: 'https://k/dl' } }),
+      503,
+    ],
   ])('%s shows nothing', async (_l, body, status) => {
     env.controls.constants.set({ buildNumber: '1' });
     answer(body, status);

@@ -65,6 +65,8 @@ export function createUpdateGateModel(): StoreApi<UpdateGateState> {
       const build = parseBuildNumber(platform.constants.buildNumber);
       try {
         const res = await platform.http.request(`${API_BASE}/api/app-version`, { method: 'GET' });
+        // an error answer is a failed check, whatever its body says
+        if (res.status < 200 || res.status >= 300) return;
         const info = readCitizenGroup(JSON.parse(await res.text()));
         if (info && build > 0 && build < info.latest) set({ info, visible: true });
       } catch {
