@@ -70,6 +70,7 @@ describe('unread badge', () => {
     ['failed reads', null, null, 0],
     ['numbers as text are not numbers', { data: [{ unread_citizen: '2' }] }, { count: '3' }, 0],
     ['negative and fractional counts', { data: [{ unread_citizen: -1 }] }, { count: 2.7 }, 2],
+    ['any unread above 0 marks the chat', { data: [{ unread_citizen: 0.5 }] }, { count: 0 }, 1],
     ['null rows', { data: [null, 'x', { unread_citizen: 1 }] }, { count: -5 }, 1],
   ])('%s', (_name, chats, count, expected) => {
     expect(unreadBadge(chats, count)).toBe(expected);

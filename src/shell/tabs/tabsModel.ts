@@ -46,7 +46,10 @@ function positiveWhole(value: unknown): number {
 export function unreadBadge(chatList: unknown, unreadCount: unknown): number {
   const data = asRecord(chatList)?.data;
   const chats = Array.isArray(data) ? data : [];
-  const unreadChats = chats.filter((chat) => positiveWhole(asRecord(chat)?.unread_citizen) > 0).length;
+  const unreadChats = chats.filter((chat) => {
+    const unread = asRecord(chat)?.unread_citizen;
+    return typeof unread === 'number' && unread > 0;
+  }).length;
   return unreadChats + positiveWhole(asRecord(unreadCount)?.count);
 }
 
