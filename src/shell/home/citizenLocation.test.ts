@@ -177,6 +177,17 @@ describe('citizen location source', () => {
     },
   );
 
+  it('a permission question that fails counts as refused', async () => {
+    device.requestForegroundPermission = () => Promise.reject(new Error('no prompt'));
+    const source = open();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(source.getState().location).toMatchObject({
+      label: 'Location unavailable',
+      error: 'Location permission denied',
+    });
+    expect(device.positionRequests).toEqual([]);
+  });
+
   it('gives up at 8000 ms with "timeout", and ignores the position that comes later', async () => {
     device.holdPosition();
     const source = open();

@@ -105,7 +105,8 @@ export function createCitizenLocationSource(): StoreApi<CitizenLocationSource> {
     /** The outcome, or null once the run is no longer wanted. */
     async function find(ofRun: number): Promise<CitizenLocation | null> {
       const kind = platform.location;
-      const permission = await kind.requestForegroundPermission();
+      // a question that could not be asked is no grant either
+      const permission = await kind.requestForegroundPermission().catch(() => 'denied' as const);
       if (ofRun !== run) return null;
       if (permission !== 'granted') return unavailableLocation(PERMISSION_DENIED);
       // the time limit covers only the wait for a position, not the geocoding after it
