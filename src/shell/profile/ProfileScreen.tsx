@@ -5,7 +5,7 @@ import { useStore } from 'zustand';
 import { useAuthStore } from '../authStore';
 import { Avatar } from '../Avatar';
 import { CameraIcon, ChevronRightIcon, WarningTriangleIcon } from '../icons';
-import { theme } from '../theme';
+import { Colors, theme } from '../theme';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { EyeIcon, HelpIcon, ReceiptIcon, ShieldCheckIcon, ShieldIcon } from './profileIcons';
 import { createProfileModel, displayNameOf, formatPoints, type ProfileLink } from './profileModel';
@@ -284,7 +284,8 @@ const styles = StyleSheet.create({
     borderBottomColor: theme.colors.border,
   },
   headerTitle: { fontSize: theme.fontSize.xl, fontWeight: theme.fontWeight.bold, color: theme.colors.text },
-  logout: { fontSize: theme.fontSize.md, fontWeight: theme.fontWeight.semibold, color: theme.colors.error },
+  // the profile tab takes its error colour from the second palette
+  logout: { fontSize: theme.fontSize.md, fontWeight: theme.fontWeight.semibold, color: Colors.error },
   content: { padding: theme.spacing.md, paddingBottom: theme.spacing.xxl },
   identity: { alignItems: 'center', marginVertical: theme.spacing.lg },
   badge: {
