@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useStore } from 'zustand';
 
 import { theme } from '../shell/theme';
@@ -9,21 +9,23 @@ import { createKycProcessingModel, processingView } from './kycProcessingModel';
 
 const TURN_MS = 1200;
 
+// The browser's animation engine turns the shield (a CSS keyframe animation), so no script runs per frame.
+const turning = StyleSheet.create({
+  shield: {
+    animationKeyframes: [{ '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } }],
+  } as ViewStyle,
+});
+const turnTiming = {
+  animationDuration: `${TURN_MS}ms`,
+  animationTimingFunction: 'linear',
+  animationIterationCount: 'infinite',
+} as ViewStyle;
+
 function TurningShield() {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    // One full turn per period at even speed, run by the platform without per-frame work here.
-    const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: TURN_MS, easing: Easing.linear, useNativeDriver: true }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <Animated.View style={{ transform: [{ rotate }] }} testID="processing-icon-turning">
+    <View style={[turning.shield, turnTiming]} testID="processing-icon-turning">
       <ShieldIcon size={72} color={theme.colors.primary} />
-    </Animated.View>
+    </View>
   );
 }
 

@@ -101,6 +101,12 @@ describe('KycProcessing', () => {
     env.controls.http.on('GET', STATUS_PATH, () => ({ status: 200, body: { status: 'rejected' } }));
     strict(<KycProcessing />);
     expect(screen.getByTestId('processing-title')).toHaveTextContent('Verifying your identity...');
+    // one even turn per 1200 ms, without end, left to the browser's animation engine
+    expect(screen.getByTestId('processing-icon-turning').style).toMatchObject({
+      animationDuration: '1200ms',
+      animationTimingFunction: 'linear',
+      animationIterationCount: 'infinite',
+    });
     expect(screen.getByTestId('processing-note').textContent).toBe(
       "You can close this screen.\nWe'll notify you when it's done.",
     );
