@@ -48,18 +48,30 @@ describe('document type and picture', () => {
     expect(draft().residenceDoc).toBe('file:///documents/old.jpg');
   });
 
-  it('a refused gallery shows "Permission required" and the step still leads on', async () => {
-    env.controls.imagePicker.mediaLibraryPermission = 'denied';
-    model.getState().selectType('Utility Bill');
-    await model.getState().pickDocument();
-    expect(env.controls.alerts.last()).toMatchObject({
-      title: 'Permission required',
-      message: 'Gallery access is needed to upload your document.',
-    });
-    expect(env.controls.imagePicker.calls).toHaveLength(0);
-    model.getState().handleContinue();
-    expect(env.nav.currentPath()).toBe('/kyc/household');
-  });
+  it.each([
+    ['refused', () => void (env.controls.imagePicker.mediaLibraryPermission = 'denied')],
+    [
+      'failing',
+      () =>
+        void vi
+          .spyOn(env.controls.imagePicker, 'requestMediaLibraryPermission')
+          .mockRejectedValueOnce(new Error('no permission service')),
+    ],
+  ])(
+    'a %s gallery permission shows "Permission required" and the step still leads on',
+    async (_, arrange) => {
+      arrange();
+      model.getState().selectType('Utility Bill');
+      await model.getState().pickDocument();
+      expect(env.controls.alerts.last()).toMatchObject({
+        title: 'Permission required',
+        message: 'Gallery access is needed to upload your document.',
+      });
+      expect(env.controls.imagePicker.calls).toHaveLength(0);
+      model.getState().handleContinue();
+      expect(env.nav.currentPath()).toBe('/kyc/household');
+    },
+  );
 
   it('a second press while the gallery is open opens it once', async () => {
     model.getState().selectType('Utility Bill');

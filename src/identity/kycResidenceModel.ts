@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { platform } from '../platform';
+import type { PermissionStatus } from '../platform/push';
 import { router } from '../platform/router';
 import { useKycStore } from './kycStore';
 import { createScreenLife } from './screenLife';
@@ -37,7 +38,10 @@ export function createKycResidenceModel(): StoreApi<KycResidenceState> {
       set({ picking: true });
       const check = alive;
       try {
-        const permission = await platform.imagePicker.requestMediaLibraryPermission();
+        // a permission read that fails counts as a refusal
+        const permission = await platform.imagePicker
+          .requestMediaLibraryPermission()
+          .catch((): PermissionStatus => 'denied');
         if (!check()) return;
         if (permission !== 'granted') {
           platform.alerts.alert('Permission required', 'Gallery access is needed to upload your document.');
