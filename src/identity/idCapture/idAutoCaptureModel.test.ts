@@ -305,6 +305,27 @@ describe('capture', () => {
     expect(samples()).toHaveLength(1);
   });
 
+  it('a ready event that lands during a failing capture still starts sampling once it has failed', async () => {
+    model.getState().close();
+    cam.unmount();
+    model = createIdAutoCaptureModel({ onCaptured, onCancel });
+    // the camera is up before its ready event reaches the scanner, which the test then delivers by hand
+    cam = mountTestCamera(env.controls.camera, 'back', () => {});
+    model.getState().attachCamera(cam.handle);
+    await model.getState().open();
+    env.controls.camera.fireReady();
+    env.controls.camera.setLatency(100);
+    env.controls.camera.failNext(new Error('shutter jammed'));
+    const capture = state().captureManually();
+    state().onCameraReady();
+    expect(state().scanning).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    await capture;
+    expect(state()).toMatchObject({ scanning: true, captureBegun: false, manualPressed: false });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(samples()).toHaveLength(1);
+  });
+
   it.each([
     [
       'after a ready answer',

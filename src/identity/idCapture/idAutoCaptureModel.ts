@@ -89,11 +89,19 @@ export function createIdAutoCaptureModel(options: IdAutoCaptureOptions): StoreAp
   let sampleInFlight = false;
   let captureBegun = false;
   let scanningStarted = false;
+  // A ready event that lands while a capture is under way is kept for a resume after it fails.
+  let cameraReady = false;
 
   const store = createStore<IdAutoCaptureState>()((set, get) => {
     function stopSampling(): void {
       poll?.stop();
       poll = null;
+    }
+
+    function startScanning(): void {
+      scanningStarted = true;
+      set({ scanning: true, hint: HINT_SCANNING_STARTED });
+      startSampling();
     }
 
     function startSampling(): void {
@@ -191,6 +199,7 @@ export function createIdAutoCaptureModel(options: IdAutoCaptureOptions): StoreAp
       captureBegun = false;
       set({ captureBegun: false, manualPressed: false });
       if (scanningStarted) startSampling();
+      else if (cameraReady) startScanning();
     }
 
     return {
@@ -214,10 +223,10 @@ export function createIdAutoCaptureModel(options: IdAutoCaptureOptions): StoreAp
       },
 
       onCameraReady() {
-        if (!alive() || scanningStarted || captureBegun) return;
-        scanningStarted = true;
-        set({ scanning: true, hint: HINT_SCANNING_STARTED });
-        startSampling();
+        if (!alive()) return;
+        cameraReady = true;
+        if (scanningStarted || captureBegun) return;
+        startScanning();
       },
 
       async captureManually() {
