@@ -1,5 +1,6 @@
 import { API_BASE } from '../../config';
 import { platform } from '../../platform';
+import { bytesToBase64 } from '../../platform/web/base64';
 import { CITIZEN_TOKEN_KEY } from './apiClient';
 import { ApiError } from './ApiError';
 
@@ -31,15 +32,6 @@ function sniffMime(bytes: Uint8Array): string {
   if (b[0] === 0x52 && b[1] === 0x49 && b[2] === 0x46 && b[3] === 0x46 && b[8] === 0x57 && b[9] === 0x45)
     return 'image/webp';
   return 'application/octet-stream';
-}
-
-export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(binary);
 }
 
 /** Splits a data URL into its Base64 part and MIME type (JPEG when the header names none). */
