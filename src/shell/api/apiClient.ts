@@ -16,7 +16,8 @@ async function readToken(): Promise<string | null> {
   return token ? token : null;
 }
 
-async function authHeaders(): Promise<Record<string, string>> {
+/** The JSON headers, with the bearer token when one is stored; the uploads send the same two. */
+export async function authHeaders(): Promise<Record<string, string>> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   const token = await readToken();
   if (token) headers.Authorization = `Bearer ${token}`;
@@ -32,7 +33,9 @@ function parseLenient(text: string): Record<string, unknown> {
   }
 }
 
-function errorText(body: Record<string, unknown>): string | null {
+/** The `error` text of a failed answer's body; null when the body is not JSON or carries none. */
+export function errorTextOf(text: string): string | null {
+  const body = parseLenient(text);
   return typeof body.error === 'string' && body.error ? body.error : null;
 }
 
@@ -83,7 +86,7 @@ async function request<T>(method: HttpMethod, path: string, body?: unknown): Pro
       throw new ApiError(err instanceof Error ? err.message : 'Invalid JSON', res.status);
     }
   }
-  throw new ApiError(errorText(parseLenient(text)) ?? statusText(res), res.status);
+  throw new ApiError(errorTextOf(text) ?? statusText(res), res.status);
 }
 
 export const citizenApi = {

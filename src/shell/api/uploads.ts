@@ -1,7 +1,7 @@
 import { API_BASE } from '../../config';
 import { platform } from '../../platform';
 import { bytesToBase64 } from '../../platform/web/base64';
-import { CITIZEN_TOKEN_KEY } from './apiClient';
+import { authHeaders, errorTextOf } from './apiClient';
 import { ApiError } from './ApiError';
 
 const UPLOAD_PATH = '/api/citizen/upload/base64';
@@ -46,13 +46,6 @@ export function splitDataUrl(dataUrl: string): { base64: string; mimeType: strin
   return { base64, mimeType: mimeType || 'image/jpeg' };
 }
 
-async function uploadHeaders(): Promise<Record<string, string>> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  const token = await platform.secureStore.getItem(CITIZEN_TOKEN_KEY);
-  if (token) headers.Authorization = `Bearer ${token}`;
-  return headers;
-}
-
 async function readUrl(text: string, status: number): Promise<string> {
   try {
     const body = JSON.parse(text) as { url?: unknown };
@@ -70,7 +63,7 @@ export async function uploadImageBase64(address: string, filename: string): Prom
   const { base64, mimeType } = splitDataUrl(dataUrl);
   const res = await platform.http.request(API_BASE + UPLOAD_PATH, {
     method: 'POST',
-    headers: await uploadHeaders(),
+    headers: await authHeaders(),
     body: JSON.stringify({ base64, mimeType, filename }),
   });
   if (res.status < 200 || res.status >= 300) {
@@ -85,19 +78,12 @@ export async function uploadImage(fileAddress: string, _folder: string): Promise
   const mimeType = mimeFromAddress(fileAddress);
   const res = await platform.http.request(API_BASE + UPLOAD_PATH, {
     method: 'POST',
-    headers: await uploadHeaders(),
+    headers: await authHeaders(),
     body: JSON.stringify({ base64, mimeType }),
   });
   const text = await res.text();
   if (res.status < 200 || res.status >= 300) {
-    let message = 'Upload failed';
-    try {
-      const body = JSON.parse(text) as { error?: unknown };
-      if (typeof body.error === 'string' && body.error) message = body.error;
-    } catch {
-      // not JSON: keep the fallback
-    }
-    throw new ApiError(message, res.status);
+    throw new ApiError(errorTextOf(text) ?? 'Upload failed', res.status);
   }
   return readUrl(text, res.status);
 }
