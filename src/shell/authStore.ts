@@ -4,7 +4,7 @@ import { platform } from '../platform';
 
 export const AUTH_STORAGE_KEY = 'auth-storage';
 export const USER_PIN_KEY = 'user_pin';
-const CITIZEN_TOKEN_KEY = 'citizen_token';
+export const CITIZEN_TOKEN_KEY = 'citizen_token';
 
 export interface AuthState {
   citizenId: string | null;

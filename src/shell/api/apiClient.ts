@@ -2,11 +2,11 @@ import { API_BASE } from '../../config';
 import { platform } from '../../platform';
 import type { HttpMethod, HttpResponse } from '../../platform/http';
 import { router } from '../../platform/router';
-import { useAuthStore } from '../authStore';
+import { CITIZEN_TOKEN_KEY, useAuthStore } from '../authStore';
 import { runSignOutHooks } from '../signOutHooks';
 import { ApiError, SESSION_EXPIRED_MESSAGE } from './ApiError';
 
-export const CITIZEN_TOKEN_KEY = 'citizen_token';
+export { CITIZEN_TOKEN_KEY };
 
 // True only while the session-expiry steps run, so a burst of 401s ends the session once.
 let isHandlingExpiry = false;
