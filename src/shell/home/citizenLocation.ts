@@ -3,6 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { platform } from '../../platform';
 import type { GeocodedAddress } from '../../platform/location';
+import { messageOf } from '../api/ApiError';
 
 export interface CitizenLocation {
   coords: { lat: number; lng: number } | null;
@@ -90,12 +91,6 @@ export interface CitizenLocationSource {
   close(): void;
 }
 
-function messageOf(err: unknown): string {
-  if (err instanceof Error && err.message) return err.message;
-  if (typeof err === 'string' && err) return err;
-  return 'unknown';
-}
-
 export function createCitizenLocationSource(): StoreApi<CitizenLocationSource> {
   // Each start gets its own run; a close or a new start makes the older run's results no-ops.
   let run = 0;
@@ -131,7 +126,7 @@ export function createCitizenLocationSource(): StoreApi<CitizenLocationSource> {
         const ofRun = ++run;
         set({ location: INITIAL_LOCATION });
         find(ofRun)
-          .catch((err: unknown) => unavailableLocation(messageOf(err)))
+          .catch((err: unknown) => unavailableLocation(messageOf(err, 'unknown')))
           .then((value) => {
             if (!value || ofRun !== run) return;
             running = false;
