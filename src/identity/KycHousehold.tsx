@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { theme } from '../shell/theme';
 import { createKycHouseholdModel } from './kycHouseholdModel';
 import { CheckIcon } from './kycIcons';
-import { Footer, KycHeader, kycStyles, PrimaryButton, stepTitle } from './KycParts';
+import { Footer, KycStepHeader, kycStyles, PrimaryButton } from './KycParts';
 import { useKycStore } from './kycStore';
 
 function Toggle({
@@ -50,7 +50,7 @@ export function KycHousehold() {
 
   return (
     <View style={kycStyles.screen} testID="kyc-household-screen">
-      <KycHeader title={stepTitle(4)} progress={100} />
+      <KycStepHeader step={4} />
       <ScrollView contentContainerStyle={kycStyles.body} keyboardShouldPersistTaps="handled">
         <Text style={kycStyles.title}>Household Details</Text>
         <Text style={kycStyles.subtitle}>Help us determine your eligibility for benefits.</Text>

@@ -44,8 +44,13 @@ export function KycHeader({
   );
 }
 
-export function stepTitle(step: number): string {
+function stepTitle(step: number): string {
   return `Identity Verification  ·  Step ${step} of 4`;
+}
+
+/** The header of wizard step `step` of 4: its title and its share of the progress bar. */
+export function KycStepHeader({ step, onBack }: { step: number; onBack?: () => void }) {
+  return <KycHeader title={stepTitle(step)} progress={step * 25} onBack={onBack} />;
 }
 
 export function PrimaryButton({

@@ -4,7 +4,7 @@ import { useStore } from 'zustand';
 
 import { theme } from '../shell/theme';
 import { CheckIcon, PaperclipIcon } from './kycIcons';
-import { Footer, KycHeader, kycStyles, PrimaryButton, stepTitle, TextButton } from './KycParts';
+import { Footer, KycStepHeader, kycStyles, PrimaryButton, TextButton } from './KycParts';
 import { createKycResidenceModel, RESIDENCE_DOC_TYPES } from './kycResidenceModel';
 import { useKycStore } from './kycStore';
 
@@ -24,7 +24,7 @@ export function KycResidence() {
 
   return (
     <View style={kycStyles.screen} testID="kyc-residence-screen">
-      <KycHeader title={stepTitle(3)} progress={75} />
+      <KycStepHeader step={3} />
       <ScrollView contentContainerStyle={kycStyles.body}>
         <Text style={kycStyles.title}>Confirm your address</Text>
         <Text style={kycStyles.subtitle}>Upload one of the following:</Text>

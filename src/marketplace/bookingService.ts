@@ -58,7 +58,8 @@ export function listRows(answer: unknown): JobBookingRow[] | null {
   return data.filter((row): row is JobBookingRow => !!row && typeof row === 'object' && !Array.isArray(row));
 }
 
-function rowKey(row: JobBookingRow): string | null {
+/** The row's id as text (a number is taken too); null when it has none. */
+export function bookingIdOf(row: JobBookingRow): string | null {
   const { id } = row;
   if (typeof id === 'string' && id !== '') return id;
   if (typeof id === 'number' && Number.isFinite(id)) return String(id);
@@ -82,7 +83,7 @@ export function subscribeToBookingUpdates(onAccepted: (row: JobBookingRow) => vo
     },
     onResult: (rows) => {
       for (const row of rows) {
-        const key = rowKey(row);
+        const key = bookingIdOf(row);
         if (key === null) continue;
         const status = typeof row.status === 'string' ? row.status : '';
         const before = seen.get(key);

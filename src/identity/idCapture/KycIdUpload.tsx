@@ -6,12 +6,12 @@ import { addBackHandler } from '../../platform/router';
 import { CameraIcon } from '../../shell/icons';
 import { theme } from '../../shell/theme';
 import { PrimaryButton } from '../../shell/ui/PrimaryButton';
+import { KycStepHeader } from '../KycParts';
 import { useKycStore } from '../kycStore';
 import { leaveWizard } from '../kycWelcomeModel';
 import { ID_CARD_ASPECT, IDAutoCapture } from './IDAutoCapture';
 import { canContinueIdStep, ID_TYPES, type IdSide, scannerLabel, tileLabel } from './idTypes';
 import { createKycIdUploadModel } from './kycIdUploadModel';
-import { KycStepHeader } from './KycStepHeader';
 
 interface PhotoCaptureProps {
   side: IdSide;

@@ -2,7 +2,7 @@
 // "a partner accepted your job" alert.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { type JobBookingRow, subscribeToBookingUpdates } from '../../marketplace/bookingService';
+import { bookingIdOf, type JobBookingRow, subscribeToBookingUpdates } from '../../marketplace/bookingService';
 import { platform } from '../../platform';
 import { isValidDocId } from '../../platform/backend/types';
 import { router } from '../../platform/router';
@@ -89,7 +89,7 @@ export function createTabsModel(): StoreApi<TabsState> {
   }
 
   function showAccepted(row: JobBookingRow, ofSession: number): void {
-    const id = typeof row.id === 'number' ? String(row.id) : row.id;
+    const id = bookingIdOf(row);
     platform.alerts.alert(JOB_ACCEPTED_TITLE, jobAcceptedMessage(row), [
       {
         text: 'View Details',
