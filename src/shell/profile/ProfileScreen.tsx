@@ -5,9 +5,10 @@ import { useStore } from 'zustand';
 import { useAuthStore } from '../authStore';
 import { Avatar } from '../Avatar';
 import { CameraIcon, ChevronRightIcon, WarningTriangleIcon } from '../icons';
+import { ShieldCheckIcon, ShieldIcon } from '../icons/shieldIcons';
 import { Colors, theme } from '../theme';
 import { PrimaryButton } from '../ui/PrimaryButton';
-import { EyeIcon, HelpIcon, ReceiptIcon, ShieldCheckIcon, ShieldIcon } from './profileIcons';
+import { EyeIcon, HelpIcon, ReceiptIcon } from './profileIcons';
 import { createProfileModel, displayNameOf, formatPoints, type ProfileLink } from './profileModel';
 
 const VERIFIED_GREEN = '#28a745';

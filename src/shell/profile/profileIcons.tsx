@@ -1,5 +1,5 @@
 // Icons only the profile screens draw, on the shared stroke frame.
-import { Circle, Line, Path, Polyline } from 'react-native-svg';
+import { Circle, Line, Path } from 'react-native-svg';
 
 import { BaseIcon, type IconProps } from '../icons/BaseIcon';
 
@@ -20,25 +20,6 @@ export function ReceiptIcon(props: IconProps) {
       <Line x1={8.5} y1={8} x2={15.5} y2={8} />
       <Line x1={8.5} y1={12} x2={15.5} y2={12} />
       <Line x1={8.5} y1={16} x2={12.5} y2={16} />
-    </BaseIcon>
-  );
-}
-
-const SHIELD = 'M12 3l7.5 3v5.5c0 4.6-3.2 8.3-7.5 9.5-4.3-1.2-7.5-4.9-7.5-9.5V6Z';
-
-export function ShieldIcon(props: IconProps) {
-  return (
-    <BaseIcon {...props}>
-      <Path d={SHIELD} />
-    </BaseIcon>
-  );
-}
-
-export function ShieldCheckIcon(props: IconProps) {
-  return (
-    <BaseIcon {...props}>
-      <Path d={SHIELD} />
-      <Polyline points="8.5 12 11 14.5 15.5 9.5" />
     </BaseIcon>
   );
 }
