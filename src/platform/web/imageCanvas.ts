@@ -69,7 +69,6 @@ export function encodeJpeg(
   crop: CropRect,
   output: { width: number; height: number },
   quality: number | undefined,
-  mirror = false,
 ): Promise<Blob> {
   const canvas = document.createElement('canvas');
   canvas.width = output.width;
@@ -79,10 +78,6 @@ export function encodeJpeg(
   // JPEG has no transparency: see-through pixels would otherwise turn black.
   context.fillStyle = '#ffffff';
   context.fillRect(0, 0, output.width, output.height);
-  if (mirror) {
-    context.translate(output.width, 0);
-    context.scale(-1, 1);
-  }
   context.drawImage(source, crop.x, crop.y, crop.width, crop.height, 0, 0, output.width, output.height);
   return new Promise<Blob>((resolve, reject) => {
     canvas.toBlob(
