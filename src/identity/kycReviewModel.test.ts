@@ -5,7 +5,7 @@ import type { MemoryHttpRequest } from '../platform/memory';
 import { createKycReviewModel, reviewRows } from './kycReviewModel';
 import { initialKycDraft, type KycDraft, type LivenessFrame, useKycStore } from './kycStore';
 import { claimedIdentity } from './kycSubmission';
-import { setupKyc } from './kycTestHarness';
+import { fillDraft, setupKyc } from './kycTestHarness';
 
 const UPLOAD = '/api/citizen/upload/base64';
 const ME = '/api/citizen/auth/me';
@@ -33,19 +33,7 @@ function frames(n: number): LivenessFrame[] {
 }
 
 function fill(draft: Partial<KycDraft>) {
-  const full = { ...initialKycDraft(), ...draft };
-  for (const [key, value] of Object.entries(full)) {
-    useKycStore.getState().setField(key as keyof KycDraft, value as never);
-  }
-  for (const uri of [
-    full.idFront,
-    full.idBack,
-    full.selfie,
-    full.residenceDoc,
-    ...full.livenessFrames.map((f) => f.uri),
-  ]) {
-    if (uri) env.controls.fs.putFile(uri, JPEG);
-  }
+  fillDraft(env.controls.fs, draft, JPEG);
 }
 
 const FULL: Partial<KycDraft> = {

@@ -9,7 +9,7 @@ import { CITIZEN_TOKEN_KEY } from '../shell/api/apiClient';
 import { createKycProcessingModel } from './kycProcessingModel';
 import { createKycReviewModel } from './kycReviewModel';
 import { initialKycDraft, type KycDraft, useKycStore } from './kycStore';
-import { setupKyc } from './kycTestHarness';
+import { fillDraft, setupKyc } from './kycTestHarness';
 
 const JPEG = new Uint8Array([
   0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0, 0xff, 0xd9,
@@ -49,18 +49,7 @@ beforeEach(async () => {
 });
 
 function fill(draft: Partial<KycDraft>) {
-  const full = { ...initialKycDraft(), ...draft };
-  for (const [key, value] of Object.entries(full)) {
-    useKycStore.getState().setField(key as keyof KycDraft, value as never);
-  }
-  const pictures = [
-    full.idFront,
-    full.idBack,
-    full.selfie,
-    full.residenceDoc,
-    ...full.livenessFrames.map((f) => f.uri),
-  ];
-  for (const uri of pictures) if (uri) env.controls.fs.putFile(uri, JPEG);
+  fillDraft(env.controls.fs, draft, JPEG);
 }
 
 describe('against the stand-in', () => {
