@@ -6,6 +6,7 @@ import { setupShell } from '../../test/shellHarness';
 import { CITIZEN_TOKEN_KEY } from '../api/apiClient';
 import { useAuthStore } from '../authStore';
 import { CITIZEN_FIREBASE_TOKEN_KEY, type CitizenProfile } from '../citizenAuth';
+import { clearSignOutHooksForTests, registerSignOutHook } from '../signOutHooks';
 import {
   createProfileModel,
   displayNameOf,
@@ -13,7 +14,6 @@ import {
   PROFILE_LINKS,
   type ProfileLink,
 } from './profileModel';
-import { clearSignOutHooksForTests, registerSignOutHook } from './signOut';
 
 const ME = '/api/citizen/auth/me';
 const UPLOAD = '/api/citizen/upload/base64';

@@ -6,7 +6,8 @@ import { setupShell } from '../../test/shellHarness';
 import { CITIZEN_TOKEN_KEY } from '../api/apiClient';
 import { useAuthStore, USER_PIN_KEY } from '../authStore';
 import { CITIZEN_FIREBASE_TOKEN_KEY } from '../citizenAuth';
-import { clearSignOutHooksForTests, registerSignOutHook, runSignOutHooks, signOutCitizen } from './signOut';
+import { clearSignOutHooksForTests, registerSignOutHook, runSignOutHooks } from '../signOutHooks';
+import { signOutCitizen } from './signOut';
 
 let env: ReturnType<typeof setupShell>;
 let backend: MemoryBackend;

@@ -1,16 +1,10 @@
-// Everything a sign-out undoes, in one place, so the profile tab and the session expiry end a session alike.
+// Everything the profile tab's sign-out undoes, in one place. The session expiry ends only the REST session and
+// runs the same hooks (from the hooks module, which the REST client can import).
 import { platform } from '../../platform';
 import { useAuthStore } from '../authStore';
 import { auth } from '../backendHandles';
 import { CITIZEN_FIREBASE_TOKEN_KEY } from '../citizenAuth';
 import { runSignOutHooks } from '../signOutHooks';
-
-export {
-  clearSignOutHooksForTests,
-  registerSignOutHook,
-  runSignOutHooks,
-  type SignOutHook,
-} from '../signOutHooks';
 
 let running: Promise<void> | null = null;
 
