@@ -1,4 +1,5 @@
 import { type BiometricResult, type Biometrics, BIOMETRICS_NOT_AVAILABLE } from '../biometrics';
+import { base64ToBytes, bytesToBase64 } from './base64';
 
 /** Where the id of this device's local credential is kept (the id only, never key material). */
 export const CREDENTIAL_ID_KEY = 'kovia:webauthn-credential';
@@ -18,17 +19,12 @@ export function webAuthnUsableOn(hostname: string): boolean {
 
 export function toBase64Url(bytes: ArrayBuffer | Uint8Array): string {
   const view = bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes);
-  let text = '';
-  for (const byte of view) text += String.fromCharCode(byte);
-  return btoa(text).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+  return bytesToBase64(view).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 }
 
 export function fromBase64Url(text: string): Uint8Array<ArrayBuffer> {
   const padded = text.replace(/-/g, '+').replace(/_/g, '/') + '='.repeat((4 - (text.length % 4)) % 4);
-  const raw = atob(padded);
-  const bytes = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i += 1) bytes[i] = raw.charCodeAt(i);
-  return bytes;
+  return base64ToBytes(padded);
 }
 
 function randomBytes(length: number): Uint8Array<ArrayBuffer> {
