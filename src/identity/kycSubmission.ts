@@ -53,7 +53,7 @@ export class SubmissionAbandoned extends Error {
  */
 export async function submitDraft(
   draft: KycDraft & { idFront: string; selfie: string },
-  alive: () => boolean = () => true,
+  alive: () => boolean,
 ): Promise<KycVerifyResult> {
   const step = () => {
     if (!alive()) throw new SubmissionAbandoned();
