@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { CameraFacing, CameraKind, CameraPicture, CameraViewProps, TakePictureOptions } from '../camera';
 import type { PermissionStatus } from '../push';
 import { blobToBase64, encodeJpeg } from './imageCanvas';
+import { queryPermission } from './permissions';
 
 function stopTracks(stream: MediaStream): void {
   for (const track of stream.getTracks()) track.stop();
@@ -98,18 +99,7 @@ function WebCameraView({ facing, onCameraReady, style, testID, ref }: CameraView
 export function createWebCamera(): CameraKind {
   let lastAnswer: PermissionStatus | null = null;
 
-  async function queried(): Promise<PermissionStatus | null> {
-    const permissions = globalThis.navigator?.permissions;
-    if (!permissions?.query) return null;
-    try {
-      const status = await permissions.query({ name: 'camera' as PermissionName });
-      if (status.state === 'granted') return 'granted';
-      if (status.state === 'denied') return 'denied';
-      return 'undetermined';
-    } catch {
-      return null; // browsers that do not know the "camera" permission name
-    }
-  }
+  const queried = () => queryPermission('camera');
 
   return {
     CameraView: WebCameraView,

@@ -11,6 +11,7 @@ import {
   withTimeLimit,
 } from '../location';
 import type { PermissionStatus } from '../push';
+import { queryPermission } from './permissions';
 
 interface GoogleComponent {
   long_name?: unknown;
@@ -139,18 +140,7 @@ export function createWebLocation(options: WebLocationOptions): LocationKind {
   // Where the Permissions API is missing, the last answer of a request stands in.
   let lastAnswer: PermissionStatus | null = null;
 
-  async function queried(): Promise<PermissionStatus | null> {
-    const permissions = options.permissions ?? globalThis.navigator?.permissions;
-    if (!permissions?.query) return null;
-    try {
-      const status = await permissions.query({ name: 'geolocation' });
-      if (status.state === 'granted') return 'granted';
-      if (status.state === 'denied') return 'denied';
-      return 'undetermined';
-    } catch {
-      return null;
-    }
-  }
+  const queried = () => queryPermission('geolocation', options.permissions);
 
   function position(request: PositionRequest, maximumAge: number): Promise<Position> {
     const geo = geolocation();
