@@ -47,7 +47,7 @@ export function createLoginModel(): StoreApi<LoginState> {
           if (!closed) goAfterSignIn(route);
         }
       } catch (err) {
-        platform.alerts.alert('Error', messageOf(err, 'Failed to send code. Please try again.'));
+        if (!closed) platform.alerts.alert('Error', messageOf(err, 'Failed to send code. Please try again.'));
       } finally {
         inFlight = false;
         if (!closed) set({ loading: false });

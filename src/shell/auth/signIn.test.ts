@@ -91,6 +91,17 @@ describe('login screen', () => {
     expect(env.controls.alerts.last()).toMatchObject({ title: 'Error', message: 'Slow down' });
     expect(model.getState()).toMatchObject({ email: 'ana@b.co', loading: false });
   });
+
+  it('a failure that comes back after the screen closed shows nothing', async () => {
+    env.controls.http.on('POST', /request-otp$/, () => ({ status: 500, body: '{"error":"Down"}' }));
+    const model = createLoginModel();
+    model.getState().setEmail('ana@b.co');
+    const sending = model.getState().handleSendOTP();
+    model.getState().close();
+    await sending;
+    expect(bodies(/request-otp$/)).toHaveLength(1);
+    expect(env.controls.alerts.shown).toEqual([]);
+  });
 });
 
 describe('code screen', () => {
@@ -162,6 +173,28 @@ describe('code screen', () => {
       isAuthenticated: true,
     });
     expect(env.nav.currentPath()).toBe('/(tabs)');
+  });
+
+  it.each([
+    [
+      'a refused code',
+      'verify-otp',
+      (m: ReturnType<typeof createVerifyOtpModel>) => m.getState().handleVerifyOTP(),
+    ],
+    [
+      'a failed resend',
+      'request-otp',
+      (m: ReturnType<typeof createVerifyOtpModel>) => m.getState().handleResendOTP(),
+    ],
+  ])('%s that comes back after the screen closed shows nothing', async (_label, path, send) => {
+    env.controls.http.on('POST', new RegExp(`${path}$`), () => ({ status: 400, body: '{"error":"No"}' }));
+    const model = createVerifyOtpModel('ana@b.co');
+    model.setState({ otp: ['1', '2', '3', '4', '5', '6'] });
+    const sending = send(model);
+    model.getState().close();
+    await sending;
+    expect(bodies(new RegExp(`${path}$`))).toHaveLength(1);
+    expect(env.controls.alerts.shown).toEqual([]);
   });
 
   it('resend shows "Code Sent" and keeps the boxes; a failure falls back to its sentence', async () => {

@@ -89,6 +89,7 @@ export function createVerifyOtpModel(email: string): StoreApi<VerifyOtpState> {
             syncPushToken().catch((err: unknown) => console.warn('[verify-otp] syncPushToken failed:', err));
             if (!closed) goAfterSignIn(route);
           } catch (err) {
+            if (closed) return;
             platform.alerts.alert(
               'Verification Failed',
               messageOf(err, 'Invalid verification code. Please try again.'),
@@ -105,7 +106,7 @@ export function createVerifyOtpModel(email: string): StoreApi<VerifyOtpState> {
             await citizenAuth.requestOtp(address);
             if (!closed) platform.alerts.alert('Code Sent', `A new code has been sent to ${address}`);
           } catch (err) {
-            platform.alerts.alert('Error', messageOf(err, 'Failed to resend code.'));
+            if (!closed) platform.alerts.alert('Error', messageOf(err, 'Failed to resend code.'));
           }
         });
       },

@@ -184,6 +184,15 @@ describe('handleSave', () => {
     expect(useAuthStore.getState().hasPin).toBe(true);
   });
 
+  it('a save that ends after the screen closed keeps the PIN but shows no dialog', async () => {
+    type('48274827');
+    const saving = model.getState().handleSave();
+    model.getState().close();
+    await saving;
+    expect(useAuthStore.getState().hasPin).toBe(true);
+    expect(env.controls.alerts.shown).toEqual([]);
+  });
+
   it('a double tap stores once', async () => {
     const setPin = vi.spyOn(useAuthStore.getState(), 'setPin');
     type('48274827');

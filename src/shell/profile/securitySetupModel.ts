@@ -115,6 +115,7 @@ export function createSecuritySetupModel(): StoreApi<SecuritySetupState> {
           // The switch cannot be reached without biometrics, but a stale position must not turn them on.
           const wanted = biometricsSwitch && isBiometricsAvailable;
           store.enableBiometrics(wanted ? await confirmBiometrics() : false);
+          if (closed) return;
           platform.alerts.alert(
             'Success',
             'Security settings saved!',
@@ -130,7 +131,7 @@ export function createSecuritySetupModel(): StoreApi<SecuritySetupState> {
           );
         } catch (err) {
           console.error('Error saving security settings:', err);
-          platform.alerts.alert('Error', 'Failed to save settings.');
+          if (!closed) platform.alerts.alert('Error', 'Failed to save settings.');
         } finally {
           saving = false;
           if (!closed) set({ saving: false });
