@@ -1,6 +1,7 @@
 // Credentials in the browser: AES-GCM under a non-extractable key that never leaves IndexedDB, so neither
 // the values nor the key names appear in the clear in any browser storage.
 import type { SecureStore } from '../secureStore';
+import { createWebCrypto } from './crypto';
 import { type KeyedDatabase, openKeyedDatabase } from './idb';
 
 const KEYS = 'keys';
@@ -28,10 +29,6 @@ function isSealed(value: unknown): value is SealedValue {
   if (typeof value !== 'object' || value === null) return false;
   const { iv, data } = value as Partial<SealedValue>;
   return iv instanceof Uint8Array && (data instanceof ArrayBuffer || ArrayBuffer.isView(data));
-}
-
-function hex(buffer: ArrayBuffer): string {
-  return Array.from(new Uint8Array(buffer), (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 export function createWebSecureStore(
@@ -82,9 +79,8 @@ export function createWebSecureStore(
     return keyLoading;
   }
 
-  async function slot(name: string): Promise<string> {
-    return hex(await crypto.subtle.digest('SHA-256', encoder.encode(name)));
-  }
+  const hashing = createWebCrypto(crypto);
+  const slot = (name: string): Promise<string> => hashing.sha256Hex(name);
 
   return {
     getItem(name) {
