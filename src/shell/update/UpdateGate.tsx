@@ -18,8 +18,13 @@ export function UpdateGate() {
 
   useEffect(() => {
     if (!visible) return;
-    Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false }).start();
-    return addBackHandler(() => model.getState().onBack());
+    const fade = Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false });
+    fade.start();
+    const removeBackHandler = addBackHandler(() => model.getState().onBack());
+    return () => {
+      fade.stop();
+      removeBackHandler();
+    };
   }, [visible, model, opacity]);
 
   if (!visible) return null;
