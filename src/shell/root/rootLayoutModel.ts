@@ -33,7 +33,7 @@ function nonEmpty(text: unknown): boolean {
 export function routeForNotification(data: NotificationData | null | undefined): string | null {
   if (!data || data.screen !== 'BOLOAlert') return null;
   const boloId = data.boloId;
-  if (typeof boloId !== 'string' || !boloId || !isValidDocId(boloId)) return null;
+  if (!isValidDocId(boloId)) return null;
   return `/bolo/${encodeURIComponent(boloId)}`;
 }
 
