@@ -1,6 +1,7 @@
 // The in-process document store: data, queries, live listeners and the access rules. Unit tests use it
 // through the memory backend; the stand-in server keeps its backend data in one too, so both enforce the
 // same rules.
+import { guard } from './listeners';
 import { findDocRule, findListRule, type Rule, RULES } from './rules';
 import {
   autoId,
@@ -363,14 +364,5 @@ export class MemoryDocStore {
       this.flushQueued = false;
       for (const listener of [...this.listeners]) listener.evaluate();
     });
-  }
-}
-
-/** A listener's own failure must not stop the others. */
-function guard(fn: () => void): void {
-  try {
-    fn();
-  } catch (err) {
-    console.error('[backend] listener callback failed:', err);
   }
 }

@@ -2,6 +2,7 @@
 // module is imported on first use and lands in its own chunk; until then there is no current user (with
 // in-memory persistence there can be none).
 import type { FirebaseConfig } from '../../config';
+import { failedListener } from './listeners';
 import {
   autoId,
   type Backend,
@@ -124,16 +125,6 @@ function once<T>(make: () => Promise<T>): () => Promise<T> {
       throw err;
     });
     return pending;
-  };
-}
-
-function later(onError: ((err: BackendError) => void) | undefined, err: unknown): Unsubscribe {
-  let active = true;
-  void Promise.resolve().then(() => {
-    if (active) onError?.(errorFromSdk(err));
-  });
-  return () => {
-    active = false;
   };
 }
 
@@ -313,7 +304,7 @@ export function createFirebaseBackend(config: FirebaseConfig): Backend {
         try {
           splitPath(path, 'doc');
         } catch (err) {
-          return later(onError, err);
+          return failedListener(errorFromSdk(err), onError);
         }
         return liveListener(
           (d) =>
@@ -329,7 +320,7 @@ export function createFirebaseBackend(config: FirebaseConfig): Backend {
         try {
           splitPath(collectionPath, 'collection');
         } catch (err) {
-          return later(onError, err);
+          return failedListener(errorFromSdk(err), onError);
         }
         return liveListener(
           (d) =>

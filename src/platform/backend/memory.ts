@@ -1,6 +1,7 @@
 // The in-process backend for unit tests: auth that accepts the tokens a test names, the rule-checked
 // document store, file storage in a map, and callable functions that tests register.
 import { MemoryDocStore } from './docStore';
+import { failedListener } from './listeners';
 import {
   type Backend,
   type BackendDocs,
@@ -102,14 +103,10 @@ export function createMemoryBackend(options: MemoryBackendOptions = {}): MemoryB
       takeFailure('listen');
       return null;
     } catch (err) {
-      let active = true;
-      void Promise.resolve().then(() => {
-        if (active)
-          onError?.(err instanceof BackendError ? err : new BackendError('unavailable', String(err)));
-      });
-      return () => {
-        active = false;
-      };
+      return failedListener(
+        err instanceof BackendError ? err : new BackendError('unavailable', String(err)),
+        onError,
+      );
     }
   }
 

@@ -2,6 +2,7 @@
 // are server-sent events read with fetch streaming rather than EventSource, so the id token travels in the
 // Authorization header (never in a URL, where access logs would keep it) and the same code runs under Node.
 // The id token lives in memory only: no sign-in survives a restart.
+import { failedListener, guard } from './listeners';
 import {
   autoId,
   type Backend,
@@ -31,14 +32,6 @@ interface ActiveListener {
 const MAX_BACKOFF_MS = 5000;
 const FIRST_BACKOFF_MS = 250;
 const FUNCTION_NAME = /^[A-Za-z0-9_-]{1,100}$/;
-
-function guard(fn: () => void): void {
-  try {
-    fn();
-  } catch (err) {
-    console.error('[backend] listener callback failed:', err);
-  }
-}
 
 /** Server-sent events from a fetch body: calls `onEvent` per complete event until the stream ends. */
 async function readEvents(
@@ -176,14 +169,8 @@ export function createStandinBackend(baseUrl: string, http?: Fetch): Backend {
   }
 
   function later(onError: ((err: BackendError) => void) | undefined, err: unknown): Unsubscribe {
-    let active = true;
     const error = err instanceof BackendError ? err : new BackendError('invalid-argument', String(err));
-    void Promise.resolve().then(() => {
-      if (active && onError) guard(() => onError(error));
-    });
-    return () => {
-      active = false;
-    };
+    return failedListener(error, onError);
   }
 
   /** One live listener: a stream that is reopened with a backoff when it drops, until stopped. */
