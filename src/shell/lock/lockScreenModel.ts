@@ -83,11 +83,15 @@ export function createLockScreenModel(overrides: Partial<LockScreenDeps> = {}): 
       set({ lockoutSeconds: Math.ceil(left / 1000) });
     }
 
-    function startLockout(ms: number): void {
-      lockoutUntil = deps().now() + ms;
+    function runCountdown(): void {
       stopCountdown();
       countdown = setInterval(refreshCountdown, 1000);
       refreshCountdown();
+    }
+
+    function startLockout(ms: number): void {
+      lockoutUntil = deps().now() + ms;
+      runCountdown();
     }
 
     function isLockedOut(): boolean {
@@ -164,10 +168,8 @@ export function createLockScreenModel(overrides: Partial<LockScreenDeps> = {}): 
       start() {
         if (running) return;
         running = true;
-        if (lockoutUntil > 0) {
-          countdown = setInterval(refreshCountdown, 1000);
-          refreshCountdown();
-        }
+        // a pause that began before a close goes on counting down
+        if (lockoutUntil > 0) runCountdown();
         unsubscribeAuth = useAuthStore.subscribe((state, prev) => {
           if (!running) return;
           if (state.isLocked && !prev.isLocked) onLockUp();
