@@ -28,7 +28,7 @@ export function Avatar({
   uri,
   name = '',
   size = 50,
-  backgroundColor = Colors.primary ?? '#000',
+  backgroundColor = Colors.primary,
   testID = 'avatar',
 }: AvatarProps) {
   const [shownUri, setShownUri] = useState(uri);
