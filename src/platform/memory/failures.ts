@@ -15,8 +15,4 @@ export class FailureQueue<Op extends string> {
     const error = this.pending.get(op)?.shift();
     if (error) throw error;
   }
-
-  clear(): void {
-    this.pending.clear();
-  }
 }
