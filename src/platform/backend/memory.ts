@@ -1,5 +1,6 @@
 // The in-process backend for unit tests: auth that accepts the tokens a test names, the rule-checked
 // document store, file storage in a map, and callable functions that tests register.
+import { FailureQueue } from '../memory/failures';
 import { MemoryDocStore } from './docStore';
 import { failedListener } from './listeners';
 import {
@@ -10,6 +11,7 @@ import {
   checkStoragePath,
   type Unsubscribe,
 } from './types';
+import { encodePath } from './wire';
 
 export type { AdminDocs, MemoryDocStoreOptions, StoredDocument } from './docStore';
 export { MemoryDocStore } from './docStore';
@@ -74,19 +76,12 @@ function jsonCopy(value: unknown): unknown {
 export function createMemoryBackend(options: MemoryBackendOptions = {}): MemoryBackend {
   const store = options.store ?? new MemoryDocStore({ now: options.now });
   const accepted = new Map<string, string>();
-  const failures = new Map<MemoryBackendOp, Error[]>();
+  const failures = new FailureQueue<MemoryBackendOp>('backend');
   const functions = new Map<string, CallableHandler>();
   const uploads = new Map<string, StoredFile>();
   const calls: MemoryBackendControls['calls'] = [];
   const authListeners = new Set<(user: BackendUser | null) => void>();
   let user: BackendUser | null = null;
-
-  function takeFailure(op: MemoryBackendOp): void {
-    const queue = failures.get(op);
-    const error = queue?.shift();
-    if (queue && queue.length === 0) failures.delete(op);
-    if (error) throw error;
-  }
 
   function setUser(next: BackendUser | null): void {
     if (next?.uid === user?.uid) return;
@@ -100,7 +95,7 @@ export function createMemoryBackend(options: MemoryBackendOptions = {}): MemoryB
 
   function failingListener(onError?: (err: BackendError) => void): Unsubscribe | null {
     try {
-      takeFailure('listen');
+      failures.check('listen');
       return null;
     } catch (err) {
       return failedListener(
@@ -112,24 +107,24 @@ export function createMemoryBackend(options: MemoryBackendOptions = {}): MemoryB
 
   const docs: BackendDocs = {
     getDoc: async (path) => {
-      takeFailure('getDoc');
+      failures.check('getDoc');
       return scoped.getDoc(path);
     },
     setDoc: async (path, data, opts) => {
-      takeFailure('setDoc');
+      failures.check('setDoc');
       return scoped.setDoc(path, data, opts);
     },
     updateDoc: async (path, data) => {
-      takeFailure('updateDoc');
+      failures.check('updateDoc');
       return scoped.updateDoc(path, data);
     },
     addDoc: async (collectionPath, data) => {
-      takeFailure('addDoc');
+      failures.check('addDoc');
       return scoped.addDoc(collectionPath, data);
     },
     newId: (collectionPath) => scoped.newId(collectionPath),
     query: async (collectionPath, spec) => {
-      takeFailure('query');
+      failures.check('query');
       return scoped.query(collectionPath, spec);
     },
     onDoc: (path, onNext, onError) => failingListener(onError) ?? scoped.onDoc(path, onNext, onError),
@@ -148,14 +143,14 @@ export function createMemoryBackend(options: MemoryBackendOptions = {}): MemoryB
         return user;
       },
       async signInWithCustomToken(token) {
-        takeFailure('signIn');
+        failures.check('signIn');
         const signedIn = accepted.get(token) ?? options.verifyCustomToken?.(token) ?? null;
         if (!signedIn) throw new BackendError('unauthenticated', 'The custom token was refused.');
         setUser(Object.freeze({ uid: signedIn }));
         return user as BackendUser;
       },
       async signOut() {
-        takeFailure('signOut');
+        failures.check('signOut');
         setUser(null);
       },
       onAuthStateChanged(listener) {
@@ -167,22 +162,22 @@ export function createMemoryBackend(options: MemoryBackendOptions = {}): MemoryB
     docs,
     storage: {
       async upload(path, bytes, contentType) {
-        takeFailure('upload');
+        failures.check('upload');
         checkStoragePath(path);
         requireUser();
         uploads.set(path, { bytes: new Uint8Array(bytes), contentType });
       },
       async getDownloadURL(path) {
-        takeFailure('download');
+        failures.check('download');
         checkStoragePath(path);
         requireUser();
         if (!uploads.has(path)) throw new BackendError('not-found', `No file at ${path}`);
-        return `memory://storage/${path.split('/').map(encodeURIComponent).join('/')}`;
+        return `memory://storage/${encodePath(path)}`;
       },
     },
     functions: {
       async call(name, data) {
-        takeFailure('call');
+        failures.check('call');
         const handler = functions.get(name);
         const input = jsonCopy(data);
         calls.push({ name, data: input, uid: uid() });
@@ -203,9 +198,7 @@ export function createMemoryBackend(options: MemoryBackendOptions = {}): MemoryB
         accepted.set(token, tokenUid);
       },
       failNext(op, error) {
-        const queue = failures.get(op) ?? [];
-        queue.push(error ?? new BackendError('unavailable', `Injected failure of ${op}`));
-        failures.set(op, queue);
+        failures.add(op, error ?? new BackendError('unavailable', `Injected failure of ${op}`));
       },
       setFunction(name, handler) {
         if (handler) functions.set(name, handler);
