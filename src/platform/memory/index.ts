@@ -52,10 +52,12 @@ function reuse<T>(given: unknown, kind: abstract new (...args: never[]) => T, ma
 
 /** Overrides go into the platform; an override that is one of the memory kinds is also its control. */
 export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatform {
+  // pictures taken, picked or resized land in the phone's own file system
+  const fs = reuse(overrides.fs, MemoryFileSystem, () => new MemoryFileSystem());
   const controls: MemoryControls = {
     secureStore: reuse(overrides.secureStore, MemorySecureStore, () => new MemorySecureStore()),
     keyValue: reuse(overrides.keyValue, MemoryKeyValueStore, () => new MemoryKeyValueStore()),
-    fs: reuse(overrides.fs, MemoryFileSystem, () => new MemoryFileSystem()),
+    fs,
     http: reuse(overrides.http, MemoryHttp, () => new MemoryHttp()),
     crypto: reuse(overrides.crypto, MemoryCrypto, () => new MemoryCrypto()),
     push: reuse(overrides.push, MemoryPush, () => new MemoryPush()),
@@ -67,22 +69,10 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     biometrics: reuse(overrides.biometrics, MemoryBiometrics, () => new MemoryBiometrics()),
     location: reuse(overrides.location, MemoryLocation, () => new MemoryLocation()),
     datePicker: reuse(overrides.datePicker, MemoryDatePicker, () => new MemoryDatePicker()),
-    imagePicker: null as unknown as MemoryImagePicker,
-    camera: null as unknown as MemoryCamera,
-    imageResizer: null as unknown as MemoryImageResizer,
+    imagePicker: reuse(overrides.imagePicker, MemoryImagePicker, () => new MemoryImagePicker({ fs })),
+    camera: reuse(overrides.camera, MemoryCamera, () => new MemoryCamera({ fs })),
+    imageResizer: reuse(overrides.imageResizer, MemoryImageResizer, () => new MemoryImageResizer({ fs })),
   };
-  // pictures taken, picked or resized land in the phone's own file system
-  controls.imagePicker = reuse(
-    overrides.imagePicker,
-    MemoryImagePicker,
-    () => new MemoryImagePicker({ fs: controls.fs }),
-  );
-  controls.camera = reuse(overrides.camera, MemoryCamera, () => new MemoryCamera({ fs: controls.fs }));
-  controls.imageResizer = reuse(
-    overrides.imageResizer,
-    MemoryImageResizer,
-    () => new MemoryImageResizer({ fs: controls.fs }),
-  );
   const platform: Platform = {
     ...controls,
     backend: overrides.backend ?? createMemoryBackend(),
