@@ -1,4 +1,4 @@
-import { isDynamic, paramName } from './routeTable';
+import { fillSegments, isDynamic, paramName } from './routeTable';
 import type { Href, Params } from './types';
 
 export interface ParsedHref {
@@ -60,8 +60,7 @@ export function parseHref(href: Href): ParsedHref {
 
 /** Route segments filled with their params, each one percent-encoded. */
 export function formatPath(segments: string[], params: Record<string, string>): string {
-  const parts = segments.map((s) => encodeURIComponent(isDynamic(s) ? (params[paramName(s)] ?? s) : s));
-  return '/' + parts.join('/');
+  return '/' + fillSegments(segments, params).map(encodeURIComponent).join('/');
 }
 
 export function formatUrl(segments: string[], params: Record<string, string>): string {

@@ -61,6 +61,11 @@ export function paramName(segment: string): string {
   return segment.slice(1, -1);
 }
 
+/** Route segments with each "[name]" replaced by its param; one without a value stays as it is. */
+export function fillSegments(segments: string[], params: Record<string, string>): string[] {
+  return segments.map((s) => (isDynamic(s) ? (params[paramName(s)] ?? s) : s));
+}
+
 function relativeName(from: string[], to: string[]): string {
   return to.slice(from.length).join('/');
 }
@@ -177,7 +182,6 @@ function childLevels(
   table: RouteTable,
   layout: LayoutNode,
   name: string,
-  baseSegments: string[],
   params: Record<string, string>,
   options: ResolveOptions,
 ): Chain {
@@ -196,7 +200,9 @@ function childLevels(
     ];
   }
   const leaf = table.leaves.find((l) => l.layout === layout && l.name === name);
-  const segments = leaf ? leaf.segments : [...baseSegments, ...(name === 'index' ? [] : name.split('/'))];
+  const segments = leaf
+    ? leaf.segments
+    : [...fillSegments(layout.segments, params), ...(name === 'index' ? [] : name.split('/'))];
   return [{ layout, name, params, routeKey: leaf?.key ?? null, segments }];
 }
 
@@ -209,8 +215,7 @@ function defaultChild(
 ): Chain {
   const initial = options.initialRouteOf(layout);
   const name = initial ? normalizeChildName(initial) : 'index';
-  const base = layout.segments.map((s) => (isDynamic(s) ? (params[paramName(s)] ?? s) : s));
-  const chain = childLevels(table, layout, name, base, params, options);
+  const chain = childLevels(table, layout, name, params, options);
   if (initial === undefined) chain[0] = { ...chain[0]!, pendingDefault: true };
   return chain;
 }
@@ -272,9 +277,7 @@ export function resolvePath(
     const { leaf } = best;
     chain.push({ layout: target, name: leaf.name, params: all, routeKey: leaf.key, segments: leaf.segments });
   } else if (rest && rest.length > 0) {
-    chain.push(
-      ...childLevels(table, target, rest.join('/'), path.slice(0, target.segments.length), all, options),
-    );
+    chain.push(...childLevels(table, target, rest.join('/'), all, options));
   } else {
     chain.push(...defaultChild(table, target, all, options));
   }
@@ -289,6 +292,5 @@ export function resolveChild(
   params: Record<string, string>,
   options: ResolveOptions,
 ): Chain {
-  const base = layout.segments.map((s) => (isDynamic(s) ? (params[paramName(s)] ?? s) : s));
-  return childLevels(table, layout, normalizeChildName(name), base, params, options);
+  return childLevels(table, layout, normalizeChildName(name), params, options);
 }
