@@ -17,3 +17,12 @@ export function messageOf(err: unknown, fallback: string): string {
   if (typeof err === 'string' && err) return err;
   return fallback;
 }
+
+/** True for the failure of a call that ended the REST session (a 401 or 403). */
+export function isSessionExpired(err: unknown): boolean {
+  return (
+    err instanceof ApiError &&
+    (err.status === 401 || err.status === 403) &&
+    err.message === SESSION_EXPIRED_MESSAGE
+  );
+}

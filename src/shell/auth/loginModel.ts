@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { platform } from '../../platform';
 import { router } from '../../platform/router';
-import { messageOf } from '../api/ApiError';
+import { isSessionExpired, messageOf } from '../api/ApiError';
 import { citizenAuth } from '../citizenAuth';
 import { getKycConfig } from '../kycConfig';
 import { EMAIL_PATTERN, goAfterSignIn, normaliseEmail, recordSignIn } from './signInRouting';
@@ -47,7 +47,10 @@ export function createLoginModel(): StoreApi<LoginState> {
           if (!closed) goAfterSignIn(route);
         }
       } catch (err) {
-        if (!closed) platform.alerts.alert('Error', messageOf(err, 'Failed to send code. Please try again.'));
+        // The expiry replaces this screen, yet its message is the one the citizen must see.
+        if (!closed || isSessionExpired(err)) {
+          platform.alerts.alert('Error', messageOf(err, 'Failed to send code. Please try again.'));
+        }
       } finally {
         inFlight = false;
         if (!closed) set({ loading: false });

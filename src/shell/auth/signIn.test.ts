@@ -197,6 +197,21 @@ describe('code screen', () => {
     expect(env.controls.alerts.shown).toEqual([]);
   });
 
+  it('a 403 that ends the session still shows its message after the expiry replaced the screen', async () => {
+    const model = createVerifyOtpModel('ana@b.co');
+    env.controls.http.on('POST', /verify-otp$/, () => {
+      model.getState().close();
+      return { status: 403, body: '' };
+    });
+    model.setState({ otp: ['1', '2', '3', '4', '5', '6'] });
+    await model.getState().handleVerifyOTP();
+    expect(env.controls.alerts.last()).toMatchObject({
+      title: 'Verification Failed',
+      message: 'Session expired. Please log in again.',
+    });
+    expect(env.nav.currentPath()).toBe('/(auth)/login');
+  });
+
   it('resend shows "Code Sent" and keeps the boxes; a failure falls back to its sentence', async () => {
     env.controls.http.on('POST', /request-otp$/, () => ({ status: 200, body: '{}' }));
     const model = createVerifyOtpModel('ana@b.co');

@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { platform } from '../../platform';
-import { messageOf } from '../api/ApiError';
+import { isSessionExpired, messageOf } from '../api/ApiError';
 import { citizenAuth } from '../citizenAuth';
 import { syncPushToken } from '../push';
 import { goAfterSignIn, recordSignIn } from './signInRouting';
@@ -89,7 +89,8 @@ export function createVerifyOtpModel(email: string): StoreApi<VerifyOtpState> {
             syncPushToken().catch((err: unknown) => console.warn('[verify-otp] syncPushToken failed:', err));
             if (!closed) goAfterSignIn(route);
           } catch (err) {
-            if (closed) return;
+            // The expiry replaces this screen, yet its message is the one the citizen must see.
+            if (closed && !isSessionExpired(err)) return;
             platform.alerts.alert(
               'Verification Failed',
               messageOf(err, 'Invalid verification code. Please try again.'),
@@ -106,7 +107,8 @@ export function createVerifyOtpModel(email: string): StoreApi<VerifyOtpState> {
             await citizenAuth.requestOtp(address);
             if (!closed) platform.alerts.alert('Code Sent', `A new code has been sent to ${address}`);
           } catch (err) {
-            if (!closed) platform.alerts.alert('Error', messageOf(err, 'Failed to resend code.'));
+            if (!closed || isSessionExpired(err))
+              platform.alerts.alert('Error', messageOf(err, 'Failed to resend code.'));
           }
         });
       },
