@@ -3,15 +3,7 @@ import { Circle, Line, Path, Polyline } from 'react-native-svg';
 
 import { BaseIcon, type IconProps } from '../shell/icons/BaseIcon';
 
-const SHIELD = 'M12 3l7.5 3v5.5c0 4.6-3.2 8.3-7.5 9.5-4.3-1.2-7.5-4.9-7.5-9.5V6Z';
-
-export function ShieldIcon(props: IconProps) {
-  return (
-    <BaseIcon {...props}>
-      <Path d={SHIELD} />
-    </BaseIcon>
-  );
-}
+export { ShieldIcon } from '../shell/icons/shieldIcons';
 
 export function CheckIcon(props: IconProps) {
   return (
