@@ -61,6 +61,26 @@ describe('clearIdentityDraft', () => {
     expect(controls.fs.listDocuments()).toEqual([gallery]);
   });
 
+  it('a retake deletes the picture it replaces, but not one the draft still holds or a gallery pick', async () => {
+    const { controls } = setupShell();
+    const [front1, front2, selfie, gallery1, gallery2] = ['f1', 'f2', 'selfie', 'g1', 'g2'].map(
+      (n) => `${DOCS}kyc/${n}.jpg`,
+    ) as [string, string, string, string, string];
+    [front1, front2, selfie, gallery1, gallery2].forEach((uri) => controls.fs.putFile(uri, 'jpeg'));
+    const { setField } = useKycStore.getState();
+    setField('idFront', front1);
+    setField('selfie', selfie);
+    setField('livenessFrames', [{ challengeId: 'final', kind: 'final', atMs: 9000, uri: selfie }]);
+    setField('residenceDoc', gallery1);
+
+    setField('idFront', front2);
+    setField('livenessFrames', []);
+    setField('residenceDoc', gallery2);
+    await vi.waitFor(() => expect(controls.fs.listDocuments()).not.toContain(front1));
+
+    expect(controls.fs.listDocuments().sort()).toEqual([front2, gallery1, gallery2, selfie].sort());
+  });
+
   it('still empties the draft when a deletion fails, and does not reject', async () => {
     const { controls } = setupShell();
     controls.fs.putFile(`${DOCS}a.jpg`, 'jpeg');

@@ -57,17 +57,29 @@ function wholeNonNegative(n: number): number {
   return Number.isFinite(n) ? Math.max(0, Math.floor(n)) : 0;
 }
 
-export const useKycStore = create<KycStoreState>()((set) => ({
+export const useKycStore = create<KycStoreState>()((set, get) => ({
   draft: initialKycDraft(),
-  setField: (key, value) =>
-    set((state) => ({
-      draft: {
-        ...state.draft,
-        [key]: key === 'dependents' ? wholeNonNegative(value as number) : value,
-      },
-    })),
+  setField: (key, value) => {
+    const before = get().draft;
+    set({ draft: { ...before, [key]: key === 'dependents' ? wholeNonNegative(value as number) : value } });
+    // A retake replaces a picture: the one no longer in the draft goes, so none outlives the draft.
+    const kept = new Set(appMadePictures(get().draft));
+    void deletePictures(appMadePictures(before).filter((uri) => !kept.has(uri)));
+  },
   reset: () => set({ draft: initialKycDraft() }),
 }));
+
+async function deletePictures(uris: string[]): Promise<void> {
+  await Promise.all(
+    uris.map(async (uri) => {
+      try {
+        await platform.fs.delete(uri);
+      } catch (err) {
+        console.warn('[kycStore] could not delete a draft picture:', err);
+      }
+    }),
+  );
+}
 
 /** The pictures the app itself made for this draft (camera and resizer output). */
 function appMadePictures(draft: KycDraft): string[] {
@@ -83,13 +95,5 @@ function appMadePictures(draft: KycDraft): string[] {
 export async function clearIdentityDraft(): Promise<void> {
   const pictures = appMadePictures(useKycStore.getState().draft);
   useKycStore.getState().reset();
-  await Promise.all(
-    pictures.map(async (uri) => {
-      try {
-        await platform.fs.delete(uri);
-      } catch (err) {
-        console.warn('[kycStore] could not delete a draft picture:', err);
-      }
-    }),
-  );
+  await deletePictures(pictures);
 }
