@@ -1,11 +1,10 @@
 // The local stand-in for everything outside the app: the citizen REST API, uploads, geocoding, the
 // hosted backend's endpoints, dev controls, and (optionally) the built app itself, on one port.
-import { existsSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { fileURLToPath } from 'node:url';
 
 import { authRoutes } from './auth.ts';
+import { createBackendRoutes } from './backend/index.ts';
 import { bookingRoutes } from './bookings.ts';
 import { citizens } from './citizens.ts';
 import type { ApiRoute, Ctx, Env } from './context.ts';
@@ -51,41 +50,7 @@ export interface Standin {
   close(): Promise<void>;
 }
 
-type Handler = (req: IncomingMessage, res: ServerResponse) => Promise<void>;
-type BackendHandler = Handler & { close?: () => void; reset?: () => void };
-
 const under = (path: string, prefix: string) => path === prefix || path.startsWith(`${prefix}/`);
-
-// --- Hosted-backend hook -------------------------------------------------------------------------
-// Everything under /__backend/ belongs to the backend stand-in in ./backend/, loaded on first use.
-// Until that module exists the paths answer 501.
-function backendMount(options: { log: (line: string) => void; now: () => number; saveTo?: Store }) {
-  let loading: Promise<BackendHandler | null> | null = null;
-  let loaded: BackendHandler | null = null;
-  const load = async (): Promise<BackendHandler | null> => {
-    const file = new URL('./backend/index.ts', import.meta.url);
-    if (!existsSync(fileURLToPath(file))) return null;
-    const mod = (await import(/* @vite-ignore */ file.href)) as {
-      createBackendRoutes?: (o: typeof options) => BackendHandler | Promise<BackendHandler>;
-    };
-    loaded = mod.createBackendRoutes ? await mod.createBackendRoutes(options) : null;
-    return loaded;
-  };
-  const handle: Handler = async (req, res) => {
-    loading ??= load().catch((err: unknown) => {
-      loading = null;
-      throw err;
-    });
-    const handler = await loading;
-    if (!handler) return sendError(res, 501, 'The backend stand-in is not available');
-    await handler(req, res);
-  };
-  const close = async () => (await loading?.catch(() => null))?.close?.();
-  // Not loaded yet: its data is only in the store, which the caller clears.
-  const reset = () => loaded?.reset?.();
-  return { handle, close, reset };
-}
-// -------------------------------------------------------------------------------------------------
 
 function originOf(host: string, port: number): string {
   const name = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
@@ -110,7 +75,7 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
 
   const faults = createFaults();
   // On SQLite the backend's documents and files are kept in the same file.
-  const backend = backendMount({
+  const backend = createBackendRoutes({
     log,
     now: env.now,
     saveTo: options.store === 'memory' ? undefined : store,
@@ -171,7 +136,7 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
       if (method !== 'GET' || !handleGeo(path, url, res)) sendError(res, 404, 'Not found');
       return;
     }
-    if (under(path, '/__backend')) return backend.handle(req, res);
+    if (under(path, '/__backend')) return backend(req, res);
     if (options.serveDir) return serveStatic(options.serveDir, method, path, res);
     sendError(res, 404, 'Not found');
   }
@@ -212,7 +177,7 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
     port,
     store,
     close: async () => {
-      await backend.close();
+      backend.close();
       await new Promise<void>((resolve) => {
         server.close(() => {
           store.close();
