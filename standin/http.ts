@@ -1,6 +1,8 @@
 // Small HTTP helpers shared by the stand-in's routes: JSON answers, capped body reading, a tiny router.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { isValidDocId } from '../src/platform/backend/types';
+
 export const JSON_LIMIT = 1024 * 1024;
 export const UPLOAD_LIMIT = 12 * 1024 * 1024;
 
@@ -65,22 +67,10 @@ export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/**
- * One document id taken from outside: not empty, no "/", not "." or "..", not `__...__`.
- * Anything else names nothing.
- */
+/** One document id taken from outside: a backend document id, short and free of control characters. */
 export function isDocId(value: unknown): value is string {
-  return (
-    typeof value === 'string' &&
-    value.length > 0 &&
-    value.length <= 200 &&
-    !value.includes('/') &&
-    value !== '.' &&
-    value !== '..' &&
-    !/^__.*__$/.test(value) &&
-    // eslint-disable-next-line no-control-regex
-    !/[\u0000-\u001f]/.test(value)
-  );
+  // eslint-disable-next-line no-control-regex
+  return isValidDocId(value) && value.length <= 200 && !/[\u0000-\u001f]/.test(value);
 }
 
 export type Params = Record<string, string>;
