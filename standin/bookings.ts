@@ -3,7 +3,7 @@
 import { randomInt } from 'node:crypto';
 
 import { type ApiRoute, type Env, isoAt, newId } from './context.ts';
-import { badRequest, HttpError, isDocId, notFound, route } from './http.ts';
+import { badRequest, HttpError, isDocId, limitParam, notFound, route, textField } from './http.ts';
 import { providerById } from './providers.ts';
 
 export const BOOKING_STATUSES = ['PENDING', 'ACCEPTED', 'IN_PROGRESS', 'COMPLETED', 'CANCELLED'] as const;
@@ -58,13 +58,6 @@ function ownBooking(env: Env, citizenId: string, id: string): BookingDoc {
   return b;
 }
 
-function nullableText(body: Record<string, unknown>, field: string, max: number): string | null {
-  const value = body[field];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string' || value.length > max) throw badRequest(`${field} must be a text`);
-  return value;
-}
-
 function nullableNumber(body: Record<string, unknown>, field: string, limit: number): number | null {
   const value = body[field];
   if (value === undefined || value === null) return null;
@@ -81,7 +74,7 @@ function positivePrice(value: unknown): number {
 }
 
 function createBooking(env: Env, citizenId: string, body: Record<string, unknown>): BookingDoc {
-  const partnerId = nullableText(body, 'partnerId', 200);
+  const partnerId = textField(body.partnerId, 'partnerId', 200);
   if (partnerId !== null && (!isDocId(partnerId) || !providerById(env, partnerId))) {
     throw badRequest('No such partner');
   }
@@ -105,12 +98,12 @@ function createBooking(env: Env, citizenId: string, body: Record<string, unknown
     citizenId,
     status: 'PENDING',
     partnerId,
-    partnerName: nullableText(body, 'partnerName', 200),
-    partnerPhoto: nullableText(body, 'partnerPhoto', 2048),
-    serviceType: nullableText(body, 'serviceType', 100),
+    partnerName: textField(body.partnerName, 'partnerName', 200),
+    partnerPhoto: textField(body.partnerPhoto, 'partnerPhoto', 2048),
+    serviceType: textField(body.serviceType, 'serviceType', 100),
     description: body.description,
     photos: photos as string[],
-    location: nullableText(body, 'location', 1000),
+    location: textField(body.location, 'location', 1000),
     lat: nullableNumber(body, 'lat', 90),
     lng: nullableNumber(body, 'lng', 180),
     paymentMethod,
@@ -166,14 +159,6 @@ function patchBooking(env: Env, b: BookingDoc, body: Record<string, unknown>): B
   return next;
 }
 
-function listLimit(url: URL): number {
-  const raw = url.searchParams.get('limit');
-  if (raw === null) return 100;
-  const n = Number(raw);
-  if (!Number.isInteger(n) || n < 1) throw badRequest('limit must be a whole number above 0');
-  return Math.min(n, 100);
-}
-
 export const bookingRoutes: ApiRoute[] = [
   route('POST', '/api/citizen/bookings', async (ctx) =>
     view(createBooking(ctx.env, ctx.citizenId, await ctx.body())),
@@ -182,7 +167,7 @@ export const bookingRoutes: ApiRoute[] = [
     data: bookings(ctx.env)
       .list((b) => b.citizenId === ctx.citizenId)
       .reverse()
-      .slice(0, listLimit(ctx.url))
+      .slice(0, limitParam(ctx.url, 100))
       .map(row),
   })),
   route('GET', '/api/citizen/bookings/:id', (ctx, p) =>

@@ -67,6 +67,26 @@ export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A text field that may be absent or null (then null); `required` refuses an absent or empty one. */
+export function textField(value: unknown, field: string, max: number, required = false): string | null {
+  if (value === undefined || value === null) {
+    if (required) throw badRequest(`${field} is required`);
+    return null;
+  }
+  if (typeof value !== 'string' || value.length > max || (required && !value))
+    throw badRequest(`${field} must be a text`);
+  return value;
+}
+
+/** The `limit` query parameter of a list, capped at 100. */
+export function limitParam(url: URL, fallback: number): number {
+  const raw = url.searchParams.get('limit');
+  if (raw === null) return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 1) throw badRequest('limit must be a whole number above 0');
+  return Math.min(n, 100);
+}
+
 /** One document id taken from outside: a backend document id, short and free of control characters. */
 export function isDocId(value: unknown): value is string {
   // eslint-disable-next-line no-control-regex

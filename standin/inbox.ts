@@ -1,7 +1,7 @@
 // Chats (addressed by the id of their subject: a booking or an incident) with their messages, and
 // the citizen's notifications.
 import { type ApiRoute, type Env, isoAt, newId } from './context.ts';
-import { badRequest, HttpError, isDocId, isObject, notFound, route } from './http.ts';
+import { badRequest, HttpError, isDocId, isObject, limitParam, notFound, route, textField } from './http.ts';
 import { isUploadUrl } from './uploads.ts';
 
 export interface ChatDoc {
@@ -43,16 +43,6 @@ const chats = (env: Env) => env.store.collection<ChatDoc>('chats');
 const messages = (env: Env) => env.store.collection<MessageDoc>('messages');
 const notifications = (env: Env) => env.store.collection<NotificationDoc>('notifications');
 
-function text(value: unknown, field: string, max: number, required = false): string | null {
-  if (value === undefined || value === null) {
-    if (required) throw badRequest(`${field} is required`);
-    return null;
-  }
-  if (typeof value !== 'string' || value.length > max || (required && !value))
-    throw badRequest(`${field} must be a text`);
-  return value;
-}
-
 function ownChat(env: Env, citizenId: string, id: string): ChatDoc {
   const chat = chats(env).get(id);
   if (!chat || chat.citizen_id !== citizenId) throw notFound();
@@ -83,7 +73,7 @@ export function addMessage(
   const imageUrl = body.imageUrl;
   if (imageUrl !== undefined && !isUploadUrl(env, imageUrl))
     throw badRequest('imageUrl must be an uploaded picture');
-  const msgText = imageUrl === undefined ? text(body.text, 'text', 5000, true) : null;
+  const msgText = imageUrl === undefined ? textField(body.text, 'text', 5000, true) : null;
   const msg: MessageDoc = {
     id: newId('msg'),
     chat_id: chat.id,
@@ -91,7 +81,8 @@ export function addMessage(
     created_at: isoAt(env.now()),
     sender_id: from.id,
     sender_name:
-      text(body.senderName, 'senderName', 200) ?? (from.type === 'citizen' ? 'Citizen' : chat.partner_name),
+      textField(body.senderName, 'senderName', 200) ??
+      (from.type === 'citizen' ? 'Citizen' : chat.partner_name),
     sender_type: from.type,
     image_url: (imageUrl as string | undefined) ?? null,
     meta: readMeta(body.meta),
@@ -121,12 +112,13 @@ export function seedChat(env: Env, citizenId: string, given: unknown): string {
   chats(env).put(id, {
     id,
     citizen_id: citizenId,
-    partner_id: text(given.partner_id, 'partner_id', 200) ?? 'prov_maria_santos',
-    partner_name: text(given.partner_name, 'partner_name', 200) ?? 'Maria Santos',
-    partner_role: text(given.partner_role, 'partner_role', 200),
-    partner_avatar: text(given.partner_avatar, 'partner_avatar', 2048),
-    last_message: text(given.last_message, 'last_message', 5000),
-    last_message_at: text(given.last_message_at, 'last_message_at', 40) ?? (given.last_message ? now : null),
+    partner_id: textField(given.partner_id, 'partner_id', 200) ?? 'prov_maria_santos',
+    partner_name: textField(given.partner_name, 'partner_name', 200) ?? 'Maria Santos',
+    partner_role: textField(given.partner_role, 'partner_role', 200),
+    partner_avatar: textField(given.partner_avatar, 'partner_avatar', 2048),
+    last_message: textField(given.last_message, 'last_message', 5000),
+    last_message_at:
+      textField(given.last_message_at, 'last_message_at', 40) ?? (given.last_message ? now : null),
     unread_citizen: unread,
     created_at: now,
   });
@@ -139,7 +131,7 @@ export function seedMessage(env: Env, citizenId: string, given: unknown): string
   const from =
     given.senderType === 'citizen' ? 'citizen' : given.senderType === 'responder' ? 'responder' : 'partner';
   const senderId =
-    from === 'citizen' ? citizenId : (text(given.senderId, 'senderId', 200) ?? chat.partner_id);
+    from === 'citizen' ? citizenId : (textField(given.senderId, 'senderId', 200) ?? chat.partner_id);
   return addMessage(env, chat, given, { id: senderId, type: from }).id;
 }
 
@@ -153,9 +145,9 @@ export function seedNotification(env: Env, citizenId: string, given: unknown): s
   notifications(env).put(id, {
     id,
     citizenId,
-    title: text(given.title, 'title', 300, true) as string,
-    body: text(given.body, 'body', 5000) ?? '',
-    createdAt: text(given.createdAt, 'createdAt', 40) ?? isoAt(env.now()),
+    title: textField(given.title, 'title', 300, true) as string,
+    body: textField(given.body, 'body', 5000) ?? '',
+    createdAt: textField(given.createdAt, 'createdAt', 40) ?? isoAt(env.now()),
     read: given.read ?? false,
     data: given.data ?? {},
   });
@@ -164,14 +156,6 @@ export function seedNotification(env: Env, citizenId: string, given: unknown): s
 
 const byLatest = (a: ChatDoc, b: ChatDoc) =>
   (b.last_message_at ?? b.created_at).localeCompare(a.last_message_at ?? a.created_at);
-
-function limitParam(url: URL, fallback: number): number {
-  const raw = url.searchParams.get('limit');
-  if (raw === null) return fallback;
-  const n = Number(raw);
-  if (!Number.isInteger(n) || n < 1) throw badRequest('limit must be a whole number above 0');
-  return Math.min(n, 100);
-}
 
 const ownNotifications = (env: Env, citizenId: string) =>
   notifications(env).list((n) => n.citizenId === citizenId);
@@ -195,10 +179,10 @@ export const inboxRoutes: ApiRoute[] = [
     chats(ctx.env).put(id, {
       id,
       citizen_id: ctx.citizenId,
-      partner_id: text(body.partnerId, 'partnerId', 200, true) as string,
-      partner_name: text(body.partnerName, 'partnerName', 200) ?? 'Partner',
-      partner_role: text(body.partnerRole, 'partnerRole', 200),
-      partner_avatar: text(body.partnerAvatar, 'partnerAvatar', 2048),
+      partner_id: textField(body.partnerId, 'partnerId', 200, true) as string,
+      partner_name: textField(body.partnerName, 'partnerName', 200) ?? 'Partner',
+      partner_role: textField(body.partnerRole, 'partnerRole', 200),
+      partner_avatar: textField(body.partnerAvatar, 'partnerAvatar', 2048),
       last_message: null,
       last_message_at: null,
       unread_citizen: 0,
