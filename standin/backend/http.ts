@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { BackendError } from '../../src/platform/backend/types';
 import { statusForCode } from '../../src/platform/backend/wire';
+import { HttpError as RestHttpError, readRaw } from '../http';
 
 export const JSON_BODY_CAP = 2 * 1024 * 1024;
 export const UPLOAD_CAP = 50 * 1024 * 1024;
@@ -19,37 +20,14 @@ export class HttpError extends Error {
   }
 }
 
-export function readBody(req: IncomingMessage, cap: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const declared = Number(req.headers['content-length']);
-    if (Number.isFinite(declared) && declared > cap) {
-      reject(new HttpError(413, 'invalid-argument', 'Request body too large'));
-      return;
-    }
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let done = false;
-    req.on('data', (chunk: Buffer) => {
-      if (done) return;
-      size += chunk.length;
-      if (size > cap) {
-        done = true;
-        reject(new HttpError(413, 'invalid-argument', 'Request body too large'));
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => {
-      if (done) return;
-      done = true;
-      resolve(Buffer.concat(chunks));
-    });
-    req.on('error', (err) => {
-      if (done) return;
-      done = true;
-      reject(err);
-    });
-  });
+/** The capped body reader of the REST routes, with its refusal in the backend's error form. */
+export async function readBody(req: IncomingMessage, cap: number): Promise<Buffer> {
+  try {
+    return await readRaw(req, cap);
+  } catch (err) {
+    if (err instanceof RestHttpError) throw new HttpError(err.status, 'invalid-argument', err.message);
+    throw err;
+  }
 }
 
 export async function readJson(req: IncomingMessage, cap = JSON_BODY_CAP): Promise<Record<string, unknown>> {
