@@ -1,13 +1,16 @@
 // Typed helpers over the stand-in's dev controls, for unit and end-to-end tests.
+import type { BookingStatus } from './bookings.ts';
+import type { KycStatus } from './kyc.ts';
+import type { SwitchGroup, VersionGroup } from './settings.ts';
 
 export interface SwitchesPatch {
-  citizen?: Partial<{ liveness: boolean; emailOtp: boolean; smsOtp: boolean }>;
-  partner?: Partial<{ liveness: boolean; emailOtp: boolean; smsOtp: boolean }>;
+  citizen?: Partial<SwitchGroup>;
+  partner?: Partial<SwitchGroup>;
 }
 
 export interface AppVersionPatch {
-  citizen?: Partial<{ latest: number; url: string; force: boolean }>;
-  partner?: Partial<{ latest: number; url: string; force: boolean }>;
+  citizen?: Partial<VersionGroup>;
+  partner?: Partial<VersionGroup>;
 }
 
 export interface FaultSpec {
@@ -57,7 +60,7 @@ export interface LoginResponse {
   isNewUser: boolean;
 }
 
-export type KycDecision = 'verified' | 'rejected' | 'pending' | 'registered';
+export type KycDecision = KycStatus;
 
 async function call<T>(base: string, method: string, path: string, body?: unknown): Promise<T> {
   const res = await fetch(base + path, {
@@ -98,11 +101,8 @@ export const seed = (base: string, who: CitizenRef | null, data: SeedData) =>
 export const acceptBooking = (base: string, bookingId: string, partnerName?: string) =>
   call(base, 'POST', `/__dev/bookings/${encodeURIComponent(bookingId)}/accept`, { partnerName });
 
-export const setBookingStatus = (
-  base: string,
-  bookingId: string,
-  status: 'PENDING' | 'ACCEPTED' | 'IN_PROGRESS' | 'COMPLETED' | 'CANCELLED',
-) => call(base, 'POST', `/__dev/bookings/${encodeURIComponent(bookingId)}/status`, { status });
+export const setBookingStatus = (base: string, bookingId: string, status: BookingStatus) =>
+  call(base, 'POST', `/__dev/bookings/${encodeURIComponent(bookingId)}/status`, { status });
 
 /**
  * Drives a citizen's identity check: `decision` sets the status now, `auto` verifies a pending
