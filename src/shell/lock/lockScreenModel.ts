@@ -4,6 +4,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { platform } from '../../platform';
 import type { Biometrics } from '../../platform/biometrics';
 import { addBackHandler } from '../../platform/router';
+import { ensureBackendUser } from '../../shared/session/ensureBackendUser';
 import { useAuthStore } from '../authStore';
 
 export const PIN_LENGTH = 4;
@@ -104,6 +105,9 @@ export function createLockScreenModel(overrides: Partial<LockScreenDeps> = {}): 
       stopCountdown();
       set({ failedAttempts: 0, lockoutSeconds: 0 });
       useAuthStore.getState().setLocked(false);
+      // The idle sign-out may have ended the backend session while the app was locked: sign in again now,
+      // while the stored custom token may still be accepted, rather than at the next SOS.
+      ensureBackendUser().catch(() => undefined);
     }
 
     /** A fresh round: no digits, nothing in flight. */

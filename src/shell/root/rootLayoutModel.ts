@@ -4,9 +4,9 @@ import { platform } from '../../platform';
 import { isValidDocId } from '../../platform/backend/types';
 import type { NotificationData } from '../../platform/push';
 import { router } from '../../platform/router';
+import { ensureBackendUser } from '../../shared/session/ensureBackendUser';
 import { useAuthStore } from '../authStore';
-import { auth } from '../backendHandles';
-import { CITIZEN_FIREBASE_TOKEN_KEY, citizenAuth } from '../citizenAuth';
+import { citizenAuth } from '../citizenAuth';
 import { syncPushToken } from '../push';
 import { primeLocation } from './primeLocation';
 import { startupPlugins } from './startupPlugins';
@@ -50,15 +50,8 @@ function waitForReload(): Promise<void> {
 }
 
 function restoreBackendSignIn(): void {
-  if (auth.currentUser) return;
-  void (async () => {
-    try {
-      const token = await platform.secureStore.getItem(CITIZEN_FIREBASE_TOKEN_KEY);
-      if (token) await citizenAuth.signInToFirebase(token);
-    } catch {
-      // ignored: the app works on without the backend until the next sign-in
-    }
-  })();
+  // A refusal is left to the next backend call, which signs in again through the same helper.
+  ensureBackendUser().catch(() => undefined);
 }
 
 export function createRootLayoutModel(): StoreApi<RootLayoutState> {

@@ -1,0 +1,73 @@
+// The one way every backend read or write gets its user. The backend is signed out after 30 idle minutes
+// (and no sign-in survives a restart), so a call that finds no user signs in again with the custom token
+// stored at the last sign-in. The server refuses that token once it is an hour old; callers then get an
+// Error and decide what the citizen sees.
+import { platform } from '../../platform';
+import type { BackendUser } from '../../platform/backend/types';
+import { auth } from '../../shell/backendHandles';
+import { CITIZEN_FIREBASE_TOKEN_KEY } from '../../shell/citizenAuth';
+
+/** A sign-in that neither succeeds nor fails within this long counts as refused. */
+export const BACKEND_SIGN_IN_TIMEOUT_MS = 10_000;
+
+/** No usable backend session: no stored custom token, or the server refused it. */
+export class BackendSessionError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BackendSessionError';
+  }
+}
+
+let inFlight: Promise<BackendUser> | null = null;
+
+function withTimeLimit<T>(pending: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new BackendSessionError('Backend sign-in timed out')), ms);
+    pending.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (err: unknown) => {
+        clearTimeout(timer);
+        reject(err);
+      },
+    );
+  });
+}
+
+async function signInWithStoredToken(): Promise<BackendUser> {
+  let token: string | null;
+  try {
+    token = await platform.secureStore.getItem(CITIZEN_FIREBASE_TOKEN_KEY);
+  } catch {
+    throw new BackendSessionError('The stored backend token could not be read');
+  }
+  if (!token) throw new BackendSessionError('No backend session: sign in again');
+  try {
+    return await auth.signInWithCustomToken(token);
+  } catch (err) {
+    // The message only: the error of a refused sign-in never carries the token, but keep it that way.
+    console.warn('[session] backend sign-in refused:', err instanceof Error ? err.message : String(err));
+    throw new BackendSessionError('The backend refused the stored sign-in');
+  }
+}
+
+/**
+ * The signed-in backend user; signs in with the stored custom token when there is none. Calls made while a
+ * sign-in runs share it. Rejects with a `BackendSessionError` when there is no token or it is refused.
+ */
+export function ensureBackendUser(): Promise<BackendUser> {
+  const current = auth.currentUser;
+  if (current) return Promise.resolve(current);
+  if (!inFlight) {
+    inFlight = withTimeLimit(signInWithStoredToken(), BACKEND_SIGN_IN_TIMEOUT_MS).finally(() => {
+      inFlight = null;
+    });
+  }
+  return inFlight;
+}
+
+export function isBackendSessionError(err: unknown): err is BackendSessionError {
+  return err instanceof BackendSessionError;
+}
