@@ -2,14 +2,17 @@
 import type { Page } from 'playwright-core';
 
 import { lastCode } from '../standin/devClient';
+import { checkA11y } from './a11y';
 
 /** Signs in through the login and code screens with the code the stand-in e-mailed. */
 export async function signInWithCode(page: Page, baseUrl: string, email: string): Promise<string> {
   await page.goto(baseUrl);
   await page.getByTestId('login-screen').waitFor();
+  await checkA11y(page, 'login');
   await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-continue').click();
   await page.getByTestId('verify-otp-screen').waitFor();
+  await checkA11y(page, 'code');
   const code = await lastCode(baseUrl, email);
   await page.getByTestId('otp-box-1').fill(code);
   await page.getByTestId('otp-verify').click();
@@ -36,14 +39,18 @@ export async function onboardNewCitizen(
   await page.getByTestId('profile-first-name').fill('Maria');
   await page.getByTestId('profile-last-name').fill('Santos');
   await page.getByTestId('profile-dob').click();
+  await page.getByTestId('date-picker-input').waitFor();
   await page.getByTestId('date-picker-input').fill('1990-05-17');
   await page.getByTestId('date-picker-confirm').click();
   await page.getByTestId('profile-save').click();
   await page.getByTestId('security-setup-screen').waitFor();
+  await checkA11y(page, 'security setup');
   await typePin(page, pin);
   await typePin(page, pin);
   await page.getByTestId('security-save').click();
   await page.getByText('Security settings saved!').waitFor();
   await pressAlertButton(page, 'OK');
   await page.waitForURL(/\/kyc\/welcome/);
+  await page.getByTestId('kyc-start').waitFor();
+  await checkA11y(page, 'kyc welcome');
 }

@@ -1,10 +1,13 @@
 // Shared set-up of the browser flows: a stand-in on a free port serving the built app, and headless Chromium.
+// Every flow runs `checkA11y(page, 'screen name')` on each screen it passes.
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 import { type Browser, type BrowserContext, chromium, type ConsoleMessage, type Page } from 'playwright-core';
 
 import { createStandin } from '../standin/server';
+
+export { checkA11y } from './a11y';
 
 export interface Harness {
   baseUrl: string;

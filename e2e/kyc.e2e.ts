@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { setKyc } from '../standin/devClient';
+import { checkA11y } from './a11y';
 import { onboardNewCitizen } from './flows';
 import { type Harness, startHarness } from './harness';
 
@@ -23,6 +24,8 @@ test('the whole identity-verification wizard with a fake camera ends verified', 
 
   await page.getByTestId('kyc-start').click();
   await page.waitForURL(/\/kyc\/id-upload/);
+  await page.getByTestId('kyc-id-upload').waitFor();
+  await checkA11y(page, 'kyc id upload');
 
   // front: the server judges the samples and the scanner captures by itself
   await page.getByTestId('id-type-UMID').click();
@@ -31,20 +34,25 @@ test('the whole identity-verification wizard with a fake camera ends verified', 
   await page.getByTestId('id-tile-front-picture').waitFor();
   // back: captured by hand
   await page.getByTestId('id-tile-back').click();
+  await page.getByTestId('id-scanner-manual').waitFor();
   await page.getByTestId('id-scanner-manual').click();
   await page.getByTestId('id-tile-back-picture').waitFor({ timeout: 10000 });
   await page.getByTestId('id-continue').click();
 
   // liveness challenge of timed frames, then the selfie
   await page.waitForURL(/\/kyc\/selfie/);
+  await page.getByTestId('selfie-start').waitFor();
+  await checkA11y(page, 'kyc selfie');
   await page.getByTestId('selfie-start').click();
   await page.getByTestId('selfie-badge').waitFor({ timeout: 30000 });
   await page.getByTestId('selfie-continue').click();
 
   // residence is optional; household data
   await page.waitForURL(/\/kyc\/residence/);
+  await page.getByTestId('kyc-residence-screen').waitFor();
   await page.getByTestId('residence-skip').click();
   await page.waitForURL(/\/kyc\/household/);
+  await page.getByTestId('kyc-household-screen').waitFor();
   await page.getByTestId('household-address').fill('12 Acacia St., Brgy. Bagumbayan, Taguig');
   await page.getByTestId('dependents-plus').click();
   await page.getByTestId('household-finalize').click();

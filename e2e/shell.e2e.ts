@@ -34,6 +34,7 @@ test('a new citizen creates a profile, sets a PIN, reaches the tabs and signs ou
   await page.getByTestId('profile-screen').waitFor();
 
   await page.getByTestId('profile-logout').click();
+  await page.getByTestId('alert-button-Logout').waitFor();
   await pressAlertButton(page, 'Logout');
   await page.getByTestId('login-screen').waitFor();
 

@@ -1,0 +1,81 @@
+// The accessibility check every browser flow runs on each screen it passes: axe-core against WCAG 2.2 AA
+// and best practice. A critical or serious violation fails the flow, except the contrast of colour pairs
+// the product's design fixes (listed below, with where they appear).
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+type Impact = 'critical' | 'serious' | 'moderate' | 'minor';
+export type A11yCounts = Record<Impact, number>;
+
+/** Colour pairs (text on background) set by the product's design rather than chosen by us. */
+export const KEPT_CONTRAST: readonly { fg: string; bg: string; where: string }[] = [];
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
+const ARTIFACTS = join(process.cwd(), 'e2e', '.artifacts', 'a11y');
+
+interface AxeNode {
+  target: unknown[];
+  html: string;
+  any: { id: string; data?: unknown }[];
+}
+
+function keptContrast(ruleId: string, node: AxeNode): boolean {
+  if (ruleId !== 'color-contrast') return false;
+  const data = node.any.find((c) => c.id === 'color-contrast')?.data as
+    { fgColor?: string; bgColor?: string } | undefined;
+  const fg = data?.fgColor?.toLowerCase();
+  const bg = data?.bgColor?.toLowerCase();
+  return KEPT_CONTRAST.some((k) => k.fg.toLowerCase() === fg && k.bg.toLowerCase() === bg);
+}
+
+function describe(ruleId: string, node: AxeNode): string {
+  const data = node.any.find((c) => c.id === ruleId)?.data as
+    { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+  const colours = data?.fgColor ? ` (${data.fgColor} on ${data.bgColor}, ${data.contrastRatio}:1)` : '';
+  return `    ${node.target.join(' ')}${colours}\n      ${node.html.slice(0, 160)}`;
+}
+
+/**
+ * Runs axe on what the page shows now and fails on a critical or serious violation.
+ * Call it once the screen has settled (its content is on the page), naming the screen for the report.
+ */
+export async function checkA11y(page: Page, screen: string): Promise<A11yCounts> {
+  // let entrance fades and the first layout pass finish so contrast is read at full opacity
+  await page.evaluate('new Promise((r) => requestAnimationFrame(() => setTimeout(r, 400)))');
+  const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  const counts: A11yCounts = { critical: 0, serious: 0, moderate: 0, minor: 0 };
+  const failures: string[] = [];
+  for (const v of results.violations) {
+    const impact = (v.impact ?? 'minor') as Impact;
+    const nodes = v.nodes as unknown as AxeNode[];
+    counts[impact] += nodes.length;
+    if (impact !== 'critical' && impact !== 'serious') continue;
+    const failing = nodes.filter((n) => !keptContrast(v.id, n));
+    if (failing.length === 0) continue;
+    failures.push(`  [${impact}] ${v.id}: ${v.help}\n${failing.map((n) => describe(v.id, n)).join('\n')}`);
+  }
+  mkdirSync(ARTIFACTS, { recursive: true });
+  writeFileSync(
+    join(ARTIFACTS, `${screen.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}.json`),
+    JSON.stringify(
+      {
+        screen,
+        counts,
+        violations: results.violations.map((v) => ({
+          id: v.id,
+          impact: v.impact,
+          nodes: (v.nodes as unknown as AxeNode[]).map((n) => describe(v.id, n)),
+        })),
+      },
+      null,
+      1,
+    ),
+  );
+  if (failures.length > 0 && !process.env.AXE_REPORT_ONLY) {
+    throw new Error(`accessibility violations on ${screen}:\n${failures.join('\n')}`);
+  }
+  return counts;
+}
