@@ -4,7 +4,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { type CallableHandler, MemoryDocStore, type StoredFile } from '../../src/platform/backend/memory';
+import type { TxRead, TxWrite, TxWriteMode } from '../../src/platform/backend/transaction';
 import { BackendError, checkStoragePath, isValidDocId, splitPath } from '../../src/platform/backend/types';
+import { isPlainObject } from '../../src/platform/backend/values';
 import { decodeDoc, decodeSpec, encodePath, encodeSnapshot } from '../../src/platform/backend/wire';
 import type { Store } from '../store';
 import { signToken, verifyToken } from '../tokens';
@@ -58,6 +60,9 @@ export interface BackendRoutes {
 }
 
 const FUNCTION_NAME = /^[A-Za-z0-9_-]{1,100}$/;
+/** Hosted transactions are bounded too; this one keeps a commit's checks cheap. */
+const MAX_TX_DOCS = 100;
+const TX_MODES: readonly TxWriteMode[] = ['set', 'merge', 'update'];
 
 function bad(message: string): HttpError {
   return new HttpError(400, 'invalid-argument', message);
@@ -149,6 +154,28 @@ export function createBackendRoutes(options: BackendRoutesOptions = {}): Backend
     const body = await readJson(req);
     const docsFound = await access.query(path, decodeSpec(body.spec));
     sendJson(res, 200, { docs: docsFound.map(encodeSnapshot) });
+  }
+
+  /** A transaction's commit: what the client read must still stand, then its writes land together. */
+  async function commit(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.method !== 'POST') throw new HttpError(405, 'invalid-argument', 'Method not allowed');
+    const uid = callerOf(req);
+    const body = await readJson(req);
+    if (!Array.isArray(body.reads) || !Array.isArray(body.writes)) throw bad('Expected {"reads", "writes"}');
+    if (body.reads.length + body.writes.length > MAX_TX_DOCS)
+      throw bad('Too many documents in one transaction');
+    const reads: TxRead[] = body.reads.map((r: unknown) => {
+      if (!isPlainObject(r) || typeof r.path !== 'string') throw bad('Bad transaction read');
+      return { path: r.path, data: r.data === null ? null : decodeDoc(r.data) };
+    });
+    const writes: TxWrite[] = body.writes.map((w: unknown) => {
+      if (!isPlainObject(w) || typeof w.path !== 'string' || !TX_MODES.includes(w.mode as TxWriteMode)) {
+        throw bad('Bad transaction write');
+      }
+      return { path: w.path, mode: w.mode as TxWriteMode, data: decodeDoc(w.data) };
+    });
+    store.commit(uid, reads, writes);
+    sendJson(res, 200, {});
   }
 
   function listen(req: IncomingMessage, res: ServerResponse, raw: string, url: URL): void {
@@ -284,6 +311,7 @@ export function createBackendRoutes(options: BackendRoutesOptions = {}): Backend
       if (uid === null) throw new HttpError(401, 'unauthenticated', 'Not signed in');
       return sendJson(res, 200, session(uid));
     }
+    if (head === 'commit' && tail === '') return commit(req, res);
     if (tail !== '') {
       if (head === 'docs') return docs(req, res, tail);
       if (head === 'query') return query(req, res, tail);

@@ -309,6 +309,26 @@ describe.each(['memory', 'standin'] as const)('%s backend', (kind) => {
       const own = await d.query('bills', { where: [['citizenUid', 'c-1']], orderBy: { field: 'dueDate' } });
       expect(ids(own)).toEqual(['b3', 'b1']);
       expect((await h.admin.getDoc('bills/b1')).data?.referenceNumber).toBe('WR-1');
+      // once set, the reference stays what the cashier was shown
+      expect(await codeOf(d.updateDoc('bills/b1', { referenceNumber: 'WR-X' }))).toBe('permission-denied');
+      expect(await codeOf(d.updateDoc('bills/b3', { referenceNumber: '' }))).toBe('permission-denied');
+    });
+
+    it('shows a welfare delivery code to its own citizen only', async () => {
+      await h.admin.setDoc('welfare_programs/w1', { citizenUid: 'c-1', deliveryCode: '4821' });
+      await h.admin.setDoc('welfare_programs/w2', { citizenUid: 'c-2', deliveryCode: '9034' });
+      await signIn('c-1');
+      const d = backend.docs;
+      expect((await d.getDoc('welfare_programs/w1')).data?.deliveryCode).toBe('4821');
+      expect(ids(await d.query('welfare_programs', { where: [['citizenUid', 'c-1']] }))).toEqual(['w1']);
+      for (const denied of [
+        d.getDoc('welfare_programs/w2'),
+        d.query('welfare_programs'),
+        d.query('welfare_programs', { where: [['citizenUid', 'c-2']] }),
+        d.updateDoc('welfare_programs/w1', { status: 'confirmed' }),
+      ]) {
+        expect(await codeOf(denied)).toBe('permission-denied');
+      }
     });
 
     it('files reports only as the caller or unowned, and guards their evidence', async () => {
@@ -354,7 +374,7 @@ describe.each(['memory', 'standin'] as const)('%s backend', (kind) => {
       }
     });
 
-    it.each(['bolos', 'psgc_barangays', 'dost_alerts', 'welfare_programs', 'lgu_config'])(
+    it.each(['bolos', 'psgc_barangays', 'dost_alerts', 'lgu_config'])(
       'lets any signed-in user read %s but not write it',
       async (collection) => {
         await h.admin.setDoc(`${collection}/d1`, { v: 1 });
@@ -370,6 +390,68 @@ describe.each(['memory', 'standin'] as const)('%s backend', (kind) => {
       await signIn('c-1');
       expect(await codeOf(backend.docs.setDoc('misc/x', { a: 1 }))).toBe('permission-denied');
       expect(await codeOf(backend.docs.getDoc('misc/x'))).toBe('permission-denied');
+    });
+  });
+
+  describe('transactions', () => {
+    beforeEach(async () => {
+      await h.admin.setDoc('bills/b1', { citizenUid: 'c-1', status: 'unpaid' });
+      await signIn('c-1');
+    });
+
+    const setReferenceOnce = (value: string, between?: () => Promise<void>) =>
+      backend.docs.runTransaction(async (tx) => {
+        const snap = await tx.get('bills/b1');
+        await between?.();
+        const held = snap.data?.referenceNumber;
+        if (typeof held === 'string') return held;
+        tx.update('bills/b1', { referenceNumber: value });
+        return value;
+      });
+
+    it('writes what the body queued and resolves to its result', async () => {
+      expect(await setReferenceOnce('REF-A')).toBe('REF-A');
+      expect(await setReferenceOnce('REF-B')).toBe('REF-A');
+      expect((await h.admin.getDoc('bills/b1')).data?.referenceNumber).toBe('REF-A');
+    });
+
+    it('runs the body again when a document it read changed before the commit', async () => {
+      let runs = 0;
+      const result = await setReferenceOnce('REF-MINE', async () => {
+        runs += 1;
+        if (runs === 1) await h.admin.updateDoc('bills/b1', { referenceNumber: 'REF-OTHER' });
+      });
+      expect(runs).toBe(2);
+      expect(result).toBe('REF-OTHER');
+      expect((await h.admin.getDoc('bills/b1')).data?.referenceNumber).toBe('REF-OTHER');
+    });
+
+    it('gives up with aborted when the data keeps changing, writing nothing', async () => {
+      let n = 0;
+      const outcome = codeOf(
+        backend.docs.runTransaction(async (tx) => {
+          await tx.get('bills/b1');
+          n += 1;
+          await h.admin.updateDoc('bills/b1', { status: `s${n}` });
+          tx.update('bills/b1', { referenceNumber: 'REF-X' });
+        }),
+      );
+      expect(await outcome).toBe('aborted');
+      expect(n).toBe(5);
+      expect((await h.admin.getDoc('bills/b1')).data?.referenceNumber).toBeUndefined();
+    });
+
+    it('lands all writes or none: one refused write keeps the others out', async () => {
+      await h.admin.setDoc('bills/b2', { citizenUid: 'c-1', status: 'unpaid' });
+      const outcome = await codeOf(
+        backend.docs.runTransaction(async (tx) => {
+          await tx.get('bills/b1');
+          tx.update('bills/b2', { referenceNumber: 'REF-2' });
+          tx.update('bills/b1', { status: 'paid' });
+        }),
+      );
+      expect(outcome).toBe('permission-denied');
+      expect((await h.admin.getDoc('bills/b2')).data?.referenceNumber).toBeUndefined();
     });
   });
 

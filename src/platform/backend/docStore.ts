@@ -3,6 +3,7 @@
 // same rules.
 import { guard } from './listeners';
 import { findDocRule, findListRule, type Rule, RULES } from './rules';
+import { runOptimistic, type TxRead, type TxWrite } from './transaction';
 import {
   autoId,
   type BackendDocs,
@@ -46,7 +47,7 @@ export interface AdminDocs extends BackendDocs {
 
 type Actor = { admin: true } | { admin: false; uid: () => string | null };
 type Op = 'read' | 'create' | 'update';
-type WriteMode = 'set' | 'merge' | 'update';
+type WriteMode = TxWrite['mode'];
 
 interface LiveListener {
   evaluate(): void;
@@ -191,6 +192,12 @@ export class MemoryDocStore {
       onDoc: (path, onNext, onError) => this.listen(() => this.readDoc(actor, path), onNext, onError),
       onQuery: (collectionPath, spec, onNext, onError) =>
         this.listen(() => this.runQuery(actor, collectionPath, spec), onNext, onError),
+      runTransaction: (body) =>
+        runOptimistic(
+          async (path) => this.readDoc(actor, path),
+          async (reads, writes) => this.commitAs(actor, reads, writes),
+          body,
+        ),
     };
   }
 
@@ -240,11 +247,23 @@ export class MemoryDocStore {
   }
 
   private writeDoc(actor: Actor, path: string, mode: WriteMode, data: DocData): void {
+    const stored = this.prepareWrite(actor, path, mode, data, this.docs.get(path));
+    this.docs.set(path, stored);
+    this.emitWrite(path, stored);
+  }
+
+  /** The document as one write would leave it, checked against the rules; stores nothing. */
+  private prepareWrite(
+    actor: Actor,
+    path: string,
+    mode: WriteMode,
+    data: DocData,
+    existing: StoredDocument | undefined,
+  ): StoredDocument {
     const segments = splitPath(path, 'doc');
     const now = this.clock();
     const serverTime = BackendTimestamp.fromMillis(now);
     if (!actor.admin) this.callerUid(actor);
-    const existing = this.docs.get(path);
     let next: DocData;
     if (mode === 'update') {
       if (!isPlainObject(data))
@@ -260,15 +279,41 @@ export class MemoryDocStore {
       next = mode === 'merge' && existing ? mergeDocs(existing.data, prepared) : prepared;
     }
     this.authorize(actor, existing ? 'update' : 'create', segments, existing, next);
-    const stored: StoredDocument = {
+    return {
       path,
       data: next,
       createdBy: existing ? existing.createdBy : actor.admin ? null : actor.uid(),
       createTime: existing?.createTime ?? now,
       updateTime: now,
     };
-    this.docs.set(path, stored);
-    this.emitWrite(path, stored);
+  }
+
+  /**
+   * A transaction's commit as `uid` (null: signed out): every document read must still hold what was read
+   * (else 'aborted'), and every write must pass the rules; then all writes land together, or none does.
+   */
+  commit(uid: string | null, reads: readonly TxRead[], writes: readonly TxWrite[]): void {
+    this.commitAs({ admin: false, uid: () => uid }, reads, writes);
+  }
+
+  private commitAs(actor: Actor, reads: readonly TxRead[], writes: readonly TxWrite[]): void {
+    if (!actor.admin) this.callerUid(actor);
+    for (const read of reads) {
+      splitPath(read.path, 'doc');
+      const current = this.docs.get(read.path)?.data ?? null;
+      const same =
+        current === null || read.data === null ? current === read.data : valuesEqual(current, read.data);
+      if (!same) throw new BackendError('aborted', 'The transaction read data that has since changed.');
+    }
+    const staged = new Map<string, StoredDocument>();
+    for (const write of writes) {
+      const existing = staged.get(write.path) ?? this.docs.get(write.path);
+      staged.set(write.path, this.prepareWrite(actor, write.path, write.mode, write.data, existing));
+    }
+    for (const [path, stored] of staged) {
+      this.docs.set(path, stored);
+      this.emitWrite(path, stored);
+    }
   }
 
   private deleteDoc(path: string): void {

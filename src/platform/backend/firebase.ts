@@ -332,6 +332,25 @@ export function createFirebaseBackend(config: FirebaseConfig): Backend {
           onError,
         );
       },
+      runTransaction: (body) =>
+        withDb((d) =>
+          d.mod.runTransaction(d.db, (sdkTx) =>
+            body({
+              async get(path) {
+                splitPath(path, 'doc');
+                return snapshotOf(d, await sdkTx.get(d.mod.doc(d.db, path)));
+              },
+              set(path, data, options) {
+                splitPath(path, 'doc');
+                sdkTx.set(d.mod.doc(d.db, path), docData(d, data), { merge: !!options?.merge });
+              },
+              update(path, data) {
+                splitPath(path, 'doc');
+                sdkTx.update(d.mod.doc(d.db, path), docData(d, data));
+              },
+            }),
+          ),
+        ),
     },
     storage: {
       async upload(path, bytes, contentType) {

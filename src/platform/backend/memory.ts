@@ -25,6 +25,7 @@ export type MemoryBackendOp =
   | 'addDoc'
   | 'query'
   | 'listen'
+  | 'transaction'
   | 'upload'
   | 'download'
   | 'call';
@@ -130,6 +131,10 @@ export function createMemoryBackend(options: MemoryBackendOptions = {}): MemoryB
     onDoc: (path, onNext, onError) => failingListener(onError) ?? scoped.onDoc(path, onNext, onError),
     onQuery: (collectionPath, spec, onNext, onError) =>
       failingListener(onError) ?? scoped.onQuery(collectionPath, spec, onNext, onError),
+    runTransaction: async (body) => {
+      failures.check('transaction');
+      return scoped.runTransaction(body);
+    },
   };
 
   function requireUser(): void {

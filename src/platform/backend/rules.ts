@@ -70,7 +70,11 @@ const sameUid = (r: { uid: string; params: Readonly<Record<string, string>> }): 
   r.params.uid === r.uid;
 
 /** Collections that the server fills and every signed-in citizen reads. */
-const PUBLIC_READ = ['bolos', 'psgc_barangays', 'dost_alerts', 'welfare_programs', 'lgu_config'];
+const PUBLIC_READ = ['bolos', 'psgc_barangays', 'dost_alerts', 'lgu_config'];
+
+/** A walk-in payment reference, once written, is what the cashier looks up: it never changes. */
+const hasReference = (data: DocData | null): boolean =>
+  typeof data?.referenceNumber === 'string' && data.referenceNumber !== '';
 
 export const RULES: readonly Rule[] = [
   {
@@ -81,8 +85,15 @@ export const RULES: readonly Rule[] = [
     // The app's one write to a bill: its walk-in payment reference.
     update: (r) =>
       r.existing?.citizenUid === r.uid &&
+      !hasReference(r.existing) &&
       r.changed.every((f) => f === 'referenceNumber') &&
-      typeof r.incoming?.referenceNumber === 'string',
+      hasReference(r.incoming),
+  },
+  {
+    // A delivery code is for its citizen alone.
+    match: 'welfare_programs/{programId}',
+    read: (r) => r.existing === null || r.existing.citizenUid === r.uid,
+    list: filtersOn('citizenUid'),
   },
   {
     match: 'reports/{reportId}',

@@ -3,6 +3,7 @@
 // Authorization header (never in a URL, where access logs would keep it) and the same code runs under Node.
 // The id token lives in memory only: no sign-in survives a restart.
 import { failedListener, guard } from './listeners';
+import { runOptimistic } from './transaction';
 import {
   autoId,
   type Backend,
@@ -366,6 +367,20 @@ export function createStandinBackend(baseUrl: string, http?: Fetch): Backend {
           return later(onError, err);
         }
         return listen(route, deliverDocs(onNext), onError);
+      },
+      runTransaction(body) {
+        return runOptimistic(
+          async (path) => decodeSnapshot((await send('GET', `docs/${encodePath(path)}`)).doc),
+          async (reads, writes) => {
+            await send('POST', 'commit', {
+              json: {
+                reads: reads.map((r) => ({ path: r.path, data: r.data === null ? null : encodeDoc(r.data) })),
+                writes: writes.map((w) => ({ path: w.path, mode: w.mode, data: encodeDoc(w.data) })),
+              },
+            });
+          },
+          body,
+        );
       },
     },
     storage: {

@@ -66,6 +66,14 @@ export interface QuerySpec {
 
 export type Unsubscribe = () => void;
 
+/** What a transaction body reads and writes through. All reads come before the first write. */
+export interface BackendTransaction {
+  get(path: string): Promise<DocSnapshot>;
+  set(path: string, data: DocData, options?: { merge?: boolean }): void;
+  /** The commit fails with 'not-found' when the document does not exist. */
+  update(path: string, data: DocData): void;
+}
+
 /**
  * Paths are slash-separated: a document path has an even number of segments, a collection path an odd
  * number. Every segment must be a valid document id; anything else rejects with BackendError 'invalid-argument'.
@@ -91,6 +99,11 @@ export interface BackendDocs {
     onNext: (docs: DocSnapshot[]) => void,
     onError?: (err: BackendError) => void,
   ): Unsubscribe;
+  /**
+   * Runs `body`, then commits its writes only if no document it read has changed meanwhile; otherwise runs
+   * it again on fresh reads, a few times at most, then fails with 'aborted'. Resolves to what `body` gave.
+   */
+  runTransaction<T>(body: (tx: BackendTransaction) => Promise<T>): Promise<T>;
 }
 
 export interface BackendStorage {
@@ -112,7 +125,13 @@ export interface Backend {
 }
 
 export type BackendErrorCode =
-  'unauthenticated' | 'permission-denied' | 'not-found' | 'invalid-argument' | 'unavailable' | 'internal';
+  | 'unauthenticated'
+  | 'permission-denied'
+  | 'not-found'
+  | 'invalid-argument'
+  | 'aborted'
+  | 'unavailable'
+  | 'internal';
 
 export class BackendError extends Error {
   constructor(

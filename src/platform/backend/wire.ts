@@ -125,6 +125,7 @@ const STATUS: Record<BackendErrorCode, number> = {
   unauthenticated: 401,
   'permission-denied': 403,
   'not-found': 404,
+  aborted: 409,
   internal: 500,
   unavailable: 503,
 };
