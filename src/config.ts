@@ -1,24 +1,20 @@
-// Build settings. Vite inlines VITE_* variables at build time; every value has a local default
-// that points at the stand-in served from the same origin.
+// Build settings. Vite inlines VITE_* variables at build time. An address left unset means the stand-in
+// served from the page's own origin, which the platform knows (`platform.constants.apiBase`).
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
-function origin(): string {
-  if (typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null') {
-    return window.location.origin;
-  }
-  return 'http://127.0.0.1:4173';
-}
-
-function trimSlash(url: string): string {
+export function trimSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
-/** Base address of the citizen REST API, without a trailing slash. */
-export const API_BASE: string = trimSlash(env.VITE_API_BASE || origin());
+/** Where the stand-in listens when nothing else is known (tests, a page without an origin). */
+export const LOCAL_API_BASE = 'http://127.0.0.1:4173';
 
-/** Base address of the stand-in's hosted-backend endpoints (used when no Firebase configuration is set). */
-export const BACKEND_URL: string = trimSlash(env.VITE_BACKEND_URL || `${API_BASE}/__backend`);
+/** Base address of the citizen REST API as set for the build, without a trailing slash; '' when unset. */
+export const API_BASE_SETTING: string = trimSlash(env.VITE_API_BASE ?? '');
+
+/** Base address of the stand-in's hosted-backend endpoints as set; '' means `<api base>/__backend`. */
+export const BACKEND_URL_SETTING: string = trimSlash(env.VITE_BACKEND_URL ?? '');
 
 export interface FirebaseConfig {
   apiKey: string;
@@ -52,5 +48,5 @@ export const PUSH_PROJECT_ID: string = env.VITE_PUSH_PROJECT_ID ?? 'kovia-local'
 /** Google Geocoding web service key. */
 export const GOOGLE_GEOCODING_KEY: string = env.VITE_GOOGLE_GEOCODING_KEY ?? '';
 
-/** Geocoding web service base (the stand-in answers the same path locally). */
-export const GEOCODING_BASE: string = trimSlash(env.VITE_GEOCODING_BASE || `${API_BASE}/__geo`);
+/** Geocoding web service base as set; '' means `<api base>/__geo` (the stand-in answers it locally). */
+export const GEOCODING_BASE_SETTING: string = trimSlash(env.VITE_GEOCODING_BASE ?? '');

@@ -1,9 +1,11 @@
+import './features';
+
 import { createRoot } from 'react-dom/client';
 
 import { installPlatform } from './platform';
 import { RouterRoot } from './platform/router';
 import { AlertHost, createWebPlatform, DatePickerHost } from './platform/web';
-import { initAuthStore } from './shell/authStore';
+import { initAuthStore } from './shared/session/authStore';
 import { setupNotificationDisplay } from './shell/push';
 
 installPlatform(createWebPlatform());

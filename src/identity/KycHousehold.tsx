@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { theme } from '../shell/theme';
+import { theme } from '../shared/theme/theme';
 import { createKycHouseholdModel } from './kycHouseholdModel';
 import { CheckIcon } from './kycIcons';
 import { Footer, KycStepHeader, kycStyles, PrimaryButton } from './KycParts';

@@ -1,5 +1,3 @@
-import './kycSignOut';
-
 import { Redirect, Stack } from '../platform/router';
 
 const screenOptions = {

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { router } from '../platform/router';
-import { theme } from '../shell/theme';
+import { theme } from '../shared/theme/theme';
 import { ArrowLeftIcon } from './kycIcons';
 
 export function KycHeader({

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useStore } from 'zustand';
 
-import { theme } from '../shell/theme';
+import { theme } from '../shared/theme/theme';
 import { CheckCircleIcon, CrossCircleIcon, ShieldIcon } from './kycIcons';
 import { Footer, kycStyles, PrimaryButton } from './KycParts';
 import { createKycProcessingModel, processingView } from './kycProcessingModel';

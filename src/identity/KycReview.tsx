@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { theme } from '../shell/theme';
+import { theme } from '../shared/theme/theme';
 import { ShieldIcon } from './kycIcons';
 import { Footer, KycHeader, kycStyles, PrimaryButton, TextButton } from './KycParts';
 import { createKycReviewModel, reviewRows } from './kycReviewModel';

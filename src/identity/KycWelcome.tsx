@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { theme } from '../shell/theme';
+import { theme } from '../shared/theme/theme';
 import { CheckIcon, CloseIcon, ShieldIcon } from './kycIcons';
 import { Footer, kycStyles, PrimaryButton, TextButton } from './KycParts';
 import { BENEFITS, createKycWelcomeModel } from './kycWelcomeModel';

@@ -4,8 +4,8 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { platform } from '../platform';
 import type { AlertButton } from '../platform/alerts';
 import { router } from '../platform/router';
+import { createScreenLife } from '../shared/screenLife';
 import { kycService, type KycStatus } from './kycService';
-import { createScreenLife } from './screenLife';
 
 export const KYC_WELCOME_ROUTE = '/kyc/welcome';
 

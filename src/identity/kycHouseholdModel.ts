@@ -3,9 +3,9 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { platform } from '../platform';
 import type { GeocodedAddress } from '../platform/location';
 import { router } from '../platform/router';
-import { citizenAuth, type CitizenProfilePatch } from '../shell/citizenAuth';
+import { createScreenLife } from '../shared/screenLife';
+import { citizenAuth, type CitizenProfilePatch } from '../shared/session/citizenAuth';
 import { useKycStore } from './kycStore';
-import { createScreenLife } from './screenLife';
 
 export interface KycHouseholdState {
   /** -1 or +1; the count never goes below 0. */

@@ -1,9 +1,9 @@
 // Icons only the identity-verification screens draw, on the shared stroke frame.
 import { Circle, Line, Path, Polyline } from 'react-native-svg';
 
-import { BaseIcon, type IconProps } from '../shell/icons/BaseIcon';
+import { BaseIcon, type IconProps } from '../shared/icons/BaseIcon';
 
-export { ShieldIcon } from '../shell/icons/shieldIcons';
+export { ShieldIcon } from '../shared/icons/shieldIcons';
 
 export function CheckIcon(props: IconProps) {
   return (

@@ -1,10 +1,10 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { router } from '../platform/router';
-import { type Poll, startPoll } from '../shell/lib/poll';
+import { type Poll, startPoll } from '../shared/poll/poll';
+import { createScreenLife } from '../shared/screenLife';
 import { kycService, type KycStatus } from './kycService';
 import { clearIdentityDraft } from './kycStore';
-import { createScreenLife } from './screenLife';
 
 export const POLL_PERIOD_MS = 3000;
 export const HANDOVER_MS = 1200;

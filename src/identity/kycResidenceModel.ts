@@ -3,8 +3,8 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { platform } from '../platform';
 import type { PermissionStatus } from '../platform/push';
 import { router } from '../platform/router';
+import { createScreenLife } from '../shared/screenLife';
 import { useKycStore } from './kycStore';
-import { createScreenLife } from './screenLife';
 
 export const RESIDENCE_DOC_TYPES = ['Barangay Certificate', 'Utility Bill', 'Lease Contract'] as const;
 

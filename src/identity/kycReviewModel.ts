@@ -2,10 +2,10 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { platform } from '../platform';
 import { router } from '../platform/router';
-import { messageOf } from '../shell/api/ApiError';
+import { messageOf } from '../shared/api/ApiError';
+import { createScreenLife } from '../shared/screenLife';
 import { type KycDraft, useKycStore } from './kycStore';
 import { SubmissionAbandoned, submitDraft } from './kycSubmission';
-import { createScreenLife } from './screenLife';
 
 export interface ReviewRow {
   label: string;

@@ -1,5 +1,5 @@
 // The identity-verification REST calls. Screens turn failures into the alerts they name.
-import { citizenApi } from '../shell/api/apiClient';
+import { citizenApi } from '../shared/api/apiClient';
 
 /** The server gives "verified", "pending", "rejected" or "registered"; "unknown" is the app's own. */
 export type KycStatus = 'verified' | 'pending' | 'rejected' | 'registered' | 'unknown' | (string & {});

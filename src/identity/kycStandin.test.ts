@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 
 import { setKyc, signIn } from '../../standin/devClient';
 import { createStandin, type Standin } from '../../standin/server';
-import { CITIZEN_TOKEN_KEY } from '../shell/api/apiClient';
+import { CITIZEN_TOKEN_KEY } from '../shared/api/apiClient';
 import { createKycProcessingModel } from './kycProcessingModel';
 import { createKycReviewModel } from './kycReviewModel';
 import { initialKycDraft, type KycDraft, useKycStore } from './kycStore';

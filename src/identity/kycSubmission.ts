@@ -1,6 +1,6 @@
 // The submission of a finished draft: pictures first, then the stored application, then the automated check.
-import { uploadImageBase64 } from '../shell/api/uploads';
-import { citizenAuth, type CitizenProfile } from '../shell/citizenAuth';
+import { uploadImageBase64 } from '../shared/api/uploads';
+import { citizenAuth, type CitizenProfile } from '../shared/session/citizenAuth';
 import {
   type KycClaimed,
   kycService,

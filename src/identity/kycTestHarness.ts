@@ -1,7 +1,7 @@
 // A signed-in phone with the wizard's routes, for the identity-verification tests.
 import type { MemoryFileSystem } from '../platform/memory';
 import { createRouterCore, installRouterCore } from '../platform/router';
-import { useAuthStore } from '../shell/authStore';
+import { useAuthStore } from '../shared/session/authStore';
 import { ROUTE_KEYS, setupShell } from '../test/shellHarness';
 import { initialKycDraft, type KycDraft, useKycStore } from './kycStore';
 

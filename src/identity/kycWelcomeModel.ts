@@ -2,9 +2,9 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { platform } from '../platform';
 import { router } from '../platform/router';
-import { getKycConfig } from '../shell/kycConfig';
+import { createScreenLife } from '../shared/screenLife';
+import { getKycConfig } from '../shared/session/kycConfig';
 import { kycService } from './kycService';
-import { createScreenLife } from './screenLife';
 
 export const BENEFITS = [
   'Pay your bills without queuing',

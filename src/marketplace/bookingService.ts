@@ -1,7 +1,7 @@
 // Client of the citizen's direct job requests ("/api/citizen/bookings"). The server knows the citizen
 // by the bearer token alone, so no path or body here names the citizen.
-import { citizenApi } from '../shell/api/apiClient';
-import { startPoll } from '../shell/lib/poll';
+import { citizenApi } from '../shared/api/apiClient';
+import { startPoll } from '../shared/poll/poll';
 
 export type JobBookingStatus = 'PENDING' | 'ACCEPTED' | 'IN_PROGRESS' | 'COMPLETED' | 'CANCELLED';
 

@@ -1,4 +1,6 @@
 export interface AppConstants {
+  /** Base address of the citizen REST API, without a trailing slash. */
+  readonly apiBase: string;
   /** Native build number as the build recorded it; null when unknown. */
   readonly buildNumber: string | null;
   /** Push project id configured for the app, else the one the build service recorded. */

@@ -1,5 +1,5 @@
 import { platform } from '../platform';
-import { citizenAuth } from './citizenAuth';
+import { citizenAuth } from '../shared/session/citizenAuth';
 
 let displayRuleSet = false;
 

@@ -1,8 +1,8 @@
 // Fresh in-memory phone for shell tests: platform, router, auth store and caches reset.
 import { installMemoryPlatform } from '../platform/memory';
 import { createRouterCore, installRouterCore, type RouterCore } from '../platform/router';
-import { resetAuthStoreForTests } from '../shell/authStore';
-import { resetKycConfigCacheForTests } from '../shell/kycConfig';
+import { resetAuthStoreForTests } from '../shared/session/authStore';
+import { resetKycConfigCacheForTests } from '../shared/session/kycConfig';
 
 export const ROUTE_KEYS = [
   '/app/_layout.tsx',

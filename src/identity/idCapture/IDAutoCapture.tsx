@@ -4,7 +4,7 @@ import { useStore } from 'zustand';
 
 import { platform } from '../../platform';
 import type { CameraViewHandle } from '../../platform/camera';
-import { theme } from '../../shell/theme';
+import { theme } from '../../shared/theme/theme';
 import { createIdAutoCaptureModel } from './idAutoCaptureModel';
 
 /** Width to height of an ID-1 card. */

@@ -3,9 +3,9 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'rea
 import { useStore } from 'zustand';
 
 import { addBackHandler } from '../../platform/router';
-import { CameraIcon } from '../../shell/icons';
-import { theme } from '../../shell/theme';
-import { PrimaryButton } from '../../shell/ui/PrimaryButton';
+import { CameraIcon } from '../../shared/icons';
+import { theme } from '../../shared/theme/theme';
+import { PrimaryButton } from '../../shared/ui/PrimaryButton';
 import { KycStepHeader } from '../KycParts';
 import { useKycStore } from '../kycStore';
 import { leaveWizard } from '../kycWelcomeModel';

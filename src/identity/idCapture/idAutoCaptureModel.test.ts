@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FIXTURE_JPEG_BASE64 } from '../../platform/memory/imageFixture';
-import { CITIZEN_TOKEN_KEY } from '../../shell/api/apiClient';
+import { CITIZEN_TOKEN_KEY } from '../../shared/api/apiClient';
 import { setupShell } from '../../test/shellHarness';
 import { mountTestCamera, type TestCameraMount } from './cameraTestMount';
 import {

@@ -3,10 +3,10 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { platform } from '../../platform';
 import type { CameraViewHandle, TakePictureOptions } from '../../platform/camera';
 import type { PermissionStatus } from '../../platform/push';
-import { citizenApi } from '../../shell/api/apiClient';
-import { type Poll, startPoll } from '../../shell/lib/poll';
+import { citizenApi } from '../../shared/api/apiClient';
+import { type Poll, startPoll } from '../../shared/poll/poll';
+import { createScreenLife } from '../../shared/screenLife';
 import { ensureCameraPermission } from '../cameraPermission';
-import { createScreenLife } from '../screenLife';
 
 export const DEFAULT_PREVIEW_ENDPOINT = '/api/citizen/kyc/preview';
 export const DEFAULT_INTERVAL_MS = 1800;

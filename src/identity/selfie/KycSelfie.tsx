@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { UserIcon } from '../../shell/icons';
-import { theme } from '../../shell/theme';
-import { PrimaryButton } from '../../shell/ui/PrimaryButton';
+import { UserIcon } from '../../shared/icons';
+import { theme } from '../../shared/theme/theme';
+import { PrimaryButton } from '../../shared/ui/PrimaryButton';
 import { CheckIcon } from '../kycIcons';
 import { KycStepHeader } from '../KycParts';
 import { useKycStore } from '../kycStore';

@@ -4,7 +4,7 @@ import { useStore } from 'zustand';
 
 import { platform } from '../../platform';
 import type { CameraViewHandle } from '../../platform/camera';
-import { theme } from '../../shell/theme';
+import { theme } from '../../shared/theme/theme';
 import { type LivenessFrame, PHASE_PILLS, type PillState, pillStates, statusColor } from './liveness';
 import { createLivenessChallengeModel } from './livenessChallengeModel';
 

@@ -3,8 +3,8 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { platform } from '../../platform';
 import type { CameraViewHandle, TakePictureOptions } from '../../platform/camera';
 import type { PermissionStatus } from '../../platform/push';
+import { createScreenLife } from '../../shared/screenLife';
 import { ensureCameraPermission } from '../cameraPermission';
-import { createScreenLife } from '../screenLife';
 import {
   buildSequence,
   type ChallengeName,

@@ -1,5 +1,5 @@
 // The browser platform, chosen once at start-up.
-import { BACKEND_URL, firebaseConfig, hasFirebaseConfig } from '../../config';
+import { BACKEND_URL_SETTING, firebaseConfig, GEOCODING_BASE_SETTING, hasFirebaseConfig } from '../../config';
 import { createFirebaseBackend } from '../backend/firebase';
 import { createStandinBackend } from '../backend/standin';
 import type { Platform } from '../index';
@@ -34,11 +34,16 @@ export function createWebPlatform(): Platform {
     constants: webConstants,
     alerts: createWebAlerts(),
     links: createWebLinks(),
-    backend: hasFirebaseConfig ? createFirebaseBackend(firebaseConfig) : createStandinBackend(BACKEND_URL),
+    backend: hasFirebaseConfig
+      ? createFirebaseBackend(firebaseConfig)
+      : createStandinBackend(BACKEND_URL_SETTING || `${webConstants.apiBase}/__backend`),
     lifecycle: createWebLifecycle(),
     touch: createWebTouchWatcher(),
     biometrics: createWebBiometrics(),
-    location: createWebLocation({ http }),
+    location: createWebLocation({
+      http,
+      geocodingBase: GEOCODING_BASE_SETTING || `${webConstants.apiBase}/__geo`,
+    }),
     datePicker: createWebDatePicker(),
     imagePicker: createWebImagePicker(),
     camera: createWebCamera(),

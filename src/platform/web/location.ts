@@ -1,4 +1,4 @@
-import { GEOCODING_BASE, GOOGLE_GEOCODING_KEY } from '../../config';
+import { GEOCODING_BASE_SETTING, GOOGLE_GEOCODING_KEY, LOCAL_API_BASE } from '../../config';
 import type { HttpClient } from '../http';
 import {
   type Coordinates,
@@ -134,7 +134,7 @@ export interface WebLocationOptions {
 /** Positions from `navigator.geolocation`; places through the geocoding web service. */
 export function createWebLocation(options: WebLocationOptions): LocationKind {
   const { http } = options;
-  const base = options.geocodingBase ?? GEOCODING_BASE;
+  const base = options.geocodingBase ?? (GEOCODING_BASE_SETTING || `${LOCAL_API_BASE}/__geo`);
   const key = options.geocodingKey ?? GOOGLE_GEOCODING_KEY;
   const geolocation = (): Geolocation | undefined => options.geolocation ?? globalThis.navigator?.geolocation;
   // Where the Permissions API is missing, the last answer of a request stands in.

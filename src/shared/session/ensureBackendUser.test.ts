@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { MemoryBackend } from '../../platform/backend/memory';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { CITIZEN_FIREBASE_TOKEN_KEY } from '../../shell/citizenAuth';
+import { CITIZEN_FIREBASE_TOKEN_KEY } from './citizenAuth';
 import { BACKEND_SIGN_IN_TIMEOUT_MS, BackendSessionError, ensureBackendUser } from './ensureBackendUser';
 
 let env: MemoryPlatform;

@@ -4,8 +4,8 @@
 // Error and decide what the citizen sees.
 import { platform } from '../../platform';
 import type { BackendUser } from '../../platform/backend/types';
-import { auth } from '../../shell/backendHandles';
-import { CITIZEN_FIREBASE_TOKEN_KEY } from '../../shell/citizenAuth';
+import { auth } from './backendHandles';
+import { CITIZEN_FIREBASE_TOKEN_KEY } from './citizenAuth';
 
 /** A sign-in that neither succeeds nor fails within this long counts as refused. */
 export const BACKEND_SIGN_IN_TIMEOUT_MS = 10_000;

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { theme } from '../theme';
-import { PrimaryButton } from '../ui/PrimaryButton';
+import { theme } from '../../shared/theme/theme';
+import { KeyboardScreen } from '../../shared/ui/KeyboardScreen';
+import { PrimaryButton } from '../../shared/ui/PrimaryButton';
 import { createLoginModel } from './loginModel';
 
 export function LoginScreen() {
@@ -14,11 +15,7 @@ export function LoginScreen() {
   useEffect(() => () => model.getState().close(), [model]);
 
   return (
-    <KeyboardAvoidingView
-      style={styles.flex}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      testID="login-screen"
-    >
+    <KeyboardScreen style={styles.flex} testID="login-screen">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.brand}>
           <Text style={styles.logo}>KOVIA</Text>
@@ -59,7 +56,7 @@ export function LoginScreen() {
           <Text style={styles.termsLink}>Privacy Policy</Text>
         </Text>
       </ScrollView>
-    </KeyboardAvoidingView>
+    </KeyboardScreen>
   );
 }
 

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useLocalSearchParams, useRouter } from '../../platform/router';
-import { theme } from '../theme';
-import { PrimaryButton } from '../ui/PrimaryButton';
+import { theme } from '../../shared/theme/theme';
+import { PrimaryButton } from '../../shared/ui/PrimaryButton';
 import { createVerifyOtpModel, OTP_LENGTH } from './verifyOtpModel';
 
 export function VerifyOTPScreen() {

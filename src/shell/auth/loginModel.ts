@@ -2,9 +2,9 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { platform } from '../../platform';
 import { router } from '../../platform/router';
-import { isSessionExpired, messageOf } from '../api/ApiError';
-import { citizenAuth } from '../citizenAuth';
-import { getKycConfig } from '../kycConfig';
+import { isSessionExpired, messageOf } from '../../shared/api/ApiError';
+import { citizenAuth } from '../../shared/session/citizenAuth';
+import { getKycConfig } from '../../shared/session/kycConfig';
 import { EMAIL_PATTERN, goAfterSignIn, normaliseEmail, recordSignIn } from './signInRouting';
 
 export interface LoginState {

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { initAuthStore, useAuthStore } from '../../shared/session/authStore';
+import type { LoginResponse } from '../../shared/session/citizenAuth';
 import { setupShell } from '../../test/shellHarness';
-import { initAuthStore, useAuthStore } from '../authStore';
-import type { LoginResponse } from '../citizenAuth';
 import { createLoginModel } from './loginModel';
 import { createVerifyOtpModel } from './verifyOtpModel';
 

@@ -1,6 +1,6 @@
 import { router } from '../../platform/router';
-import { useAuthStore } from '../authStore';
-import type { LoginResponse } from '../citizenAuth';
+import { useAuthStore } from '../../shared/session/authStore';
+import type { LoginResponse } from '../../shared/session/citizenAuth';
 
 export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 

@@ -1,8 +1,8 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { platform } from '../../platform';
-import { isSessionExpired, messageOf } from '../api/ApiError';
-import { citizenAuth } from '../citizenAuth';
+import { isSessionExpired, messageOf } from '../../shared/api/ApiError';
+import { citizenAuth } from '../../shared/session/citizenAuth';
 import { syncPushToken } from '../push';
 import { goAfterSignIn, recordSignIn } from './signInRouting';
 

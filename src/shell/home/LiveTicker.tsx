@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
-import { theme } from '../theme';
+import { theme } from '../../shared/theme/theme';
 import { tickerLine, tickerSlide } from './headerMotion';
 import { SlideLoop } from './SlideLoop';
 

@@ -1,7 +1,7 @@
 import { Pressable, SafeAreaView, StyleSheet, Text, View } from 'react-native';
 
-import { BellIcon, ChevronDownIcon } from '../icons';
-import { theme } from '../theme';
+import { BellIcon, ChevronDownIcon } from '../../shared/icons';
+import { theme } from '../../shared/theme/theme';
 import { bellBadgeText } from './headerMotion';
 import { MarqueeText } from './MarqueeText';
 

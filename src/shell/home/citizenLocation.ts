@@ -3,7 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { platform } from '../../platform';
 import type { GeocodedAddress } from '../../platform/location';
-import { messageOf } from '../api/ApiError';
+import { messageOf } from '../../shared/api/ApiError';
 
 export interface CitizenLocation {
   coords: { lat: number; lng: number } | null;

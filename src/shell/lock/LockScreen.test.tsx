@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { installMemoryPlatform, type MemoryControls } from '../../platform/memory';
-import { resetAuthStoreForTests, useAuthStore } from '../authStore';
+import { resetAuthStoreForTests, useAuthStore } from '../../shared/session/authStore';
 import { InactivityProvider } from './InactivityProvider';
 import { LockScreen } from './LockScreen';
 import { LockShield } from './LockShield';

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useAuthStore } from '../authStore';
-import { theme } from '../theme';
+import { useAuthStore } from '../../shared/session/authStore';
+import { theme } from '../../shared/theme/theme';
 import { BackspaceGlyph, FingerprintGlyph, PadlockGlyph } from './lockGlyphs';
 import { createLockScreenModel, lockoutText, PIN_LENGTH } from './lockScreenModel';
 

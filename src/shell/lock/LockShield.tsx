@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
-import { useAuthStore } from '../authStore';
+import { useAuthStore } from '../../shared/session/authStore';
 
 /**
  * Holds the screens under the lock screen. While locked they are out of reach of the keyboard and of screen

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createMemoryBackend, type MemoryBackend } from '../../platform/backend/memory';
 import { installMemoryPlatform, type MemoryLifecycle, type MemoryTouchWatcher } from '../../platform/memory';
-import { resetAuthStoreForTests, useAuthStore } from '../authStore';
+import { resetAuthStoreForTests, useAuthStore } from '../../shared/session/authStore';
 import { createInactivityModel, type InactivityModel } from './inactivityModel';
 
 const SEC = 1000;

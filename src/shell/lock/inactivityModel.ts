@@ -3,8 +3,8 @@ import { platform } from '../../platform';
 import type { BackendAuth } from '../../platform/backend/types';
 import type { AppLifecycle, AppState } from '../../platform/lifecycle';
 import type { TouchWatcher } from '../../platform/touch';
-import { useAuthStore } from '../authStore';
-import { auth as backendAuth } from '../backendHandles';
+import { useAuthStore } from '../../shared/session/authStore';
+import { auth as backendAuth } from '../../shared/session/backendHandles';
 
 /** An absence longer than this locks the app. */
 export const LOCK_THRESHOLD_MS = 30_000;

@@ -1,7 +1,7 @@
 // Glyphs only the lock screen draws, on the shared stroke-icon frame.
 import { Line, Path, Rect } from 'react-native-svg';
 
-import { BaseIcon, type IconProps } from '../icons/BaseIcon';
+import { BaseIcon, type IconProps } from '../../shared/icons/BaseIcon';
 
 export function PadlockGlyph(props: IconProps) {
   return (

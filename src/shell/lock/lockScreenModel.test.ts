@@ -4,8 +4,8 @@ import type { StoreApi } from 'zustand/vanilla';
 
 import type { MemoryBiometrics, MemoryControls } from '../../platform/memory';
 import type { RouterCore } from '../../platform/router';
+import { useAuthStore, USER_PIN_KEY } from '../../shared/session/authStore';
 import { setupShell } from '../../test/shellHarness';
-import { useAuthStore, USER_PIN_KEY } from '../authStore';
 import {
   createLockScreenModel,
   lockoutDurationMs,

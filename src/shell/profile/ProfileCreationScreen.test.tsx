@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { useAuthStore } from '../../shared/session/authStore';
 import { setupShell } from '../../test/shellHarness';
-import { useAuthStore } from '../authStore';
 import { ProfileCreationScreen } from './ProfileCreationScreen';
 
 let env: ReturnType<typeof setupShell>;

@@ -1,19 +1,12 @@
 import { useEffect, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useAuthStore } from '../authStore';
-import { CalendarIcon } from '../icons';
-import { theme } from '../theme';
-import { PrimaryButton } from '../ui/PrimaryButton';
+import { CalendarIcon } from '../../shared/icons';
+import { useAuthStore } from '../../shared/session/authStore';
+import { theme } from '../../shared/theme/theme';
+import { KeyboardScreen } from '../../shared/ui/KeyboardScreen';
+import { PrimaryButton } from '../../shared/ui/PrimaryButton';
 import { createProfileCreationModel } from './profileCreationModel';
 
 function Label({ text, required = false }: { text: string; required?: boolean }) {
@@ -37,11 +30,7 @@ export function ProfileCreationScreen() {
   useEffect(() => () => model.getState().close(), [model]);
 
   return (
-    <KeyboardAvoidingView
-      style={styles.flex}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      testID="profile-creation-screen"
-    >
+    <KeyboardScreen style={styles.flex} testID="profile-creation-screen">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.title}>Complete Your Profile</Text>
         <Text style={styles.subtitle}>Tell us a bit about yourself to get started with KOVIA.</Text>
@@ -111,7 +100,7 @@ export function ProfileCreationScreen() {
           style={styles.button}
         />
       </ScrollView>
-    </KeyboardAvoidingView>
+    </KeyboardScreen>
   );
 }
 

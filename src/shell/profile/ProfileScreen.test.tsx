@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { useAuthStore } from '../../shared/session/authStore';
+import type { CitizenProfile } from '../../shared/session/citizenAuth';
 import { setupShell } from '../../test/shellHarness';
-import { useAuthStore } from '../authStore';
-import type { CitizenProfile } from '../citizenAuth';
 import { formatPoints } from './profileModel';
 import { ProfileScreen } from './ProfileScreen';
 

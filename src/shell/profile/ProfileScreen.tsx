@@ -2,12 +2,12 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useAuthStore } from '../authStore';
-import { Avatar } from '../Avatar';
-import { CameraIcon, ChevronRightIcon, WarningTriangleIcon } from '../icons';
-import { ShieldCheckIcon, ShieldIcon } from '../icons/shieldIcons';
-import { Colors, theme } from '../theme';
-import { PrimaryButton } from '../ui/PrimaryButton';
+import { CameraIcon, ChevronRightIcon, WarningTriangleIcon } from '../../shared/icons';
+import { ShieldCheckIcon, ShieldIcon } from '../../shared/icons/shieldIcons';
+import { useAuthStore } from '../../shared/session/authStore';
+import { Colors, theme } from '../../shared/theme/theme';
+import { Avatar } from '../../shared/ui/Avatar';
+import { PrimaryButton } from '../../shared/ui/PrimaryButton';
 import { EyeIcon, HelpIcon, ReceiptIcon } from './profileIcons';
 import { createProfileModel, displayNameOf, formatPoints, type ProfileLink } from './profileModel';
 

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { theme } from '../theme';
-import { PrimaryButton } from '../ui/PrimaryButton';
+import { theme } from '../../shared/theme/theme';
+import { PrimaryButton } from '../../shared/ui/PrimaryButton';
 import { BackspaceIcon } from './profileIcons';
 import { createSecuritySetupModel, PIN_LENGTH } from './securitySetupModel';
 

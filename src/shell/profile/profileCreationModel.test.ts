@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { useAuthStore } from '../../shared/session/authStore';
 import { setupShell } from '../../test/shellHarness';
-import { useAuthStore } from '../authStore';
 import { createProfileCreationModel, formatYmd } from './profileCreationModel';
 
 let env: ReturnType<typeof setupShell>;

@@ -2,9 +2,9 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { platform } from '../../platform';
 import { router } from '../../platform/router';
-import { messageOf } from '../api/ApiError';
-import { useAuthStore } from '../authStore';
-import { citizenAuth, type CitizenProfilePatch } from '../citizenAuth';
+import { messageOf } from '../../shared/api/ApiError';
+import { useAuthStore } from '../../shared/session/authStore';
+import { citizenAuth, type CitizenProfilePatch } from '../../shared/session/citizenAuth';
 
 export const DOB_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
 

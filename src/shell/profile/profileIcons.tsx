@@ -1,7 +1,7 @@
 // Icons only the profile screens draw, on the shared stroke frame.
 import { Circle, Line, Path } from 'react-native-svg';
 
-import { BaseIcon, type IconProps } from '../icons/BaseIcon';
+import { BaseIcon, type IconProps } from '../../shared/icons/BaseIcon';
 
 export function BackspaceIcon(props: IconProps) {
   return (

@@ -2,11 +2,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { MemoryBackend } from '../../platform/backend/memory';
+import { CITIZEN_TOKEN_KEY } from '../../shared/api/apiClient';
+import { clearSignOutHooksForTests, registerSignOutHook } from '../../shared/registry/signOutHooks';
+import { useAuthStore } from '../../shared/session/authStore';
+import { CITIZEN_FIREBASE_TOKEN_KEY, type CitizenProfile } from '../../shared/session/citizenAuth';
 import { setupShell } from '../../test/shellHarness';
-import { CITIZEN_TOKEN_KEY } from '../api/apiClient';
-import { useAuthStore } from '../authStore';
-import { CITIZEN_FIREBASE_TOKEN_KEY, type CitizenProfile } from '../citizenAuth';
-import { clearSignOutHooksForTests, registerSignOutHook } from '../signOutHooks';
 import {
   createProfileModel,
   displayNameOf,

@@ -2,8 +2,8 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { platform } from '../../platform';
 import { router } from '../../platform/router';
-import { uploadImage } from '../api/uploads';
-import { citizenAuth, type CitizenProfile, type CitizenProfilePatch } from '../citizenAuth';
+import { uploadImage } from '../../shared/api/uploads';
+import { citizenAuth, type CitizenProfile, type CitizenProfilePatch } from '../../shared/session/citizenAuth';
 import { signOutCitizen } from './signOut';
 
 export const PROFILE_LINKS = {

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { useAuthStore, USER_PIN_KEY } from '../../shared/session/authStore';
 import { setupShell } from '../../test/shellHarness';
-import { useAuthStore, USER_PIN_KEY } from '../authStore';
 import { createSecuritySetupModel } from './securitySetupModel';
 
 let env: ReturnType<typeof setupShell>;

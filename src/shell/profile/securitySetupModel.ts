@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { platform } from '../../platform';
 import { router } from '../../platform/router';
-import { useAuthStore } from '../authStore';
+import { useAuthStore } from '../../shared/session/authStore';
 
 export const PIN_LENGTH = 4;
 

@@ -2,11 +2,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { MemoryBackend } from '../../platform/backend/memory';
+import { CITIZEN_TOKEN_KEY } from '../../shared/api/apiClient';
+import {
+  clearSignOutHooksForTests,
+  registerSignOutHook,
+  runSignOutHooks,
+} from '../../shared/registry/signOutHooks';
+import { useAuthStore, USER_PIN_KEY } from '../../shared/session/authStore';
+import { CITIZEN_FIREBASE_TOKEN_KEY } from '../../shared/session/citizenAuth';
 import { setupShell } from '../../test/shellHarness';
-import { CITIZEN_TOKEN_KEY } from '../api/apiClient';
-import { useAuthStore, USER_PIN_KEY } from '../authStore';
-import { CITIZEN_FIREBASE_TOKEN_KEY } from '../citizenAuth';
-import { clearSignOutHooksForTests, registerSignOutHook, runSignOutHooks } from '../signOutHooks';
 import { signOutCitizen } from './signOut';
 
 let env: ReturnType<typeof setupShell>;

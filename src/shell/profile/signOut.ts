@@ -1,10 +1,10 @@
 // Everything the profile tab's sign-out undoes, in one place. The session expiry ends only the REST session and
 // runs the same hooks (from the hooks module, which the REST client can import).
 import { platform } from '../../platform';
-import { useAuthStore } from '../authStore';
-import { auth } from '../backendHandles';
-import { CITIZEN_FIREBASE_TOKEN_KEY } from '../citizenAuth';
-import { runSignOutHooks } from '../signOutHooks';
+import { runSignOutHooks } from '../../shared/registry/signOutHooks';
+import { useAuthStore } from '../../shared/session/authStore';
+import { auth } from '../../shared/session/backendHandles';
+import { CITIZEN_FIREBASE_TOKEN_KEY } from '../../shared/session/citizenAuth';
 
 let running: Promise<void> | null = null;
 

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { useAuthStore } from '../../shared/session/authStore';
+import type { CitizenProfile } from '../../shared/session/citizenAuth';
 import { setupShell } from '../../test/shellHarness';
-import { useAuthStore } from '../authStore';
-import type { CitizenProfile } from '../citizenAuth';
 import {
   fromCitizenProfile,
   getUserProfile,

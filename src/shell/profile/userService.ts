@@ -1,6 +1,6 @@
 // The citizen's profile in the generic user shape that other features (the legal-consultation request) read.
-import { uploadImageBase64 } from '../api/uploads';
-import { citizenAuth, type CitizenProfile, type CitizenProfilePatch } from '../citizenAuth';
+import { uploadImageBase64 } from '../../shared/api/uploads';
+import { citizenAuth, type CitizenProfile, type CitizenProfilePatch } from '../../shared/session/citizenAuth';
 
 export interface UserProfile {
   uid: string;

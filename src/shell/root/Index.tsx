@@ -1,5 +1,5 @@
 import { Redirect } from '../../platform/router';
-import { useAuthStore } from '../authStore';
+import { useAuthStore } from '../../shared/session/authStore';
 
 export function Index() {
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);

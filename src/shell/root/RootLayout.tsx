@@ -3,17 +3,32 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { Stack, useSegments } from '../../platform/router';
-import { useAuthStore } from '../authStore';
+import { startupPlugins } from '../../shared/registry/startupPlugins';
+import { useAuthStore } from '../../shared/session/authStore';
 import { FeatureFlagsProvider } from '../flags/FeatureFlagsProvider';
 import { InactivityProvider } from '../lock/InactivityProvider';
 import { LockScreen } from '../lock/LockScreen';
 import { LockShield } from '../lock/LockShield';
 import { UpdateGate } from '../update/UpdateGate';
 import { createRootLayoutModel } from './rootLayoutModel';
-import { startupPlugins } from './startupPlugins';
 
-// Read once: plugins register at import time, so the hook is stable for the whole run.
-const useNetworkSync: () => void = startupPlugins.useNetworkSync ?? (() => undefined);
+// A hook a plugin gives, run inside its own component so that a plugin registered after the first render
+// (a lazily loaded feature) is still picked up; a new hook remounts it under a new key.
+const hookKeys = new WeakMap<() => void, number>();
+let lastHookKey = 0;
+function keyOf(hook: () => void): number {
+  let key = hookKeys.get(hook);
+  if (key === undefined) {
+    key = ++lastHookKey;
+    hookKeys.set(hook, key);
+  }
+  return key;
+}
+
+function PluginHook({ useHook }: { useHook: () => void }) {
+  useHook();
+  return null;
+}
 
 const rootScreenOptions = { headerShown: false } as const;
 const modalOptions = { headerShown: false, presentation: 'modal', animation: 'slide_from_bottom' } as const;
@@ -31,8 +46,6 @@ export function RootLayout() {
     return () => model.getState().stop();
   }, [model]);
 
-  useNetworkSync();
-
   useEffect(() => {
     model.getState().guard(segmentsKey ? segmentsKey.split('/') : [], isAuthenticated);
   }, [model, segmentsKey, isAuthenticated, isRestoring, hasProfile]);
@@ -45,9 +58,10 @@ export function RootLayout() {
     );
   }
 
-  const NetworkStatusBar = startupPlugins.NetworkStatusBar;
+  const { NetworkStatusBar, useNetworkSync } = startupPlugins;
   return (
     <View style={styles.gestureRoot}>
+      {useNetworkSync ? <PluginHook key={keyOf(useNetworkSync)} useHook={useNetworkSync} /> : null}
       <FeatureFlagsProvider>
         <InactivityProvider>
           <LockShield>

@@ -1,5 +1,5 @@
 import { platform } from '../../platform';
-import { citizenAuth, type CitizenProfilePatch } from '../citizenAuth';
+import { citizenAuth, type CitizenProfilePatch } from '../../shared/session/citizenAuth';
 
 function present(text: string | null | undefined): string | undefined {
   return text && text.trim() ? text : undefined;

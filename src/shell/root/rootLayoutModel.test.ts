@@ -2,9 +2,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { MemoryBackend } from '../../platform/backend/memory';
+import { flushAuthPersistence, initAuthStore, useAuthStore } from '../../shared/session/authStore';
+import { CITIZEN_FIREBASE_TOKEN_KEY } from '../../shared/session/citizenAuth';
 import { setupShell } from '../../test/shellHarness';
-import { flushAuthPersistence, initAuthStore, useAuthStore } from '../authStore';
-import { CITIZEN_FIREBASE_TOKEN_KEY } from '../citizenAuth';
 import { createRootLayoutModel, routeForNotification } from './rootLayoutModel';
 
 let env: ReturnType<typeof setupShell>;

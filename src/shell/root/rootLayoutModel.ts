@@ -4,12 +4,12 @@ import { platform } from '../../platform';
 import { isValidDocId } from '../../platform/backend/types';
 import type { NotificationData } from '../../platform/push';
 import { router } from '../../platform/router';
+import { startupPlugins } from '../../shared/registry/startupPlugins';
+import { useAuthStore } from '../../shared/session/authStore';
+import { citizenAuth } from '../../shared/session/citizenAuth';
 import { ensureBackendUser } from '../../shared/session/ensureBackendUser';
-import { useAuthStore } from '../authStore';
-import { citizenAuth } from '../citizenAuth';
 import { syncPushToken } from '../push';
 import { primeLocation } from './primeLocation';
-import { startupPlugins } from './startupPlugins';
 
 export interface BOLOAlertPayload {
   screen: 'BOLOAlert';

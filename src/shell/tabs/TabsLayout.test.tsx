@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Text } from 'react-native';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import { installMemoryPlatform } from '../../platform/memory';
 import { createRouterCore, type RouterCore, RouterRoot } from '../../platform/router';
-import { resetAuthStoreForTests, useAuthStore } from '../authStore';
+import { clearTabRegistryForTests, registerTabBadge } from '../../shared/registry/tabBar';
+import { resetAuthStoreForTests, useAuthStore } from '../../shared/session/authStore';
 import { TabsLayout } from './TabsLayout';
-import { CHATS_PATH, UNREAD_COUNT_PATH } from './tabsModel';
 
 function ProfileStub() {
   return <Text testID="profile-screen">Profile</Text>;
@@ -17,20 +17,21 @@ const routes = {
   '/app/(tabs)/profile.tsx': async () => ({ default: ProfileStub }),
 };
 
-let phone: MemoryPlatform;
 let core: RouterCore;
 
+/** The INBOX tab shows whatever its registered source gives. */
 function serveCount(count: number) {
-  phone.controls.http.on('GET', CHATS_PATH, () => ({ status: 200, body: { data: [] } }));
-  phone.controls.http.on('GET', UNREAD_COUNT_PATH, () => ({ status: 200, body: { count } }));
-  phone.controls.http.on('GET', '/api/citizen/bookings?limit=50', () => ({
-    status: 200,
-    body: { data: [] },
-  }));
+  clearTabRegistryForTests();
+  registerTabBadge('inbox', (_id, set) => {
+    set(count);
+    return () => undefined;
+  });
 }
 
+afterEach(() => clearTabRegistryForTests());
+
 beforeEach(async () => {
-  phone = installMemoryPlatform();
+  installMemoryPlatform();
   resetAuthStoreForTests();
   await useAuthStore.getState().setAuthToken('rest-tok', 'cit_1', 'ana@b.co');
   core = createRouterCore(Object.keys(routes), { initialPath: '/(tabs)' });

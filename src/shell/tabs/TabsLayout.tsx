@@ -3,8 +3,8 @@ import { Pressable, SafeAreaView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { type TabBarProps, type TabOptions, Tabs } from '../../platform/router';
-import { ChatBubbleIcon, HomeIcon, UserIcon, WarningTriangleIcon } from '../icons';
-import { theme } from '../theme';
+import { ChatBubbleIcon, HomeIcon, UserIcon, WarningTriangleIcon } from '../../shared/icons';
+import { theme } from '../../shared/theme/theme';
 import { createTabsModel } from './tabsModel';
 
 const { colors } = theme;
@@ -87,7 +87,7 @@ export function TabBar({ tabs }: TabBarProps) {
 
 export function TabsLayout() {
   const [model] = useState(createTabsModel);
-  const badge = useStore(model, (s) => s.inboxBadge);
+  const badge = useStore(model, (s) => s.badges.inbox ?? 0);
 
   useEffect(() => {
     model.getState().open();

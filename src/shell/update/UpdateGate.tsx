@@ -3,7 +3,7 @@ import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 import { useStore } from 'zustand';
 
 import { addBackHandler } from '../../platform/router';
-import { theme } from '../theme';
+import { theme } from '../../shared/theme/theme';
 import { createUpdateGateModel } from './updateGateModel';
 
 export function UpdateGate() {

@@ -1,6 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { API_BASE } from '../../config';
 import { platform } from '../../platform';
 
 export interface CitizenVersionInfo {
@@ -64,7 +63,9 @@ export function createUpdateGateModel(): StoreApi<UpdateGateState> {
       checked = true;
       const build = parseBuildNumber(platform.constants.buildNumber);
       try {
-        const res = await platform.http.request(`${API_BASE}/api/app-version`, { method: 'GET' });
+        const res = await platform.http.request(`${platform.constants.apiBase}/api/app-version`, {
+          method: 'GET',
+        });
         // an error answer is a failed check, whatever its body says
         if (res.status < 200 || res.status >= 300) return;
         const info = readCitizenGroup(JSON.parse(await res.text()));

@@ -1,9 +1,8 @@
-import { API_BASE } from '../../config';
 import { platform } from '../../platform';
-import type { HttpMethod, HttpResponse } from '../../platform/http';
+import type { HttpMethod, HttpRequestInit, HttpResponse } from '../../platform/http';
 import { router } from '../../platform/router';
-import { CITIZEN_TOKEN_KEY, useAuthStore } from '../authStore';
-import { runSignOutHooks } from '../signOutHooks';
+import { runSignOutHooks } from '../registry/signOutHooks';
+import { CITIZEN_TOKEN_KEY, useAuthStore } from '../session/authStore';
 import { ApiError, SESSION_EXPIRED_MESSAGE } from './ApiError';
 
 export { CITIZEN_TOKEN_KEY };
@@ -64,12 +63,22 @@ export async function handleAuthExpiry(): Promise<void> {
   }
 }
 
-async function request<T>(method: HttpMethod, path: string, body?: unknown): Promise<T> {
+/** Per-call options: `signal` aborts the request under way (a closed screen, a stopped poll). */
+export interface RequestOptions {
+  signal?: AbortSignal;
+}
+
+async function request<T>(
+  method: HttpMethod,
+  path: string,
+  body: unknown,
+  options: RequestOptions = {},
+): Promise<T> {
   const headers = await authHeaders();
-  const init: { method: HttpMethod; headers: Record<string, string>; body?: string } = { method, headers };
+  const init: HttpRequestInit = { method, headers, signal: options.signal };
   if (body !== undefined && method !== 'GET' && method !== 'DELETE') init.body = JSON.stringify(body);
 
-  const res = await platform.http.request(API_BASE + path, init);
+  const res = await platform.http.request(platform.constants.apiBase + path, init);
 
   if (res.status === 401 || res.status === 403) {
     await handleAuthExpiry();
@@ -90,10 +99,14 @@ async function request<T>(method: HttpMethod, path: string, body?: unknown): Pro
 }
 
 export const citizenApi = {
-  get: <T = unknown>(path: string): Promise<T> => request<T>('GET', path),
-  post: <T = unknown>(path: string, body?: unknown): Promise<T> => request<T>('POST', path, body),
-  patch: <T = unknown>(path: string, body?: unknown): Promise<T> => request<T>('PATCH', path, body),
-  del: <T = unknown>(path: string): Promise<T> => request<T>('DELETE', path),
+  get: <T = unknown>(path: string, options?: RequestOptions): Promise<T> =>
+    request<T>('GET', path, undefined, options),
+  post: <T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<T> =>
+    request<T>('POST', path, body, options),
+  patch: <T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<T> =>
+    request<T>('PATCH', path, body, options),
+  del: <T = unknown>(path: string, options?: RequestOptions): Promise<T> =>
+    request<T>('DELETE', path, undefined, options),
 };
 
 export type CitizenApi = typeof citizenApi;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { setupShell } from '../test/shellHarness';
+import { setupShell } from '../../test/shellHarness';
 import {
   AUTH_STORAGE_KEY,
   flushAuthPersistence,

@@ -1,12 +1,13 @@
 // @vitest-environment node
-import './kycSignOut';
+// importing the feature's public surface is what registers its sign-out step
+import '../identity';
 
 import { describe, expect, it } from 'vitest';
 
-import { handleAuthExpiry } from '../shell/api/apiClient';
+import { initialKycDraft, useKycStore } from '../identity/kycStore';
+import { setupKyc } from '../identity/kycTestHarness';
+import { handleAuthExpiry } from '../shared/api/apiClient';
 import { signOutCitizen } from '../shell/profile/signOut';
-import { initialKycDraft, useKycStore } from './kycStore';
-import { setupKyc } from './kycTestHarness';
 
 const PICTURE = 'file:///documents/kyc/selfie.jpg';
 

@@ -1,4 +1,3 @@
-import { API_BASE } from '../../config';
 import { platform } from '../../platform';
 import { bytesToBase64 } from '../../platform/web/base64';
 import { authHeaders, errorTextOf } from './apiClient';
@@ -61,7 +60,7 @@ export async function uploadImageBase64(address: string, filename: string): Prom
   const bytes = await platform.fs.readBytes(address);
   const dataUrl = `data:${sniffMime(bytes)};base64,${bytesToBase64(bytes)}`;
   const { base64, mimeType } = splitDataUrl(dataUrl);
-  const res = await platform.http.request(API_BASE + UPLOAD_PATH, {
+  const res = await platform.http.request(platform.constants.apiBase + UPLOAD_PATH, {
     method: 'POST',
     headers: await authHeaders(),
     body: JSON.stringify({ base64, mimeType, filename }),
@@ -76,7 +75,7 @@ export async function uploadImageBase64(address: string, filename: string): Prom
 export async function uploadImage(fileAddress: string, _folder: string): Promise<string> {
   const base64 = await platform.fs.readAsBase64(fileAddress);
   const mimeType = mimeFromAddress(fileAddress);
-  const res = await platform.http.request(API_BASE + UPLOAD_PATH, {
+  const res = await platform.http.request(platform.constants.apiBase + UPLOAD_PATH, {
     method: 'POST',
     headers: await authHeaders(),
     body: JSON.stringify({ base64, mimeType }),

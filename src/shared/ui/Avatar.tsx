@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from './theme';
+import { Colors } from '../theme/theme';
 
 export interface AvatarProps {
   uri?: string | null;

@@ -1,4 +1,4 @@
-import { citizenApi } from './api/apiClient';
+import { citizenApi } from '../api/apiClient';
 
 export interface KycSwitches {
   liveness: boolean;

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { platform } from '../platform';
+import { platform } from '../../platform';
 
 export const AUTH_STORAGE_KEY = 'auth-storage';
 export const USER_PIN_KEY = 'user_pin';

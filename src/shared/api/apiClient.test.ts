@@ -3,8 +3,8 @@ import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { Gate, setupShell } from '../../test/shellHarness';
-import { useAuthStore } from '../authStore';
-import { CITIZEN_FIREBASE_TOKEN_KEY } from '../citizenAuth';
+import { useAuthStore } from '../session/authStore';
+import { CITIZEN_FIREBASE_TOKEN_KEY } from '../session/citizenAuth';
 import { CITIZEN_TOKEN_KEY, citizenApi } from './apiClient';
 import { ApiError } from './ApiError';
 

@@ -1,5 +1,5 @@
-import { platform } from '../platform';
-import { CITIZEN_TOKEN_KEY, citizenApi } from './api/apiClient';
+import { platform } from '../../platform';
+import { CITIZEN_TOKEN_KEY, citizenApi } from '../api/apiClient';
 import { auth } from './backendHandles';
 
 export const CITIZEN_FIREBASE_TOKEN_KEY = 'citizen_firebase_token';

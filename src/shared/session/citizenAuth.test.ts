@@ -1,12 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import type { MemoryBackend } from '../platform/backend/memory';
-import { setupShell } from '../test/shellHarness';
-import { CITIZEN_TOKEN_KEY } from './api/apiClient';
+import type { MemoryBackend } from '../../platform/backend/memory';
+import { setupShell } from '../../test/shellHarness';
+import { CITIZEN_TOKEN_KEY } from '../api/apiClient';
 import { CITIZEN_FIREBASE_TOKEN_KEY, citizenAuth, type LoginResponse } from './citizenAuth';
 import { DEFAULT_KYC_CONFIG, getKycConfig } from './kycConfig';
-import { syncPushToken } from './push';
 
 let env: ReturnType<typeof setupShell>;
 let backend: MemoryBackend;
@@ -105,27 +104,5 @@ describe('getKycConfig', () => {
     expect(env.controls.http.requests).toHaveLength(1);
     await getKycConfig(true);
     expect(env.controls.http.requests).toHaveLength(2);
-  });
-});
-
-describe('push registration', () => {
-  it('makes the channel and sends the token to the profile, never logging it', async () => {
-    env.controls.push.setPermission('granted');
-    env.controls.http.on('PATCH', /auth\/me$/, () => ({ status: 200, body: '{}' }));
-    await syncPushToken();
-    expect(env.controls.push.channels.get('default')).toEqual({
-      name: 'Default',
-      importance: 'max',
-      vibrationPattern: [0, 250, 250, 250],
-      lightColor: '#3b5998',
-    });
-    const body = JSON.parse(env.controls.http.requests[0]?.body ?? '{}') as { pushToken?: string };
-    expect(body.pushToken).toBeTruthy();
-  });
-
-  it('with permission refused, sends nothing', async () => {
-    env.controls.push.setPermission('denied', 'denied');
-    await syncPushToken();
-    expect(env.controls.http.requests).toHaveLength(0);
   });
 });

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { theme } from '../theme';
+import { theme } from '../theme/theme';
 
 export interface PrimaryButtonProps {
   label: string;

@@ -1,13 +1,13 @@
 // The backend handles, made once for the whole run from the installed backend. The web build never keeps a
 // backend sign-in across restarts; the start-up restore signs in again with the stored custom token.
-import { platform } from '../platform';
+import { platform } from '../../platform';
 import type {
   Backend,
   BackendAuth,
   BackendDocs,
   BackendFunctions,
   BackendStorage,
-} from '../platform/backend/types';
+} from '../../platform/backend/types';
 
 export const FUNCTIONS_REGION = 'asia-southeast1';
 

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { setupShell } from '../../test/shellHarness';
-import { useAuthStore } from '../authStore';
+import { useAuthStore } from '../session/authStore';
 import { mimeFromAddress, splitDataUrl, uploadImage, uploadImageBase64 } from './uploads';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);

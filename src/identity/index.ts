@@ -1,0 +1,7 @@
+// Identity verification's public surface for other features. Importing it also registers the draft's
+// clean-up with sign-out, so the next citizen on this phone never finds this one's pictures.
+import './kycSignOut';
+
+export { KYC_WELCOME_ROUTE, type KycGateAlert, kycGateAlert, requireKyc } from './kycGate';
+export { kycService, type KycStatus } from './kycService';
+export { type KycGate, useKycGate } from './useKycGate';

@@ -1,0 +1,16 @@
+export {
+  clearSignOutHooksForTests,
+  registerSignOutHook,
+  runSignOutHooks,
+  type SignOutHook,
+} from './signOutHooks';
+export { registerStartupPlugins, type StartupPlugins, startupPlugins } from './startupPlugins';
+export {
+  clearTabRegistryForTests,
+  registerTabBadge,
+  registerTabWatch,
+  type TabBadgeWatch,
+  tabBadgeWatches,
+  type TabWatch,
+  tabWatches,
+} from './tabBar';

@@ -1,0 +1,3 @@
+export * from './Avatar';
+export * from './KeyboardScreen';
+export * from './PrimaryButton';

@@ -1,0 +1,2 @@
+// The frame's public surface for features: the home header pieces their home screens show.
+export * from './home';
