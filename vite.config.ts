@@ -4,6 +4,8 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
+import { finishBuiltApp } from './scripts/buildPlugins';
+
 const extensions = [
   '.web.tsx',
   '.web.ts',
@@ -20,7 +22,7 @@ const extensions = [
 export default defineConfig(({ mode }) => {
   const define = { __DEV__: JSON.stringify(mode !== 'production'), global: 'globalThis' };
   return {
-    plugins: [react()],
+    plugins: [react(), finishBuiltApp()],
     resolve: {
       alias: [
         {

@@ -1,10 +1,10 @@
 // Shared set-up of the browser flows: a stand-in on a free port serving the built app, and headless Chromium.
 // Every flow runs `checkA11y(page, 'screen name')` on each screen it passes.
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 
 import { type Browser, type BrowserContext, chromium, type ConsoleMessage, type Page } from 'playwright-core';
 
+import { findChromium } from '../scripts/chromium';
 import { createStandin } from '../standin/server';
 
 export { checkA11y } from './a11y';
@@ -17,16 +17,6 @@ export interface Harness {
   consoleLines: string[];
   serverLines: string[];
   close(): Promise<void>;
-}
-
-function findChromium(): string {
-  const onPath = (process.env.PATH ?? '')
-    .split(delimiter)
-    .filter(Boolean)
-    .flatMap((dir) => [join(dir, 'chromium'), join(dir, 'chromium-browser')]);
-  const candidates = [process.env.CHROMIUM_PATH, ...onPath, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  for (const c of candidates) if (c && existsSync(c)) return c;
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
 export async function startHarness(): Promise<Harness> {

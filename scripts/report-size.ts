@@ -1,49 +1,36 @@
-// Prints the gzip size of the JavaScript the login route needs at start-up: the entry chunk, the root and
-// auth layouts and the login screen, with every chunk they import statically.
+// Prints the gzip size of the JavaScript the first screen needs (the entry and the login route's
+// files with every chunk they import statically), in kB of 1,000 bytes as Vite prints them, and fails
+// the build when it is over the budget kept beside this script.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-interface ManifestEntry {
-  file: string;
-  isEntry?: boolean;
-  imports?: string[];
-  css?: string[];
-}
+import { chunkFiles, entryKeys, readManifest, START_ROUTE_FILES } from './startRoute.ts';
 
 const dist = join(process.cwd(), 'dist');
-const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<
-  string,
-  ManifestEntry
->;
-
-const roots = Object.keys(manifest).filter(
-  (key) =>
-    manifest[key]?.isEntry ||
-    key === 'app/_layout.tsx' ||
-    key === 'app/(auth)/_layout.tsx' ||
-    key === 'app/(auth)/login.tsx',
-);
-
-const seen = new Set<string>();
-function visit(key: string): void {
-  if (seen.has(key)) return;
-  seen.add(key);
-  for (const dep of manifest[key]?.imports ?? []) visit(dep);
-}
-roots.forEach(visit);
+const manifest = readManifest(dist);
+const files = chunkFiles(manifest, [...entryKeys(manifest), ...START_ROUTE_FILES]);
 
 let raw = 0;
 let gz = 0;
-const files = new Set<string>();
-for (const key of seen) {
-  const file = manifest[key]?.file;
-  if (!file || !file.endsWith('.js') || files.has(file)) continue;
-  files.add(file);
+for (const file of files) {
   const bytes = readFileSync(join(dist, file));
   raw += bytes.length;
   gz += gzipSync(bytes, { level: 9 }).length;
 }
 
-const kb = (n: number) => `${(n / 1024).toFixed(2)} kB`;
-console.log(`login route JavaScript: ${files.size} files, ${kb(raw)} raw, ${kb(gz)} gzip`);
+const budget = (
+  JSON.parse(readFileSync(new URL('./size-budget.json', import.meta.url), 'utf8')) as {
+    loginRouteKbGzip: number;
+  }
+).loginRouteKbGzip;
+const kb = (n: number) => `${(n / 1000).toFixed(2)} kB`;
+console.log(
+  `login route JavaScript: ${files.length} files, ${kb(raw)} raw, ${kb(gz)} gzip (budget ${budget.toFixed(2)} kB)`,
+);
+if (gz / 1000 > budget) {
+  console.error(
+    `login route JavaScript is over its budget by ${kb(gz - budget * 1000)} gzip: keep what the first screen does not need out of it (scripts/size-budget.json)`,
+  );
+  process.exit(1);
+}

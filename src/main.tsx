@@ -8,22 +8,26 @@ import { AlertHost, createWebPlatform, DatePickerHost } from './platform/web';
 import { initAuthStore } from './shared/session/authStore';
 import { setupNotificationDisplay } from './shell/push';
 
-installPlatform(createWebPlatform());
-void initAuthStore();
-setupNotificationDisplay();
-
 // Each route file is its own chunk, loaded when first opened.
 const routes = import.meta.glob<{ default: React.ComponentType }>(['/app/**/*.tsx', '!/app/**/*.test.tsx']);
 
-const container = document.getElementById('root');
-if (!container) throw new Error('No #root element');
+async function start(): Promise<void> {
+  installPlatform(await createWebPlatform());
+  void initAuthStore();
+  setupNotificationDisplay();
 
-createRoot(container).render(
-  // No StrictMode: a screen model closes for good when its screen goes, and StrictMode's
-  // mount-unmount-mount in development would close every model before it is used.
-  <>
-    <RouterRoot routes={routes} />
-    <DatePickerHost />
-    <AlertHost />
-  </>,
-);
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element');
+
+  createRoot(container).render(
+    // No StrictMode: a screen model closes for good when its screen goes, and StrictMode's
+    // mount-unmount-mount in development would close every model before it is used.
+    <>
+      <RouterRoot routes={routes} />
+      <DatePickerHost />
+      <AlertHost />
+    </>,
+  );
+}
+
+void start();

@@ -137,7 +137,7 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
       return;
     }
     if (under(path, '/__backend')) return backend(req, res);
-    if (options.serveDir) return serveStatic(options.serveDir, method, path, res);
+    if (options.serveDir) return serveStatic(options.serveDir, method, path, req.headers, res);
     sendError(res, 404, 'Not found');
   }
 

@@ -1,8 +1,12 @@
 // Serves the built app: files as they are, index.html for every other page path (the router in the
-// browser resolves it), hashed /assets/ files cached for good.
-import { createReadStream, type Stats, statSync } from 'node:fs';
-import type { ServerResponse } from 'node:http';
+// browser resolves it), hashed /assets/ files cached for good. Text files go out brotli- or
+// gzip-compressed when the browser takes it, from the build's precompressed copies where present,
+// otherwise compressed once here and kept.
+import { createReadStream, readFileSync, type Stats, statSync } from 'node:fs';
+import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, brotliCompressSync, constants as zlib, gzip, gzipSync } from 'node:zlib';
 
 import { sendError } from './http.ts';
 
@@ -28,6 +32,69 @@ const CONTENT_TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+/** Types worth compressing; pictures and fonts are compressed already. */
+export const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.webmanifest',
+  '.svg',
+  '.txt',
+  '.wasm',
+]);
+/** Below this a compressed answer saves nothing worth its header. */
+export const COMPRESS_MIN_BYTES = 1024;
+
+export type Encoding = 'br' | 'gzip';
+/** File suffix of each encoding's precompressed copy. */
+export const ENCODED_SUFFIX: Record<Encoding, string> = { br: '.br', gzip: '.gz' };
+
+function compressOptions(encoding: Encoding, size: number) {
+  return encoding === 'br'
+    ? {
+        params: {
+          [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+          [zlib.BROTLI_PARAM_SIZE_HINT]: size,
+        },
+      }
+    : { level: zlib.Z_BEST_COMPRESSION };
+}
+
+export function compress(bytes: Buffer, encoding: Encoding): Buffer {
+  const options = compressOptions(encoding, bytes.length);
+  return encoding === 'br' ? brotliCompressSync(bytes, options) : gzipSync(bytes, options);
+}
+
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+/** The same as `compress`, on the thread pool, for compressing many files side by side. */
+export function compressInBackground(bytes: Buffer, encoding: Encoding): Promise<Buffer> {
+  const options = compressOptions(encoding, bytes.length);
+  return encoding === 'br' ? brotliAsync(bytes, options) : gzipAsync(bytes, options);
+}
+
+/** The encoding to answer with: brotli over gzip, neither where the client refuses it (q=0). */
+export function chooseEncoding(acceptEncoding: string | undefined): Encoding | null {
+  const weights = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').toLowerCase().split(',')) {
+    const [name = '', ...params] = part.split(';').map((s) => s.trim());
+    if (!name) continue;
+    const q = params.find((p) => p.startsWith('q='));
+    const weight = q ? Number(q.slice(2)) : 1;
+    weights.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const weightOf = (name: Encoding) => weights.get(name) ?? weights.get('*') ?? 0;
+  const br = weightOf('br');
+  const gzip = weightOf('gzip');
+  if (br > 0 && br >= gzip) return 'br';
+  if (gzip > 0) return 'gzip';
+  return null;
+}
+
 function fileAt(path: string): Stats | null {
   try {
     const st = statSync(path);
@@ -37,18 +104,65 @@ function fileAt(path: string): Stats | null {
   }
 }
 
-function sendFile(res: ServerResponse, method: string, path: string, st: Stats, cache: string): void {
-  res.writeHead(200, {
-    'Content-Type': CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
-    'Content-Length': st.size,
+interface Encoded {
+  mtimeMs: number;
+  size: number;
+  body: Buffer;
+}
+
+// Compressed bodies by file and encoding, dropped when the file changes.
+const encodedCache = new Map<string, Encoded>();
+
+function encodedBody(path: string, st: Stats, encoding: Encoding): Buffer {
+  const key = `${path}\0${encoding}`;
+  const cached = encodedCache.get(key);
+  if (cached && cached.mtimeMs === st.mtimeMs && cached.size === st.size) return cached.body;
+  const sibling = path + ENCODED_SUFFIX[encoding];
+  const siblingSt = fileAt(sibling);
+  const body =
+    siblingSt && siblingSt.mtimeMs >= st.mtimeMs
+      ? readFileSync(sibling)
+      : compress(readFileSync(path), encoding);
+  encodedCache.set(key, { mtimeMs: st.mtimeMs, size: st.size, body });
+  return body;
+}
+
+function sendFile(
+  res: ServerResponse,
+  method: string,
+  headers: IncomingHttpHeaders,
+  path: string,
+  st: Stats,
+  cache: string,
+): void {
+  const ext = extname(path).toLowerCase();
+  const head: Record<string, string | number> = {
+    'Content-Type': CONTENT_TYPES[ext] ?? 'application/octet-stream',
     'Cache-Control': cache,
     'X-Content-Type-Options': 'nosniff',
-  });
+  };
+  const compressible = COMPRESSIBLE.has(ext);
+  if (compressible) head.Vary = 'Accept-Encoding';
+  const encoding =
+    compressible && st.size >= COMPRESS_MIN_BYTES ? chooseEncoding(headers['accept-encoding']) : null;
+  if (encoding) {
+    const body = encodedBody(path, st, encoding);
+    res.writeHead(200, { ...head, 'Content-Encoding': encoding, 'Content-Length': body.length });
+    res.end(method === 'HEAD' ? undefined : body);
+    return;
+  }
+  res.writeHead(200, { ...head, 'Content-Length': st.size });
   if (method === 'HEAD') res.end();
   else createReadStream(path).pipe(res);
 }
 
-export function serveStatic(root: string, method: string, pathname: string, res: ServerResponse): void {
+export function serveStatic(
+  root: string,
+  method: string,
+  pathname: string,
+  headers: IncomingHttpHeaders,
+  res: ServerResponse,
+): void {
   if (method !== 'GET' && method !== 'HEAD') return sendError(res, 405, 'Method not allowed');
   const base = resolve(root);
   let decoded: string;
@@ -62,11 +176,18 @@ export function serveStatic(root: string, method: string, pathname: string, res:
   const st = inside && !decoded.includes('\0') ? fileAt(target) : null;
   const isAsset = pathname.startsWith('/assets/');
   if (st)
-    return sendFile(res, method, target, st, isAsset ? 'public, max-age=31536000, immutable' : 'no-cache');
+    return sendFile(
+      res,
+      method,
+      headers,
+      target,
+      st,
+      isAsset ? 'public, max-age=31536000, immutable' : 'no-cache',
+    );
   // A missing hashed asset must not come back as HTML: the browser would run it as a script.
   if (isAsset) return sendError(res, 404, 'Not found');
   const index = join(base, 'index.html');
   const indexSt = fileAt(index);
   if (!indexSt) return sendError(res, 404, 'Not found');
-  sendFile(res, method, index, indexSt, 'no-cache');
+  sendFile(res, method, headers, index, indexSt, 'no-cache');
 }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -39,6 +39,17 @@ describe.each([
 });
 
 describe('SQLite persistence', () => {
+  it('writes through a write-ahead log beside the data file', () => {
+    const file = tempFile();
+    const store = createSqliteStore(file);
+    store.collection('citizens').put('a', { n: 1 });
+    expect(existsSync(`${file}-wal`)).toBe(true);
+    store.close();
+    const reopened = createSqliteStore(file);
+    expect(reopened.collection('citizens').get('a')).toEqual({ n: 1 });
+    reopened.close();
+  });
+
   it('keeps a citizen, their profile and their session across two server instances', async () => {
     const sqliteFile = tempFile();
     const quiet = () => {};

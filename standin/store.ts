@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
-import Database from 'better-sqlite3';
+import Database from 'libsql';
 
 export type CollectionName =
   | 'citizens'
@@ -71,6 +71,11 @@ export function createMemoryStore(): Store {
   };
 }
 
+// Rows carry the driver's own extra fields too: columns are read by name.
+interface JsonRow {
+  json: string;
+}
+
 export function createSqliteStore(file: string): Store {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
@@ -78,31 +83,27 @@ export function createSqliteStore(file: string): Store {
   db.exec(
     'CREATE TABLE IF NOT EXISTS docs (collection TEXT NOT NULL, id TEXT NOT NULL, json TEXT NOT NULL, PRIMARY KEY (collection, id))',
   );
-  const getStmt = db.prepare<[string, string], { json: string }>(
-    'SELECT json FROM docs WHERE collection = ? AND id = ?',
-  );
+  const getStmt = db.prepare<[string, string]>('SELECT json FROM docs WHERE collection = ? AND id = ?');
   // ON CONFLICT keeps the row id, so an updated document keeps its place in the list order.
   const putStmt = db.prepare<[string, string, string]>(
     'INSERT INTO docs (collection, id, json) VALUES (?, ?, ?) ON CONFLICT (collection, id) DO UPDATE SET json = excluded.json',
   );
   const deleteStmt = db.prepare<[string, string]>('DELETE FROM docs WHERE collection = ? AND id = ?');
-  const listStmt = db.prepare<[string], { json: string }>(
-    'SELECT json FROM docs WHERE collection = ? ORDER BY rowid',
-  );
+  const listStmt = db.prepare<[string]>('SELECT json FROM docs WHERE collection = ? ORDER BY rowid');
   const clearStmt = db.prepare('DELETE FROM docs');
 
   return {
     collection<T>(name: CollectionName): Collection<T> {
       return {
         get: (id) => {
-          const row = getStmt.get(name, id);
+          const row = getStmt.get(name, id) as JsonRow | undefined;
           return row ? (JSON.parse(row.json) as T) : null;
         },
         put: (id, doc) => void putStmt.run(name, id, JSON.stringify(doc)),
         delete: (id) => deleteStmt.run(name, id).changes > 0,
         list: (filter) =>
           filtered(
-            listStmt.all(name).map((r) => r.json),
+            (listStmt.all(name) as JsonRow[]).map((r) => r.json),
             filter,
           ),
       };

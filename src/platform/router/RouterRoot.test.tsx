@@ -116,6 +116,22 @@ describe('stack', () => {
     expect(screen.getByTestId('where')).toHaveTextContent('/(auth)/login');
   });
 
+  it('slides a pushed card in by CSS, never the cards open at the first render', async () => {
+    const Sliding = () => <Stack screenOptions={{ headerShown: false, animation: 'slide_from_right' }} />;
+    start(routesOf({ _layout: Sliding, index: Home, 'kyc/_layout': Sliding, 'kyc/index': Bolo }));
+    const home = await screen.findByTestId('home');
+    expect(document.querySelectorAll('[data-motion="none"]')).toHaveLength(1);
+    act(() => router.push('/kyc'));
+    // the kyc stack's own first card comes in with its layout, which slides as a whole
+    const pushed = document.querySelector('[data-motion="right"]');
+    expect(pushed).toContainElement(await screen.findByTestId('bolo-undefined'));
+    expect(pushed).not.toContainElement(home);
+    const names = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules].map((r) => r.cssText));
+    expect(names.some((rule) => rule.startsWith('@keyframes') && rule.includes('translateX(100%)'))).toBe(
+      true,
+    );
+  });
+
   it('gives each screen its own params and shows a modal over the screen below', async () => {
     const core = start(
       routesOf({
@@ -230,23 +246,46 @@ describe('tabs', () => {
 });
 
 describe('loading, errors and not-found', () => {
-  it('loads the root layout first, shows a spinner while a route loads and the error when it fails', async () => {
+  it('loads the layouts and the screen at once, shows a spinner while a route loads and the error when it fails', async () => {
     const layout = deferred<{ default: ComponentType }>();
     const screenFile = deferred<{ default: ComponentType }>();
+    const loadLayout = vi.fn(() => layout.promise);
     const loadScreen = vi.fn(() => screenFile.promise);
     const broken = vi.fn(() => Promise.reject(new Error('chunk missing')));
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const core = start(routesOf({}, { _layout: () => layout.promise, index: loadScreen, broken }));
+    const core = start(routesOf({}, { _layout: loadLayout, index: loadScreen, broken }));
 
     expect(screen.getByTestId('route-loading')).toBeInTheDocument();
-    await act(async () => {});
-    expect(loadScreen).not.toHaveBeenCalled();
-
-    await act(async () => layout.resolve({ default: StackLayout }));
+    expect(loadLayout).toHaveBeenCalledTimes(1);
     expect(loadScreen).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('route-loading')).toBeInTheDocument();
+
+    // the screen may arrive before its layout: it shows once the layout is there
     await act(async () => screenFile.resolve({ default: Home }));
+    expect(screen.getByTestId('route-loading')).toBeInTheDocument();
+    await act(async () => layout.resolve({ default: StackLayout }));
     expect(screen.getByTestId('home')).toBeInTheDocument();
+    expect(loadScreen).toHaveBeenCalledTimes(1);
+
+    // a push into a nested layout starts its layout and screen together too
+    const nestedLayout = vi.fn(() => new Promise<never>(() => {}));
+    const nestedScreen = vi.fn(() => new Promise<never>(() => {}));
+    const nested = createRouterCore(
+      ['/app/_layout.tsx', '/app/index.tsx', '/app/(auth)/_layout.tsx', '/app/(auth)/login.tsx'],
+      {},
+    );
+    render(
+      <RouterRoot
+        routes={routesOf(
+          { _layout: StackLayout, index: Home },
+          { '(auth)/_layout': nestedLayout, '(auth)/login': nestedScreen },
+        )}
+        core={nested}
+      />,
+    );
+    await screen.findAllByTestId('home');
+    act(() => nested.push('/(auth)/login'));
+    expect(nestedLayout).toHaveBeenCalledTimes(1);
+    expect(nestedScreen).toHaveBeenCalledTimes(1);
 
     act(() => core.push('/broken'));
     expect(await screen.findByTestId('route-load-error')).toHaveTextContent('chunk missing');

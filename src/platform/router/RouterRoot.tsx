@@ -7,9 +7,22 @@ import { installedRouterCore, installRouterCore } from './globalRouter';
 import { RouteLoader } from './loader';
 import { NavigatorView } from './NavigatorView';
 import { Stack } from './Stack';
-import type { RouteModules, RouterCore } from './types';
+import type { NavState, RouteEntry, RouteModules, RouterCore } from './types';
 
 const NO_PARAMS: Record<string, string> = {};
+
+/** Route files of the focused chain, layouts and screen, so that they load side by side, not level by level. */
+function focusedRouteKeys(core: RouterCore): string[] {
+  const keys: string[] = [];
+  for (let nav: NavState | undefined = core.rootState(); nav;) {
+    const layoutKey = core.table.layouts.get(nav.layout)?.key;
+    if (layoutKey) keys.push(layoutKey);
+    const entry: RouteEntry | undefined = nav.routes[nav.index];
+    if (entry?.routeKey) keys.push(entry.routeKey);
+    nav = entry?.state;
+  }
+  return keys;
+}
 
 function ImplicitRootLayout() {
   return <Stack screenOptions={{ headerShown: false }} />;
@@ -21,7 +34,19 @@ function ImplicitRootLayout() {
  */
 export function RouterRoot({ routes, core: given }: { routes: RouteModules; core?: RouterCore }) {
   const [core] = useState(() => given ?? createRouterCore(Object.keys(routes), { history: 'browser' }));
-  const [loader] = useState(() => new RouteLoader(routes));
+  const [loader] = useState(() => {
+    const created = new RouteLoader(routes);
+    for (const key of focusedRouteKeys(core)) created.load(key);
+    return created;
+  });
+
+  useLayoutEffect(
+    () =>
+      core.subscribe(() => {
+        for (const key of focusedRouteKeys(core)) loader.load(key);
+      }),
+    [core, loader],
+  );
 
   // layout effects run before any screen's passive effects, so screens may navigate through `router`
   useLayoutEffect(() => {

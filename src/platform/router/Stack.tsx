@@ -1,5 +1,5 @@
-import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { type ReactNode, useLayoutEffect, useState } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { collectScreens } from './collectScreens';
 import { useNavigator, useRoot } from './context';
@@ -23,6 +23,24 @@ function motionOf(options: StackOptions): Motion {
   }
 }
 
+// Cards come in through a CSS animation run by the browser: no script per frame, and none of the
+// animation library in the first screen's code.
+const DURATION = '250ms';
+const motions = StyleSheet.create({
+  fade: { animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }] } as ViewStyle,
+  bottom: {
+    animationKeyframes: [{ from: { transform: 'translateY(100%)' }, to: { transform: 'translateY(0%)' } }],
+  } as ViewStyle,
+  right: {
+    animationKeyframes: [{ from: { transform: 'translateX(100%)' }, to: { transform: 'translateX(0%)' } }],
+  } as ViewStyle,
+});
+const motionTiming = {
+  animationDuration: DURATION,
+  animationTimingFunction: 'ease-out',
+  animationFillMode: 'both',
+} as ViewStyle;
+
 function StackCard({
   entry,
   options,
@@ -36,40 +54,18 @@ function StackCard({
   focused: boolean;
   animate: boolean;
 }) {
-  const motion = animate ? motionOf(options) : 'none';
-  const [progress] = useState(() => new Animated.Value(motion === 'none' ? 1 : 0));
-  useEffect(() => {
-    if (motion === 'none') return;
-    const run = Animated.timing(progress, { toValue: 1, duration: 250, useNativeDriver: false });
-    run.start();
-    return () => run.stop();
-  }, [motion, progress]);
-
-  const moving =
-    motion === 'fade'
-      ? { opacity: progress }
-      : motion === 'bottom'
-        ? {
-            transform: [
-              { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: ['100%', '0%'] }) },
-            ],
-          }
-        : motion === 'right'
-          ? {
-              transform: [
-                { translateX: progress.interpolate({ inputRange: [0, 1], outputRange: ['100%', '0%'] }) },
-              ],
-            }
-          : null;
+  // fixed when the card mounts, so the motion runs once and never again on a later render
+  const [motion] = useState(() => (animate ? motionOf(options) : 'none'));
+  const moving = motion === 'none' ? null : [motions[motion], motionTiming];
 
   return (
-    <Animated.View
+    <View
       style={[styles.card, options.contentStyle, moving, !visible && styles.hidden]}
       aria-hidden={!visible}
-      dataSet={{ routeKey: entry.key }}
+      dataSet={{ routeKey: entry.key, motion }}
     >
       <EntryView entry={entry} focused={focused} />
-    </Animated.View>
+    </View>
   );
 }
 

@@ -1,27 +1,36 @@
 // The browser platform, chosen once at start-up.
 import { BACKEND_URL_SETTING, firebaseConfig, GEOCODING_BASE_SETTING, hasFirebaseConfig } from '../../config';
-import { createFirebaseBackend } from '../backend/firebase';
 import { createStandinBackend } from '../backend/standin';
+import type { Backend } from '../backend/types';
+import type { Biometrics } from '../biometrics';
+import type { ImagePicker } from '../imagePicker';
+import type { ImageResizer } from '../imageResizer';
 import type { Platform } from '../index';
+import type { LocationKind } from '../location';
 import { createWebAlerts } from './alerts';
-import { createWebBiometrics } from './biometrics';
-import { createWebCamera } from './camera';
 import { webConstants } from './constants';
 import { createWebCrypto } from './crypto';
 import { createWebDatePicker } from './datePicker';
 import { createWebFileSystem } from './fileSystem';
 import { createWebHttp } from './http';
-import { createWebImagePicker } from './imagePicker';
-import { createWebImageResizer } from './imageResizer';
 import { createWebKeyValueStore } from './keyValue';
+import { createLazyWebCamera } from './lazyCamera';
 import { createWebLifecycle } from './lifecycle';
 import { createWebLinks } from './links';
-import { createWebLocation } from './location';
+import { onFirstUse } from './onFirstUse';
 import { createWebPush } from './push';
 import { createWebSecureStore } from './secureStore';
 import { createWebTouchWatcher } from './touch';
 
-export function createWebPlatform(): Platform {
+// The Firebase adapter is loaded only when a configuration is set.
+async function createBackend(): Promise<Backend> {
+  if (!hasFirebaseConfig)
+    return createStandinBackend(BACKEND_URL_SETTING || `${webConstants.apiBase}/__backend`);
+  const { createFirebaseBackend } = await import('../backend/firebase');
+  return createFirebaseBackend(firebaseConfig);
+}
+
+export async function createWebPlatform(): Promise<Platform> {
   const fs = createWebFileSystem();
   const http = createWebHttp({ readBytes: (uri) => fs.readBytes(uri) });
   return {
@@ -34,20 +43,43 @@ export function createWebPlatform(): Platform {
     constants: webConstants,
     alerts: createWebAlerts(),
     links: createWebLinks(),
-    backend: hasFirebaseConfig
-      ? createFirebaseBackend(firebaseConfig)
-      : createStandinBackend(BACKEND_URL_SETTING || `${webConstants.apiBase}/__backend`),
+    backend: await createBackend(),
     lifecycle: createWebLifecycle(),
     touch: createWebTouchWatcher(),
-    biometrics: createWebBiometrics(),
-    location: createWebLocation({
-      http,
-      geocodingBase: GEOCODING_BASE_SETTING || `${webConstants.apiBase}/__geo`,
+    // created on first use: the first screen needs none of these
+    biometrics: onFirstUse<Biometrics>(async () => (await import('./biometrics')).createWebBiometrics(), {
+      hasHardware: true,
+      isEnrolled: true,
+      authenticate: true,
     }),
+    location: onFirstUse<LocationKind>(
+      async () =>
+        (await import('./location')).createWebLocation({
+          http,
+          geocodingBase: GEOCODING_BASE_SETTING || `${webConstants.apiBase}/__geo`,
+        }),
+      {
+        getForegroundPermission: true,
+        requestForegroundPermission: true,
+        getCurrentPosition: true,
+        reverseGeocode: true,
+        geocode: true,
+      },
+    ),
     datePicker: createWebDatePicker(),
-    imagePicker: createWebImagePicker(),
-    camera: createWebCamera(),
-    imageResizer: createWebImageResizer(),
+    imagePicker: onFirstUse<ImagePicker>(async () => (await import('./imagePicker')).createWebImagePicker(), {
+      getMediaLibraryPermission: true,
+      requestMediaLibraryPermission: true,
+      getCameraPermission: true,
+      requestCameraPermission: true,
+      launchImageLibrary: true,
+      launchCamera: true,
+    }),
+    camera: createLazyWebCamera(),
+    imageResizer: onFirstUse<ImageResizer>(
+      async () => (await import('./imageResizer')).createWebImageResizer(),
+      { resize: true },
+    ),
   };
 }
 

@@ -1,0 +1,66 @@
+// Finishing touches on the built app, once Vite has written it: preload links for the first screen's
+// chunks, then brotli and gzip copies of the text files for the stand-in to serve.
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
+import { extname, join } from 'node:path';
+
+import type { Plugin } from 'vite';
+
+import {
+  COMPRESS_MIN_BYTES,
+  COMPRESSIBLE,
+  compressInBackground,
+  ENCODED_SUFFIX,
+  type Encoding,
+} from '../standin/static.ts';
+import { chunkFiles, readManifest, START_ROUTE_FILES } from './startRoute.ts';
+
+/**
+ * Adds `modulepreload` links for the start route's chunks to index.html, so the browser fetches the
+ * layouts and the login screen with the entry instead of one after another as each one asks.
+ */
+export function preloadStartRoute(dist: string): void {
+  const indexFile = join(dist, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  const links = chunkFiles(readManifest(dist), START_ROUTE_FILES)
+    .map((file) => `/${file}`)
+    .filter((href) => !html.includes(`"${href}"`))
+    .map((href) => `<link rel="modulepreload" crossorigin href="${href}">`);
+  if (links.length) writeFileSync(indexFile, html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`));
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((d) =>
+    d.isDirectory() ? filesUnder(join(dir, d.name)) : [join(dir, d.name)],
+  );
+}
+
+/** Writes `x.br` and `x.gz` beside each text file worth compressing, so no request compresses. */
+export async function precompress(dist: string): Promise<void> {
+  const jobs = filesUnder(dist)
+    .filter(
+      (file) => COMPRESSIBLE.has(extname(file).toLowerCase()) && statSync(file).size >= COMPRESS_MIN_BYTES,
+    )
+    .flatMap((file) => {
+      const bytes = readFileSync(file);
+      return (Object.keys(ENCODED_SUFFIX) as Encoding[]).map(async (encoding) =>
+        writeFile(file + ENCODED_SUFFIX[encoding], await compressInBackground(bytes, encoding)),
+      );
+    });
+  await Promise.all(jobs);
+}
+
+export function finishBuiltApp(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'kovia:finish-built-app',
+    apply: 'build',
+    configResolved(config) {
+      outDir = join(config.root, config.build.outDir);
+    },
+    async writeBundle() {
+      preloadStartRoute(outDir);
+      await precompress(outDir);
+    },
+  };
+}

@@ -1,0 +1,32 @@
+import { lazy, Suspense } from 'react';
+import { View } from 'react-native';
+
+import type { CameraKind, CameraViewProps } from '../camera';
+import { onFirstUse } from './onFirstUse';
+
+/** The browser camera, its code loaded when a screen first asks for it or shows its view. */
+export function createLazyWebCamera(): CameraKind {
+  let camera: Promise<CameraKind> | null = null;
+  const load = () =>
+    (camera ??= import('./camera').then(
+      (mod) => mod.createWebCamera(),
+      (error: unknown) => {
+        camera = null;
+        throw error;
+      },
+    ));
+  const Loaded = lazy(async () => ({ default: (await load()).CameraView }));
+  // The frame keeps its place while the view's code arrives; it says it is ready only once loaded.
+  function CameraView(props: CameraViewProps) {
+    return (
+      <Suspense fallback={<View style={props.style} />}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  }
+  const permissions = onFirstUse<Omit<CameraKind, 'CameraView'>>(load, {
+    getCameraPermission: true,
+    requestCameraPermission: true,
+  });
+  return { CameraView, ...permissions };
+}
