@@ -11,7 +11,10 @@ type Impact = 'critical' | 'serious' | 'moderate' | 'minor';
 export type A11yCounts = Record<Impact, number>;
 
 /** Colour pairs (text on background) set by the product's design rather than chosen by us. */
-export const KEPT_CONTRAST: readonly { fg: string; bg: string; where: string }[] = [];
+export const KEPT_CONTRAST: readonly { fg: string; bg: string; where: string }[] = [
+  { fg: '#9ca3af', bg: '#ffffff', where: 'inactive tab labels; the empty date-of-birth field' },
+  { fg: '#ff3b30', bg: '#ffffff', where: "the profile tab's Logout" },
+];
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
 const ARTIFACTS = join(process.cwd(), 'e2e', '.artifacts', 'a11y');

@@ -40,6 +40,7 @@ export async function onboardNewCitizen(
   await page.getByTestId('profile-last-name').fill('Santos');
   await page.getByTestId('profile-dob').click();
   await page.getByTestId('date-picker-input').waitFor();
+  await checkA11y(page, 'date picker');
   await page.getByTestId('date-picker-input').fill('1990-05-17');
   await page.getByTestId('date-picker-confirm').click();
   await page.getByTestId('profile-save').click();
@@ -49,6 +50,7 @@ export async function onboardNewCitizen(
   await typePin(page, pin);
   await page.getByTestId('security-save').click();
   await page.getByText('Security settings saved!').waitFor();
+  await checkA11y(page, 'alert');
   await pressAlertButton(page, 'OK');
   await page.waitForURL(/\/kyc\/welcome/);
   await page.getByTestId('kyc-start').waitFor();

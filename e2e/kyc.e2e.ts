@@ -66,9 +66,11 @@ test('the whole identity-verification wizard with a fake camera ends verified', 
   // the status poll follows the server until it decides
   await page.waitForURL(/\/kyc\/processing/);
   await page.getByTestId('kyc-processing-screen').waitFor();
+  await checkA11y(page, 'kyc processing');
   await setKyc(h.baseUrl, { email }, { decision: 'verified' });
   await page.getByTestId('processing-icon-verified').waitFor({ timeout: 15000 });
   assert.equal(await page.getByTestId('processing-title').textContent(), 'Identity verified!');
+  await checkA11y(page, 'kyc processing verified');
   await page.waitForURL(/\/\(tabs\)/, { timeout: 10000 });
 
   const logs = h.consoleLines.join('\n');

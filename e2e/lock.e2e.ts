@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { checkA11y } from './a11y';
 import { onboardNewCitizen, pressAlertButton } from './flows';
 import { type Harness, startHarness } from './harness';
 
@@ -38,6 +39,7 @@ test('more than 30 s in the background locks the app; the PIN opens it again', a
 
   for (const digit of '1111') await page.getByTestId(`lock-key-${digit}`).click();
   await page.getByText('Incorrect PIN').waitFor();
+  await checkA11y(page, 'lock alert');
   await pressAlertButton(page, 'OK');
 
   for (const digit of '2468') await page.getByTestId(`lock-key-${digit}`).click();

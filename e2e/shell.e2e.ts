@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { checkA11y } from './a11y';
 import { onboardNewCitizen, pressAlertButton } from './flows';
 import { type Harness, startHarness } from './harness';
 
@@ -30,11 +31,13 @@ test('a new citizen creates a profile, sets a PIN, reaches the tabs and signs ou
   // a tab whose screen has not landed yet still leaves the bar working
   await page.getByTestId('tab-inbox').click();
   await page.getByTestId('not-found-screen').waitFor();
+  await checkA11y(page, 'not found');
   await page.getByTestId('tab-profile').click();
   await page.getByTestId('profile-screen').waitFor();
 
   await page.getByTestId('profile-logout').click();
   await page.getByTestId('alert-button-Logout').waitFor();
+  await checkA11y(page, 'logout alert');
   await pressAlertButton(page, 'Logout');
   await page.getByTestId('login-screen').waitFor();
 

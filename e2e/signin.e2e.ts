@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { lastCode } from '../standin/devClient';
+import { checkA11y } from './a11y';
 import { dumpBrowserStorage, type Harness, startHarness } from './harness';
 
 let h: Harness;
@@ -32,6 +33,7 @@ test('a new citizen signs in with the e-mailed code, and nothing secret is left 
   await page.getByTestId('login-email').fill('not-an-email');
   await page.getByTestId('login-continue').click();
   await page.getByText('Please enter a valid email address.').waitFor();
+  await checkA11y(page, 'login alert');
   await page.getByTestId('alert-button-OK').click();
 
   await page.getByTestId('login-email').fill('  Juan.Cruz@Example.PH ');
@@ -48,6 +50,7 @@ test('a new citizen signs in with the e-mailed code, and nothing secret is left 
   await page.getByTestId('otp-box-1').fill(wrong);
   await page.getByTestId('otp-verify').click();
   await page.getByText('Verification Failed').waitFor();
+  await checkA11y(page, 'code alert');
   await page.getByTestId('alert-button-OK').click();
   assert.equal(await page.getByTestId('otp-box-6').inputValue(), wrong[5]);
 

@@ -7,5 +7,7 @@ declare module 'react-native' {
   }
   interface ViewProps {
     dataSet?: Record<string, string | number | boolean>;
+    /** Out of the focus order and the accessibility tree, e.g. a screen covered by a modal one. */
+    inert?: boolean;
   }
 }

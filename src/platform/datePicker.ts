@@ -4,6 +4,8 @@ export interface DatePickerOptions {
   mode: 'date';
   minimumDate?: Date;
   maximumDate?: Date;
+  /** What the day is for, e.g. "Date of Birth": the picker's heading and the field's name. */
+  title?: string;
 }
 
 export interface DatePicker {

@@ -37,7 +37,9 @@ class ScreenErrorBoundary extends Component<{ children: ReactNode }, BoundarySta
     if (this.state.error) {
       return (
         <View style={styles.center} testID="screen-error">
-          <Text style={styles.title}>Something went wrong on this screen.</Text>
+          <Text style={styles.title} role="heading">
+            Something went wrong on this screen.
+          </Text>
           <Text style={styles.detail}>{this.state.error.message}</Text>
         </View>
       );
@@ -49,7 +51,7 @@ class ScreenErrorBoundary extends Component<{ children: ReactNode }, BoundarySta
 function RouteLoading() {
   return (
     <View style={styles.center} testID="route-loading">
-      <ActivityIndicator size="small" />
+      <ActivityIndicator size="small" aria-label="Loading" />
     </View>
   );
 }
@@ -57,7 +59,9 @@ function RouteLoading() {
 function RouteLoadError({ message }: { message: string }) {
   return (
     <View style={styles.center} testID="route-load-error">
-      <Text style={styles.title}>This screen could not be loaded.</Text>
+      <Text style={styles.title} role="heading">
+        This screen could not be loaded.
+      </Text>
       <Text style={styles.detail}>{message}</Text>
     </View>
   );
@@ -67,11 +71,18 @@ export function NotFoundScreen({ path }: { path: string }) {
   const router = useRouter();
   return (
     <View style={styles.center} testID="not-found-screen">
-      <Text style={styles.title}>This screen doesn&apos;t exist yet.</Text>
+      <Text style={styles.title} role="heading">
+        This screen doesn&apos;t exist yet.
+      </Text>
       <Text style={styles.detail} testID="not-found-path">
         {path}
       </Text>
-      <Pressable onPress={() => router.replace('/')} testID="not-found-home" style={styles.button}>
+      <Pressable
+        onPress={() => router.replace('/')}
+        testID="not-found-home"
+        role="button"
+        style={styles.button}
+      >
         <Text style={styles.buttonText}>Go to home screen</Text>
       </Pressable>
     </View>
@@ -87,16 +98,19 @@ function LoadedRoute({ state }: { state: LoadState }) {
   return <ScreenErrorBoundary>{element}</ScreenErrorBoundary>;
 }
 
+/** A screen: the page's main landmark while it is the one shown (covered screens are hidden from reading). */
 function LeafView({ entry, focused }: { entry: RouteEntry; focused: boolean }) {
   const state = useRouteModule(entry.routeKey);
   const screen = useMemo(() => ({ params: entry.params, focused }), [entry.params, focused]);
   return (
     <ScreenContext.Provider value={screen}>
-      {entry.routeKey ? (
-        <LoadedRoute state={state} />
-      ) : (
-        <NotFoundScreen path={formatPath(entry.segments, entry.params)} />
-      )}
+      <View role="main" style={styles.screen}>
+        {entry.routeKey ? (
+          <LoadedRoute state={state} />
+        ) : (
+          <NotFoundScreen path={formatPath(entry.segments, entry.params)} />
+        )}
+      </View>
     </ScreenContext.Provider>
   );
 }
@@ -143,6 +157,7 @@ export const EntryView = memo(function EntryView({
 });
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   center: {
     flex: 1,
     alignItems: 'center',

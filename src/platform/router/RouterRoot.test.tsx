@@ -152,6 +152,12 @@ describe('stack', () => {
     expect(await screen.findByTestId('kyc')).toBeVisible();
     expect(screen.getByTestId('bolo-b2')).toBeVisible();
     expect(screen.getByTestId('bolo-b1')).not.toBeVisible();
+    // the screen under the modal is seen but out of reach; the modal is the one main landmark read
+    expect(screen.getByTestId('bolo-b2').closest('[inert]')).not.toBeNull();
+    expect(screen.getByRole('main')).toContainElement(screen.getByTestId('kyc'));
+    act(() => core.back());
+    expect(screen.getByTestId('bolo-b2').closest('[inert]')).toBeNull();
+    expect(screen.getByRole('main')).toContainElement(screen.getByTestId('bolo-b2'));
   });
 });
 
@@ -193,6 +199,11 @@ describe('tabs', () => {
     const bar = ['tab-emergency', 'tab-index', 'tab-inbox', 'tab-profile'];
     expect(screen.getAllByRole('tab').map((b) => b.getAttribute('data-testid'))).toEqual(bar);
     expect(screen.getByTestId('tab-inbox-badge')).toHaveTextContent('3');
+    expect(screen.getByRole('navigation')).toContainElement(screen.getByTestId('tab-inbox'));
+    expect(screen.getByRole('tab', { name: 'INBOX, 3 new' })).toBe(screen.getByTestId('tab-inbox'));
+    expect(screen.getByRole('tab', { name: 'SERVICES', selected: true })).toBe(
+      screen.getByTestId('tab-index'),
+    );
     expect(screen.queryByTestId('tab-index-badge')).toBeNull();
 
     fireEvent.click(screen.getByTestId('tab-inbox'));

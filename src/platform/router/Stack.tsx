@@ -45,12 +45,15 @@ function StackCard({
   entry,
   options,
   visible,
+  covered,
   focused,
   animate,
 }: {
   entry: RouteEntry;
   options: StackOptions;
   visible: boolean;
+  /** Shown under a modal screen: seen, but out of reach until the modal closes. */
+  covered: boolean;
   focused: boolean;
   animate: boolean;
 }) {
@@ -61,7 +64,8 @@ function StackCard({
   return (
     <View
       style={[styles.card, options.contentStyle, moving, !visible && styles.hidden]}
-      aria-hidden={!visible}
+      aria-hidden={!visible || covered}
+      inert={covered}
       dataSet={{ routeKey: entry.key, motion }}
     >
       <EntryView entry={entry} focused={focused} />
@@ -97,6 +101,7 @@ function StackNavigator({ screenOptions, children }: { screenOptions?: StackOpti
           entry={entry}
           options={options[i]!}
           visible={i >= firstVisible && i <= nav.index}
+          covered={i >= firstVisible && i < nav.index}
           focused={focused && i === nav.index}
           animate={!initialKeys.has(entry.key)}
         />

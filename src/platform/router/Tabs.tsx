@@ -7,7 +7,14 @@ import { EntryView } from './NavigatorView';
 import type { TabBarProps, TabOptions } from './types';
 
 const ACTIVE_TINT = '#1F6FEB';
-const INACTIVE_TINT = '#8A8F98';
+// 4.5:1 on the bar's white, like the labels it colours
+const INACTIVE_TINT = '#6B6F76';
+
+/** A tab button's accessible name: its title, with the badge's count when one shows. */
+export function tabName(title: string, badge: TabOptions['tabBarBadge']): string {
+  if (badge === undefined || badge === '') return title;
+  return typeof badge === 'number' ? `${title}, ${badge} new` : `${title}, ${badge}`;
+}
 
 function DefaultTabBar({ tabs, style }: TabBarProps & { style?: ViewStyle }) {
   return (
@@ -23,7 +30,7 @@ function DefaultTabBar({ tabs, style }: TabBarProps & { style?: ViewStyle }) {
             onPress={onPress}
             role="tab"
             aria-selected={focused}
-            aria-label={options.title ?? name}
+            aria-label={tabName(options.title ?? name, options.tabBarBadge)}
             style={styles.tab}
           >
             <View style={options.tabBarIcon || options.tabBarBadge !== undefined ? styles.icon : undefined}>
@@ -97,11 +104,13 @@ function TabsNavigator({
           </View>
         ))}
       </View>
-      {tabBar ? (
-        tabBar({ tabs })
-      ) : (
-        <DefaultTabBar tabs={tabs} style={optionsOf(focusedName ?? '').tabBarStyle} />
-      )}
+      <View role="navigation" aria-label="Tabs">
+        {tabBar ? (
+          tabBar({ tabs })
+        ) : (
+          <DefaultTabBar tabs={tabs} style={optionsOf(focusedName ?? '').tabBarStyle} />
+        )}
+      </View>
     </View>
   );
 }

@@ -73,11 +73,21 @@ describe('AlertHost', () => {
     expect(screen.getByTestId('alert-title')).toHaveTextContent('Third');
   });
 
+  it('is a dialog named by its title and described by its message, with the focus on its first button', () => {
+    const { alerts } = setup();
+    act(() =>
+      alerts.alert('Delete report?', 'This cannot be undone.', [{ text: 'Cancel' }, { text: 'Delete' }]),
+    );
+    const dialog = screen.getByRole('alertdialog', { name: 'Delete report?' });
+    expect(dialog).toHaveAccessibleDescription('This cannot be undone.');
+    expect(document.activeElement).toBe(screen.getByTestId('alert-button-Cancel'));
+  });
+
   it.each([
     ['not cancelable', undefined, true, 0],
     ['cancelable: false', { cancelable: false }, true, 0],
     ['cancelable: true', { cancelable: true }, false, 1],
-  ])('backdrop tap on an alert that is %s', (_case, options, stillOpen, cancelCalls) => {
+  ])('backdrop tap, or Escape, on an alert that is %s', (_case, options, stillOpen, cancelCalls) => {
     const { alerts } = setup();
     const onCancel = vi.fn();
     const onOk = vi.fn();
@@ -92,7 +102,9 @@ describe('AlertHost', () => {
         options,
       ),
     );
-    act(() => fireEvent.click(screen.getByTestId('alert-backdrop')));
+    act(() => fireEvent.keyDown(document.activeElement!, { key: 'Escape' }));
+    expect(screen.queryByRole('alertdialog') !== null).toBe(stillOpen);
+    if (stillOpen) act(() => fireEvent.click(screen.getByTestId('alert-backdrop')));
     expect(screen.queryByRole('alertdialog') !== null).toBe(stillOpen);
     expect(onCancel).toHaveBeenCalledTimes(cancelCalls);
     expect(onOk).not.toHaveBeenCalled();

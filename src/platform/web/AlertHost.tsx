@@ -1,8 +1,9 @@
-import { useEffect } from 'react';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import type { AlertButton, ShownAlert } from '../alerts';
+import { useModalFocus } from '../modalFocus';
 import { type AlertQueue, alertQueue, closeAlert } from './alerts';
 
 function buttonColor(button: AlertButton): string {
@@ -34,33 +35,34 @@ function cancel(queue: AlertQueue, alert: ShownAlert): void {
 function AlertDialog({ alert, queue }: { alert: ShownAlert; queue: AlertQueue }) {
   const stacked = alert.buttons.length > 2;
   const cancelable = alert.options?.cancelable === true;
-
-  // Escape is the browser's back action.
-  useEffect(() => {
-    if (!cancelable || typeof document === 'undefined') return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') cancel(queue, alert);
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [alert, cancelable, queue]);
+  const card = useRef<View>(null);
+  // Escape is the keyboard's back action, offered where tapping outside would close the alert.
+  useModalFocus(card, true, cancelable ? () => cancel(queue, alert) : undefined);
 
   return (
     <View style={styles.overlay}>
       <Pressable
         testID="alert-backdrop"
-        aria-label="Close"
+        aria-hidden
+        focusable={false}
         style={styles.backdrop}
         onPress={() => {
           if (cancelable) cancel(queue, alert);
         }}
       />
-      <View role="alertdialog" aria-modal aria-labelledby="alert-title" style={styles.card}>
-        <Text testID="alert-title" nativeID="alert-title" style={styles.title}>
+      <View
+        ref={card}
+        role="alertdialog"
+        aria-modal
+        aria-labelledby="alert-title"
+        aria-describedby={alert.message ? 'alert-message' : undefined}
+        style={styles.card}
+      >
+        <Text testID="alert-title" nativeID="alert-title" role="heading" style={styles.title}>
           {alert.title}
         </Text>
         {alert.message ? (
-          <Text testID="alert-message" style={styles.message}>
+          <Text testID="alert-message" nativeID="alert-message" style={styles.message}>
             {alert.message}
           </Text>
         ) : null}

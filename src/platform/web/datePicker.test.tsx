@@ -77,4 +77,19 @@ describe('DatePickerHost', () => {
     act(() => fireEvent.click(screen.getByTestId('date-picker-cancel')));
     await expect(second).resolves.toBeNull();
   });
+
+  it('is a dialog named by its title that takes the focus and closes on Escape', async () => {
+    const { picker } = setUp();
+    let answer: Promise<Date | null> = Promise.resolve(new Date());
+    act(() => {
+      answer = picker.open({ value: new Date(2000, 0, 1), mode: 'date', title: 'Date of Birth' });
+    });
+    const input = await screen.findByTestId('date-picker-input');
+    expect(screen.getByRole('dialog', { name: 'Date of Birth' })).toContainElement(input);
+    expect(input).toHaveAccessibleName('Date of Birth');
+    expect(document.activeElement).toBe(input);
+    act(() => fireEvent.keyDown(document.activeElement!, { key: 'Escape' }));
+    await expect(answer).resolves.toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
 });

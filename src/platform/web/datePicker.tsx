@@ -1,9 +1,10 @@
-import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { DatePicker, DatePickerOptions } from '../datePicker';
+import { useModalFocus } from '../modalFocus';
 
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
 
@@ -40,6 +41,7 @@ export interface DatePickerRequest {
   initial: string;
   min: string | null;
   max: string | null;
+  title: string;
 }
 
 export interface DatePickerState {
@@ -65,6 +67,7 @@ export function createDatePickerStore(): StoreApi<DatePickerState> {
             initial: toYmd(clampDay(options.value, options.minimumDate, options.maximumDate)),
             min: options.minimumDate ? toYmd(options.minimumDate) : null,
             max: options.maximumDate ? toYmd(options.maximumDate) : null,
+            title: options.title ?? 'Choose a date',
           },
         });
       });
@@ -94,11 +97,17 @@ function DateForm({ request, store }: { request: DatePickerRequest; store: Store
   const [draft, setDraft] = useState(request.initial);
   const valid = fromYmd(draft) !== null;
   const answer = store.getState().answer;
+  const card = useRef<View>(null);
+  useModalFocus(card, true, () => answer(null));
   return (
-    <View style={styles.card}>
+    <View ref={card} style={styles.card} role="dialog" aria-modal aria-labelledby="date-picker-title">
+      <Text nativeID="date-picker-title" role="heading" style={styles.title} testID="date-picker-title">
+        {request.title}
+      </Text>
       <input
         type="date"
         data-testid="date-picker-input"
+        aria-labelledby="date-picker-title"
         value={draft}
         min={request.min ?? undefined}
         max={request.max ?? undefined}
@@ -106,11 +115,17 @@ function DateForm({ request, store }: { request: DatePickerRequest; store: Store
         style={inputStyle}
       />
       <View style={styles.actions}>
-        <Pressable testID="date-picker-cancel" onPress={() => answer(null)} style={styles.button}>
+        <Pressable
+          testID="date-picker-cancel"
+          role="button"
+          onPress={() => answer(null)}
+          style={styles.button}
+        >
           <Text style={styles.cancelText}>Cancel</Text>
         </Pressable>
         <Pressable
           testID="date-picker-confirm"
+          role="button"
           disabled={!valid}
           onPress={() => answer(draft)}
           style={[styles.button, !valid && styles.disabled]}
@@ -122,16 +137,21 @@ function DateForm({ request, store }: { request: DatePickerRequest; store: Store
   );
 }
 
-/** Shows the open date picker, if any. Render once near the root. */
+/** Shows the open date picker, if any, as a dialog over the app. Render once near the root. */
 export function DatePickerHost({ store = datePickerStore }: { store?: StoreApi<DatePickerState> }) {
   const request = useStore(store, (state) => state.request);
   if (!request) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => store.getState().answer(null)}>
-      <View style={styles.backdrop}>
-        <DateForm key={request.id} request={request} store={store} />
-      </View>
-    </Modal>
+    <View style={styles.overlay}>
+      <Pressable
+        aria-hidden
+        focusable={false}
+        style={styles.backdrop}
+        onPress={() => store.getState().answer(null)}
+        testID="date-picker-backdrop"
+      />
+      <DateForm key={request.id} request={request} store={store} />
+    </View>
   );
 }
 
@@ -145,14 +165,27 @@ const inputStyle = {
 } as const;
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+  overlay: {
+    position: 'fixed' as 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 1000,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
   card: { backgroundColor: '#fff', borderRadius: 12, padding: 16, width: '100%', maxWidth: 360, gap: 16 },
+  title: { fontSize: 17, fontWeight: '600', color: '#111827' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 8 },
   disabled: { opacity: 0.4 },
