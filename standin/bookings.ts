@@ -37,6 +37,11 @@ export interface BookingDoc {
 
 const bookings = (env: Env) => env.store.collection<BookingDoc>('bookings');
 
+/** The citizen a booking belongs to, or null when there is no such booking. */
+export function bookingOwner(env: Env, id: string): string | null {
+  return bookings(env).get(id)?.citizenId ?? null;
+}
+
 export function countBookings(env: Env, citizenId: string): number {
   return bookings(env).list((b) => b.citizenId === citizenId).length;
 }

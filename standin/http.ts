@@ -118,7 +118,7 @@ export type Match<C> = { route: Route<C>; params: Params } | { methodMismatch: t
  * Matches the raw (still percent-encoded) path, so an encoded "/" stays inside its segment.
  * A parameter that does not decode to one document id makes the route not match.
  */
-export function matchRoute<C>(routes: Route<C>[], method: string, rawPath: string): Match<C> {
+export function matchRoute<C>(routes: readonly Route<C>[], method: string, rawPath: string): Match<C> {
   const parts = rawPath.split('/').slice(1);
   let pathMatched = false;
   for (const r of routes) {

@@ -1,5 +1,6 @@
 // Chats (addressed by the id of their subject: a booking or an incident) with their messages, and
 // the citizen's notifications.
+import { bookingOwner } from './bookings.ts';
 import { type ApiRoute, type Env, isoAt, newId } from './context.ts';
 import { badRequest, HttpError, isDocId, isObject, limitParam, notFound, route, textField } from './http.ts';
 import { isUploadUrl } from './uploads.ts';
@@ -71,8 +72,10 @@ export function addMessage(
   from: { id: string; type: MessageDoc['sender_type'] },
 ): MessageDoc {
   const imageUrl = body.imageUrl;
-  if (imageUrl !== undefined && !isUploadUrl(env, imageUrl))
-    throw badRequest('imageUrl must be an uploaded picture');
+  // A citizen sends only pictures of their own; the partner side's pictures are theirs to send.
+  const uploader = from.type === 'citizen' ? from.id : null;
+  if (imageUrl !== undefined && !isUploadUrl(env, imageUrl, uploader))
+    throw badRequest('imageUrl must be a picture you uploaded');
   const msgText = imageUrl === undefined ? textField(body.text, 'text', 5000, true) : null;
   const msg: MessageDoc = {
     id: newId('msg'),
@@ -165,15 +168,30 @@ function notificationView(n: NotificationDoc) {
   return rest;
 }
 
+/**
+ * Who owns a chat's subject, by the subject's id: one entry per kind of subject (a job booking, an incident,
+ * a service booking...). A route that adds a kind of subject adds its owner look-up here.
+ */
+const CHAT_SUBJECT_OWNERS: ReadonlyArray<(env: Env, id: string) => string | null> = [bookingOwner];
+
+function subjectOwner(env: Env, id: string): string | null {
+  for (const ownerOf of CHAT_SUBJECT_OWNERS) {
+    const owner = ownerOf(env, id);
+    if (owner !== null) return owner;
+  }
+  return null;
+}
+
 export const inboxRoutes: ApiRoute[] = [
   route('POST', '/api/citizen/chats', async (ctx) => {
     const body = await ctx.body();
     const id = body.bookingId;
     if (!isDocId(id)) throw badRequest('bookingId must be one id');
+    // Someone else's subject answers as one that does not exist, and so does a chat about it.
+    if (subjectOwner(ctx.env, id) !== ctx.citizenId) throw notFound();
     const existing = chats(ctx.env).get(id);
     if (existing) {
-      if (existing.citizen_id !== ctx.citizenId)
-        throw new HttpError(409, 'That chat belongs to someone else');
+      if (existing.citizen_id !== ctx.citizenId) throw notFound();
       return { id };
     }
     chats(ctx.env).put(id, {

@@ -56,8 +56,10 @@ function autoDelay(env: Env, doc: KycDoc): number | null {
   return auto ? (env.kycAutoDelayMs ?? DEFAULT_AUTO_DELAY_MS) : null;
 }
 
-function uploadedUrl(env: Env, value: unknown, field: string): string {
-  if (!isUploadUrl(env, value)) throw badRequest(`${field} must be the URL of an uploaded picture`);
+/** A picture that this citizen uploaded; anyone else's address is refused. */
+function uploadedUrl(env: Env, citizenId: string, value: unknown, field: string): string {
+  if (!isUploadUrl(env, value, citizenId))
+    throw badRequest(`${field} must be the URL of a picture you uploaded`);
   return value;
 }
 
@@ -80,21 +82,22 @@ function requiredIdType(body: Record<string, unknown>): string {
   return idType;
 }
 
-function readSubmission(env: Env, body: Record<string, unknown>): Record<string, unknown> {
+function readSubmission(env: Env, citizenId: string, body: Record<string, unknown>): Record<string, unknown> {
   const dependents = body.dependents ?? 0;
   if (typeof dependents !== 'number' || !Number.isInteger(dependents) || dependents < 0) {
     throw badRequest('dependents must be a whole number');
   }
   return {
     idType: requiredIdType(body),
-    idFrontUrl: uploadedUrl(env, body.idFrontUrl, 'idFrontUrl'),
-    idBackUrl: body.idBackUrl === undefined ? undefined : uploadedUrl(env, body.idBackUrl, 'idBackUrl'),
-    selfieUrl: uploadedUrl(env, body.selfieUrl, 'selfieUrl'),
+    idFrontUrl: uploadedUrl(env, citizenId, body.idFrontUrl, 'idFrontUrl'),
+    idBackUrl:
+      body.idBackUrl === undefined ? undefined : uploadedUrl(env, citizenId, body.idBackUrl, 'idBackUrl'),
+    selfieUrl: uploadedUrl(env, citizenId, body.selfieUrl, 'selfieUrl'),
     residenceDocType: optionalText(body, 'residenceDocType') ?? '',
     residenceDocUrl:
       body.residenceDocUrl === undefined
         ? undefined
-        : uploadedUrl(env, body.residenceDocUrl, 'residenceDocUrl'),
+        : uploadedUrl(env, citizenId, body.residenceDocUrl, 'residenceDocUrl'),
     dependents,
     hasSenior: optionalBool(body, 'hasSenior') ?? false,
     hasPwd: optionalBool(body, 'hasPwd') ?? false,
@@ -102,11 +105,11 @@ function readSubmission(env: Env, body: Record<string, unknown>): Record<string,
   };
 }
 
-function checkVerifyBody(env: Env, body: Record<string, unknown>): void {
+function checkVerifyBody(env: Env, citizenId: string, body: Record<string, unknown>): void {
   requiredIdType(body);
-  uploadedUrl(env, body.idFrontUrl, 'idFrontUrl');
-  if (body.idBackUrl !== undefined) uploadedUrl(env, body.idBackUrl, 'idBackUrl');
-  uploadedUrl(env, body.selfieUrl, 'selfieUrl');
+  uploadedUrl(env, citizenId, body.idFrontUrl, 'idFrontUrl');
+  if (body.idBackUrl !== undefined) uploadedUrl(env, citizenId, body.idBackUrl, 'idBackUrl');
+  uploadedUrl(env, citizenId, body.selfieUrl, 'selfieUrl');
   const frames = body.livenessFrames ?? [];
   if (!Array.isArray(frames)) throw badRequest('livenessFrames must be a list');
   frames.forEach((frame: unknown, i) => {
@@ -117,7 +120,7 @@ function checkVerifyBody(env: Env, body: Record<string, unknown>): void {
     if (typeof f.atMs !== 'number' || !Number.isInteger(f.atMs) || f.atMs < 0) {
       throw badRequest(`livenessFrames[${i}].atMs must be whole milliseconds`);
     }
-    uploadedUrl(env, f.url, `livenessFrames[${i}].url`);
+    uploadedUrl(env, citizenId, f.url, `livenessFrames[${i}].url`);
   });
   if (body.claimed !== undefined) {
     if (!isObject(body.claimed)) throw badRequest('claimed must be an object');
@@ -141,7 +144,7 @@ export const kycRoutes: ApiRoute[] = [
     return { ready: false, hint: PREVIEW_HINTS[seen - 1] ?? 'Hold steady' };
   }),
   route('POST', '/api/citizen/kyc/submit', async (ctx) => {
-    const submission = readSubmission(ctx.env, await ctx.body());
+    const submission = readSubmission(ctx.env, ctx.citizenId, await ctx.body());
     const doc = load(ctx.env, ctx.citizenId);
     if (doc.status === 'verified') throw new HttpError(409, 'Identity already verified');
     const delay = autoDelay(ctx.env, doc);
@@ -154,7 +157,7 @@ export const kycRoutes: ApiRoute[] = [
   }),
   route('POST', '/api/citizen/kyc/verify', async (ctx) => {
     const body = await ctx.body();
-    checkVerifyBody(ctx.env, body);
+    checkVerifyBody(ctx.env, ctx.citizenId, body);
     const doc = load(ctx.env, ctx.citizenId);
     if (!doc.submission) throw new HttpError(409, 'Submit your documents first');
     return { passed: doc.verify.passed, reason: doc.verify.reason };

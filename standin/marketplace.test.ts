@@ -186,18 +186,27 @@ describe('chats and notifications', () => {
     expect((await get('/api/citizen/chats/bk_seeded/messages', other.token)).status).toBe(404);
   });
 
-  it('opens a chat keyed by its subject, once', async () => {
+  it('opens a chat keyed by its subject, once, and only about a subject of the caller', async () => {
+    const booking = await s.call('POST', '/api/citizen/bookings', { token, body: { description: 'Fan' } });
+    const subject: string = booking.json.id;
     const body = {
-      bookingId: 'bk_subject1',
+      bookingId: subject,
       partnerId: 'prov_ana_cruz',
       partnerName: 'Ana Cruz',
       partnerAvatar: null,
       partnerRole: null,
     };
-    expect((await s.call('POST', '/api/citizen/chats', { token, body })).json).toEqual({ id: 'bk_subject1' });
-    expect((await s.call('POST', '/api/citizen/chats', { token, body })).json).toEqual({ id: 'bk_subject1' });
+    expect((await s.call('POST', '/api/citizen/chats', { token, body })).json).toEqual({ id: subject });
+    expect((await s.call('POST', '/api/citizen/chats', { token, body })).json).toEqual({ id: subject });
     expect((await get('/api/citizen/chats')).json.data).toHaveLength(1);
+    // Another citizen's subject, and one that does not exist, are both "not found", chat or no chat.
     const other = await s.signIn('squat@example.com');
-    expect((await s.call('POST', '/api/citizen/chats', { token: other.token, body })).status).toBe(409);
+    const squat = await s.call('POST', '/api/citizen/chats', { token: other.token, body });
+    expect(squat).toMatchObject({ status: 404, json: { error: 'Not found' } });
+    const missing = await s.call('POST', '/api/citizen/chats', {
+      token,
+      body: { ...body, bookingId: 'bk_none' },
+    });
+    expect(missing).toMatchObject({ status: 404, json: { error: 'Not found' } });
   });
 });

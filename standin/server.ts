@@ -4,7 +4,8 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 
 import { authRoutes } from './auth.ts';
-import { createBackendRoutes } from './backend/index.ts';
+import { errorDetail } from './backend/http.ts';
+import { type BackendRoutes, createBackendRoutes } from './backend/index.ts';
 import { bookingRoutes } from './bookings.ts';
 import { citizens } from './citizens.ts';
 import type { ApiRoute, Ctx, Env } from './context.ts';
@@ -47,8 +48,21 @@ export interface Standin {
   url: string;
   port: number;
   store: Store;
+  /** The hosted backend's routes, with its documents and files (for seeding in tests). */
+  backend: BackendRoutes;
   close(): Promise<void>;
 }
+
+/** Every citizen REST route under /api. */
+export const API_ROUTES: readonly ApiRoute[] = [
+  ...authRoutes,
+  ...settingsRoutes,
+  ...uploadRoutes,
+  ...kycRoutes,
+  ...bookingRoutes,
+  ...inboxRoutes,
+  ...providerRoutes,
+];
 
 const under = (path: string, prefix: string) => path === prefix || path.startsWith(`${prefix}/`);
 
@@ -89,18 +103,9 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
     env.previewCounts.clear();
     seedDefaultProviders(env);
   };
-  const apiRoutes: ApiRoute[] = [
-    ...authRoutes,
-    ...settingsRoutes,
-    ...uploadRoutes,
-    ...kycRoutes,
-    ...bookingRoutes,
-    ...inboxRoutes,
-    ...providerRoutes,
-  ];
   const dev = devRoutes({ faults, reset });
 
-  async function dispatch(routes: ApiRoute[], req: IncomingMessage, res: ServerResponse, url: URL) {
+  async function dispatch(routes: readonly ApiRoute[], req: IncomingMessage, res: ServerResponse, url: URL) {
     const method = req.method ?? 'GET';
     const m = matchRoute(routes, method, url.pathname);
     if (!m) return sendError(res, 404, 'Not found');
@@ -130,7 +135,7 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
     const fault = faults.take(method, url);
     if (fault && (await playFault(fault, req, res))) return;
 
-    if (under(path, '/api')) return dispatch(apiRoutes, req, res, url);
+    if (under(path, '/api')) return dispatch(API_ROUTES, req, res, url);
     if (under(path, '/uploads')) return serveUpload(env, method, path, res);
     if (under(path, '/__geo')) {
       if (method !== 'GET' || !handleGeo(path, url, res)) sendError(res, 404, 'Not found');
@@ -149,9 +154,7 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
         if (err.status === 413) res.once('finish', () => req.socket.destroy());
         return;
       }
-      log(
-        `[standin] ${req.method} ${requestUrl(req).pathname} failed: ${err instanceof Error ? err.message : String(err)}`,
-      );
+      log(`[standin] ${req.method} ${requestUrl(req).pathname} failed: ${errorDetail(err)}`);
       if (!res.headersSent) sendError(res, 500, 'Internal error');
       else res.destroy();
     });
@@ -176,6 +179,7 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
     url: origin,
     port,
     store,
+    backend,
     close: async () => {
       backend.close();
       await new Promise<void>((resolve) => {

@@ -25,14 +25,28 @@ export interface AppVersion {
 const SWITCH_KEYS = ['liveness', 'emailOtp', 'smsOtp'] as const;
 const GROUPS = ['citizen', 'partner'] as const;
 
-const defaultGroup = (): SwitchGroup => ({ liveness: true, emailOtp: true, smsOtp: false });
+const DEFAULT_GROUP: Readonly<SwitchGroup> = { liveness: true, emailOtp: true, smsOtp: false };
+
+/** The own property `key` of a saved object, never one inherited from a prototype. */
+function own(saved: unknown, key: string): unknown {
+  return isObject(saved) && Object.hasOwn(saved, key) ? saved[key] : undefined;
+}
+
+/** A saved switch group over the defaults, in an object without a prototype. */
+function switchGroup(saved: unknown): SwitchGroup {
+  const group = Object.create(null) as SwitchGroup;
+  for (const key of SWITCH_KEYS) {
+    const value = own(saved, key);
+    group[key] = typeof value === 'boolean' ? value : DEFAULT_GROUP[key];
+  }
+  return group;
+}
 
 export function getSwitches(env: Env): Switches {
-  const saved = env.store.collection<Partial<Switches>>('settings').get('switches') ?? {};
-  return {
-    citizen: { ...defaultGroup(), ...saved.citizen },
-    partner: { ...defaultGroup(), ...saved.partner },
-  };
+  const saved = env.store.collection<unknown>('settings').get('switches');
+  const switches = Object.create(null) as Switches;
+  for (const group of GROUPS) switches[group] = switchGroup(own(saved, group));
+  return switches;
 }
 
 /** Merges `{citizen?: {...}, partner?: {...}}` over the current switches; every value must be a bool. */
@@ -59,11 +73,18 @@ const DEFAULT_VERSION: AppVersion = {
 };
 
 export function getAppVersion(env: Env): AppVersion {
-  const saved = env.store.collection<Partial<AppVersion>>('settings').get('appVersion') ?? {};
-  return {
-    citizen: { ...DEFAULT_VERSION.citizen, ...saved.citizen },
-    partner: { ...DEFAULT_VERSION.partner, ...saved.partner },
-  };
+  const saved = env.store.collection<unknown>('settings').get('appVersion');
+  const version = Object.create(null) as AppVersion;
+  for (const group of GROUPS) {
+    const given = own(saved, group);
+    const { latest, url, force } = DEFAULT_VERSION[group];
+    version[group] = Object.assign(Object.create(null) as VersionGroup, {
+      latest: typeof own(given, 'latest') === 'number' ? (own(given, 'latest') as number) : latest,
+      url: typeof own(given, 'url') === 'string' ? (own(given, 'url') as string) : url,
+      force: typeof own(given, 'force') === 'boolean' ? (own(given, 'force') as boolean) : force,
+    });
+  }
+  return version;
 }
 
 export function mergeAppVersion(env: Env, patch: Record<string, unknown>): AppVersion {

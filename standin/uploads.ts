@@ -94,13 +94,14 @@ function findUpload(env: Env, pathname: string): UploadDoc | null {
 }
 
 /**
- * A picture URL that this stand-in handed out. The host is not compared, so the same picture
- * reached through "localhost" or "127.0.0.1" counts.
+ * A picture URL that this stand-in handed out to `uploader` (null: to anyone, for the partner side). The host
+ * is not compared, so the same picture reached through "localhost" or "127.0.0.1" counts.
  */
-export function isUploadUrl(env: Env, value: unknown): value is string {
+export function isUploadUrl(env: Env, value: unknown, uploader: string | null): value is string {
   if (typeof value !== 'string' || value.length > 2048) return false;
   try {
-    return findUpload(env, new URL(value).pathname) !== null;
+    const doc = findUpload(env, new URL(value).pathname);
+    return doc !== null && (uploader === null || doc.citizenId === uploader);
   } catch {
     return false;
   }

@@ -71,6 +71,11 @@ export function errorAnswer(err: unknown): {
   return { status: 500, body: { error: 'Internal error', code: 'internal' } };
 }
 
+/** What the server console shows of an unexpected failure: its stack, which no answer ever carries. */
+export function errorDetail(err: unknown): string {
+  return err instanceof Error ? (err.stack ?? err.message) : String(err);
+}
+
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
 /** Lets an app served from another loopback port (the dev server) call in. */

@@ -205,6 +205,25 @@ describe('functions over HTTP', () => {
     expect(body.result.response).toContain('₱1,250.50');
     expect((await fetch(url('functions/nothing'), { method: 'POST', body: '{}' })).status).toBe(404);
   });
+
+  it('needs a signed-in caller, and answers a crash as "Internal error" with the stack on the console only', async () => {
+    const ask = (token?: string) =>
+      fetch(url('functions/askKoviaAssistant'), {
+        method: 'POST',
+        headers: token ? { Authorization: `Bearer ${token}` } : {},
+        body: '{"data":{"message":"hi"}}',
+      });
+    expect((await ask()).status).toBe(401);
+    srv.routes.setFunction('askKoviaAssistant', () => {
+      throw new TypeError('secret detail');
+    });
+    const res = await ask(await signIn());
+    expect(res.status).toBe(500);
+    const text = await res.text();
+    expect(text).toContain('Internal error');
+    expect(text).not.toContain('secret detail');
+    expect(srv.logs.join('\n')).toMatch(/TypeError: secret detail\n\s+at /);
+  });
 });
 
 describe('live listener streams', () => {

@@ -5,7 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { type CallableHandler, MemoryDocStore, type StoredFile } from '../../src/platform/backend/memory';
 import type { TxRead, TxWrite, TxWriteMode } from '../../src/platform/backend/transaction';
-import { BackendError, checkStoragePath, isValidDocId, splitPath } from '../../src/platform/backend/types';
+import { autoId, BackendError, checkStoragePath, isValidDocId, splitPath } from '../../src/platform/backend/types';
 import { isPlainObject } from '../../src/platform/backend/values';
 import { decodeDoc, decodeSpec, encodePath, encodeSnapshot } from '../../src/platform/backend/wire';
 import type { Store } from '../store';
@@ -14,6 +14,7 @@ import { askKoviaAssistant } from './assistant';
 import {
   corsHeaders,
   errorAnswer,
+  errorDetail,
   HttpError,
   readBody,
   readJson,
@@ -64,6 +65,14 @@ const FUNCTION_NAME = /^[A-Za-z0-9_-]{1,100}$/;
 const MAX_TX_DOCS = 100;
 const TX_MODES: readonly TxWriteMode[] = ['set', 'merge', 'update'];
 
+/** The callable functions the stand-in answers; like the hosted ones, each needs a signed-in caller. */
+export const DEFAULT_FUNCTIONS: Readonly<Record<string, CallableHandler>> = {
+  askKoviaAssistant: (data, { uid }) => {
+    if (uid === null) throw new BackendError('unauthenticated', 'Sign in to ask the assistant.');
+    return askKoviaAssistant(data);
+  },
+};
+
 function bad(message: string): HttpError {
   return new HttpError(400, 'invalid-argument', message);
 }
@@ -95,7 +104,7 @@ export function createBackendRoutes(options: BackendRoutesOptions = {}): Backend
   const files = new Map<string, StoredFile>();
   const saved = options.saveTo ? persistBackend(options.saveTo, store, files, log) : null;
   const functions = new Map<string, CallableHandler>(
-    Object.entries({ askKoviaAssistant: (data: unknown) => askKoviaAssistant(data), ...options.functions }),
+    Object.entries({ ...DEFAULT_FUNCTIONS, ...options.functions }),
   );
   const streams = new Set<{ res: ServerResponse; stop: () => void }>();
 
@@ -123,9 +132,14 @@ export function createBackendRoutes(options: BackendRoutesOptions = {}): Backend
 
   async function docs(req: IncomingMessage, res: ServerResponse, raw: string): Promise<void> {
     const path = docPath(raw);
-    const access = store.as(callerOf(req));
+    const uid = callerOf(req);
+    const access = store.as(uid);
     const isDoc = path.split('/').length % 2 === 0;
-    switch (`${req.method} ${isDoc ? 'doc' : 'collection'}`) {
+    const op = `${req.method} ${isDoc ? 'doc' : 'collection'}`;
+    // Whether this caller may write here at all is settled before the body is read or decoded.
+    if (op === 'PUT doc' || op === 'PATCH doc') store.checkWriteAccess(uid, path);
+    if (op === 'POST collection') store.checkWriteAccess(uid, `${path}/${autoId()}`);
+    switch (op) {
       case 'GET doc':
         return sendJson(res, 200, { doc: encodeSnapshot(await access.getDoc(path)) });
       case 'PUT doc': {
@@ -172,6 +186,8 @@ export function createBackendRoutes(options: BackendRoutesOptions = {}): Backend
       if (!isPlainObject(w) || typeof w.path !== 'string' || !TX_MODES.includes(w.mode as TxWriteMode)) {
         throw bad('Bad transaction write');
       }
+      // As for a single write: whether the caller may write there at all comes before the data.
+      store.checkWriteAccess(uid, w.path);
       return { path: w.path, mode: w.mode as TxWriteMode, data: decodeDoc(w.data) };
     });
     store.commit(uid, reads, writes);
@@ -203,15 +219,17 @@ export function createBackendRoutes(options: BackendRoutesOptions = {}): Backend
     const send = (event: string, data: unknown): void => {
       if (!res.writableEnded) res.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
     };
-    const fail = (err: BackendError): void => {
-      send('error', errorAnswer(err).body);
+    const fail = (err: unknown): void => {
+      const { status, body } = errorAnswer(err);
+      if (status >= 500) log(`[backend] listener on ${url.pathname} failed: ${errorDetail(err)}`);
+      send('error', body);
       finish();
     };
     const deliver = (payload: () => unknown): void => {
       try {
         send('snapshot', payload());
       } catch (err) {
-        fail(err instanceof BackendError ? err : new BackendError('internal', 'Could not encode snapshot'));
+        fail(err);
       }
     };
     const unsubscribe = isDoc
@@ -295,8 +313,8 @@ export function createBackendRoutes(options: BackendRoutesOptions = {}): Backend
       sendJson(res, 200, { result: result === undefined ? null : result });
     } catch (err) {
       if (err instanceof BackendError || err instanceof HttpError) throw err;
-      log(`[backend] function ${name} failed: ${err instanceof Error ? err.message : String(err)}`);
-      throw new HttpError(500, 'internal', 'internal');
+      log(`[backend] function ${name} failed: ${errorDetail(err)}`);
+      throw new HttpError(500, 'internal', 'Internal error');
     }
   }
 
@@ -339,6 +357,7 @@ export function createBackendRoutes(options: BackendRoutesOptions = {}): Backend
       await route(req, res, url);
     } catch (err) {
       const { status, body } = errorAnswer(err);
+      if (status >= 500) log(`[backend] ${req.method} ${url.pathname} failed: ${errorDetail(err)}`);
       if (status === 413) {
         // Stop reading the rest of an oversized upload.
         res.setHeader('Connection', 'close');

@@ -77,38 +77,41 @@ function resultKey(value: unknown): string {
   );
 }
 
+function invalid(message: string): BackendError {
+  return new BackendError('invalid-argument', message);
+}
+
 function checkSpec(spec: QuerySpec | undefined): QuerySpec {
   if (spec === undefined) return {};
-  if (typeof spec !== 'object' || spec === null || Array.isArray(spec)) {
-    throw new BackendError('invalid-argument', 'Query must be an object');
-  }
-  const where = spec.where ?? [];
-  if (!Array.isArray(where)) throw new BackendError('invalid-argument', 'Query filters must be a list');
+  if (!isPlainObject(spec)) throw invalid('Query must be an object');
+  const where: unknown = spec.where ?? [];
+  if (!Array.isArray(where)) throw invalid('Query filters must be a list');
   const checked: Array<readonly [string, unknown]> = where.map((clause: unknown) => {
     if (!Array.isArray(clause) || clause.length !== 2 || typeof clause[0] !== 'string') {
-      throw new BackendError('invalid-argument', 'A query filter is [field, value]');
+      throw invalid('A query filter is [field, value]');
     }
     fieldPath(clause[0]);
-    if (isServerTimestamp(clause[1]))
-      throw new BackendError('invalid-argument', 'Cannot filter on a server timestamp');
+    if (isServerTimestamp(clause[1])) throw invalid('Cannot filter on a server timestamp');
     return [clause[0], prepareForWrite(clause[1], BackendTimestamp.fromMillis(0), clause[0])] as const;
   });
   const out: QuerySpec = { where: checked };
-  if (spec.orderBy !== undefined) {
-    const { field, direction } = spec.orderBy;
+  const order: unknown = spec.orderBy;
+  if (order !== undefined) {
+    if (!isPlainObject(order)) throw invalid('Query order must be {field, direction}');
+    const { field, direction } = order;
     if (
       typeof field !== 'string' ||
       (direction !== undefined && direction !== 'asc' && direction !== 'desc')
     ) {
-      throw new BackendError('invalid-argument', 'Invalid query order');
+      throw invalid('Invalid query order');
     }
     fieldPath(field);
     out.orderBy = { field, direction: direction ?? 'asc' };
   }
-  if (spec.limit !== undefined) {
-    if (!Number.isInteger(spec.limit) || spec.limit < 1)
-      throw new BackendError('invalid-argument', 'Invalid limit');
-    out.limit = spec.limit;
+  const limit: unknown = spec.limit;
+  if (limit !== undefined) {
+    if (typeof limit !== 'number' || !Number.isInteger(limit) || limit < 1) throw invalid('Invalid limit');
+    out.limit = limit;
   }
   return out;
 }
@@ -246,6 +249,21 @@ export class MemoryDocStore {
     return snapshotOf(path, stored);
   }
 
+  /**
+   * Whether the caller may write at this path at all, settled before the data is decoded or looked at:
+   * signed in, and a rule that allows this kind of write here. The rule itself then judges the data.
+   */
+  checkWriteAccess(uid: string | null, path: string): void {
+    this.preflight({ admin: false, uid: () => uid }, splitPath(path, 'doc'), this.docs.has(path));
+  }
+
+  private preflight(actor: Actor, segments: string[], exists: boolean): void {
+    if (actor.admin) return;
+    this.callerUid(actor);
+    const op: Op = exists ? 'update' : 'create';
+    if (!findDocRule(this.rules, segments)?.rule[op]) throw denied();
+  }
+
   private writeDoc(actor: Actor, path: string, mode: WriteMode, data: DocData): void {
     const stored = this.prepareWrite(actor, path, mode, data, this.docs.get(path));
     this.docs.set(path, stored);
@@ -261,17 +279,18 @@ export class MemoryDocStore {
     existing: StoredDocument | undefined,
   ): StoredDocument {
     const segments = splitPath(path, 'doc');
+    this.preflight(actor, segments, existing !== undefined);
     const now = this.clock();
     const serverTime = BackendTimestamp.fromMillis(now);
-    if (!actor.admin) this.callerUid(actor);
     let next: DocData;
     if (mode === 'update') {
-      if (!isPlainObject(data))
-        throw new BackendError('invalid-argument', 'Update data must be a plain object');
+      if (!isPlainObject(data)) throw invalid('Update data must be a plain object');
       const changes = Object.entries(data).map(([key, value]) => {
-        return [fieldPath(key), prepareForWrite(value, serverTime, key)] as const;
+        const parts = fieldPath(key);
+        return [parts, prepareForWrite(value, serverTime, key, false, parts.length - 1)] as const;
       });
       if (!existing) throw new BackendError('not-found', `No document to update: ${path}`);
+      // Applied to a copy: the stored document changes only once the rules allow the result.
       next = copyValue(existing.data);
       for (const [parts, value] of changes) setField(next, parts, value);
     } else {
@@ -299,7 +318,9 @@ export class MemoryDocStore {
   private commitAs(actor: Actor, reads: readonly TxRead[], writes: readonly TxWrite[]): void {
     if (!actor.admin) this.callerUid(actor);
     for (const read of reads) {
-      splitPath(read.path, 'doc');
+      const segments = splitPath(read.path, 'doc');
+      // A read the caller may not make must not be confirmed or denied by the commit either.
+      this.authorize(actor, 'read', segments, this.docs.get(read.path), null);
       const current = this.docs.get(read.path)?.data ?? null;
       const same =
         current === null || read.data === null ? current === read.data : valuesEqual(current, read.data);
@@ -385,7 +406,13 @@ export class MemoryDocStore {
           value = compute();
         } catch (err) {
           stop();
-          const error = err instanceof BackendError ? err : new BackendError('internal', String(err));
+          let error: BackendError;
+          if (err instanceof BackendError) error = err;
+          else {
+            // The listener's caller learns only that it failed; the details stay on this console.
+            console.error('[backend] listener failed:', err);
+            error = new BackendError('internal', 'Internal error');
+          }
           if (onError) guard(() => onError(error));
           else console.warn('[backend] listener stopped:', error.code, error.message);
           return;

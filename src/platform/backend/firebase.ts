@@ -18,7 +18,7 @@ import {
   splitPath,
   type Unsubscribe,
 } from './types';
-import { isPlainObject } from './values';
+import { checkDepth, checkFieldName, fieldPath, isPlainObject } from './values';
 
 export const FUNCTIONS_REGION = 'asia-southeast1';
 
@@ -35,16 +35,37 @@ export interface SdkValueFactory {
   timestamp(seconds: number, nanoseconds: number): unknown;
 }
 
-export function toSdkValue(value: unknown, sdk: SdkValueFactory): unknown {
+/** Our value in the SDK's terms; a key that could reach a prototype, or nesting past the limit, is refused. */
+export function toSdkValue(value: unknown, sdk: SdkValueFactory, depth = 0): unknown {
   if (isServerTimestamp(value)) return sdk.serverTimestamp();
   if (value instanceof BackendTimestamp) return sdk.timestamp(value.seconds, value.nanoseconds);
-  if (Array.isArray(value)) return value.map((v) => toSdkValue(v, sdk));
+  if (Array.isArray(value)) {
+    checkDepth(depth + 1, 'data');
+    return value.map((v) => toSdkValue(v, sdk, depth + 1));
+  }
   if (isPlainObject(value)) {
+    checkDepth(depth + 1, 'data');
     const out: Record<string, unknown> = {};
-    for (const [key, v] of Object.entries(value)) out[key] = toSdkValue(v, sdk);
+    for (const [key, v] of Object.entries(value)) {
+      checkFieldName(key, 'data');
+      out[key] = toSdkValue(v, sdk, depth + 1);
+    }
     return out;
   }
   return value;
+}
+
+/** Document data for a write; an update's keys are field paths, each part checked like a key. */
+export function toSdkDoc(data: DocData, sdk: SdkValueFactory, update = false): DocData {
+  if (!isPlainObject(data))
+    throw new BackendError('invalid-argument', 'Document data must be a plain object');
+  if (!update) return toSdkValue(data, sdk, -1) as DocData;
+  const out: DocData = {};
+  for (const [key, v] of Object.entries(data)) {
+    const parts = fieldPath(key);
+    out[key] = toSdkValue(v, sdk, parts.length - 1);
+  }
+  return out;
 }
 
 type SdkTimestampLike = { seconds: number; nanoseconds: number };
@@ -72,8 +93,14 @@ export function toSdkConstraints<C>(
   values: SdkValueFactory,
 ): C[] {
   const out: C[] = [];
-  for (const [field, value] of spec?.where ?? []) out.push(q.where(field, '==', toSdkValue(value, values)));
-  if (spec?.orderBy) out.push(q.orderBy(spec.orderBy.field, spec.orderBy.direction ?? 'asc'));
+  for (const [field, value] of spec?.where ?? []) {
+    fieldPath(field);
+    out.push(q.where(field, '==', toSdkValue(value, values)));
+  }
+  if (spec?.orderBy) {
+    fieldPath(spec.orderBy.field);
+    out.push(q.orderBy(spec.orderBy.field, spec.orderBy.direction ?? 'asc'));
+  }
   if (spec?.limit !== undefined) out.push(q.limit(spec.limit));
   return out;
 }
@@ -233,7 +260,7 @@ export function createFirebaseBackend(config: FirebaseConfig): Backend {
     };
   }
 
-  const docData = (d: Db, data: DocData): DocData => toSdkValue(data, d.values) as DocData;
+  const docData = (d: Db, data: DocData, update = false): DocData => toSdkDoc(data, d.values, update);
 
   return {
     kind: 'firebase',
@@ -281,7 +308,7 @@ export function createFirebaseBackend(config: FirebaseConfig): Backend {
       updateDoc: (path, data) =>
         withDb(async (d) => {
           splitPath(path, 'doc');
-          await d.mod.updateDoc(d.mod.doc(d.db, path), docData(d, data));
+          await d.mod.updateDoc(d.mod.doc(d.db, path), docData(d, data, true));
         }),
       addDoc: (collectionPath, data) =>
         withDb(async (d) => {

@@ -173,10 +173,18 @@ export function isValidDocId(id: unknown): id is string {
   );
 }
 
+/** Names that would reach an object's prototype if used as a key: never a path part or a field name. */
+const FORBIDDEN_NAMES: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
+
+export function isForbiddenName(name: string): boolean {
+  return FORBIDDEN_NAMES.has(name);
+}
+
 /** Splits and checks a path; throws BackendError('invalid-argument') on a bad one. */
 export function splitPath(path: string, kind: 'doc' | 'collection'): string[] {
-  const segments = path.split('/');
-  if (!segments.every(isValidDocId)) throw new BackendError('invalid-argument', `Invalid path: ${path}`);
+  const segments = typeof path === 'string' ? path.split('/') : [''];
+  if (!segments.every((s) => isValidDocId(s) && !isForbiddenName(s)))
+    throw new BackendError('invalid-argument', `Invalid path: ${String(path)}`);
   const even = segments.length % 2 === 0;
   if ((kind === 'doc') !== even) throw new BackendError('invalid-argument', `Not a ${kind} path: ${path}`);
   return segments;
@@ -188,7 +196,14 @@ export function checkStoragePath(path: string): string {
   const ok =
     segments.length > 0 &&
     path.length <= 1024 &&
-    segments.every((s) => s !== '' && s !== '.' && s !== '..' && ![...s].some((c) => c.charCodeAt(0) < 32));
+    segments.every(
+      (s) =>
+        s !== '' &&
+        s !== '.' &&
+        s !== '..' &&
+        !isForbiddenName(s) &&
+        ![...s].some((c) => c.charCodeAt(0) < 32),
+    );
   if (!ok) throw new BackendError('invalid-argument', `Invalid storage path: ${String(path)}`);
   return path;
 }

@@ -1,6 +1,6 @@
 // Document values as the store keeps them: plain maps, arrays, texts, numbers, booleans, null and
 // BackendTimestamp. Shared by the memory store (which is also the stand-in server's store) and the wire codec.
-import { BackendError, BackendTimestamp, type DocData, isServerTimestamp } from './types';
+import { BackendError, BackendTimestamp, type DocData, isForbiddenName, isServerTimestamp } from './types';
 
 export function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null) return false;
@@ -10,6 +10,24 @@ export function isPlainObject(value: unknown): value is Record<string, unknown> 
 
 function invalid(message: string): BackendError {
   return new BackendError('invalid-argument', message);
+}
+
+/** Checks one map key or field-path part. */
+export function checkFieldName(name: string, where: string): void {
+  if (name === '') throw invalid(`Empty field name in ${where}`);
+  if (isForbiddenName(name)) throw invalid(`The field name "${name}" is not allowed (${where})`);
+}
+
+/** Maps and arrays nest at most this deep in a document, as in the hosted store. */
+export const MAX_DEPTH = 20;
+
+export function checkDepth(depth: number, where: string): void {
+  if (depth > MAX_DEPTH) throw invalid(`Values nest more than ${MAX_DEPTH} levels deep (${where})`);
+}
+
+/** A map with no prototype, so that no key of it can reach Object.prototype. */
+export function bareMap(): Record<string, unknown> {
+  return Object.create(null) as Record<string, unknown>;
 }
 
 /**
@@ -22,6 +40,7 @@ export function prepareForWrite(
   serverTime: BackendTimestamp,
   where = 'data',
   inArray = false,
+  depth = 0,
 ): unknown {
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
   if (typeof value === 'number') return value;
@@ -36,13 +55,15 @@ export function prepareForWrite(
   }
   if (Array.isArray(value)) {
     if (inArray) throw invalid(`Nested arrays are not supported (${where})`);
-    return value.map((item, i) => prepareForWrite(item, serverTime, `${where}[${i}]`, true));
+    checkDepth(depth + 1, where);
+    return value.map((item, i) => prepareForWrite(item, serverTime, `${where}[${i}]`, true, depth + 1));
   }
   if (isPlainObject(value)) {
+    checkDepth(depth + 1, where);
     const out: Record<string, unknown> = {};
     for (const [key, item] of Object.entries(value)) {
-      if (key === '') throw invalid(`Empty field name in ${where}`);
-      out[key] = prepareForWrite(item, serverTime, `${where}.${key}`, false);
+      checkFieldName(key, where);
+      out[key] = prepareForWrite(item, serverTime, `${where}.${key}`, false, depth + 1);
     }
     return out;
   }
@@ -51,7 +72,8 @@ export function prepareForWrite(
 
 export function prepareDocForWrite(data: unknown, serverTime: BackendTimestamp): DocData {
   if (!isPlainObject(data)) throw invalid('Document data must be a plain object');
-  return prepareForWrite(data, serverTime) as DocData;
+  // The document itself is not a level: its fields' maps are the first.
+  return prepareForWrite(data, serverTime, 'data', false, -1) as DocData;
 }
 
 /** Deep copy of a stored value; stored values are already valid. */
@@ -129,10 +151,12 @@ export function valuesEqual(a: unknown, b: unknown): boolean {
   return compareValues(a, b) === 0;
 }
 
-/** Splits a dotted field path ("a.b.c"); every part must be non-empty. */
+/** Splits a dotted field path ("a.b.c"); every part must be a field name. */
 export function fieldPath(field: string): string[] {
   const parts = field.split('.');
   if (parts.some((p) => p === '')) throw invalid(`Invalid field path: ${field}`);
+  for (const part of parts) checkFieldName(part, field);
+  checkDepth(parts.length - 1, field);
   return parts;
 }
 
@@ -149,9 +173,11 @@ export function getField(data: DocData, field: string): unknown {
 /** Sets a dotted field path in place, making (or replacing with) maps on the way. */
 export function setField(data: DocData, parts: string[], value: unknown): void {
   let current: Record<string, unknown> = data;
-  for (let i = 0; i < parts.length - 1; i++) {
+  for (let i = 0; i < parts.length; i++) {
     const part = parts[i] as string;
-    const next = current[part];
+    checkFieldName(part, parts.join('.'));
+    if (i === parts.length - 1) break;
+    const next = Object.hasOwn(current, part) ? current[part] : undefined;
     if (!isPlainObject(next)) current[part] = {};
     current = current[part] as Record<string, unknown>;
   }
@@ -162,7 +188,8 @@ export function setField(data: DocData, parts: string[], value: unknown): void {
 export function mergeDocs(base: DocData, patch: DocData): DocData {
   const out: DocData = copyValue(base);
   for (const [key, value] of Object.entries(patch)) {
-    const existing = out[key];
+    checkFieldName(key, 'data');
+    const existing = Object.hasOwn(out, key) ? out[key] : undefined;
     out[key] =
       isPlainObject(existing) && isPlainObject(value) ? mergeDocs(existing, value) : copyValue(value);
   }

@@ -13,7 +13,7 @@ import {
   type QuerySpec,
   SERVER_TIMESTAMP,
 } from './types';
-import { isPlainObject } from './values';
+import { bareMap, checkDepth, checkFieldName, copyValue, isPlainObject } from './values';
 
 const TAGS = ['__ts', '__serverTimestamp', '__map'];
 
@@ -23,7 +23,7 @@ function isTagged(value: Record<string, unknown>): boolean {
 }
 
 /** Encodes a value; refuses what the store would refuse to hold, before anything is sent. */
-export function encodeValue(value: unknown, where = 'data'): unknown {
+export function encodeValue(value: unknown, where = 'data', depth = 0): unknown {
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
   if (typeof value === 'number') {
     // JSON has no NaN or infinities; such numbers are rare enough in this app to refuse.
@@ -33,10 +33,17 @@ export function encodeValue(value: unknown, where = 'data'): unknown {
   if (value instanceof BackendTimestamp) return { __ts: value.toMillis() };
   if (value instanceof Date) return { __ts: value.getTime() };
   if (isServerTimestamp(value)) return { __serverTimestamp: true };
-  if (Array.isArray(value)) return value.map((item, i) => encodeValue(item, `${where}[${i}]`));
+  if (Array.isArray(value)) {
+    checkDepth(depth + 1, where);
+    return value.map((item, i) => encodeValue(item, `${where}[${i}]`, depth + 1));
+  }
   if (isPlainObject(value)) {
-    const out: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value)) out[key] = encodeValue(item, `${where}.${key}`);
+    checkDepth(depth + 1, where);
+    const out = bareMap();
+    for (const [key, item] of Object.entries(value)) {
+      checkFieldName(key, where);
+      out[key] = encodeValue(item, `${where}.${key}`, depth + 1);
+    }
     return isTagged(value) ? { __map: out } : out;
   }
   throw new BackendError(
@@ -45,20 +52,31 @@ export function encodeValue(value: unknown, where = 'data'): unknown {
   );
 }
 
-export function decodeValue(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(decodeValue);
+/**
+ * Decodes a value from the wire into maps without a prototype. Keys that could reach a prototype and values
+ * nested deeper than a document may hold are refused here, before anything reads them.
+ */
+export function decodeValue(value: unknown, depth = 0): unknown {
+  if (Array.isArray(value)) {
+    checkDepth(depth + 1, 'data');
+    return value.map((item) => decodeValue(item, depth + 1));
+  }
   if (!isPlainObject(value)) return value;
   if (isTagged(value)) {
     if (typeof value.__ts === 'number') return BackendTimestamp.fromMillis(value.__ts);
     if (value.__serverTimestamp === true) return SERVER_TIMESTAMP;
-    if (isPlainObject(value.__map)) return decodeEntries(value.__map);
+    if (isPlainObject(value.__map)) return decodeEntries(value.__map, depth);
   }
-  return decodeEntries(value);
+  return decodeEntries(value, depth);
 }
 
-function decodeEntries(value: Record<string, unknown>): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const [key, item] of Object.entries(value)) out[key] = decodeValue(item);
+function decodeEntries(value: Record<string, unknown>, depth: number): Record<string, unknown> {
+  checkDepth(depth + 1, 'data');
+  const out = bareMap();
+  for (const [key, item] of Object.entries(value)) {
+    checkFieldName(key, 'data');
+    out[key] = decodeValue(item, depth + 1);
+  }
   return out;
 }
 
@@ -69,7 +87,8 @@ export function encodeDoc(data: DocData): unknown {
 }
 
 export function decodeDoc(data: unknown): DocData {
-  const decoded = decodeValue(data);
+  // The document itself is not a level: its fields' maps are the first.
+  const decoded = decodeValue(data, -1);
   if (!isPlainObject(decoded)) throw new BackendError('invalid-argument', 'Document data must be an object');
   return decoded;
 }
@@ -95,7 +114,8 @@ export function decodeSnapshot(wire: unknown): DocSnapshot {
     throw new BackendError('internal', 'Malformed document in answer');
   }
   const exists = wire.exists === true;
-  return { id: wire.id, path: wire.path, exists, data: exists ? decodeDoc(wire.data) : null };
+  // The app gets ordinary objects; the keys were checked on the way in.
+  return { id: wire.id, path: wire.path, exists, data: exists ? copyValue(decodeDoc(wire.data)) : null };
 }
 
 export function encodeSpec(spec: QuerySpec | undefined): unknown {
@@ -106,18 +126,36 @@ export function encodeSpec(spec: QuerySpec | undefined): unknown {
   };
 }
 
+/** A query from the wire: only the known parts, each of the right shape, else 'invalid-argument'. */
 export function decodeSpec(wire: unknown): QuerySpec {
   if (wire === undefined || wire === null) return {};
   if (!isPlainObject(wire)) throw new BackendError('invalid-argument', 'Query must be an object');
-  const where = wire.where;
-  if (where !== undefined && !Array.isArray(where))
-    throw new BackendError('invalid-argument', 'Bad query filters');
-  return {
-    ...(wire as QuerySpec),
-    where: where?.map((clause: unknown) =>
-      Array.isArray(clause) ? ([clause[0], decodeValue(clause[1])] as const) : (clause as never),
-    ),
-  };
+  const spec: QuerySpec = {};
+  if (wire.where !== undefined) {
+    if (!Array.isArray(wire.where))
+      throw new BackendError('invalid-argument', 'Query filters must be a list');
+    spec.where = wire.where.map((clause: unknown) => {
+      if (!Array.isArray(clause) || clause.length !== 2 || typeof clause[0] !== 'string') {
+        throw new BackendError('invalid-argument', 'A query filter is [field, value]');
+      }
+      return [clause[0], decodeValue(clause[1])] as const;
+    });
+  }
+  if (wire.orderBy !== undefined) {
+    const order = wire.orderBy;
+    if (!isPlainObject(order) || typeof order.field !== 'string')
+      throw new BackendError('invalid-argument', 'Query order must be {field, direction}');
+    const { direction } = order;
+    if (direction !== undefined && direction !== 'asc' && direction !== 'desc')
+      throw new BackendError('invalid-argument', 'Query direction must be "asc" or "desc"');
+    spec.orderBy = direction === undefined ? { field: order.field } : { field: order.field, direction };
+  }
+  if (wire.limit !== undefined) {
+    if (typeof wire.limit !== 'number')
+      throw new BackendError('invalid-argument', 'Query limit must be a number');
+    spec.limit = wire.limit;
+  }
+  return spec;
 }
 
 const STATUS: Record<BackendErrorCode, number> = {

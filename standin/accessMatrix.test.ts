@@ -1,0 +1,618 @@
+// @vitest-environment node
+// The access matrix: who may do what with every collection, storage folder and REST route of the stand-in.
+//
+// To add a row, append one line to BACKEND_ROWS (documents, file storage, callable functions: run against
+// the memory backend and against the stand-in over a loopback port) or to REST_ROWS (REST routes: run
+// against the stand-in), and seed what it needs in seedBackend / seedRest. For example:
+//   ['bolos read', (d, a) => d.get(a, 'bolos/b1'), '++--'],
+// The four marks are the outcomes for the owner of the seeded data, another citizen, no token and an
+// expired token: '+' allowed (a 2xx, or a 409 that answers the caller's own resource on its merits),
+// '-' refused (400, 401, 403 or 404). Any other answer (a 5xx, a 429...) fails the row.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { type AdminDocs, createMemoryBackend, MemoryDocStore } from '../src/platform/backend/memory';
+import { RULES } from '../src/platform/backend/rules';
+import { BackendError, type DocData, type QuerySpec } from '../src/platform/backend/types';
+import { decodeDoc, encodeDoc, encodePath, encodeSpec } from '../src/platform/backend/wire';
+import { DEFAULT_FUNCTIONS } from './backend/index.ts';
+import { lastCode, seed } from './devClient.ts';
+import { API_ROUTES } from './server.ts';
+import { startTestStandin, type TestStandin } from './testServer.ts';
+import { signToken, verifyToken } from './tokens.ts';
+
+type Actor = 'owner' | 'other' | 'none' | 'expired';
+const ACTORS: readonly Actor[] = ['owner', 'other', 'none', 'expired'];
+const OWNER = 'uid-owner';
+const OTHER = 'uid-other';
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+
+let counter = 0;
+/** A new id for rows that create something, so that one actor's write never decides another's. */
+const fresh = (prefix: string): string => `${prefix}${++counter}`;
+
+/** What a row may do against the hosted backend; each call answers whether it was allowed. */
+interface BackendDriver {
+  get(a: Actor, path: string): Promise<boolean>;
+  set(a: Actor, path: string, data: DocData, merge?: boolean): Promise<boolean>;
+  update(a: Actor, path: string, data: DocData): Promise<boolean>;
+  add(a: Actor, collection: string, data: DocData): Promise<boolean>;
+  query(a: Actor, collection: string, spec: QuerySpec): Promise<boolean>;
+  /** A live listener on a document (even segments) or a query: allowed when its first event is a snapshot. */
+  listen(a: Actor, path: string, spec?: QuerySpec): Promise<boolean>;
+  upload(a: Actor, path: string): Promise<boolean>;
+  /** Asks for the file's download address. */
+  downloadUrl(a: Actor, path: string): Promise<boolean>;
+  /** Reads the file's bytes as the actor (the stand-in: its plain storage address with the actor's token). */
+  download(a: Actor, path: string): Promise<boolean>;
+  call(a: Actor, name: string, data: unknown): Promise<boolean>;
+}
+
+type BackendRow = [name: string, run: (d: BackendDriver, a: Actor) => Promise<boolean>, expected: string];
+
+const PUBLIC_READ = ['bolos', 'psgc_barangays', 'dost_alerts', 'welfare_programs', 'lgu_config'];
+
+const BACKEND_ROWS: BackendRow[] = [
+  ['bills/{billId} read', (d, a) => d.get(a, 'bills/bill-o'), '+---'],
+  ['bills/{billId} list', (d, a) => d.query(a, 'bills', { where: [['citizenUid', OWNER]] }), '+---'],
+  ['bills/{billId} listen', (d, a) => d.listen(a, 'bills', { where: [['citizenUid', OWNER]] }), '+---'],
+  [
+    'bills/{billId} write reference',
+    (d, a) => d.update(a, 'bills/bill-o', { referenceNumber: 'R-1' }),
+    '+---',
+  ],
+  ['bills/{billId} write amount', (d, a) => d.update(a, 'bills/bill-o', { totalAmount: 1 }), '----'],
+  ['bills/{billId} create', (d, a) => d.set(a, `bills/${fresh('b')}`, { citizenUid: OWNER }), '----'],
+  ['reports/{reportId} create', (d, a) => d.set(a, `reports/${fresh('r')}`, { userId: OWNER }), '+---'],
+  ['reports/{reportId} add', (d, a) => d.add(a, 'reports', { userId: OWNER }), '+---'],
+  ['reports/{reportId} read', (d, a) => d.get(a, 'reports/rep-o'), '+---'],
+  ['reports/{reportId} listen', (d, a) => d.listen(a, 'reports/rep-o'), '+---'],
+  ['reports/{reportId} list', (d, a) => d.query(a, 'reports', { where: [['userId', OWNER]] }), '+---'],
+  ['reports/{reportId} update', (d, a) => d.update(a, 'reports/rep-o', { note: 'x' }), '+---'],
+  ['reports/{reportId} anonymous read', (d, a) => d.get(a, 'reports/anon-o'), '+---'],
+  [
+    'reports/{reportId} anonymous update',
+    (d, a) => d.set(a, 'reports/anon-o', { userId: 'anonymous' }),
+    '+---',
+  ],
+  [
+    'reports/{reportId}/evidence/{evidenceId} read',
+    (d, a) => d.get(a, 'reports/rep-o/evidence/ev-1'),
+    '+---',
+  ],
+  [
+    'reports/{reportId}/evidence/{evidenceId} list',
+    (d, a) => d.query(a, 'reports/rep-o/evidence', {}),
+    '+---',
+  ],
+  [
+    'reports/{reportId}/evidence/{evidenceId} write',
+    (d, a) => d.set(a, `reports/rep-o/evidence/${fresh('e')}`, { url: 'u' }),
+    '+---',
+  ],
+  ['citizens/{uid} read', (d, a) => d.get(a, `citizens/${OWNER}`), '+---'],
+  ['citizens/{uid} write', (d, a) => d.set(a, `citizens/${OWNER}`, { name: 'x' }), '----'],
+  ['citizens/{uid}/kyc/{docId} read', (d, a) => d.get(a, `citizens/${OWNER}/kyc/data`), '+---'],
+  ['citizens/{uid}/kyc/{docId} list', (d, a) => d.query(a, `citizens/${OWNER}/kyc`, {}), '+---'],
+  ['citizens/{uid}/kyc/{docId} write', (d, a) => d.set(a, `citizens/${OWNER}/kyc/data`, { x: 1 }), '----'],
+  ['users/{uid} read', (d, a) => d.get(a, `users/${OWNER}`), '+---'],
+  ['users/{uid} write', (d, a) => d.update(a, `users/${OWNER}`, { role: 'admin' }), '----'],
+  ...PUBLIC_READ.flatMap((name): BackendRow[] => [
+    [`${name}/{docId} read`, (d, a) => d.get(a, `${name}/doc-1`), '++--'],
+    [`${name}/{docId} list`, (d, a) => d.query(a, name, {}), '++--'],
+    [`${name}/{docId} listen`, (d, a) => d.listen(a, `${name}/doc-1`), '++--'],
+    [`${name}/{docId} write`, (d, a) => d.set(a, `${name}/doc-1`, { x: 1 }), '----'],
+  ]),
+  ['unlisted collection read', (d, a) => d.get(a, 'secrets/s1'), '----'],
+  ['unlisted collection write', (d, a) => d.set(a, `secrets/${fresh('s')}`, { x: 1 }), '----'],
+  ['askKoviaAssistant', (d, a) => d.call(a, 'askKoviaAssistant', { message: 'how to pay' }), '++--'],
+];
+
+interface BackendHarness {
+  driver: BackendDriver;
+  admin: AdminDocs;
+  /** Writes as the given backend user, through the rules (for documents whose creator matters). */
+  asUser(uid: string): { setDoc(path: string, data: DocData): Promise<void> };
+  putFile(path: string, bytes: Uint8Array): void;
+  close(): Promise<void>;
+}
+
+async function seedBackend(h: BackendHarness): Promise<void> {
+  await h.admin.setDoc('bills/bill-o', { citizenUid: OWNER, totalAmount: 500, referenceNumber: null });
+  await h.admin.setDoc('reports/rep-o', { userId: OWNER, status: 'pending' });
+  await h.admin.setDoc('reports/rep-o/evidence/ev-1', { url: 'u' });
+  await h.asUser(OWNER).setDoc('reports/anon-o', { userId: 'anonymous' });
+  await h.admin.setDoc(`citizens/${OWNER}`, { name: 'Owner' });
+  await h.admin.setDoc(`citizens/${OWNER}/kyc/data`, { nameExtracted: 'Owner' });
+  await h.admin.setDoc(`users/${OWNER}`, { role: 'citizen' });
+  await h.admin.setDoc('secrets/s1', { x: 1 });
+  for (const name of PUBLIC_READ) await h.admin.setDoc(`${name}/doc-1`, { x: 1 });
+}
+
+/** Whether a backend failure is a refusal; anything else is a fault of its own. */
+function refusedError(err: unknown): false {
+  if (
+    err instanceof BackendError &&
+    ['permission-denied', 'unauthenticated', 'not-found', 'invalid-argument'].includes(err.code)
+  ) {
+    return false;
+  }
+  throw err;
+}
+
+const NOW = Date.UTC(2025, 0, 15, 8, 0, 0);
+
+function customToken(a: Actor): string | null {
+  if (a === 'none') return null;
+  if (a === 'expired') return signToken('custom', OWNER, 60, NOW - 7200_000);
+  return signToken('custom', a === 'owner' ? OWNER : OTHER, 3600, NOW);
+}
+
+async function memoryHarness(): Promise<BackendHarness> {
+  const store = new MemoryDocStore({ now: () => NOW });
+  const backend = createMemoryBackend({
+    store,
+    verifyCustomToken: (t) => verifyToken(t, 'custom', NOW)?.sub ?? null,
+  });
+  for (const [name, fn] of Object.entries(DEFAULT_FUNCTIONS)) backend.controls.setFunction(name, fn);
+  /** Signs the one memory backend in as the actor; an expired token leaves it signed out. */
+  async function as(a: Actor): Promise<void> {
+    await backend.auth.signOut();
+    const token = customToken(a);
+    if (token) await backend.auth.signInWithCustomToken(token).catch(() => {});
+  }
+  const attempt =
+    <A extends unknown[]>(op: (...args: A) => Promise<unknown>) =>
+    async (a: Actor, ...args: A): Promise<boolean> => {
+      await as(a);
+      try {
+        await op(...args);
+        return true;
+      } catch (err) {
+        return refusedError(err);
+      }
+    };
+  const firstEvent = (start: (next: () => void, fail: (e: BackendError) => void) => () => void) =>
+    new Promise<boolean>((resolve, reject) => {
+      const stop = start(
+        () => {
+          stop();
+          resolve(true);
+        },
+        (e) => {
+          try {
+            resolve(refusedError(e));
+          } catch (err) {
+            reject(err);
+          }
+        },
+      );
+    });
+  const docs = backend.docs;
+  const driver: BackendDriver = {
+    get: attempt((path: string) => docs.getDoc(path)),
+    set: attempt((path: string, data: DocData, merge?: boolean) => docs.setDoc(path, data, { merge })),
+    update: attempt((path: string, data: DocData) => docs.updateDoc(path, data)),
+    add: attempt((collection: string, data: DocData) => docs.addDoc(collection, data)),
+    query: attempt((collection: string, spec: QuerySpec) => docs.query(collection, spec)),
+    listen: async (a, path, spec) => {
+      await as(a);
+      const isDoc = path.split('/').length % 2 === 0;
+      return firstEvent((next, fail) =>
+        isDoc ? docs.onDoc(path, next, fail) : docs.onQuery(path, spec ?? {}, next, fail),
+      );
+    },
+    upload: attempt((path: string) => backend.storage.upload(path, JPEG, 'image/jpeg')),
+    downloadUrl: attempt((path: string) => backend.storage.getDownloadURL(path)),
+    download: attempt((path: string) => backend.storage.getDownloadURL(path)),
+    call: attempt((name: string, data: unknown) => backend.functions.call(name, data)),
+  };
+  return {
+    driver,
+    admin: store.admin,
+    asUser: (uid) => ({ setDoc: (path, data) => store.as(uid).setDoc(path, data) }),
+    putFile: (path, bytes) => backend.controls.uploads.set(path, { bytes, contentType: 'image/jpeg' }),
+    close: async () => {},
+  };
+}
+
+/** Raw requests to the stand-in's backend routes, as an outside client would send them. */
+function standinBackendDriver(s: TestStandin): BackendDriver {
+  const base = `${s.url}/__backend`;
+  const idToken = (a: Actor): string | null => {
+    if (a === 'none') return null;
+    if (a === 'expired') return signToken('id', OWNER, 60, NOW - 7200_000);
+    return signToken('id', a === 'owner' ? OWNER : OTHER, 3600, NOW);
+  };
+  async function send(a: Actor, method: string, route: string, body?: BodyInit, type?: string) {
+    const headers: Record<string, string> = {};
+    const token = idToken(a);
+    if (token) headers.Authorization = `Bearer ${token}`;
+    if (type) headers['Content-Type'] = type;
+    return fetch(`${base}/${route}`, { method, headers, body });
+  }
+  async function outcome(res: Response): Promise<boolean> {
+    const text = await res.text();
+    if (res.ok || res.status === 409) return true;
+    if ([400, 401, 403, 404].includes(res.status)) return false;
+    throw new Error(`unexpected ${res.status}: ${text}`);
+  }
+  const json = (value: unknown) => JSON.stringify(value);
+  return {
+    get: async (a, path) => outcome(await send(a, 'GET', `docs/${encodePath(path)}`)),
+    set: async (a, path, data, merge) =>
+      outcome(await send(a, 'PUT', `docs/${encodePath(path)}`, json({ data: encodeDoc(data), merge }))),
+    update: async (a, path, data) =>
+      outcome(await send(a, 'PATCH', `docs/${encodePath(path)}`, json({ data: encodeDoc(data) }))),
+    add: async (a, collection, data) =>
+      outcome(await send(a, 'POST', `docs/${encodePath(collection)}`, json({ data: encodeDoc(data) }))),
+    query: async (a, collection, spec) =>
+      outcome(await send(a, 'POST', `query/${encodePath(collection)}`, json({ spec: encodeSpec(spec) }))),
+    listen: async (a, path, spec) => {
+      const query = spec ? `?spec=${encodeURIComponent(json(encodeSpec(spec)))}` : '';
+      const abort = new AbortController();
+      const headers: Record<string, string> = {};
+      const token = idToken(a);
+      if (token) headers.Authorization = `Bearer ${token}`;
+      const res = await fetch(`${base}/listen/${encodePath(path)}${query}`, {
+        headers,
+        signal: abort.signal,
+      });
+      if (!res.ok || !res.body) return outcome(res);
+      const reader = res.body.getReader();
+      let text = '';
+      let event: RegExpExecArray | null;
+      while (!(event = /event: (\w+)\ndata: (.*)\n\n/.exec(text))) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        text += Buffer.from(value).toString();
+      }
+      abort.abort();
+      if (event?.[1] === 'snapshot') return true;
+      const code = event ? (JSON.parse(event[2] as string) as { code?: string }).code : undefined;
+      if (code === 'permission-denied' || code === 'unauthenticated' || code === 'invalid-argument')
+        return false;
+      throw new Error(`unexpected listener event: ${text}`);
+    },
+    upload: async (a, path) =>
+      outcome(await send(a, 'PUT', `storage/${encodePath(path)}`, JPEG, 'image/jpeg')),
+    downloadUrl: async (a, path) => outcome(await send(a, 'GET', `storageInfo/${encodePath(path)}`)),
+    download: async (a, path) => outcome(await send(a, 'GET', `storage/${encodePath(path)}`)),
+    call: async (a, name, data) => outcome(await send(a, 'POST', `functions/${name}`, json({ data }))),
+  };
+}
+
+async function standinHarness(): Promise<BackendHarness & { standin: TestStandin }> {
+  const s = await startTestStandin({ now: () => NOW });
+  const store = s.backend.store;
+  return {
+    standin: s,
+    driver: standinBackendDriver(s),
+    admin: store.admin,
+    asUser: (uid) => ({
+      setDoc: (path, data) => store.as(uid).setDoc(path, decodeDoc(encodeDoc(data))),
+    }),
+    putFile: (path, bytes) => s.backend.files.set(path, { bytes, contentType: 'image/jpeg' }),
+    close: () => s.close(),
+  };
+}
+
+async function marks<D>(driver: D, run: (d: D, a: Actor) => Promise<boolean>): Promise<string> {
+  let out = '';
+  for (const a of ACTORS) out += (await run(driver, a)) ? '+' : '-';
+  return out;
+}
+
+describe.each([
+  ['memory backend', memoryHarness],
+  ['stand-in backend routes', standinHarness],
+] as const)('access matrix: %s', (_name, make) => {
+  let h: BackendHarness;
+  beforeAll(async () => {
+    h = await make();
+    await seedBackend(h);
+  });
+  afterAll(() => h.close());
+
+  it('has rows for every collection that the rules name', () => {
+    for (const rule of RULES)
+      expect(BACKEND_ROWS.some(([name]) => name.startsWith(`${rule.match} `))).toBe(true);
+  });
+
+  it.each(BACKEND_ROWS)('%s', async (_row, run, expected) => {
+    expect(await marks(h.driver, run)).toBe(expected);
+  });
+});
+
+// ---- REST routes, on the stand-in only.
+
+interface RestAnswer {
+  status: number;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  json: any;
+}
+
+interface RestFixture {
+  ownerId: string;
+  bookingId: string;
+  chatId: string;
+  notificationId: string;
+  profilePhotoPath: string;
+  idPicturePath: string;
+  idPictureUrl: string;
+  profilePhotoUrl: string;
+  /** A chat of the other citizen, for sending the owner's picture into one's own chat. */
+  otherChatId: string;
+}
+
+interface RestDriver {
+  fx: RestFixture;
+  /** Sends as the actor with a REST session token (`backend`: a backend id token instead). */
+  send(
+    a: Actor,
+    method: string,
+    path: string,
+    body?: unknown,
+    opts?: { backend?: boolean },
+  ): Promise<RestAnswer>;
+  /** A new citizen's address, for sign-in rows. */
+  email(): string;
+  standinUrl: string;
+}
+
+/** '+' for an answer the actor was given, '-' for a refusal; `sees` decides for lists. */
+type RestRow = [
+  name: string,
+  run: (d: RestDriver, a: Actor) => Promise<RestAnswer>,
+  expected: string,
+  sees?: (json: RestAnswer['json'], fx: RestFixture) => boolean,
+];
+
+const jpegUpload = (filename?: string) => ({
+  base64: JPEG.toString('base64'),
+  mimeType: 'image/jpeg',
+  ...(filename ? { filename } : {}),
+});
+
+const kycBody = (fx: RestFixture) => ({
+  idType: 'UMID',
+  idFrontUrl: fx.idPictureUrl,
+  selfieUrl: fx.idPictureUrl,
+});
+
+const REST_ROWS: RestRow[] = [
+  [
+    'POST /api/citizen/auth/request-otp',
+    (d, a) => d.send(a, 'POST', '/api/citizen/auth/request-otp', { email: d.email() }),
+    '++++',
+  ],
+  [
+    'POST /api/citizen/auth/verify-otp',
+    async (d, a) => {
+      const email = d.email();
+      await d.send('none', 'POST', '/api/citizen/auth/request-otp', { email });
+      const otp = await lastCode(d.standinUrl, email);
+      return d.send(a, 'POST', '/api/citizen/auth/verify-otp', { email, otp });
+    },
+    '++++',
+  ],
+  [
+    'POST /api/citizen/auth/login-no-otp (off by default)',
+    (d, a) => d.send(a, 'POST', '/api/citizen/auth/login-no-otp', { email: d.email() }),
+    '----',
+  ],
+  [
+    'GET /api/citizen/auth/me',
+    (d, a) => d.send(a, 'GET', '/api/citizen/auth/me'),
+    '+---',
+    (j, fx) => j.id === fx.ownerId,
+  ],
+  [
+    'PATCH /api/citizen/auth/me',
+    (d, a) => d.send(a, 'PATCH', '/api/citizen/auth/me', { address: 'Malate' }),
+    '++--',
+  ],
+  ['GET /api/config/kyc', (d, a) => d.send(a, 'GET', '/api/config/kyc'), '++++'],
+  ['GET /api/app-version', (d, a) => d.send(a, 'GET', '/api/app-version'), '++++'],
+  [
+    'POST /api/citizen/upload/base64',
+    (d, a) => d.send(a, 'POST', '/api/citizen/upload/base64', jpegUpload()),
+    '++--',
+  ],
+  ['GET /uploads/:file (a profile photo)', (d, a) => d.send(a, 'GET', d.fx.profilePhotoPath), '++++'],
+  ['GET /api/citizen/kyc/status', (d, a) => d.send(a, 'GET', '/api/citizen/kyc/status'), '++--'],
+  [
+    'POST /api/citizen/kyc/preview',
+    (d, a) => d.send(a, 'POST', '/api/citizen/kyc/preview', { base64: JPEG.toString('base64') }),
+    '++--',
+  ],
+  [
+    'POST /api/citizen/kyc/submit',
+    (d, a) => d.send(a, 'POST', '/api/citizen/kyc/submit', kycBody(d.fx)),
+    '+---',
+  ],
+  [
+    'POST /api/citizen/kyc/verify',
+    (d, a) => d.send(a, 'POST', '/api/citizen/kyc/verify', kycBody(d.fx)),
+    '+---',
+  ],
+  // Liveness is on by default, so the skip answers 409 to every signed-in citizen.
+  ['POST /api/citizen/kyc/beta-skip', (d, a) => d.send(a, 'POST', '/api/citizen/kyc/beta-skip', {}), '++--'],
+  [
+    'POST /api/citizen/bookings',
+    (d, a) => d.send(a, 'POST', '/api/citizen/bookings', { description: 'Sink' }),
+    '++--',
+  ],
+  [
+    'GET /api/citizen/bookings',
+    (d, a) => d.send(a, 'GET', '/api/citizen/bookings'),
+    '+---',
+    (j, fx) => j.data.some((b: { id: string }) => b.id === fx.bookingId),
+  ],
+  [
+    'GET /api/citizen/bookings/:id',
+    (d, a) => d.send(a, 'GET', `/api/citizen/bookings/${d.fx.bookingId}`),
+    '+---',
+  ],
+  [
+    'PATCH /api/citizen/bookings/:id',
+    (d, a) => d.send(a, 'PATCH', `/api/citizen/bookings/${d.fx.bookingId}`, { clientReady: true }),
+    '+---',
+  ],
+  [
+    'GET /api/citizen/chats',
+    (d, a) => d.send(a, 'GET', '/api/citizen/chats'),
+    '+---',
+    (j, fx) => j.data.some((c: { id: string }) => c.id === fx.chatId),
+  ],
+  [
+    'GET /api/citizen/chats/:id/messages',
+    (d, a) => d.send(a, 'GET', `/api/citizen/chats/${d.fx.chatId}/messages`),
+    '+---',
+  ],
+  [
+    'POST /api/citizen/chats/:id/messages',
+    (d, a) => d.send(a, 'POST', `/api/citizen/chats/${d.fx.chatId}/messages`, { text: 'Hi' }),
+    '+---',
+  ],
+  [
+    "POST /api/citizen/chats/:id/messages (the owner's picture, each into their own chat)",
+    (d, a) =>
+      d.send(a, 'POST', `/api/citizen/chats/${a === 'other' ? d.fx.otherChatId : d.fx.chatId}/messages`, {
+        imageUrl: d.fx.profilePhotoUrl,
+      }),
+    '+---',
+  ],
+  [
+    'POST /api/citizen/chats',
+    (d, a) =>
+      d.send(a, 'POST', '/api/citizen/chats', { bookingId: d.fx.bookingId, partnerId: 'prov_jose_reyes' }),
+    '+---',
+  ],
+  [
+    'PATCH /api/citizen/chats/:id/read',
+    (d, a) => d.send(a, 'PATCH', `/api/citizen/chats/${d.fx.chatId}/read`, {}),
+    '+---',
+  ],
+  [
+    'GET /api/citizen/notifications',
+    (d, a) => d.send(a, 'GET', '/api/citizen/notifications'),
+    '+---',
+    (j, fx) => j.data.some((n: { id: string }) => n.id === fx.notificationId),
+  ],
+  [
+    'GET /api/citizen/notifications/unread-count',
+    (d, a) => d.send(a, 'GET', '/api/citizen/notifications/unread-count'),
+    '++--',
+  ],
+  [
+    'PATCH /api/citizen/notifications/:id/read',
+    (d, a) => d.send(a, 'PATCH', `/api/citizen/notifications/${d.fx.notificationId}/read`, {}),
+    '+---',
+  ],
+  ['GET /api/citizen/providers', (d, a) => d.send(a, 'GET', '/api/citizen/providers'), '++--'],
+  [
+    'GET /api/citizen/providers/:id',
+    (d, a) => d.send(a, 'GET', '/api/citizen/providers/prov_jose_reyes'),
+    '++--',
+  ],
+  [
+    'GET /__geo/maps/api/geocode/json',
+    (d, a) => d.send(a, 'GET', '/__geo/maps/api/geocode/json?latlng=14.58,120.98'),
+    '++++',
+  ],
+  ['GET /__geo/forward', (d, a) => d.send(a, 'GET', '/__geo/forward?q=Malate'), '++++'],
+  ['GET /__geo/ip', (d, a) => d.send(a, 'GET', '/__geo/ip'), '++++'],
+  [
+    'POST /__backend/auth/refresh',
+    (d, a) => d.send(a, 'POST', '/__backend/auth/refresh', undefined, { backend: true }),
+    '++--',
+  ],
+];
+
+describe('access matrix: stand-in REST routes', () => {
+  let s: TestStandin;
+  let d: RestDriver;
+  beforeAll(async () => {
+    s = await startTestStandin({ now: () => NOW });
+    const owner = await s.signIn('owner@example.com');
+    const other = await s.signIn('other@example.com');
+    const session = { owner: owner.token, other: other.token };
+    const upload = async (filename?: string) =>
+      new URL(
+        (
+          await s.call('POST', '/api/citizen/upload/base64', {
+            token: owner.token,
+            body: jpegUpload(filename),
+          })
+        ).json.url,
+      );
+    const profile = await upload('profile_1.jpg');
+    const idPicture = await upload('kyc_idfront_1.jpg');
+    const booking = await s.call('POST', '/api/citizen/bookings', {
+      token: owner.token,
+      body: { description: 'Sink' },
+    });
+    const seeded = await seed(
+      s.url,
+      { citizenId: owner.citizenId },
+      {
+        chats: [{ id: 'chat-owner' }],
+        notifications: [{ id: 'ntf-owner', title: 'Hello' }],
+      },
+    );
+    // The verify row needs a submission of the owner's.
+    await s.call('POST', '/api/citizen/kyc/submit', {
+      token: owner.token,
+      body: { idType: 'UMID', idFrontUrl: idPicture.href, selfieUrl: idPicture.href },
+    });
+    const fx: RestFixture = {
+      ownerId: owner.citizenId,
+      bookingId: booking.json.id,
+      chatId: seeded.chats[0] as string,
+      notificationId: seeded.notifications[0] as string,
+      profilePhotoPath: profile.pathname,
+      idPicturePath: idPicture.pathname,
+      idPictureUrl: idPicture.href,
+      profilePhotoUrl: profile.href,
+      otherChatId: (await seed(s.url, { citizenId: other.citizenId }, { chats: [{ id: 'chat-other' }] }))
+        .chats[0] as string,
+    };
+    let emails = 0;
+    d = {
+      fx,
+      standinUrl: s.url,
+      email: () => `new${++emails}@example.com`,
+      async send(a, method, path, body, opts = {}) {
+        const uid = a === 'other' ? other.citizenId : owner.citizenId;
+        let token: string | undefined;
+        if (opts.backend) {
+          if (a !== 'none')
+            token = signToken('id', uid, a === 'expired' ? 60 : 3600, a === 'expired' ? NOW - 7200_000 : NOW);
+        } else if (a === 'expired') token = signToken('session', owner.citizenId, 60, NOW - 7200_000);
+        else if (a !== 'none') token = session[a];
+        const { status, json } = await s.call(method, path, { token, body });
+        return { status, json };
+      },
+    };
+  });
+  afterAll(() => s.close());
+
+  it('has a row for every REST route', () => {
+    const missing = API_ROUTES.map((r) => `${r.method} /${r.segments.join('/')}`).filter(
+      (key) => !REST_ROWS.some(([name]) => name === key || name.startsWith(`${key} `)),
+    );
+    expect(missing).toEqual([]);
+  });
+
+  it.each(REST_ROWS)('%s', async (_row, run, expected, sees) => {
+    let out = '';
+    for (const a of ACTORS) {
+      const { status, json } = await run(d, a);
+      if (status >= 200 && status < 300) out += !sees || sees(json, d.fx) ? '+' : '-';
+      else if (status === 409) out += '+';
+      else if ([400, 401, 403, 404].includes(status)) out += '-';
+      else throw new Error(`${a}: unexpected ${status} ${JSON.stringify(json)}`);
+    }
+    expect(out).toBe(expected);
+  });
+});
