@@ -12,6 +12,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { type AdminDocs, createMemoryBackend, MemoryDocStore } from '../src/platform/backend/memory';
 import { RULES } from '../src/platform/backend/rules';
+import type { TxRead, TxWrite } from '../src/platform/backend/transaction';
 import { BackendError, type DocData, type QuerySpec } from '../src/platform/backend/types';
 import { decodeDoc, encodeDoc, encodePath, encodeSpec } from '../src/platform/backend/wire';
 import { DEFAULT_FUNCTIONS } from './backend/index.ts';
@@ -45,11 +46,13 @@ interface BackendDriver {
   /** Reads the file's bytes as the actor (the stand-in: its plain storage address with the actor's token). */
   download(a: Actor, path: string): Promise<boolean>;
   call(a: Actor, name: string, data: unknown): Promise<boolean>;
+  /** A transaction's commit as a client sends it: what it read, and its writes. */
+  commit(a: Actor, reads: TxRead[], writes: TxWrite[]): Promise<boolean>;
 }
 
 type BackendRow = [name: string, run: (d: BackendDriver, a: Actor) => Promise<boolean>, expected: string];
 
-const PUBLIC_READ = ['bolos', 'psgc_barangays', 'dost_alerts', 'welfare_programs', 'lgu_config'];
+const PUBLIC_READ = ['bolos', 'psgc_barangays', 'dost_alerts', 'lgu_config'];
 
 const BACKEND_ROWS: BackendRow[] = [
   ['bills/{billId} read', (d, a) => d.get(a, 'bills/bill-o'), '+---'],
@@ -96,6 +99,14 @@ const BACKEND_ROWS: BackendRow[] = [
   ['citizens/{uid}/kyc/{docId} write', (d, a) => d.set(a, `citizens/${OWNER}/kyc/data`, { x: 1 }), '----'],
   ['users/{uid} read', (d, a) => d.get(a, `users/${OWNER}`), '+---'],
   ['users/{uid} write', (d, a) => d.update(a, `users/${OWNER}`, { role: 'admin' }), '----'],
+  ['welfare_programs/{programId} read', (d, a) => d.get(a, 'welfare_programs/wp-o'), '+---'],
+  [
+    'welfare_programs/{programId} list',
+    (d, a) => d.query(a, 'welfare_programs', { where: [['citizenUid', OWNER]] }),
+    '+---',
+  ],
+  ['welfare_programs/{programId} listen', (d, a) => d.listen(a, 'welfare_programs/wp-o'), '+---'],
+  ['welfare_programs/{programId} write', (d, a) => d.set(a, 'welfare_programs/wp-o', { x: 1 }), '----'],
   ...PUBLIC_READ.flatMap((name): BackendRow[] => [
     [`${name}/{docId} read`, (d, a) => d.get(a, `${name}/doc-1`), '++--'],
     [`${name}/{docId} list`, (d, a) => d.query(a, name, {}), '++--'],
@@ -104,6 +115,17 @@ const BACKEND_ROWS: BackendRow[] = [
   ]),
   ['unlisted collection read', (d, a) => d.get(a, 'secrets/s1'), '----'],
   ['unlisted collection write', (d, a) => d.set(a, `secrets/${fresh('s')}`, { x: 1 }), '----'],
+  [
+    'reports/{reportId} commit',
+    (d, a) => d.commit(a, [], [{ path: 'reports/rep-o', mode: 'merge', data: { note: 't' } }]),
+    '+---',
+  ],
+  // A commit must not confirm what a document holds to someone who may not read it.
+  [
+    'citizens/{uid} commit of a read',
+    (d, a) => d.commit(a, [{ path: `citizens/${OWNER}`, data: { name: 'Owner' } }], []),
+    '+---',
+  ],
   ['askKoviaAssistant', (d, a) => d.call(a, 'askKoviaAssistant', { message: 'how to pay' }), '++--'],
 ];
 
@@ -125,6 +147,7 @@ async function seedBackend(h: BackendHarness): Promise<void> {
   await h.admin.setDoc(`citizens/${OWNER}/kyc/data`, { nameExtracted: 'Owner' });
   await h.admin.setDoc(`users/${OWNER}`, { role: 'citizen' });
   await h.admin.setDoc('secrets/s1', { x: 1 });
+  await h.admin.setDoc('welfare_programs/wp-o', { citizenUid: OWNER, code: 'W-1' });
   for (const name of PUBLIC_READ) await h.admin.setDoc(`${name}/doc-1`, { x: 1 });
 }
 
@@ -205,6 +228,15 @@ async function memoryHarness(): Promise<BackendHarness> {
     downloadUrl: attempt((path: string) => backend.storage.getDownloadURL(path)),
     download: attempt((path: string) => backend.storage.getDownloadURL(path)),
     call: attempt((name: string, data: unknown) => backend.functions.call(name, data)),
+    commit: async (a, reads, writes) => {
+      const uid = a === 'owner' ? OWNER : a === 'other' ? OTHER : null;
+      try {
+        store.commit(uid, reads, writes);
+        return true;
+      } catch (err) {
+        return refusedError(err);
+      }
+    },
   };
   return {
     driver,
@@ -278,6 +310,18 @@ function standinBackendDriver(s: TestStandin): BackendDriver {
     downloadUrl: async (a, path) => outcome(await send(a, 'GET', `storageInfo/${encodePath(path)}`)),
     download: async (a, path) => outcome(await send(a, 'GET', `storage/${encodePath(path)}`)),
     call: async (a, name, data) => outcome(await send(a, 'POST', `functions/${name}`, json({ data }))),
+    commit: async (a, reads, writes) =>
+      outcome(
+        await send(
+          a,
+          'POST',
+          'commit',
+          json({
+            reads: reads.map((r) => ({ path: r.path, data: r.data && encodeDoc(r.data) })),
+            writes: writes.map((w) => ({ ...w, data: encodeDoc(w.data) })),
+          }),
+        ),
+      ),
   };
 }
 

@@ -30,6 +30,7 @@ const OTHER_ROUTES: FuzzRoute[] = [
   ['PUT', '/__backend/docs/reports/:id/evidence/:id'],
   ['PATCH', '/__backend/docs/bills/:id'],
   ['POST', '/__backend/docs/:id'],
+  ['POST', '/__backend/commit'],
   ['POST', '/__backend/query/:id'],
   ['POST', '/__backend/query/bolos'],
   ['GET', '/__backend/listen/bolos'],
@@ -58,6 +59,9 @@ const EXCEPTION_TEXT =
 
 const FIELD_NAMES = [
   'email',
+  'reads',
+  'writes',
+  'mode',
   'otp',
   'token',
   'data',
