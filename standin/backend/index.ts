@@ -5,7 +5,13 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { type CallableHandler, MemoryDocStore, type StoredFile } from '../../src/platform/backend/memory';
 import type { TxRead, TxWrite, TxWriteMode } from '../../src/platform/backend/transaction';
-import { autoId, BackendError, checkStoragePath, isValidDocId, splitPath } from '../../src/platform/backend/types';
+import {
+  autoId,
+  BackendError,
+  checkStoragePath,
+  isValidDocId,
+  splitPath,
+} from '../../src/platform/backend/types';
 import { isPlainObject } from '../../src/platform/backend/values';
 import { decodeDoc, decodeSpec, encodePath, encodeSnapshot } from '../../src/platform/backend/wire';
 import type { Store } from '../store';
