@@ -2,9 +2,10 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { theme } from '../shared/theme/theme';
+import { PrimaryButton } from '../shared/ui/PrimaryButton';
 import { createKycHouseholdModel } from './kycHouseholdModel';
 import { CheckIcon } from './kycIcons';
-import { Footer, KycStepHeader, kycStyles, PrimaryButton } from './KycParts';
+import { Footer, KycStepHeader, kycStyles } from './KycParts';
 import { useKycStore } from './kycStore';
 
 function Toggle({

@@ -1,6 +1,6 @@
-// Pieces the wizard's screens share: the step header with its progress bar and the footer buttons.
+// Pieces the wizard's screens share: the step header with its progress bar and the footer.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { router } from '../platform/router';
 import { theme } from '../shared/theme/theme';
@@ -53,38 +53,6 @@ export function KycStepHeader({ step, onBack }: { step: number; onBack?: () => v
   return <KycHeader title={stepTitle(step)} progress={step * 25} onBack={onBack} />;
 }
 
-export function PrimaryButton({
-  label,
-  onPress,
-  disabled = false,
-  busy = false,
-  testID,
-}: {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-  busy?: boolean;
-  testID: string;
-}) {
-  const off = disabled || busy;
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: off, busy }}
-      disabled={off}
-      onPress={onPress}
-      style={({ pressed }) => [styles.primary, disabled && styles.primaryOff, pressed && styles.pressed]}
-    >
-      {busy ? (
-        <ActivityIndicator color={theme.colors.white} testID={`${testID}-spinner`} />
-      ) : (
-        <Text style={styles.primaryText}>{label}</Text>
-      )}
-    </Pressable>
-  );
-}
-
 export function TextButton({
   label,
   onPress,
@@ -135,20 +103,6 @@ const styles = StyleSheet.create({
   },
   track: { height: 4, borderRadius: 2, backgroundColor: theme.colors.border, overflow: 'hidden' },
   fill: { height: 4, backgroundColor: theme.colors.primary },
-  primary: {
-    height: 52,
-    borderRadius: theme.borderRadius.md,
-    backgroundColor: theme.colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  primaryOff: { backgroundColor: theme.colors.textLight },
-  pressed: { opacity: 0.8 },
-  primaryText: {
-    color: theme.colors.white,
-    fontSize: theme.fontSize.md,
-    fontWeight: theme.fontWeight.semibold,
-  },
   textButton: { paddingVertical: theme.spacing.md, alignItems: 'center' },
   textButtonText: { color: theme.colors.textSecondary, fontSize: theme.fontSize.md },
   footer: {

@@ -1,29 +1,19 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
+import { spinning } from '../platform/motion';
 import { theme } from '../shared/theme/theme';
+import { PrimaryButton } from '../shared/ui/PrimaryButton';
 import { CheckCircleIcon, CrossCircleIcon, ShieldIcon } from './kycIcons';
-import { Footer, kycStyles, PrimaryButton } from './KycParts';
+import { Footer, kycStyles } from './KycParts';
 import { createKycProcessingModel, processingView } from './kycProcessingModel';
 
 const TURN_MS = 1200;
 
-// The browser's animation engine turns the shield (a CSS keyframe animation), so no script runs per frame.
-const turning = StyleSheet.create({
-  shield: {
-    animationKeyframes: [{ '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } }],
-  } as ViewStyle,
-});
-const turnTiming = {
-  animationDuration: `${TURN_MS}ms`,
-  animationTimingFunction: 'linear',
-  animationIterationCount: 'infinite',
-} as ViewStyle;
-
 function TurningShield() {
   return (
-    <View style={[turning.shield, turnTiming]} testID="processing-icon-turning">
+    <View style={spinning(TURN_MS)} testID="processing-icon-turning">
       <ShieldIcon size={72} color={theme.colors.primary} />
     </View>
   );

@@ -3,8 +3,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { theme } from '../shared/theme/theme';
+import { PrimaryButton } from '../shared/ui/PrimaryButton';
 import { CheckIcon, PaperclipIcon } from './kycIcons';
-import { Footer, KycStepHeader, kycStyles, PrimaryButton, TextButton } from './KycParts';
+import { Footer, KycStepHeader, kycStyles, TextButton } from './KycParts';
 import { createKycResidenceModel, RESIDENCE_DOC_TYPES } from './kycResidenceModel';
 import { useKycStore } from './kycStore';
 

@@ -3,8 +3,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { theme } from '../shared/theme/theme';
+import { PrimaryButton } from '../shared/ui/PrimaryButton';
 import { ShieldIcon } from './kycIcons';
-import { Footer, KycHeader, kycStyles, PrimaryButton, TextButton } from './KycParts';
+import { Footer, KycHeader, kycStyles, TextButton } from './KycParts';
 import { createKycReviewModel, reviewRows } from './kycReviewModel';
 import { useKycStore } from './kycStore';
 

@@ -3,8 +3,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { theme } from '../shared/theme/theme';
+import { PrimaryButton } from '../shared/ui/PrimaryButton';
 import { CheckIcon, CloseIcon, ShieldIcon } from './kycIcons';
-import { Footer, kycStyles, PrimaryButton, TextButton } from './KycParts';
+import { Footer, kycStyles, TextButton } from './KycParts';
 import { BENEFITS, createKycWelcomeModel } from './kycWelcomeModel';
 
 export function KycWelcome() {

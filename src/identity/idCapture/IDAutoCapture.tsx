@@ -2,9 +2,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { platform } from '../../platform';
 import type { CameraViewHandle } from '../../platform/camera';
 import { theme } from '../../shared/theme/theme';
+import { CameraStage } from '../../shared/ui/CameraStage';
 import { createIdAutoCaptureModel } from './idAutoCaptureModel';
 
 /** Width to height of an ID-1 card. */
@@ -53,7 +53,6 @@ export function IDAutoCapture(props: IDAutoCaptureProps) {
     );
   }
 
-  const { CameraView } = platform.camera;
   return (
     <View testID="id-scanner" style={styles.screen}>
       <Text testID="id-scanner-label" style={styles.label}>
@@ -67,22 +66,20 @@ export function IDAutoCapture(props: IDAutoCaptureProps) {
           </Text>
         </View>
       ) : (
-        <View style={styles.viewport}>
-          <CameraView
-            testID="id-scanner-camera"
-            facing="back"
-            ref={attachCamera}
-            onCameraReady={onCameraReady}
-            style={StyleSheet.absoluteFill}
-          />
-          <View pointerEvents="none" style={styles.guideLayer}>
+        <CameraStage
+          testID="id-scanner-camera"
+          facing="back"
+          cameraRef={attachCamera}
+          onCameraReady={onCameraReady}
+          guide={
             <View testID="id-scanner-frame" style={styles.guide}>
               <View style={[styles.corner, styles.topLeft]} />
               <View style={[styles.corner, styles.topRight]} />
               <View style={[styles.corner, styles.bottomLeft]} />
               <View style={[styles.corner, styles.bottomRight]} />
             </View>
-          </View>
+          }
+        >
           <View style={styles.hintBar}>
             {scanning && !captureBegun ? (
               <ActivityIndicator testID="id-scanner-spinner" size="small" color={theme.colors.white} />
@@ -91,8 +88,9 @@ export function IDAutoCapture(props: IDAutoCaptureProps) {
               {hint}
             </Text>
           </View>
-        </View>
+        </CameraStage>
       )}
+
       <View style={styles.actions}>
         <Pressable
           testID="id-scanner-manual"
@@ -130,16 +128,6 @@ const styles = StyleSheet.create({
     fontWeight: theme.fontWeight.bold,
     textAlign: 'center',
     marginVertical: theme.spacing.md,
-  },
-  viewport: { flex: 1, overflow: 'hidden', backgroundColor: '#111' },
-  guideLayer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   guide: { width: '85%', aspectRatio: ID_CARD_ASPECT },
   corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: theme.colors.white },

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { platform } from '../../platform';
 import type { CameraViewHandle } from '../../platform/camera';
 import { theme } from '../../shared/theme/theme';
+import { CameraStage } from '../../shared/ui/CameraStage';
 import { type LivenessFrame, PHASE_PILLS, type PillState, pillStates, statusColor } from './liveness';
 import { createLivenessChallengeModel } from './livenessChallengeModel';
 
@@ -66,7 +66,6 @@ export function LivenessChallenge(props: LivenessChallengeProps) {
     );
   }
 
-  const { CameraView } = platform.camera;
   const finishing = phase === 'capturing' || phase === 'done';
   const status = statusColor(phase, accentColor);
   const pills = pillStates(phase, sequence);
@@ -75,17 +74,14 @@ export function LivenessChallenge(props: LivenessChallengeProps) {
       <Text style={styles.title}>Selfie Verification</Text>
       <Text style={styles.subtitle}>Follow the prompts — we&apos;ll auto-capture when ready</Text>
 
-      <View style={styles.viewport}>
-        <CameraView
-          testID="liveness-camera"
-          facing="front"
-          ref={attachCamera}
-          onCameraReady={onCameraReady}
-          style={StyleSheet.absoluteFill}
-        />
-        <View pointerEvents="none" style={styles.guideLayer}>
-          <View testID="liveness-guide" style={[styles.oval, { borderColor: status }]} />
-        </View>
+      <CameraStage
+        testID="liveness-camera"
+        facing="front"
+        cameraRef={attachCamera}
+        onCameraReady={onCameraReady}
+        style={styles.viewport}
+        guide={<View testID="liveness-guide" style={[styles.oval, { borderColor: status }]} />}
+      >
         {countdown > 0 && !finishing ? (
           <View testID="liveness-countdown" style={[styles.countdown, { borderColor: status }]}>
             <Text style={[styles.countdownText, { color: status }]}>{countdown}</Text>
@@ -96,7 +92,7 @@ export function LivenessChallenge(props: LivenessChallengeProps) {
             {feedback}
           </Text>
         </View>
-      </View>
+      </CameraStage>
 
       <View style={styles.progressRow}>
         <View style={styles.track}>
@@ -136,22 +132,7 @@ const styles = StyleSheet.create({
   permissionText: { fontSize: theme.fontSize.md, color: theme.colors.text },
   title: { fontSize: theme.fontSize.xl, fontWeight: theme.fontWeight.bold, color: theme.colors.text },
   subtitle: { fontSize: theme.fontSize.sm, color: theme.colors.textSecondary },
-  viewport: {
-    flex: 1,
-    minHeight: 320,
-    borderRadius: theme.borderRadius.lg,
-    overflow: 'hidden',
-    backgroundColor: '#111',
-  },
-  guideLayer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  viewport: { minHeight: 320, borderRadius: theme.borderRadius.lg },
   oval: { width: '62%', aspectRatio: 0.75, borderRadius: 9999, borderWidth: 3, borderStyle: 'dashed' },
   countdown: {
     position: 'absolute',

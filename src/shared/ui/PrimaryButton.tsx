@@ -9,6 +9,7 @@ export interface PrimaryButtonProps {
   busy?: boolean;
   disabled?: boolean;
   testID?: string;
+  /** Defaults to `<testID>-spinner`. */
   spinnerTestID?: string;
   style?: StyleProp<ViewStyle>;
 }
@@ -30,11 +31,19 @@ export function PrimaryButton({
       accessibilityRole="button"
       accessibilityState={{ disabled: off, busy }}
       disabled={off}
-      style={({ pressed }) => [styles.button, style, (pressed || off) && styles.dim]}
+      style={({ pressed }) => [
+        styles.button,
+        style,
+        disabled && !busy && styles.off,
+        (pressed || busy) && styles.dim,
+      ]}
       onPress={onPress}
     >
       {busy ? (
-        <ActivityIndicator color={theme.colors.white} testID={spinnerTestID} />
+        <ActivityIndicator
+          color={theme.colors.white}
+          testID={spinnerTestID ?? (testID ? `${testID}-spinner` : undefined)}
+        />
       ) : (
         <Text style={styles.label}>{label}</Text>
       )}
@@ -51,6 +60,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     minHeight: 52,
   },
+  // a button that cannot be pressed yet is grey; one at work, or under the finger, is dimmed
+  off: { backgroundColor: theme.colors.textLight },
   dim: { opacity: 0.7 },
   label: { color: theme.colors.white, fontSize: theme.fontSize.md, fontWeight: theme.fontWeight.semibold },
 });

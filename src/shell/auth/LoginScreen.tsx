@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { theme } from '../../shared/theme/theme';
 import { KeyboardScreen } from '../../shared/ui/KeyboardScreen';
 import { PrimaryButton } from '../../shared/ui/PrimaryButton';
+import { TextField } from '../../shared/ui/TextField';
 import { createLoginModel } from './loginModel';
 
 export function LoginScreen() {
@@ -25,14 +26,14 @@ export function LoginScreen() {
         <Text style={styles.label}>Enter your email address</Text>
         <Text style={styles.hint}>{"We'll send you a one-time login code"}</Text>
 
-        <TextInput
+        <TextField
           testID="login-email"
-          style={[styles.input, loading && styles.inputBusy]}
+          accessibilityLabel="Email address"
+          dimmed={loading}
           value={email}
           onChangeText={(t) => model.getState().setEmail(t)}
           onSubmitEditing={() => void model.getState().handleSendOTP()}
           placeholder="juan.delacruz@email.com"
-          placeholderTextColor={theme.colors.textLight}
           keyboardType="email-address"
           inputMode="email"
           autoCapitalize="none"
@@ -86,18 +87,6 @@ const styles = StyleSheet.create({
     marginBottom: theme.spacing.xs,
   },
   hint: { fontSize: theme.fontSize.sm, color: theme.colors.textSecondary, marginBottom: theme.spacing.md },
-  input: {
-    borderWidth: 1,
-    borderColor: theme.colors.border,
-    borderRadius: theme.borderRadius.md,
-    paddingHorizontal: theme.spacing.md,
-    paddingVertical: 14,
-    fontSize: theme.fontSize.md,
-    color: theme.colors.text,
-    backgroundColor: theme.colors.surface,
-    marginBottom: theme.spacing.md,
-  },
-  inputBusy: { backgroundColor: theme.colors.background },
   terms: {
     marginTop: theme.spacing.lg,
     textAlign: 'center',

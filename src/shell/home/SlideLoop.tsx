@@ -1,20 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { slidingLeft } from '../../platform/motion';
 import type { Slide } from './headerMotion';
 
-// The browser's own animation engine runs the slide (a CSS keyframe animation on a transform), so
-// no script runs per frame. The row is as wide as the distance and slides by its own width; what it
-// holds may overflow it to the right.
-const loop = StyleSheet.create({
-  running: {
-    animationKeyframes: [
-      { '0%': { transform: 'translateX(0px)' }, '100%': { transform: 'translateX(-100%)' } },
-    ],
-    animationTimingFunction: 'linear',
-    animationIterationCount: 'infinite',
-  } as ViewStyle,
-});
+// The row is as wide as the distance and slides by its own width; what it holds may overflow it to the
+// right.
 
 /**
  * Slides its children left by `slide.distance` px in `slide.durationMs`, then jumps back and goes
@@ -42,12 +33,11 @@ export function SlideLoop({
       </View>
     );
   }
-  const timing = { width: slide.distance, animationDuration: `${slide.durationMs}ms` } as ViewStyle;
   return (
     // a new key remounts the row, so changed values start a fresh pass from the start
     <View
       key={`${slide.distance}:${slide.durationMs}:${restartKey}`}
-      style={[styles.row, style, loop.running, timing]}
+      style={[styles.row, style, { width: slide.distance }, ...slidingLeft(slide.durationMs)]}
       testID={testID}
       dataSet={{ slideMs: slide.durationMs, slidePx: slide.distance }}
     >

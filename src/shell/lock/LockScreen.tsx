@@ -4,14 +4,9 @@ import { useStore } from 'zustand';
 
 import { useAuthStore } from '../../shared/session/authStore';
 import { theme } from '../../shared/theme/theme';
-import { BackspaceGlyph, FingerprintGlyph, PadlockGlyph } from './lockGlyphs';
+import { PinPad } from '../../shared/ui/PinPad';
+import { FingerprintGlyph, PadlockGlyph } from './lockGlyphs';
 import { createLockScreenModel, lockoutText, PIN_LENGTH } from './lockScreenModel';
-
-const DIGIT_ROWS = [
-  ['1', '2', '3'],
-  ['4', '5', '6'],
-  ['7', '8', '9'],
-] as const;
 
 const FADE_IN_MS = 200;
 
@@ -74,16 +69,14 @@ export function LockScreen() {
         </Text>
       </View>
 
-      <View style={styles.keypad}>
-        {DIGIT_ROWS.map((row) => (
-          <View key={row.join('')} style={styles.row}>
-            {row.map((digit) => (
-              <DigitKey key={digit} digit={digit} disabled={refused} onPress={pressDigit} />
-            ))}
-          </View>
-        ))}
-        <View style={styles.row}>
-          {/* Keeps its place in the grid when biometrics are off, but cannot be seen or pressed. */}
+      <PinPad
+        testIDPrefix="lock-key"
+        tone="dark"
+        digitsDisabled={refused}
+        onDigit={pressDigit}
+        onDelete={() => model.getState().handleDelete()}
+        extraKey={(keyStyle) => (
+          // keeps its place in the grid when biometrics are off, but cannot be seen or pressed
           <Pressable
             testID="lock-key-biometric"
             role="button"
@@ -91,51 +84,16 @@ export function LockScreen() {
             aria-hidden={!biometricsOn}
             disabled={!biometricsOn}
             focusable={biometricsOn}
-            style={[styles.key, styles.iconKey, !biometricsOn && styles.invisible]}
+            style={[keyStyle, !biometricsOn && styles.invisible]}
             onPress={() => void model.getState().authenticateBiometrics()}
           >
             <FingerprintGlyph size={30} color={theme.colors.white} />
           </Pressable>
-          <DigitKey digit="0" disabled={refused} onPress={pressDigit} />
-          <Pressable
-            testID="lock-key-delete"
-            role="button"
-            aria-label="Delete"
-            style={({ pressed }) => [styles.key, styles.iconKey, pressed && styles.keyPressed]}
-            onPress={() => model.getState().handleDelete()}
-          >
-            <BackspaceGlyph size={28} color={theme.colors.white} />
-          </Pressable>
-        </View>
-      </View>
+        )}
+      />
     </Animated.View>
   );
 }
-
-function DigitKey({
-  digit,
-  disabled,
-  onPress,
-}: {
-  digit: string;
-  disabled: boolean;
-  onPress: (digit: string) => void;
-}) {
-  return (
-    <Pressable
-      testID={`lock-key-${digit}`}
-      role="button"
-      aria-label={digit}
-      disabled={disabled}
-      style={({ pressed }) => [styles.key, pressed && styles.keyPressed, disabled && styles.keyDisabled]}
-      onPress={() => onPress(digit)}
-    >
-      <Text style={styles.keyText}>{digit}</Text>
-    </Pressable>
-  );
-}
-
-const KEY_SIZE = 76;
 
 const styles = StyleSheet.create({
   overlay: {
@@ -186,19 +144,5 @@ const styles = StyleSheet.create({
     minHeight: 20,
     textAlign: 'center',
   },
-  keypad: { gap: theme.spacing.md },
-  row: { flexDirection: 'row', gap: theme.spacing.lg },
-  key: {
-    width: KEY_SIZE,
-    height: KEY_SIZE,
-    borderRadius: KEY_SIZE / 2,
-    backgroundColor: 'rgba(255,255,255,0.1)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  iconKey: { backgroundColor: 'transparent' },
-  keyPressed: { backgroundColor: 'rgba(255,255,255,0.25)' },
-  keyDisabled: { opacity: 0.35 },
-  keyText: { color: theme.colors.white, fontSize: 30, fontWeight: theme.fontWeight.medium },
   invisible: { opacity: 0, pointerEvents: 'none' },
 });

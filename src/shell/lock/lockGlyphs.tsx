@@ -24,13 +24,3 @@ export function FingerprintGlyph(props: IconProps) {
     </BaseIcon>
   );
 }
-
-export function BackspaceGlyph(props: IconProps) {
-  return (
-    <BaseIcon {...props}>
-      <Path d="M8.5 5H20a1.5 1.5 0 0 1 1.5 1.5v11A1.5 1.5 0 0 1 20 19H8.5L2.5 12Z" />
-      <Line x1={11.5} y1={9.5} x2={16.5} y2={14.5} />
-      <Line x1={16.5} y1={9.5} x2={11.5} y2={14.5} />
-    </BaseIcon>
-  );
-}

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { useStore } from 'zustand';
 
 import { CalendarIcon } from '../../shared/icons';
@@ -7,6 +7,7 @@ import { useAuthStore } from '../../shared/session/authStore';
 import { theme } from '../../shared/theme/theme';
 import { KeyboardScreen } from '../../shared/ui/KeyboardScreen';
 import { PrimaryButton } from '../../shared/ui/PrimaryButton';
+import { TextField } from '../../shared/ui/TextField';
 import { createProfileCreationModel } from './profileCreationModel';
 
 function Label({ text, required = false }: { text: string; required?: boolean }) {
@@ -35,33 +36,25 @@ export function ProfileCreationScreen() {
         <Text style={styles.title}>Complete Your Profile</Text>
         <Text style={styles.subtitle}>Tell us a bit about yourself to get started with KOVIA.</Text>
 
-        <Label text="Email Address" />
-        <TextInput
-          testID="profile-email"
-          style={[styles.input, styles.inputDisabled]}
-          value={email ?? ''}
-          editable={false}
-        />
+        <TextField label="Email Address" dimmed testID="profile-email" value={email ?? ''} editable={false} />
 
-        <Label text="First Name" required />
-        <TextInput
+        <TextField
+          label="First Name"
+          required
           testID="profile-first-name"
-          style={styles.input}
           value={firstName}
           onChangeText={(t) => model.getState().setFirstName(t)}
           placeholder="Juan"
-          placeholderTextColor={theme.colors.textLight}
           autoCapitalize="words"
         />
 
-        <Label text="Last Name" required />
-        <TextInput
+        <TextField
+          label="Last Name"
+          required
           testID="profile-last-name"
-          style={styles.input}
           value={lastName}
           onChangeText={(t) => model.getState().setLastName(t)}
           placeholder="Dela Cruz"
-          placeholderTextColor={theme.colors.textLight}
           autoCapitalize="words"
         />
 
@@ -78,17 +71,14 @@ export function ProfileCreationScreen() {
           <CalendarIcon size={20} color={theme.colors.textSecondary} />
         </Pressable>
 
-        <Label text="Home Address (Optional)" />
-        <TextInput
+        <TextField
+          label="Home Address (Optional)"
           testID="profile-address"
-          style={[styles.input, styles.multiline]}
           value={address}
           onChangeText={(t) => model.getState().setAddress(t)}
           placeholder="Unit 123, Building Name, Street, City"
-          placeholderTextColor={theme.colors.textLight}
           multiline
           numberOfLines={3}
-          textAlignVertical="top"
         />
 
         <PrimaryButton
@@ -143,11 +133,9 @@ const styles = StyleSheet.create({
     backgroundColor: theme.colors.surface,
     marginBottom: theme.spacing.md,
   },
-  inputDisabled: { backgroundColor: theme.colors.background, color: theme.colors.textSecondary },
   dateField: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   dateText: { fontSize: theme.fontSize.md, color: theme.colors.text },
   datePlaceholder: { fontSize: theme.fontSize.md, color: theme.colors.textLight },
-  multiline: { minHeight: 88 },
   button: {
     marginTop: theme.spacing.sm,
   },

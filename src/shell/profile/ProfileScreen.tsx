@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { CameraIcon, ChevronRightIcon, WarningTriangleIcon } from '../../shared/icons';
@@ -8,6 +8,7 @@ import { useAuthStore } from '../../shared/session/authStore';
 import { Colors, theme } from '../../shared/theme/theme';
 import { Avatar } from '../../shared/ui/Avatar';
 import { PrimaryButton } from '../../shared/ui/PrimaryButton';
+import { TextField } from '../../shared/ui/TextField';
 import { EyeIcon, HelpIcon, ReceiptIcon } from './profileIcons';
 import { createProfileModel, displayNameOf, formatPoints, type ProfileLink } from './profileModel';
 
@@ -45,15 +46,6 @@ function LinkRow({
       </Text>
       <ChevronRightIcon size={18} color={callToAction ? AMBER.text : theme.colors.textLight} />
     </Pressable>
-  );
-}
-
-function Field({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.fieldLabel}>{label}</Text>
-      {children}
-    </View>
   );
 }
 
@@ -161,53 +153,40 @@ export function ProfileScreen() {
         </View>
 
         <Text style={styles.section}>PERSONAL INFORMATION</Text>
-        <Field label="First Name">
-          <TextInput
-            testID="profile-first-name"
-            style={styles.input}
-            value={firstName}
-            onChangeText={(t) => model.getState().setFirstName(t)}
-            placeholder="Enter first name"
-            placeholderTextColor={theme.colors.textLight}
-            autoCapitalize="words"
-          />
-        </Field>
-        <Field label="Last Name">
-          <TextInput
-            testID="profile-last-name"
-            style={styles.input}
-            value={lastName}
-            onChangeText={(t) => model.getState().setLastName(t)}
-            placeholder="Enter last name"
-            placeholderTextColor={theme.colors.textLight}
-            autoCapitalize="words"
-          />
-        </Field>
-        <Field label="Phone Number">
-          <TextInput
-            testID="profile-phone"
-            style={styles.input}
-            value={phoneNumber}
-            onChangeText={(t) => model.getState().setPhoneNumber(t)}
-            placeholder="+63 9XX XXX XXXX"
-            placeholderTextColor={theme.colors.textLight}
-            keyboardType="phone-pad"
-            inputMode="tel"
-          />
-        </Field>
-        <Field label="Home Address">
-          <TextInput
-            testID="profile-address"
-            style={[styles.input, styles.multiline]}
-            value={address}
-            onChangeText={(t) => model.getState().setAddress(t)}
-            placeholder="Enter home address"
-            placeholderTextColor={theme.colors.textLight}
-            multiline
-            numberOfLines={3}
-            textAlignVertical="top"
-          />
-        </Field>
+        <TextField
+          label="First Name"
+          testID="profile-first-name"
+          value={firstName}
+          onChangeText={(t) => model.getState().setFirstName(t)}
+          placeholder="Enter first name"
+          autoCapitalize="words"
+        />
+        <TextField
+          label="Last Name"
+          testID="profile-last-name"
+          value={lastName}
+          onChangeText={(t) => model.getState().setLastName(t)}
+          placeholder="Enter last name"
+          autoCapitalize="words"
+        />
+        <TextField
+          label="Phone Number"
+          testID="profile-phone"
+          value={phoneNumber}
+          onChangeText={(t) => model.getState().setPhoneNumber(t)}
+          placeholder="+63 9XX XXX XXXX"
+          keyboardType="phone-pad"
+          inputMode="tel"
+        />
+        <TextField
+          label="Home Address"
+          testID="profile-address"
+          value={address}
+          onChangeText={(t) => model.getState().setAddress(t)}
+          placeholder="Enter home address"
+          multiline
+          numberOfLines={3}
+        />
 
         <PrimaryButton
           testID="profile-save"
@@ -345,24 +324,6 @@ const styles = StyleSheet.create({
     letterSpacing: 1,
     marginBottom: theme.spacing.sm,
   },
-  field: { marginBottom: theme.spacing.md },
-  fieldLabel: {
-    fontSize: theme.fontSize.sm,
-    fontWeight: theme.fontWeight.semibold,
-    color: theme.colors.text,
-    marginBottom: theme.spacing.xs,
-  },
-  input: {
-    borderWidth: 1,
-    borderColor: theme.colors.border,
-    borderRadius: theme.borderRadius.md,
-    paddingHorizontal: theme.spacing.md,
-    paddingVertical: 12,
-    fontSize: theme.fontSize.md,
-    color: theme.colors.text,
-    backgroundColor: theme.colors.surface,
-  },
-  multiline: { minHeight: 88 },
   button: {
     marginBottom: theme.spacing.lg,
   },

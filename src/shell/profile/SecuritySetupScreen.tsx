@@ -1,18 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { theme } from '../../shared/theme/theme';
+import { PinPad } from '../../shared/ui/PinPad';
 import { PrimaryButton } from '../../shared/ui/PrimaryButton';
-import { BackspaceIcon } from './profileIcons';
 import { createSecuritySetupModel, PIN_LENGTH } from './securitySetupModel';
-
-const KEY_ROWS: ReadonlyArray<ReadonlyArray<string>> = [
-  ['1', '2', '3'],
-  ['4', '5', '6'],
-  ['7', '8', '9'],
-  ['blank', '0', 'delete'],
-];
 
 export function SecuritySetupScreen() {
   const [model] = useState(createSecuritySetupModel);
@@ -76,42 +69,11 @@ export function SecuritySetupScreen() {
         ) : null}
       </View>
 
-      <View style={styles.keypad}>
-        {KEY_ROWS.map((row, r) => (
-          <View key={r} style={styles.keyRow}>
-            {row.map((key) => {
-              if (key === 'blank') {
-                return <View key={key} style={[styles.key, styles.keyBlank]} />;
-              }
-              if (key === 'delete') {
-                return (
-                  <Pressable
-                    key={key}
-                    testID="key-delete"
-                    accessibilityRole="button"
-                    accessibilityLabel="Delete"
-                    style={({ pressed }) => [styles.key, pressed && styles.keyPressed]}
-                    onPress={() => model.getState().handleDelete()}
-                  >
-                    <BackspaceIcon size={28} color={theme.colors.text} />
-                  </Pressable>
-                );
-              }
-              return (
-                <Pressable
-                  key={key}
-                  testID={`key-${key}`}
-                  accessibilityRole="button"
-                  style={({ pressed }) => [styles.key, pressed && styles.keyPressed]}
-                  onPress={() => model.getState().handleNumberPress(key)}
-                >
-                  <Text style={styles.keyText}>{key}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
-        ))}
-      </View>
+      <PinPad
+        testIDPrefix="key"
+        onDigit={(digit) => model.getState().handleNumberPress(digit)}
+        onDelete={() => model.getState().handleDelete()}
+      />
     </View>
   );
 }
@@ -159,17 +121,4 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     marginRight: theme.spacing.sm,
   },
-  keypad: { width: '100%', maxWidth: 360, alignSelf: 'center', gap: theme.spacing.md },
-  keyRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  key: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: theme.colors.background,
-  },
-  keyBlank: { opacity: 0 },
-  keyPressed: { backgroundColor: theme.colors.border },
-  keyText: { fontSize: theme.fontSize.xxl, fontWeight: theme.fontWeight.semibold, color: theme.colors.text },
 });

@@ -1,0 +1,65 @@
+import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+
+import { theme } from '../theme/theme';
+
+export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'placeholderTextColor'> {
+  /** Shown above the field, and the field's accessible name. */
+  label?: string;
+  /** Marks the label with a red asterisk. */
+  required?: boolean;
+  /** Grey ground: the field cannot be typed in now (read-only, or a request is under way). */
+  dimmed?: boolean;
+  multiline?: boolean;
+}
+
+/** The app's bordered text field with its label. */
+export function TextField({
+  label,
+  required = false,
+  dimmed = false,
+  multiline = false,
+  accessibilityLabel,
+  ...input
+}: TextFieldProps) {
+  return (
+    <View style={styles.field}>
+      {label ? (
+        <Text style={styles.label}>
+          {label}
+          {required ? <Text style={styles.required}> *</Text> : null}
+        </Text>
+      ) : null}
+      <TextInput
+        {...input}
+        accessibilityLabel={accessibilityLabel ?? label}
+        multiline={multiline}
+        textAlignVertical={multiline ? 'top' : input.textAlignVertical}
+        placeholderTextColor={theme.colors.textLight}
+        style={[styles.input, multiline && styles.multiline, dimmed && styles.dimmed]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: theme.spacing.md },
+  label: {
+    fontSize: theme.fontSize.sm,
+    fontWeight: theme.fontWeight.semibold,
+    color: theme.colors.text,
+    marginBottom: theme.spacing.xs,
+  },
+  required: { color: theme.colors.error },
+  input: {
+    borderWidth: 1,
+    borderColor: theme.colors.border,
+    borderRadius: theme.borderRadius.md,
+    paddingHorizontal: theme.spacing.md,
+    paddingVertical: 14,
+    fontSize: theme.fontSize.md,
+    color: theme.colors.text,
+    backgroundColor: theme.colors.surface,
+  },
+  multiline: { minHeight: 88 },
+  dimmed: { backgroundColor: theme.colors.background, color: theme.colors.textSecondary },
+});
