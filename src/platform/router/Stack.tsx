@@ -1,12 +1,13 @@
 import { type ReactNode, useLayoutEffect, useState } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { type Entrance, entranceStyle } from '../motion';
 import { collectScreens } from './collectScreens';
 import { useNavigator, useRoot } from './context';
 import { EntryView } from './NavigatorView';
 import type { RouteEntry, StackOptions } from './types';
 
-type Motion = 'none' | 'fade' | 'bottom' | 'right';
+type Motion = 'none' | Entrance;
 
 function motionOf(options: StackOptions): Motion {
   switch (options.animation) {
@@ -23,23 +24,7 @@ function motionOf(options: StackOptions): Motion {
   }
 }
 
-// Cards come in through a CSS animation run by the browser: no script per frame, and none of the
-// animation library in the first screen's code.
-const DURATION = '250ms';
-const motions = StyleSheet.create({
-  fade: { animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }] } as ViewStyle,
-  bottom: {
-    animationKeyframes: [{ from: { transform: 'translateY(100%)' }, to: { transform: 'translateY(0%)' } }],
-  } as ViewStyle,
-  right: {
-    animationKeyframes: [{ from: { transform: 'translateX(100%)' }, to: { transform: 'translateX(0%)' } }],
-  } as ViewStyle,
-});
-const motionTiming = {
-  animationDuration: DURATION,
-  animationTimingFunction: 'ease-out',
-  animationFillMode: 'both',
-} as ViewStyle;
+const CARD_MOTION_MS = 250;
 
 function StackCard({
   entry,
@@ -59,7 +44,7 @@ function StackCard({
 }) {
   // fixed when the card mounts, so the motion runs once and never again on a later render
   const [motion] = useState(() => (animate ? motionOf(options) : 'none'));
-  const moving = motion === 'none' ? null : [motions[motion], motionTiming];
+  const moving = motion === 'none' ? null : entranceStyle(motion, CARD_MOTION_MS);
 
   return (
     <View

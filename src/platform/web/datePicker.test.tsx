@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 import { createDatePickerStore, createWebDatePicker, DatePickerHost, fromYmd, toYmd } from './datePicker';
 
@@ -23,6 +23,11 @@ describe('day texts', () => {
 });
 
 describe('DatePickerHost', () => {
+  // the dialog is its own chunk: compile it once up front rather than inside the first test's wait
+  beforeAll(async () => {
+    await import('./datePickerDialog');
+  });
+
   function setUp() {
     const store = createDatePickerStore();
     const picker = createWebDatePicker(store);

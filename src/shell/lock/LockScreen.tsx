@@ -1,14 +1,16 @@
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
+import { entranceStyle } from '../../platform/motion';
 import { useAuthStore } from '../../shared/session/authStore';
 import { theme } from '../../shared/theme/theme';
 import { PinPad } from '../../shared/ui/PinPad';
 import { FingerprintGlyph, PadlockGlyph } from './lockGlyphs';
 import { createLockScreenModel, lockoutText, PIN_LENGTH } from './lockScreenModel';
 
-const FADE_IN_MS = 200;
+// Comes in anew each time the app locks: the cover mounts with the lock.
+const fadeIn = entranceStyle('fade', 200);
 
 /** Covers the app while it is locked; unlocks with the four-digit PIN or biometrics. */
 export function LockScreen() {
@@ -17,22 +19,11 @@ export function LockScreen() {
   const biometricsOn = useAuthStore((s) => s.isBiometricsEnabled);
   const pin = useStore(model, (s) => s.pin);
   const lockoutSeconds = useStore(model, (s) => s.lockoutSeconds);
-  const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     model.getState().start();
     return () => model.getState().close();
   }, [model]);
-
-  useEffect(() => {
-    if (!isLocked) {
-      opacity.setValue(0);
-      return;
-    }
-    const fade = Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: false });
-    fade.start();
-    return () => fade.stop();
-  }, [isLocked, opacity]);
 
   if (!isLocked) return null;
 
@@ -40,7 +31,7 @@ export function LockScreen() {
   const refused = lockoutSeconds > 0;
 
   return (
-    <Animated.View style={[styles.overlay, { opacity }]} testID="lock-screen" role="dialog" aria-modal>
+    <View style={[styles.overlay, fadeIn]} testID="lock-screen" role="dialog" aria-modal>
       <View style={styles.header}>
         <View style={styles.glyphFrame}>
           <PadlockGlyph size={36} color={theme.colors.white} />
@@ -91,7 +82,7 @@ export function LockScreen() {
           </Pressable>
         )}
       />
-    </Animated.View>
+    </View>
   );
 }
 

@@ -1,16 +1,18 @@
 import { useEffect, useState } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
+import { entranceStyle } from '../../platform/motion';
 import { addBackHandler } from '../../platform/router';
 import { theme } from '../../shared/theme/theme';
 import { createUpdateGateModel } from './updateGateModel';
+
+const fadeIn = entranceStyle('fade', 200);
 
 export function UpdateGate() {
   const [model] = useState(createUpdateGateModel);
   const visible = useStore(model, (s) => s.visible);
   const force = useStore(model, (s) => s.info?.force ?? false);
-  const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     void model.getState().check();
@@ -18,19 +20,13 @@ export function UpdateGate() {
 
   useEffect(() => {
     if (!visible) return;
-    const fade = Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false });
-    fade.start();
-    const removeBackHandler = addBackHandler(() => model.getState().onBack());
-    return () => {
-      fade.stop();
-      removeBackHandler();
-    };
-  }, [visible, model, opacity]);
+    return addBackHandler(() => model.getState().onBack());
+  }, [visible, model]);
 
   if (!visible) return null;
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => model.getState().onBack()}>
-      <Animated.View style={[styles.backdrop, { opacity }]} testID="update-gate">
+      <View style={[styles.backdrop, fadeIn]} testID="update-gate">
         <View style={styles.card}>
           <Text style={styles.title}>New version available</Text>
           <Text style={styles.body}>
@@ -55,7 +51,7 @@ export function UpdateGate() {
             </Pressable>
           )}
         </View>
-      </Animated.View>
+      </View>
     </Modal>
   );
 }
