@@ -50,14 +50,14 @@ export async function checkA11y(page: Page, screen: string): Promise<A11yCounts>
   await page.evaluate('new Promise((r) => requestAnimationFrame(() => setTimeout(r, 400)))');
   const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   const counts: A11yCounts = { critical: 0, serious: 0, moderate: 0, minor: 0 };
+  let kept = 0;
   const failures: string[] = [];
   for (const v of results.violations) {
     const impact = (v.impact ?? 'minor') as Impact;
-    const nodes = v.nodes as unknown as AxeNode[];
-    counts[impact] += nodes.length;
-    if (impact !== 'critical' && impact !== 'serious') continue;
-    const failing = nodes.filter((n) => !keptContrast(v.id, n));
-    if (failing.length === 0) continue;
+    const failing = (v.nodes as unknown as AxeNode[]).filter((n) => !keptContrast(v.id, n));
+    kept += v.nodes.length - failing.length;
+    counts[impact] += failing.length;
+    if (failing.length === 0 || (impact !== 'critical' && impact !== 'serious')) continue;
     failures.push(`  [${impact}] ${v.id}: ${v.help}\n${failing.map((n) => describe(v.id, n)).join('\n')}`);
   }
   mkdirSync(ARTIFACTS, { recursive: true });
@@ -67,6 +67,7 @@ export async function checkA11y(page: Page, screen: string): Promise<A11yCounts>
       {
         screen,
         counts,
+        kept,
         violations: results.violations.map((v) => ({
           id: v.id,
           impact: v.impact,

@@ -32,6 +32,7 @@ test('the whole identity-verification wizard with a fake camera ends verified', 
   await page.getByTestId('id-tile-front').click();
   await page.getByTestId('id-scanner-captured').waitFor({ timeout: 20000 });
   await page.getByTestId('id-tile-front-picture').waitFor();
+  await checkA11y(page, 'kyc id upload with a picture');
   // back: captured by hand
   await page.getByTestId('id-tile-back').click();
   await page.getByTestId('id-scanner-manual').waitFor();
@@ -45,6 +46,7 @@ test('the whole identity-verification wizard with a fake camera ends verified', 
   await checkA11y(page, 'kyc selfie');
   await page.getByTestId('selfie-start').click();
   await page.getByTestId('selfie-badge').waitFor({ timeout: 30000 });
+  await checkA11y(page, 'kyc selfie taken');
   await page.getByTestId('selfie-continue').click();
 
   // residence is optional; household data

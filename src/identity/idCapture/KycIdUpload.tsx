@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
+import { useModalFocus } from '../../platform/modalFocus';
 import { addBackHandler } from '../../platform/router';
 import { CameraIcon } from '../../shared/icons';
-import { theme } from '../../shared/theme/theme';
+import { readableText, theme } from '../../shared/theme/theme';
 import { PrimaryButton } from '../../shared/ui/PrimaryButton';
 import { KycStepHeader } from '../KycParts';
 import { useKycStore } from '../kycStore';
@@ -26,7 +27,13 @@ function PhotoCapture({ side, label, uri, onScan, onRetake }: PhotoCaptureProps)
   if (uri) {
     return (
       <View testID={`id-tile-${side}`} style={styles.tile}>
-        <Image testID={`id-tile-${side}-picture`} source={{ uri }} style={styles.tilePicture} />
+        <Image
+          testID={`id-tile-${side}-picture`}
+          source={{ uri }}
+          style={styles.tilePicture}
+          role="img"
+          aria-label={label}
+        />
         <Pressable
           testID={`id-tile-${side}-retake`}
           accessibilityRole="button"
@@ -50,6 +57,17 @@ function PhotoCapture({ side, label, uri, onScan, onRetake }: PhotoCaptureProps)
         {label}
       </Text>
     </Pressable>
+  );
+}
+
+/** The scanner takes the focus while it covers the step (Escape closes it through the modal). */
+function ScannerFocus({ children }: { children: ReactNode }) {
+  const ref = useRef<View>(null);
+  useModalFocus(ref);
+  return (
+    <View ref={ref} style={styles.scanner}>
+      {children}
+    </View>
   );
 }
 
@@ -127,15 +145,18 @@ export function KycIdUpload() {
         visible={scannerSide !== null}
         animationType="slide"
         presentationStyle="fullScreen"
+        aria-label={scannerSide ? scannerLabel(scannerSide) : undefined}
         onRequestClose={() => s.closeScanner()}
       >
         {scannerSide ? (
-          <IDAutoCapture
-            key={scannerSide}
-            label={scannerLabel(scannerSide)}
-            onCaptured={(uri) => s.onCaptured(uri)}
-            onCancel={() => s.closeScanner()}
-          />
+          <ScannerFocus>
+            <IDAutoCapture
+              key={scannerSide}
+              label={scannerLabel(scannerSide)}
+              onCaptured={(uri) => s.onCaptured(uri)}
+              onCancel={() => s.closeScanner()}
+            />
+          </ScannerFocus>
         ) : null}
       </Modal>
     </View>
@@ -143,6 +164,7 @@ export function KycIdUpload() {
 }
 
 const styles = StyleSheet.create({
+  scanner: { flex: 1 },
   screen: { flex: 1, backgroundColor: theme.colors.surface },
   content: { padding: theme.spacing.md, gap: theme.spacing.md },
   title: { fontSize: theme.fontSize.xl, fontWeight: theme.fontWeight.bold, color: theme.colors.text },
@@ -176,7 +198,7 @@ const styles = StyleSheet.create({
   retakeText: {
     fontSize: theme.fontSize.sm,
     fontWeight: theme.fontWeight.semibold,
-    color: theme.colors.info,
+    color: readableText.info,
   },
   tip: { fontSize: theme.fontSize.xs, color: theme.colors.textSecondary },
   footer: { padding: theme.spacing.md, borderTopWidth: 1, borderTopColor: theme.colors.border },

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useStore } from 'zustand';
 
 import { UserIcon } from '../../shared/icons';
-import { theme } from '../../shared/theme/theme';
+import { readableText, theme } from '../../shared/theme/theme';
 import { PrimaryButton } from '../../shared/ui/PrimaryButton';
 import { CheckIcon } from '../kycIcons';
 import { KycStepHeader } from '../KycParts';
@@ -56,7 +56,13 @@ export function KycSelfie() {
         {selfie ? (
           <View style={styles.centre}>
             <View style={styles.oval}>
-              <Image testID="selfie-picture" source={{ uri: selfie }} style={styles.ovalPicture} />
+              <Image
+                testID="selfie-picture"
+                source={{ uri: selfie }}
+                style={styles.ovalPicture}
+                role="img"
+                aria-label="Your selfie"
+              />
             </View>
             <View testID="selfie-badge" style={styles.badge}>
               <CheckIcon size={16} color={theme.colors.accentGreen} />
@@ -120,13 +126,13 @@ const styles = StyleSheet.create({
   badgeText: {
     fontSize: theme.fontSize.sm,
     fontWeight: theme.fontWeight.semibold,
-    color: theme.colors.accentGreen,
+    color: readableText.success,
   },
   retake: { paddingVertical: theme.spacing.sm, paddingHorizontal: theme.spacing.md },
   retakeText: {
     fontSize: theme.fontSize.sm,
     fontWeight: theme.fontWeight.semibold,
-    color: theme.colors.info,
+    color: readableText.info,
   },
   hint: { fontSize: theme.fontSize.sm, color: theme.colors.textSecondary },
   tips: { gap: theme.spacing.sm },

@@ -12,7 +12,7 @@ const INACTIVE_TINT = '#6B6F76';
 
 /** A tab button's accessible name: its title, with the badge's count when one shows. */
 export function tabName(title: string, badge: TabOptions['tabBarBadge']): string {
-  if (badge === undefined || badge === '') return title;
+  if (badge === undefined || badge === '' || badge === 0) return title;
   return typeof badge === 'number' ? `${title}, ${badge} new` : `${title}, ${badge}`;
 }
 

@@ -6,7 +6,7 @@ export { Redirect } from './Redirect';
 export { RouterRoot } from './RouterRoot';
 export { Slot } from './Slot';
 export { Stack } from './Stack';
-export { Tabs } from './Tabs';
+export { tabName, Tabs } from './Tabs';
 export type {
   Href,
   Params,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 
-import { Colors, theme } from './theme';
+import { Colors, readableText, theme } from './theme';
 
 describe('design tokens', () => {
   it('has every colour key of both palettes as a six-digit hex value', () => {
@@ -35,5 +35,23 @@ describe('design tokens', () => {
     });
     expect(theme.borderRadius.full).toBe(9999);
     expect(theme.fontWeight.semibold).toBe('600');
+  });
+
+  it('gives readable text shades of at least 4.5:1 on the surface and the background', () => {
+    const luminance = (hex: string) => {
+      const [r, g, b] = [1, 3, 5].map((i) => {
+        const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+    };
+    const contrast = (a: string, b: string) => {
+      const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return (hi! + 0.05) / (lo! + 0.05);
+    };
+    for (const shade of Object.values(readableText)) {
+      expect(contrast(shade, theme.colors.surface)).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(shade, theme.colors.background)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });

@@ -115,3 +115,13 @@ export const Colors = {
 
 export type ColorPalette = typeof Colors;
 export type ServiceColorKey = keyof ColorPalette['services'];
+
+/**
+ * Text shades that reach 4.5:1 on `surface` and on `background`, for text whose colour the screens choose
+ * themselves: the palette's `textSecondary` (on `background`), `info` and `accentGreen` fall short there.
+ */
+export const readableText = {
+  secondary: '#4B5563',
+  info: '#1D4ED8',
+  success: '#047857',
+} as const;

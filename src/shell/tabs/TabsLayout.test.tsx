@@ -63,6 +63,10 @@ describe('tab bar', () => {
     serveCount(4);
     render(<RouterRoot routes={routes} core={core} />);
     expect(await screen.findByTestId('tab-badge-inbox')).toHaveTextContent('4');
+    // the count is part of the button's name, and the bar is the page's navigation
+    expect(within(screen.getByRole('navigation')).getByRole('tab', { name: 'INBOX, 4 new' })).toBe(
+      screen.getByTestId('tab-inbox'),
+    );
 
     fireEvent.click(screen.getByTestId('tab-profile'));
     expect(await screen.findByTestId('profile-screen')).toBeVisible();

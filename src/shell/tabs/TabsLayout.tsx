@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, SafeAreaView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { type TabBarProps, type TabOptions, Tabs } from '../../platform/router';
+import { type TabBarProps, tabName, type TabOptions, Tabs } from '../../platform/router';
 import { ChatBubbleIcon, HomeIcon, UserIcon, WarningTriangleIcon } from '../../shared/icons';
 import { theme } from '../../shared/theme/theme';
 import { createTabsModel } from './tabsModel';
@@ -63,7 +63,7 @@ export function TabBar({ tabs }: TabBarProps) {
               onPress={onPress}
               role="tab"
               aria-selected={focused}
-              aria-label={title}
+              aria-label={tabName(title, badge)}
               style={styles.tab}
             >
               <View>

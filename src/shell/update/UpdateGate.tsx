@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
+import { useModalFocus } from '../../platform/modalFocus';
 import { entranceStyle } from '../../platform/motion';
 import { addBackHandler } from '../../platform/router';
 import { theme } from '../../shared/theme/theme';
@@ -24,41 +25,60 @@ export function UpdateGate() {
   }, [visible, model]);
 
   if (!visible) return null;
+  return <UpdateDialog model={model} force={force} />;
+}
+
+function UpdateDialog({ model, force }: { model: ReturnType<typeof createUpdateGateModel>; force: boolean }) {
+  const card = useRef<View>(null);
+  // Escape is the keyboard's back action, which the model answers as the back button
+  useModalFocus(card, true, () => model.getState().onBack());
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => model.getState().onBack()}>
-      <View style={[styles.backdrop, fadeIn]} testID="update-gate">
-        <View style={styles.card}>
-          <Text style={styles.title}>New version available</Text>
-          <Text style={styles.body}>
-            A newer version of KOVIA is ready. Update to get the latest fixes and features.
-          </Text>
+    <View style={[styles.backdrop, fadeIn]} testID="update-gate">
+      <View
+        ref={card}
+        style={styles.card}
+        role="dialog"
+        aria-modal
+        aria-labelledby="update-gate-title"
+        aria-describedby="update-gate-body"
+      >
+        <Text style={styles.title} role="heading" nativeID="update-gate-title">
+          New version available
+        </Text>
+        <Text style={styles.body} nativeID="update-gate-body">
+          A newer version of KOVIA is ready. Update to get the latest fixes and features.
+        </Text>
+        <Pressable
+          role="button"
+          testID="update-download"
+          style={styles.primary}
+          onPress={() => model.getState().download()}
+        >
+          <Text style={styles.primaryText}>Download now</Text>
+        </Pressable>
+        {!force && (
           <Pressable
-            accessibilityRole="button"
-            testID="update-download"
-            style={styles.primary}
-            onPress={() => model.getState().download()}
+            role="button"
+            testID="update-later"
+            style={styles.secondary}
+            onPress={() => model.getState().later()}
           >
-            <Text style={styles.primaryText}>Download now</Text>
+            <Text style={styles.secondaryText}>Later</Text>
           </Pressable>
-          {!force && (
-            <Pressable
-              accessibilityRole="button"
-              testID="update-later"
-              style={styles.secondary}
-              onPress={() => model.getState().later()}
-            >
-              <Text style={styles.secondaryText}>Later</Text>
-            </Pressable>
-          )}
-        </View>
+        )}
       </View>
-    </Modal>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: {
-    flex: 1,
+    position: 'fixed' as 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 1000,
     backgroundColor: 'rgba(0,0,0,0.55)',
     alignItems: 'center',
     justifyContent: 'center',
