@@ -76,18 +76,19 @@ describe('the status poll', () => {
     expect(env.nav.currentPath()).toBe('/kyc/welcome');
   });
 
-  it('ignores an answer that arrives after the first verdict', async () => {
+  it('asks one at a time, and asks no more after the first verdict', async () => {
     const first = env.controls.http.hold('GET', STATUS_PATH);
     model.getState().open();
     await first.arrived;
-    const second: HeldRequest = env.controls.http.hold('GET', STATUS_PATH);
-    await vi.advanceTimersByTimeAsync(3000);
-    await second.arrived;
+    // a slow answer: the ticks meanwhile send nothing
+    await vi.advanceTimersByTimeAsync(7000);
+    expect(polls()).toBe(1);
     await first.respond({ status: 200, body: { status: 'rejected' } });
     await settle();
     expect(model.getState().status).toBe('rejected');
-    await second.respond({ status: 200, body: { status: 'verified' } });
-    await vi.advanceTimersByTimeAsync(5000);
+    answer = { status: 'verified' };
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(polls()).toBe(1);
     expect(model.getState().status).toBe('rejected');
     expect(useKycStore.getState().draft.idFront).toBe(PICTURE);
     expect(env.nav.currentPath()).toBe('/kyc/processing');

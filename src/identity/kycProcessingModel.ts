@@ -82,7 +82,7 @@ export function createKycProcessingModel(): StoreApi<KycProcessingState> {
       let decided = false;
       const current = startPoll({
         periodMs: POLL_PERIOD_MS,
-        request: () => kycService.fetchStatus(),
+        request: (signal) => kycService.fetchStatus(signal),
         onResult: (status) => {
           if (decided || !alive()) return;
           set({ status });

@@ -54,8 +54,8 @@ export function statusOfAnswer(answer: unknown): KycStatus {
 }
 
 export const kycService = {
-  async fetchStatus(): Promise<KycStatus> {
-    return statusOfAnswer(await citizenApi.get<unknown>('/api/citizen/kyc/status'));
+  async fetchStatus(signal?: AbortSignal): Promise<KycStatus> {
+    return statusOfAnswer(await citizenApi.get<unknown>('/api/citizen/kyc/status', { signal }));
   },
 
   async submit(body: KycSubmitBody): Promise<void> {

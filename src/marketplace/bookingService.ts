@@ -76,8 +76,8 @@ export function subscribeToBookingUpdates(onAccepted: (row: JobBookingRow) => vo
 
   const poll = startPoll<JobBookingRow[]>({
     periodMs: WATCH_PERIOD_MS,
-    request: async () => {
-      const rows = listRows(await citizenApi.get<unknown>(RECENT_BOOKINGS_PATH));
+    request: async (signal) => {
+      const rows = listRows(await citizenApi.get<unknown>(RECENT_BOOKINGS_PATH, { signal }));
       if (!rows) throw new Error('Bookings answer has no data list');
       return rows;
     },

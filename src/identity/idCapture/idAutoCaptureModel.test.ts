@@ -182,19 +182,19 @@ describe('sampling', () => {
     expect(env.controls.camera.calls.length).toBeLessThanOrEqual(samples().length + 1);
   });
 
-  it('resuming after a failed capture waits for a sample still under way', async () => {
+  it('a capture aborts the sample under way; after a failed capture the sampler starts afresh', async () => {
     roundTripMs = 3000;
     await ready();
     await vi.advanceTimersByTimeAsync(500);
     env.controls.camera.failNext();
     await state().captureManually();
     expect(state().captureBegun).toBe(false);
-    // the resumed sampler ticks at 500 and 2300 while the first sample is still out, then at 4100
-    await vi.advanceTimersByTimeAsync(3599);
+    // the capture gave up the first sample's answer (due at 3000), so the resumed sampler's own second
+    // tick, 1800 ms on, takes a sample
+    await vi.advanceTimersByTimeAsync(1799);
     expect(pictures()).toEqual([0.4, 0.85]);
     await vi.advanceTimersByTimeAsync(1);
     expect(pictures()).toEqual([0.4, 0.85, 0.4]);
-    expect(mostInFlight).toBe(1);
   });
 
   it('ignores a second camera-ready event', async () => {

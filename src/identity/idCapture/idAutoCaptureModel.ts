@@ -109,8 +109,7 @@ export function createIdAutoCaptureModel(options: IdAutoCaptureOptions): StoreAp
       const mine = alive;
       poll = startPoll<KycPreviewResult | null>({
         periodMs: intervalMs,
-        skipWhileBusy: true,
-        request: () => takeSample(),
+        request: (signal) => takeSample(signal),
         onResult: (result) => {
           if (!mine() || captureBegun || result === null) return;
           const ready = result.ready === true;
@@ -127,7 +126,7 @@ export function createIdAutoCaptureModel(options: IdAutoCaptureOptions): StoreAp
     }
 
     /** One sample: null when there was nothing to judge (skipped, or the camera gave no picture). */
-    async function takeSample(): Promise<KycPreviewResult | null> {
+    async function takeSample(signal: AbortSignal): Promise<KycPreviewResult | null> {
       // Also guards across polls: a sample from before a failed capture may still be under way.
       if (sampleInFlight || captureBegun || !camera || !alive()) return null;
       const cam = camera;
@@ -147,7 +146,7 @@ export function createIdAutoCaptureModel(options: IdAutoCaptureOptions): StoreAp
           base64: await platform.fs.readAsBase64(small.uri),
           mimeType: 'image/jpeg',
         };
-        const answer = await citizenApi.post<KycPreviewResult | null>(endpoint, body);
+        const answer = await citizenApi.post<KycPreviewResult | null>(endpoint, body, { signal });
         if (!answer || typeof answer !== 'object') throw new Error('Empty preview answer');
         return answer;
       } finally {

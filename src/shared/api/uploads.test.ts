@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { setupShell } from '../../test/shellHarness';
 import { useAuthStore } from '../session/authStore';
+import { citizenApi } from './apiClient';
 import { mimeFromAddress, splitDataUrl, uploadImage, uploadImageBase64 } from './uploads';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
@@ -68,5 +69,25 @@ describe('uploads', () => {
       base64: Buffer.from(JPEG).toString('base64'),
       mimeType: 'image/png',
     });
+  });
+});
+
+describe('aborting a call', () => {
+  it.each([
+    ['citizenApi.get', (signal: AbortSignal) => citizenApi.get('/api/citizen/kyc/status', { signal })],
+    [
+      'uploadImageBase64',
+      (signal: AbortSignal) => uploadImageBase64('file:///documents/id.jpg', 'a.jpg', { signal }),
+    ],
+    ['uploadImage', (signal: AbortSignal) => uploadImage('file:///documents/id.jpg', 'profile', { signal })],
+  ])('%s passes the signal to the request, which ends as aborted', async (_name, call) => {
+    env.controls.fs.putFile('file:///documents/id.jpg', JPEG);
+    const held = env.controls.http.hold('POST', /upload\/base64$/);
+    const status = env.controls.http.hold('GET', '/api/citizen/kyc/status');
+    const controller = new AbortController();
+    const pending = call(controller.signal);
+    await Promise.race([held.arrived, status.arrived]);
+    controller.abort();
+    await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
   });
 });

@@ -1,6 +1,6 @@
 import { platform } from '../../platform';
 import { bytesToBase64 } from '../../platform/web/base64';
-import { authHeaders, errorTextOf } from './apiClient';
+import { authHeaders, errorTextOf, type RequestOptions } from './apiClient';
 import { ApiError } from './ApiError';
 
 const UPLOAD_PATH = '/api/citizen/upload/base64';
@@ -56,7 +56,11 @@ async function readUrl(text: string, status: number): Promise<string> {
 }
 
 /** Uploads the picture at the address under the given file name; resolves to the stored picture's address. */
-export async function uploadImageBase64(address: string, filename: string): Promise<string> {
+export async function uploadImageBase64(
+  address: string,
+  filename: string,
+  options: RequestOptions = {},
+): Promise<string> {
   const bytes = await platform.fs.readBytes(address);
   const dataUrl = `data:${sniffMime(bytes)};base64,${bytesToBase64(bytes)}`;
   const { base64, mimeType } = splitDataUrl(dataUrl);
@@ -64,6 +68,7 @@ export async function uploadImageBase64(address: string, filename: string): Prom
     method: 'POST',
     headers: await authHeaders(),
     body: JSON.stringify({ base64, mimeType, filename }),
+    signal: options.signal,
   });
   if (res.status < 200 || res.status >= 300) {
     throw new ApiError(`Upload failed: ${res.status}`, res.status);
@@ -72,13 +77,18 @@ export async function uploadImageBase64(address: string, filename: string): Prom
 }
 
 /** Uploads a picture from the device's files; the folder label is the caller's and is not sent. */
-export async function uploadImage(fileAddress: string, _folder: string): Promise<string> {
+export async function uploadImage(
+  fileAddress: string,
+  _folder: string,
+  options: RequestOptions = {},
+): Promise<string> {
   const base64 = await platform.fs.readAsBase64(fileAddress);
   const mimeType = mimeFromAddress(fileAddress);
   const res = await platform.http.request(platform.constants.apiBase + UPLOAD_PATH, {
     method: 'POST',
     headers: await authHeaders(),
     body: JSON.stringify({ base64, mimeType }),
+    signal: options.signal,
   });
   const text = await res.text();
   if (res.status < 200 || res.status >= 300) {

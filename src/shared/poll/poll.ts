@@ -1,68 +1,123 @@
-// The one polling helper: first request at once, then one per period. Stopping clears the timer and
-// aborts what is under way; no callback runs after stop, and an answer older than one already applied
-// is dropped.
+// The one polling helper. The first request goes at once, then one per period, measured from the start of
+// one request to the start of the next. One request at a time: a tick that finds the last request still
+// under way is skipped, and the next tick comes a period later. While the app is hidden no request goes
+// out; one goes at once on its return. Stopping clears the timer and aborts the request under way; no callback runs after stop, and an
+// answer older than one already applied is dropped.
+import { isPlatformInstalled, platform } from '../../platform';
+import type { AppState } from '../../platform/lifecycle';
 
 export interface PollOptions<T> {
   periodMs: number;
+  /** Pass the signal on to the request (citizenApi's `{ signal }`), so that stop aborts it. */
   request: (signal: AbortSignal) => Promise<T>;
   onResult: (value: T) => void;
   onError?: (err: unknown) => void;
-  /** When true, a tick is skipped while the previous request is still under way. */
-  skipWhileBusy?: boolean;
 }
 
 export interface Poll {
   stop(): void;
-  /** Runs one request now, outside the schedule. */
+  /** Sends one request now, or as soon as the one under way ends; the period starts again from it. */
   refresh(): void;
   readonly stopped: boolean;
 }
 
+const hidden = (state: AppState) => state === 'background';
+
 export function startPoll<T>(options: PollOptions<T>): Poll {
-  const { periodMs, request, onResult, onError, skipWhileBusy = false } = options;
-  const controller = new AbortController();
+  const { periodMs, request, onResult, onError } = options;
   let stopped = false;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let inFlight: AbortController | null = null;
+  // a refresh asked for while a request was under way: send once it ends
+  let due = false;
   let issued = 0;
   let applied = 0;
-  let inFlight = 0;
+  const lifecycle = isPlatformInstalled() ? platform.lifecycle : null;
+  let isHidden = lifecycle ? hidden(lifecycle.currentState) : false;
+
+  function clearTimer(): void {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+  }
+
+  function schedule(): void {
+    clearTimer();
+    if (stopped || isHidden) return;
+    timer = setTimeout(tick, periodMs);
+  }
 
   function tick(): void {
-    if (stopped) return;
-    if (skipWhileBusy && inFlight > 0) return;
+    timer = null;
+    if (stopped || isHidden) return;
+    if (inFlight) {
+      schedule();
+      return;
+    }
+    send();
+  }
+
+  function refresh(): void {
+    if (stopped || isHidden) return;
+    if (inFlight) due = true;
+    else send();
+  }
+
+  function send(): void {
+    due = false;
+    // the next start is one period after this one
+    schedule();
+    const controller = new AbortController();
+    inFlight = controller;
     const seq = ++issued;
-    inFlight++;
     let pending: Promise<T>;
     try {
       pending = request(controller.signal);
     } catch (err) {
       pending = Promise.reject(err);
     }
-    pending.then(
-      (value) => {
-        inFlight--;
-        if (stopped || seq < applied) return;
-        applied = seq;
-        onResult(value);
-      },
-      (err: unknown) => {
-        inFlight--;
-        if (stopped) return;
-        onError?.(err);
-      },
-    );
+    pending
+      .then(
+        (value) => {
+          if (stopped || seq < applied) return;
+          applied = seq;
+          onResult(value);
+        },
+        (err: unknown) => {
+          if (stopped) return;
+          onError?.(err);
+        },
+      )
+      .finally(() => {
+        if (inFlight === controller) inFlight = null;
+        if (due && !stopped && !isHidden) send();
+      });
   }
 
-  const timer = setInterval(tick, periodMs);
+  const removeListener =
+    lifecycle?.addChangeListener((state) => {
+      const nowHidden = hidden(state);
+      if (nowHidden === isHidden) return;
+      isHidden = nowHidden;
+      if (nowHidden) {
+        clearTimer();
+        due = false;
+      } else {
+        tick();
+      }
+    }) ?? null;
+
   tick();
 
   return {
     stop() {
       if (stopped) return;
       stopped = true;
-      clearInterval(timer);
-      controller.abort();
+      clearTimer();
+      removeListener?.();
+      inFlight?.abort();
+      inFlight = null;
     },
-    refresh: tick,
+    refresh,
     get stopped() {
       return stopped;
     },
