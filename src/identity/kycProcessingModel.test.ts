@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { HeldRequest } from '../platform/memory';
 import { createKycProcessingModel, processingView } from './kycProcessingModel';
 import { initialKycDraft, useKycStore } from './kycStore';
 import { setupKyc, STATUS_PATH } from './kycTestHarness';
