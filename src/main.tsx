@@ -5,11 +5,9 @@ import { createRoot } from 'react-dom/client';
 import { installPlatform } from './platform';
 import { RouterRoot } from './platform/router';
 import { AlertHost, createWebPlatform, DatePickerHost } from './platform/web';
+import { routes } from './routes';
 import { initAuthStore } from './shared/session/authStore';
 import { setupNotificationDisplay } from './shell/push';
-
-// Each route file is its own chunk, loaded when first opened.
-const routes = import.meta.glob<{ default: React.ComponentType }>(['/app/**/*.tsx', '!/app/**/*.test.tsx']);
 
 async function start(): Promise<void> {
   installPlatform(await createWebPlatform());

@@ -5,17 +5,7 @@ import { useAuthStore } from '../shared/session/authStore';
 import { ROUTE_KEYS, setupShell } from '../test/shellHarness';
 import { initialKycDraft, type KycDraft, useKycStore } from './kycStore';
 
-export const KYC_ROUTE_KEYS = [
-  ...ROUTE_KEYS,
-  '/app/kyc/_layout.tsx',
-  '/app/kyc/welcome.tsx',
-  '/app/kyc/id-upload.tsx',
-  '/app/kyc/selfie.tsx',
-  '/app/kyc/residence.tsx',
-  '/app/kyc/household.tsx',
-  '/app/kyc/review.tsx',
-  '/app/kyc/processing.tsx',
-];
+export const KYC_ROUTE_KEYS = ROUTE_KEYS;
 
 /** Opens `openPath` on top of `basePath`, as the app does when a screen pushes into the wizard. */
 export async function setupKyc(openPath: string, basePath = '/(tabs)') {

@@ -1,22 +1,12 @@
 // Fresh in-memory phone for shell tests: platform, router, auth store and caches reset.
 import { installMemoryPlatform } from '../platform/memory';
 import { createRouterCore, installRouterCore, type RouterCore } from '../platform/router';
+import { ROUTE_FILES } from '../routes';
 import { resetAuthStoreForTests } from '../shared/session/authStore';
 import { resetKycConfigCacheForTests } from '../shared/session/kycConfig';
 
-export const ROUTE_KEYS = [
-  '/app/_layout.tsx',
-  '/app/index.tsx',
-  '/app/(auth)/_layout.tsx',
-  '/app/(auth)/login.tsx',
-  '/app/(auth)/verify-otp.tsx',
-  '/app/(auth)/profile-creation.tsx',
-  '/app/(auth)/security-setup.tsx',
-  '/app/(tabs)/_layout.tsx',
-  '/app/(tabs)/index.tsx',
-  '/app/(tabs)/profile.tsx',
-  '/app/bolo/[boloId]/index.tsx',
-];
+/** The real route table, from the files under app/. */
+export const ROUTE_KEYS: string[] = [...ROUTE_FILES];
 
 export function setupShell(initialPath = '/') {
   const phone = installMemoryPlatform();
