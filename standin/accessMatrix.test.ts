@@ -11,7 +11,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { type AdminDocs, createMemoryBackend, MemoryDocStore } from '../src/platform/backend/memory';
-import { RULES } from '../src/platform/backend/rules';
+import { FILE_RULES, RULES } from '../src/platform/backend/rules';
 import type { TxRead, TxWrite } from '../src/platform/backend/transaction';
 import { BackendError, type DocData, type QuerySpec } from '../src/platform/backend/types';
 import { decodeDoc, encodeDoc, encodePath, encodeSpec } from '../src/platform/backend/wire';
@@ -113,6 +113,39 @@ const BACKEND_ROWS: BackendRow[] = [
     [`${name}/{docId} listen`, (d, a) => d.listen(a, `${name}/doc-1`), '++--'],
     [`${name}/{docId} write`, (d, a) => d.set(a, `${name}/doc-1`, { x: 1 }), '----'],
   ]),
+  // Evidence is written before its report: the first writer under a missing report holds its id.
+  [
+    'reports/{reportId}/evidence/{evidenceId} read, report not filed yet',
+    (d, a) => d.get(a, 'reports/held-a/evidence/ev-1'),
+    '+---',
+  ],
+  [
+    'reports/{reportId}/evidence/{evidenceId} list, report not filed yet',
+    (d, a) => d.query(a, 'reports/held-a/evidence', {}),
+    '+---',
+  ],
+  [
+    'reports/{reportId}/evidence/{evidenceId} write, report not filed yet',
+    (d, a) => d.set(a, `reports/held-a/evidence/${fresh('e')}`, { url: 'u' }),
+    '+---',
+  ],
+  // Each actor files a different held id, so the owner's filing does not decide the others'.
+  [
+    'reports/{reportId} create over a held id',
+    (d, a) => d.set(a, `reports/held-${a === 'owner' ? 'b' : 'c'}`, { userId: 'anonymous' }),
+    '+---',
+  ],
+  ['reports/{file} upload', (d, a) => d.upload(a, `reports/rep-o_img_${fresh('')}_0.jpg`), '+---'],
+  [
+    'reports/{file} upload, report not filed yet',
+    (d, a) => d.upload(a, `reports/held-a_vid_${fresh('')}_0.mp4`),
+    '+---',
+  ],
+  ['reports/{file} download address', (d, a) => d.downloadUrl(a, 'reports/rep-o_img_1_0.jpg'), '+---'],
+  ['reports/{file} download', (d, a) => d.download(a, 'reports/rep-o_img_1_0.jpg'), '+---'],
+  ['reports/{file} upload under a report path', (d, a) => d.upload(a, 'reports/rep-o/photo.jpg'), '----'],
+  ['unlisted folder upload', (d, a) => d.upload(a, `profile/${fresh('p')}.jpg`), '----'],
+  ['unlisted folder download', (d, a) => d.download(a, 'profile/seeded.jpg'), '----'],
   ['unlisted collection read', (d, a) => d.get(a, 'secrets/s1'), '----'],
   ['unlisted collection write', (d, a) => d.set(a, `secrets/${fresh('s')}`, { x: 1 }), '----'],
   [
@@ -147,6 +180,11 @@ async function seedBackend(h: BackendHarness): Promise<void> {
   await h.admin.setDoc(`citizens/${OWNER}/kyc/data`, { nameExtracted: 'Owner' });
   await h.admin.setDoc(`users/${OWNER}`, { role: 'citizen' });
   await h.admin.setDoc('secrets/s1', { x: 1 });
+  for (const held of ['held-a', 'held-b', 'held-c']) {
+    await h.asUser(OWNER).setDoc(`reports/${held}/evidence/ev-1`, { url: 'u' });
+  }
+  h.putFile('reports/rep-o_img_1_0.jpg', JPEG);
+  h.putFile('profile/seeded.jpg', JPEG);
   await h.admin.setDoc('welfare_programs/wp-o', { citizenUid: OWNER, code: 'W-1' });
   for (const name of PUBLIC_READ) await h.admin.setDoc(`${name}/doc-1`, { x: 1 });
 }
@@ -242,7 +280,7 @@ async function memoryHarness(): Promise<BackendHarness> {
     driver,
     admin: store.admin,
     asUser: (uid) => ({ setDoc: (path, data) => store.as(uid).setDoc(path, data) }),
-    putFile: (path, bytes) => backend.controls.uploads.set(path, { bytes, contentType: 'image/jpeg' }),
+    putFile: (path, bytes) => void backend.controls.uploads.set(path, { bytes, contentType: 'image/jpeg' }),
     close: async () => {},
   };
 }
@@ -335,7 +373,7 @@ async function standinHarness(): Promise<BackendHarness & { standin: TestStandin
     asUser: (uid) => ({
       setDoc: (path, data) => store.as(uid).setDoc(path, decodeDoc(encodeDoc(data))),
     }),
-    putFile: (path, bytes) => s.backend.files.set(path, { bytes, contentType: 'image/jpeg' }),
+    putFile: (path, bytes) => void s.backend.files.set(path, { bytes, contentType: 'image/jpeg' }),
     close: () => s.close(),
   };
 }
@@ -357,9 +395,10 @@ describe.each([
   });
   afterAll(() => h.close());
 
-  it('has rows for every collection that the rules name', () => {
-    for (const rule of RULES)
-      expect(BACKEND_ROWS.some(([name]) => name.startsWith(`${rule.match} `))).toBe(true);
+  it('has rows for every collection and storage folder that the rules name', () => {
+    const names = [...RULES.map((r) => r.match), ...FILE_RULES.map((r) => `${r.folder}/{file}`)];
+    const missing = names.filter((n) => !BACKEND_ROWS.some(([name]) => name.startsWith(`${n} `)));
+    expect(missing).toEqual([]);
   });
 
   it.each(BACKEND_ROWS)('%s', async (_row, run, expected) => {
@@ -463,6 +502,7 @@ const REST_ROWS: RestRow[] = [
     '++--',
   ],
   ['GET /uploads/:file (a profile photo)', (d, a) => d.send(a, 'GET', d.fx.profilePhotoPath), '++++'],
+  ['GET /uploads/:file (an identity picture)', (d, a) => d.send(a, 'GET', d.fx.idPicturePath), '+---'],
   ['GET /api/citizen/kyc/status', (d, a) => d.send(a, 'GET', '/api/citizen/kyc/status'), '++--'],
   [
     'POST /api/citizen/kyc/preview',

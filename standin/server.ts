@@ -136,7 +136,7 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
     if (fault && (await playFault(fault, req, res))) return;
 
     if (under(path, '/api')) return dispatch(API_ROUTES, req, res, url);
-    if (under(path, '/uploads')) return serveUpload(env, method, path, res);
+    if (under(path, '/uploads')) return serveUpload(env, req, path, res);
     if (under(path, '/__geo')) {
       if (method !== 'GET' || !handleGeo(path, url, res)) sendError(res, 404, 'Not found');
       return;

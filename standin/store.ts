@@ -17,7 +17,8 @@ export type CollectionName =
   | 'providers'
   | 'kyc'
   | 'backendDocs'
-  | 'backendFiles';
+  | 'backendFiles'
+  | 'backendClaims';
 
 export interface Collection<T> {
   get(id: string): T | null;

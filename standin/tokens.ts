@@ -3,9 +3,9 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 export interface TokenClaims {
-  /** What the token is for: a REST session, a backend custom token, or a backend id token. */
-  kind: 'session' | 'custom' | 'id';
-  /** Subject: the citizen id (also the backend user id). */
+  /** What the token is for: a REST session, a backend custom token, a backend id token, or one file's address. */
+  kind: 'session' | 'custom' | 'id' | 'file';
+  /** Subject: the citizen id (also the backend user id); for a file, its path. */
   sub: string;
   /** Expiry, seconds since the epoch. */
   exp: number;

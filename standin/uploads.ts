@@ -1,10 +1,19 @@
 // Picture uploads: Base64 in, a URL under the stand-in's own origin out. Only real images are kept,
 // and they are served with the type their bytes show, never the client's name or claim.
 import { randomBytes } from 'node:crypto';
-import type { ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { type ApiRoute, type Env, isoAt } from './context.ts';
-import { badRequest, HttpError, readJsonObject, route, sendError, UPLOAD_LIMIT } from './http.ts';
+import {
+  badRequest,
+  bearerToken,
+  HttpError,
+  readJsonObject,
+  route,
+  sendError,
+  UPLOAD_LIMIT,
+} from './http.ts';
+import { verifyToken } from './tokens.ts';
 
 export const MAX_IMAGE_BYTES = 8 * 1024 * 1024;
 
@@ -26,7 +35,12 @@ interface UploadDoc {
   size: number;
   base64: string;
   createdAt: string;
+  /** An identity picture: served to its citizen alone. Absent on pictures kept from before. */
+  private?: boolean;
 }
+
+/** Identity-check pictures are uploaded under names starting with this. */
+const PRIVATE_PREFIX = 'kyc_';
 
 const uploads = (env: Env) => env.store.collection<UploadDoc>('uploads');
 
@@ -56,7 +70,7 @@ function decodeBase64(text: string): Buffer | null {
 export const uploadRoutes: ApiRoute[] = [
   route('POST', '/api/citizen/upload/base64', async (ctx) => {
     const body = await readJsonObject(ctx.req, UPLOAD_LIMIT);
-    const { base64, mimeType } = body;
+    const { base64, mimeType, filename } = body;
     if (typeof mimeType !== 'string' || !(mimeType.toLowerCase() in TYPES)) {
       throw new HttpError(415, 'Only images can be uploaded');
     }
@@ -80,6 +94,7 @@ export const uploadRoutes: ApiRoute[] = [
       size: bytes.length,
       base64: bytes.toString('base64'),
       createdAt: isoAt(ctx.env.now()),
+      private: typeof filename === 'string' && filename.startsWith(PRIVATE_PREFIX),
     });
     return { url: `${ctx.env.origin()}/uploads/${id}.${ext}` };
   }),
@@ -107,10 +122,18 @@ export function isUploadUrl(env: Env, value: unknown, uploader: string | null): 
   }
 }
 
-/** GET/HEAD /uploads/<id>.<ext>: anyone holding the URL may read the picture. */
-export function serveUpload(env: Env, method: string, pathname: string, res: ServerResponse): void {
+/**
+ * GET/HEAD /uploads/<id>.<ext>. Anyone holding the URL may read a picture that the app shows to others
+ * (profile photos, chat and job pictures); an identity picture only its own citizen, by bearer token, and
+ * nobody else learns that it exists.
+ */
+export function serveUpload(env: Env, req: IncomingMessage, pathname: string, res: ServerResponse): void {
+  const method = req.method ?? 'GET';
   const doc = findUpload(env, pathname);
-  if (!doc) return sendError(res, 404, 'Not found');
+  const mayRead =
+    doc !== null &&
+    (doc.private !== true || verifyToken(bearerToken(req), 'session', env.now())?.sub === doc.citizenId);
+  if (!doc || !mayRead) return sendError(res, 404, 'Not found');
   if (method !== 'GET' && method !== 'HEAD') return sendError(res, 405, 'Method not allowed');
   const bytes = Buffer.from(doc.base64, 'base64');
   res.writeHead(200, {
@@ -118,7 +141,7 @@ export function serveUpload(env: Env, method: string, pathname: string, res: Ser
     'Content-Length': bytes.length,
     'X-Content-Type-Options': 'nosniff',
     'Content-Security-Policy': "default-src 'none'; sandbox",
-    'Cache-Control': 'public, max-age=31536000, immutable',
+    'Cache-Control': doc.private ? 'private, max-age=300' : 'public, max-age=31536000, immutable',
   });
   res.end(method === 'HEAD' ? undefined : bytes);
 }

@@ -134,7 +134,7 @@ describe('documents over HTTP', () => {
       ['{"data":{"x":"', ...Array<Buffer>(6).fill(chunk), '"}}'],
     );
     expect(streamed.status).toBe(413);
-    const upload = await raw('PUT', 'storage/reports/big.mp4', {
+    const upload = await raw('PUT', 'storage/reports/r_vid_1_0.mp4', {
       Authorization: auth,
       'Content-Type': 'video/mp4',
       'Content-Length': String(UPLOAD_CAP + 1),
@@ -145,16 +145,18 @@ describe('documents over HTTP', () => {
 });
 
 describe('storage over HTTP', () => {
+  const photo = 'reports/r1_img_1700000000000_0.jpg';
+
   it('takes raw bytes or base64 JSON, and serves them back inert under the request origin', async () => {
     const auth = `Bearer ${await signIn()}`;
     const bytes = Buffer.from([0, 255, 1, 2]);
-    const put = await fetch(url('storage/reports/a.jpg'), {
+    const put = await fetch(url(`storage/${photo}`), {
       method: 'PUT',
       headers: { Authorization: auth, 'Content-Type': 'image/jpeg' },
       body: bytes,
     });
     expect(put.status).toBe(200);
-    const put64 = await fetch(url('storage/reports/page.html'), {
+    const put64 = await fetch(url('storage/reports/r1_img_1700000000000_1.jpg'), {
       method: 'POST',
       headers: { Authorization: auth, 'Content-Type': 'application/json' },
       body: JSON.stringify({
@@ -164,26 +166,70 @@ describe('storage over HTTP', () => {
     });
     expect(put64.status).toBe(200);
 
-    const info = await raw('GET', 'storageInfo/reports/a.jpg', {
-      Authorization: auth,
-      Host: 'kovia.local:8080',
-    });
-    expect(JSON.parse(info.body)).toEqual({
-      url: 'http://kovia.local:8080/__backend/storage/reports/a.jpg',
+    const info = await raw('GET', `storageInfo/${photo}`, { Authorization: auth, Host: 'kovia.local:8080' });
+    const answer = JSON.parse(info.body) as { url: string };
+    expect(answer).toEqual({
+      url: expect.stringMatching(
+        /^http:\/\/kovia\.local:8080\/__backend\/storage\/reports\/r1_img_\S+\?token=/,
+      ),
       contentType: 'image/jpeg',
       size: 4,
     });
-    const file = await fetch(url('storage/reports/a.jpg'));
+    const file = await fetch(url(`storage/${photo}`), { headers: { Authorization: auth } });
     expect(file.headers.get('content-type')).toBe('image/jpeg');
+    expect(file.headers.get('cache-control')).toBe('private, max-age=300');
     expect(Buffer.from(await file.arrayBuffer())).toEqual(bytes);
-    const page = await fetch(url('storage/reports/page.html'));
+    const page = await fetch(url('storage/reports/r1_img_1700000000000_1.jpg'), {
+      headers: { Authorization: auth },
+    });
     expect(await page.text()).toBe('<script>1</script>');
     expect(page.headers.get('content-security-policy')).toContain('sandbox');
     expect(page.headers.get('x-content-type-options')).toBe('nosniff');
 
-    expect((await fetch(url('storage/reports/none.jpg'))).status).toBe(404);
-    const anonymous = await fetch(url('storage/reports/b.jpg'), { method: 'PUT', body: bytes });
+    expect(
+      (await fetch(url('storage/reports/r1_img_1_9.jpg'), { headers: { Authorization: auth } })).status,
+    ).toBe(404);
+    const anonymous = await fetch(url('storage/reports/r2_img_1_0.jpg'), { method: 'PUT', body: bytes });
     expect(anonymous.status).toBe(403);
+  });
+
+  it("keeps a report's media to its owner: no other writer, and others read only through a signed address", async () => {
+    let clock = Date.UTC(2025, 0, 15, 8);
+    await srv.close();
+    srv = await startBackendServer({ now: () => clock });
+    const idToken = async (uid: string) =>
+      (
+        (await (
+          await fetch(url('auth/signInWithCustomToken'), {
+            method: 'POST',
+            body: JSON.stringify({ token: signToken('custom', uid, 3600, clock) }),
+          })
+        ).json()) as { idToken: string }
+      ).idToken;
+    const owner = { Authorization: `Bearer ${await idToken('c-1')}` };
+    const other = { Authorization: `Bearer ${await idToken('c-2')}` };
+    await srv.routes.store.admin.setDoc('reports/r1', { userId: 'c-1' });
+    const put = (path: string, headers: Record<string, string>) =>
+      fetch(url(`storage/${path}`), { method: 'PUT', headers, body: Buffer.from([1]) });
+    expect((await put(photo, owner)).status).toBe(200);
+    // Another citizen can neither replace the picture nor file one under the report, by any path.
+    expect((await put(photo, other)).status).toBe(403);
+    expect((await put('reports/r1/photo.jpg', other)).status).toBe(403);
+    expect((await fetch(url(`storage/${photo}`))).status).toBe(403);
+    expect((await fetch(url(`storage/${photo}`), { headers: other })).status).toBe(403);
+    expect((await fetch(url(`storageInfo/${photo}`), { headers: other })).status).toBe(403);
+
+    const signed = (
+      (await (await fetch(url(`storageInfo/${photo}`), { headers: owner })).json()) as { url: string }
+    ).url;
+    expect((await fetch(signed)).status).toBe(200);
+    const token = new URL(signed).searchParams.get('token') as string;
+    const elsewhere = url(`storage/reports/r1_img_1700000000000_1.jpg?token=${token}`);
+    expect((await fetch(elsewhere)).status).toBe(403);
+    expect((await fetch(`${signed.slice(0, -2)}xx`)).status).toBe(403);
+    clock += 8 * 24 * 3600 * 1000;
+    expect((await fetch(signed)).status).toBe(403);
+    expect(srv.logs.join('\n')).not.toContain(token);
   });
 });
 

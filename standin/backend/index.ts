@@ -35,6 +35,8 @@ export type { CallableHandler, StoredFile } from '../../src/platform/backend/mem
 
 export const BACKEND_PREFIX = '/__backend/';
 export const ID_TOKEN_TTL_S = 3600;
+/** How long a file's signed download address works. */
+export const DOWNLOAD_URL_TTL_S = 7 * 24 * 3600;
 const HEARTBEAT_MS = 15_000;
 
 export interface BackendRoutesOptions {
@@ -45,6 +47,8 @@ export interface BackendRoutesOptions {
   functions?: Record<string, CallableHandler>;
   /** Lifetime of the id tokens handed out (default an hour). */
   idTokenTtlSeconds?: number;
+  /** Lifetime of the signed download addresses handed out (default a week). */
+  downloadUrlTtlSeconds?: number;
   /** Keeps the documents and files in this store across restarts; they are loaded from it here. */
   saveTo?: Store;
 }
@@ -105,6 +109,7 @@ const filePath = (raw: string): string =>
 export function createBackendRoutes(options: BackendRoutesOptions = {}): BackendRoutes {
   const log = options.log ?? (() => {});
   const idTokenTtl = options.idTokenTtlSeconds ?? ID_TOKEN_TTL_S;
+  const downloadTtl = options.downloadUrlTtlSeconds ?? DOWNLOAD_URL_TTL_S;
   const now = options.now ?? Date.now;
   const store = options.store ?? new MemoryDocStore({ now });
   const files = new Map<string, StoredFile>();
@@ -260,10 +265,20 @@ export function createBackendRoutes(options: BackendRoutesOptions = {}): Backend
     res.on('close', entry.stop);
   }
 
-  async function storage(req: IncomingMessage, res: ServerResponse, raw: string): Promise<void> {
+  /** Who may read a file: its owner by id token, or anyone holding its signed address while that lasts. */
+  function mayRead(req: IncomingMessage, url: URL, path: string): void {
+    const signed = url.searchParams.get('token');
+    if (signed !== null) {
+      if (verifyToken(signed, 'file', now())?.sub === path) return;
+      throw new HttpError(403, 'permission-denied', 'This file address is not valid or has expired.');
+    }
+    store.authorizeFile(callerOf(req), 'read', path);
+  }
+
+  async function storage(req: IncomingMessage, res: ServerResponse, raw: string, url: URL): Promise<void> {
     const path = filePath(raw);
     if (req.method === 'GET' || req.method === 'HEAD') {
-      // Download addresses are handed out only to signed-in users and work without a header (image tags).
+      mayRead(req, url, path);
       const file = files.get(path);
       if (!file) throw new HttpError(404, 'not-found', 'No such file');
       res.writeHead(200, {
@@ -279,7 +294,10 @@ export function createBackendRoutes(options: BackendRoutesOptions = {}): Backend
     }
     if (req.method !== 'PUT' && req.method !== 'POST')
       throw new HttpError(405, 'invalid-argument', 'Method not allowed');
-    if (callerOf(req) === null) throw new HttpError(403, 'permission-denied', 'Sign in to use file storage.');
+    const uid = callerOf(req);
+    if (uid === null) throw new HttpError(403, 'permission-denied', 'Sign in to use file storage.');
+    // The owner rule comes before the body is read.
+    store.authorizeFile(uid, 'write', path);
     const type = String(req.headers['content-type'] ?? 'application/octet-stream');
     let file: StoredFile;
     if (/^application\/json\b/i.test(type)) {
@@ -298,12 +316,16 @@ export function createBackendRoutes(options: BackendRoutesOptions = {}): Backend
     sendJson(res, 200, { path, size: file.bytes.length });
   }
 
+  /** A file's download address: signed for this one path, and good for a limited time. */
   function storageInfo(req: IncomingMessage, res: ServerResponse, raw: string): void {
     const path = filePath(raw);
-    if (callerOf(req) === null) throw new HttpError(403, 'permission-denied', 'Sign in to use file storage.');
+    const uid = callerOf(req);
+    if (uid === null) throw new HttpError(403, 'permission-denied', 'Sign in to use file storage.');
+    store.authorizeFile(uid, 'read', path);
     const file = files.get(path);
     if (!file) throw new HttpError(404, 'not-found', 'No such file');
-    const url = `${requestOrigin(req)}${BACKEND_PREFIX}storage/${encodePath(path)}`;
+    const token = signToken('file', path, downloadTtl, now());
+    const url = `${requestOrigin(req)}${BACKEND_PREFIX}storage/${encodePath(path)}?token=${token}`;
     sendJson(res, 200, { url, contentType: file.contentType, size: file.bytes.length });
   }
 
@@ -340,7 +362,7 @@ export function createBackendRoutes(options: BackendRoutesOptions = {}): Backend
       if (head === 'docs') return docs(req, res, tail);
       if (head === 'query') return query(req, res, tail);
       if (head === 'listen') return listen(req, res, tail, url);
-      if (head === 'storage') return storage(req, res, tail);
+      if (head === 'storage') return storage(req, res, tail, url);
       if (head === 'storageInfo') return storageInfo(req, res, tail);
       if (head === 'functions') return call(req, res, tail);
     }

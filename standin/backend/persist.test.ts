@@ -40,12 +40,18 @@ describe('backend data on SQLite', () => {
     );
     const upload = { base64: BYTES.toString('base64'), contentType: 'image/jpeg' };
     expect(
-      (await first.call('PUT', '/__backend/storage/reports/r1/a.jpg', { token, body: upload })).status,
+      (await first.call('PUT', '/__backend/storage/reports/r1_img_1_0.jpg', { token, body: upload })).status,
+    ).toBe(200);
+    // Evidence under a report not filed yet holds the report's id for its writer, across the restart too.
+    const evidence = { data: { url: 'u' } };
+    expect(
+      (await first.call('PUT', '/__backend/docs/reports/r9/evidence/e1', { token, body: evidence })).status,
     ).toBe(200);
     await first.close();
     open.splice(0);
 
     const second = await start(file);
+    expect(second.backend.store.dumpClaims()).toEqual([['reports/r9', login.citizen.id]]);
     const doc = await second.call('GET', '/__backend/docs/reports/r1', { token });
     expect(doc).toMatchObject({
       status: 200,
@@ -60,14 +66,17 @@ describe('backend data on SQLite', () => {
         },
       },
     });
-    const got = await fetch(`${second.url}/__backend/storage/reports/r1/a.jpg`);
+    const got = await fetch(`${second.url}/__backend/storage/reports/r1_img_1_0.jpg`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
     expect(got.headers.get('content-type')).toBe('image/jpeg');
     expect(Buffer.from(await got.arrayBuffer())).toEqual(BYTES);
 
     await reset(second.url);
     const gone = async (s: TestStandin) => {
       expect((await s.call('GET', '/__backend/docs/reports/r1', { token })).json.doc.exists).toBe(false);
-      expect((await fetch(`${s.url}/__backend/storage/reports/r1/a.jpg`)).status).toBe(404);
+      expect(s.backend.files.size).toBe(0);
+      expect(s.backend.store.dumpClaims()).toEqual([]);
     };
     await gone(second);
     await second.close();

@@ -14,6 +14,11 @@ interface SavedDoc {
   updateTime: number;
 }
 
+interface SavedClaim {
+  path: string;
+  uid: string;
+}
+
 interface SavedFile {
   path: string;
   contentType: string;
@@ -40,6 +45,7 @@ export function persistBackend(
 ): BackendPersistence {
   const savedDocs = db.collection<SavedDoc>('backendDocs');
   const savedFiles = db.collection<SavedFile>('backendFiles');
+  const savedClaims = db.collection<SavedClaim>('backendClaims');
 
   const loaded: StoredDocument[] = [];
   for (const saved of savedDocs.list()) {
@@ -50,7 +56,17 @@ export function persistBackend(
       log(`[backend] skipped saved document ${saved.path}: ${errorText(err)}`);
     }
   }
-  docs.load(loaded);
+  const claims: Array<[string, string]> = [];
+  for (const saved of savedClaims.list()) {
+    try {
+      splitPath(saved.path, 'doc');
+      if (typeof saved.uid !== 'string') throw new Error('no uid');
+      claims.push([saved.path, saved.uid]);
+    } catch (err) {
+      log(`[backend] skipped saved claim ${saved.path}: ${errorText(err)}`);
+    }
+  }
+  docs.load(loaded, claims);
   files.clear();
   for (const saved of savedFiles.list()) {
     files.set(saved.path, {
@@ -66,12 +82,19 @@ export function persistBackend(
       log(`[backend] could not save ${what}: ${errorText(err)}`);
     }
   };
-  const stop = docs.onWrite((path, doc) =>
+  const stopDocs = docs.onWrite((path, doc) =>
     save(`document ${path}`, () => {
       if (doc) savedDocs.put(path, { ...doc, data: encodeValue(doc.data) });
       else savedDocs.delete(path);
     }),
   );
+  const stopClaims = docs.onClaim((path, uid) =>
+    save(`claim ${path}`, () => savedClaims.put(path, { path, uid })),
+  );
+  const stop = (): void => {
+    stopDocs();
+    stopClaims();
+  };
   return {
     saveFile: (path, file) =>
       save(`file ${path}`, () =>

@@ -282,7 +282,7 @@ describe.each(['memory', 'standin'] as const)('%s backend', (kind) => {
         codeOf(backend.docs.setDoc('reports/r9', { userId: null })),
         codeOf(backend.docs.addDoc('reports', { userId: null })),
         codeOf(backend.docs.updateDoc('reports/theirs', { userId: null })),
-        codeOf(backend.storage.upload('reports/x.jpg', new Uint8Array([1]), 'image/jpeg')),
+        codeOf(backend.storage.upload('reports/x_img_1_0.jpg', new Uint8Array([1]), 'image/jpeg')),
       ]);
       expect(results).toEqual(Array(6).fill('permission-denied'));
     });
@@ -525,7 +525,9 @@ describe.each(['memory', 'standin'] as const)('%s backend', (kind) => {
         /^(memory:\/\/storage|http:\/\/127\.0\.0\.1:\d+\/__backend\/storage)\/reports\/AB12345678_img/,
       );
       if (h.fetchDownload) expect(await h.fetchDownload(url)).toEqual(bytes);
-      expect(await codeOf(backend.storage.getDownloadURL('reports/none.jpg'))).toBe('not-found');
+      expect(await codeOf(backend.storage.getDownloadURL('reports/AB12345678_img_1_9.jpg'))).toBe(
+        'not-found',
+      );
       expect(await codeOf(backend.storage.upload('reports/../x', bytes, 'image/jpeg'))).toBe(
         'invalid-argument',
       );

@@ -2,7 +2,16 @@
 // through the memory backend; the stand-in server keeps its backend data in one too, so both enforce the
 // same rules.
 import { guard } from './listeners';
-import { findDocRule, findListRule, type Rule, RULES } from './rules';
+import {
+  type Claims,
+  FILE_RULES,
+  type FileRule,
+  findDocRule,
+  findFileRule,
+  findListRule,
+  type Rule,
+  RULES,
+} from './rules';
 import { runOptimistic, type TxRead, type TxWrite } from './transaction';
 import {
   autoId,
@@ -11,7 +20,9 @@ import {
   BackendTimestamp,
   type DocData,
   type DocSnapshot,
+  isForbiddenName,
   isServerTimestamp,
+  isValidDocId,
   type QuerySpec,
   splitPath,
   type Unsubscribe,
@@ -57,6 +68,7 @@ export interface MemoryDocStoreOptions {
   /** The store's clock, for server timestamps. */
   now?: () => number;
   rules?: readonly Rule[];
+  fileRules?: readonly FileRule[];
 }
 
 const ADMIN: Actor = { admin: true };
@@ -118,10 +130,16 @@ function checkSpec(spec: QuerySpec | undefined): QuerySpec {
 
 export class MemoryDocStore {
   readonly rules: readonly Rule[];
+  readonly fileRules: readonly FileRule[];
   /** Server-side access for fixtures and stand-in controls: no rules. */
   readonly admin: AdminDocs;
   private readonly clock: () => number;
   private readonly docs = new Map<string, StoredDocument>();
+  /** Ids of missing parent documents, bound to whoever first wrote under them (see Claims). */
+  private readonly claimed = new Map<string, string>();
+  /** Claims that the write being checked asks for; they take hold only when it is made. */
+  private staged: Map<string, string> | null = null;
+  private readonly claimListeners = new Set<(path: string, uid: string) => void>();
   private readonly listeners = new Set<LiveListener>();
   private readonly writeListeners = new Set<(path: string, doc: StoredDocument | null) => void>();
   private flushQueued = false;
@@ -129,6 +147,7 @@ export class MemoryDocStore {
   constructor(options: MemoryDocStoreOptions = {}) {
     this.clock = options.now ?? Date.now;
     this.rules = options.rules ?? RULES;
+    this.fileRules = options.fileRules ?? FILE_RULES;
     this.admin = { ...this.access(ADMIN), deleteDoc: async (path) => this.deleteDoc(path) };
   }
 
@@ -162,8 +181,9 @@ export class MemoryDocStore {
     return [...this.docs.values()].map((d) => ({ ...d, data: copyValue(d.data) }));
   }
 
-  /** Replaces the whole contents (no write events); listeners see the new data. */
-  load(docs: readonly StoredDocument[]): void {
+  /** Replaces the whole contents, claims included (no write events); listeners see the new data. */
+  load(docs: readonly StoredDocument[], claims: Iterable<readonly [string, string]> = []): void {
+    this.loadClaims(claims);
     this.docs.clear();
     for (const d of docs) {
       splitPath(d.path, 'doc');
@@ -211,6 +231,65 @@ export class MemoryDocStore {
     return uid;
   }
 
+  private claimsFor(uid: string): Claims {
+    return {
+      claimedBy: (path) => this.staged?.get(path) ?? this.claimed.get(path) ?? null,
+      claim: (path) => void this.staged?.set(path, uid),
+    };
+  }
+
+  /** Runs a write with claims staged, and keeps them only when it succeeds. */
+  private withClaims<T>(run: () => T): T {
+    const outer = this.staged;
+    this.staged = new Map(outer ?? []);
+    try {
+      const result = run();
+      for (const [path, uid] of this.staged) {
+        if (this.claimed.get(path) === uid) continue;
+        this.claimed.set(path, uid);
+        for (const listener of this.claimListeners) listener(path, uid);
+      }
+      return result;
+    } finally {
+      this.staged = outer;
+    }
+  }
+
+  /** Called for every new claim, for persistence. */
+  onClaim(listener: (path: string, uid: string) => void): Unsubscribe {
+    this.claimListeners.add(listener);
+    return () => this.claimListeners.delete(listener);
+  }
+
+  /** Every claim, as [document path, uid]. */
+  dumpClaims(): Array<[string, string]> {
+    return [...this.claimed];
+  }
+
+  private loadClaims(claims: Iterable<readonly [string, string]>): void {
+    this.claimed.clear();
+    for (const [path, uid] of claims) {
+      splitPath(path, 'doc');
+      this.claimed.set(path, uid);
+    }
+  }
+
+  /**
+   * Whether `uid` may write (or read) the file at `path` under the file rules; throws 'permission-denied'.
+   * A write binds the id of a missing parent document to the caller, as a document write under it would.
+   */
+  authorizeFile(uid: string | null, op: 'read' | 'write', path: string): void {
+    if (uid === null) throw denied();
+    const found = findFileRule(this.fileRules, path);
+    const check = found?.rule[op];
+    const ids = Object.values(found?.params ?? {});
+    if (!found || !check || !ids.every((id) => isValidDocId(id) && !isForbiddenName(id))) throw denied();
+    const allowed = this.withClaims(() =>
+      check({ uid, params: found.params, lookup: this.lookup, claims: this.claimsFor(uid) }),
+    );
+    if (!allowed) throw denied();
+  }
+
   private lookup = (path: string): { data: DocData; createdBy: string | null } | null => {
     const stored = this.docs.get(path);
     return stored ? { data: stored.data, createdBy: stored.createdBy } : null;
@@ -238,6 +317,7 @@ export class MemoryDocStore {
         incoming,
         changed: incoming ? changedFields(existing?.data ?? null, incoming) : [],
         lookup: this.lookup,
+        claims: this.claimsFor(uid),
       });
     if (!allowed) throw denied();
   }
@@ -265,7 +345,7 @@ export class MemoryDocStore {
   }
 
   private writeDoc(actor: Actor, path: string, mode: WriteMode, data: DocData): void {
-    const stored = this.prepareWrite(actor, path, mode, data, this.docs.get(path));
+    const stored = this.withClaims(() => this.prepareWrite(actor, path, mode, data, this.docs.get(path)));
     this.docs.set(path, stored);
     this.emitWrite(path, stored);
   }
@@ -327,10 +407,12 @@ export class MemoryDocStore {
       if (!same) throw new BackendError('aborted', 'The transaction read data that has since changed.');
     }
     const staged = new Map<string, StoredDocument>();
-    for (const write of writes) {
-      const existing = staged.get(write.path) ?? this.docs.get(write.path);
-      staged.set(write.path, this.prepareWrite(actor, write.path, write.mode, write.data, existing));
-    }
+    this.withClaims(() => {
+      for (const write of writes) {
+        const existing = staged.get(write.path) ?? this.docs.get(write.path);
+        staged.set(write.path, this.prepareWrite(actor, write.path, write.mode, write.data, existing));
+      }
+    });
     for (const [path, stored] of staged) {
       this.docs.set(path, stored);
       this.emitWrite(path, stored);
@@ -356,7 +438,11 @@ export class MemoryDocStore {
       const uid = this.callerUid(actor) as string;
       const found = findListRule(this.rules, segments);
       const check = found?.rule.list;
-      if (!found || !check || !check({ uid, params: found.params, spec, lookup: this.lookup }))
+      if (
+        !found ||
+        !check ||
+        !check({ uid, params: found.params, spec, lookup: this.lookup, claims: this.claimsFor(uid) })
+      )
         throw denied();
     }
     const prefix = `${collectionPath}/`;

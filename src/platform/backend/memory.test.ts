@@ -136,14 +136,14 @@ describe('memory backend controls', () => {
     ['updateDoc', (b) => b.docs.updateDoc('reports/x', { userId: 'c-1' })],
     ['addDoc', (b) => b.docs.addDoc('reports', { userId: 'c-1' })],
     ['query', (b) => b.docs.query('bolos')],
-    ['upload', (b) => b.storage.upload('reports/a.jpg', new Uint8Array(1), 'image/jpeg')],
-    ['download', (b) => b.storage.getDownloadURL('reports/a.jpg')],
+    ['upload', (b) => b.storage.upload('reports/x_img_1_0.jpg', new Uint8Array(1), 'image/jpeg')],
+    ['download', (b) => b.storage.getDownloadURL('reports/x_img_1_0.jpg')],
     ['call', (b) => b.functions.call('f', {})],
     ['signOut', (b) => b.auth.signOut()],
   ])('failNext(%s) fails exactly the next call', async (op, run) => {
     const b = await signedIn();
     await b.docs.setDoc('reports/x', { userId: 'c-1' });
-    await b.storage.upload('reports/a.jpg', new Uint8Array(1), 'image/jpeg');
+    await b.storage.upload('reports/x_img_1_0.jpg', new Uint8Array(1), 'image/jpeg');
     b.controls.setFunction('f', () => 1);
     b.controls.failNext(op);
     b.controls.failNext(op, new BackendError('permission-denied', 'second'));
@@ -188,13 +188,15 @@ describe('memory backend controls', () => {
   it('records uploads as copies and function calls with their caller', async () => {
     const b = await signedIn('c-3');
     const bytes = new Uint8Array([1, 2]);
-    await b.storage.upload('reports/v.mp4', bytes, 'video/mp4');
+    await b.storage.upload('reports/v_vid_1_0.mp4', bytes, 'video/mp4');
     bytes[0] = 9;
-    expect(b.controls.uploads.get('reports/v.mp4')).toEqual({
+    expect(b.controls.uploads.get('reports/v_vid_1_0.mp4')).toEqual({
       bytes: new Uint8Array([1, 2]),
       contentType: 'video/mp4',
     });
-    expect(await b.storage.getDownloadURL('reports/v.mp4')).toBe('memory://storage/reports/v.mp4');
+    expect(await b.storage.getDownloadURL('reports/v_vid_1_0.mp4')).toBe(
+      'memory://storage/reports/v_vid_1_0.mp4',
+    );
     b.controls.setFunction('askKoviaAssistant', () => ({ response: 'hi' }));
     expect(await b.functions.call('askKoviaAssistant', { message: 'q', skip: undefined })).toEqual({
       response: 'hi',

@@ -170,12 +170,14 @@ export function createMemoryBackend(options: MemoryBackendOptions = {}): MemoryB
         failures.check('upload');
         checkStoragePath(path);
         requireUser();
+        store.authorizeFile(uid(), 'write', path);
         uploads.set(path, { bytes: new Uint8Array(bytes), contentType });
       },
       async getDownloadURL(path) {
         failures.check('download');
         checkStoragePath(path);
         requireUser();
+        store.authorizeFile(uid(), 'read', path);
         if (!uploads.has(path)) throw new BackendError('not-found', `No file at ${path}`);
         return `memory://storage/${encodePath(path)}`;
       },

@@ -19,6 +19,18 @@ export interface DocRequest {
   changed: readonly string[];
   /** Reads another document (rules that depend on a parent). */
   lookup(path: string): { data: DocData; createdBy: string | null } | null;
+  claims: Claims;
+}
+
+/**
+ * Ids of parent documents that do not exist yet, each bound to the first caller who wrote under it, so that
+ * nobody else can create that parent or read under it.
+ */
+export interface Claims {
+  /** Who holds the id of this missing document, or null. */
+  claimedBy(path: string): string | null;
+  /** Binds the id to the caller; it takes hold only if the write that asks for it is made. */
+  claim(path: string): void;
 }
 
 export interface ListRequest {
@@ -26,6 +38,7 @@ export interface ListRequest {
   params: Readonly<Record<string, string>>;
   spec: QuerySpec;
   lookup: DocRequest['lookup'];
+  claims: Claims;
 }
 
 export interface Rule {
@@ -60,10 +73,33 @@ function mayFileReport(r: DocRequest): boolean {
   return userId === r.uid || UNOWNED_REPORT_IDS.includes(userId);
 }
 
-function ownsParentReport(r: Pick<DocRequest, 'uid' | 'params' | 'lookup'>): boolean {
-  const report = r.lookup(`reports/${r.params.reportId}`);
-  // Evidence is written before its report, so a report that does not exist yet is open to its filer.
-  return report === null || ownsReport(r.uid, report.data, report.createdBy);
+type OwnerCheck = Pick<DocRequest, 'uid' | 'lookup' | 'claims'>;
+
+/**
+ * Whether the caller owns the report with this id. Evidence and media are written before their report, so
+ * while the report does not exist its id belongs to whoever first wrote under it; `write` binds a free id to
+ * the caller.
+ */
+function ownsReportId(r: OwnerCheck, reportId: string, write: boolean): boolean {
+  const path = `reports/${reportId}`;
+  const report = r.lookup(path);
+  if (report) return ownsReport(r.uid, report.data, report.createdBy);
+  const holder = r.claims.claimedBy(path);
+  if (holder !== null) return holder === r.uid;
+  if (write) r.claims.claim(path);
+  return write;
+}
+
+/** A sub-collection of a report follows the report's owner. */
+const readsUnderReport = (r: OwnerCheck & Pick<DocRequest, 'params'>): boolean =>
+  ownsReportId(r, r.params.reportId as string, false);
+const writesUnderReport = (r: OwnerCheck & Pick<DocRequest, 'params'>): boolean =>
+  ownsReportId(r, r.params.reportId as string, true);
+
+/** A report id that someone else already wrote under is theirs. */
+function reportIdFree(r: DocRequest): boolean {
+  const holder = r.claims.claimedBy(`reports/${r.params.reportId}`);
+  return holder === null || holder === r.uid;
 }
 
 const sameUid = (r: { uid: string; params: Readonly<Record<string, string>> }): boolean =>
@@ -99,22 +135,63 @@ export const RULES: readonly Rule[] = [
     match: 'reports/{reportId}',
     read: (r) => r.existing === null || ownsReport(r.uid, r.existing, r.existingCreatedBy),
     list: filtersOn('userId'),
-    create: mayFileReport,
+    create: (r) => mayFileReport(r) && reportIdFree(r),
     update: (r) =>
       r.existing !== null && ownsReport(r.uid, r.existing, r.existingCreatedBy) && mayFileReport(r),
   },
   {
     match: 'reports/{reportId}/evidence/{evidenceId}',
-    read: ownsParentReport,
-    list: ownsParentReport,
-    create: ownsParentReport,
-    update: ownsParentReport,
+    read: readsUnderReport,
+    list: readsUnderReport,
+    create: writesUnderReport,
+    update: writesUnderReport,
   },
   { match: 'citizens/{uid}', read: sameUid },
   { match: 'citizens/{uid}/kyc/{docId}', read: sameUid, list: sameUid },
   { match: 'users/{uid}', read: sameUid },
   ...PUBLIC_READ.map((name): Rule => ({ match: `${name}/{docId}`, read: signedIn, list: signedIn })),
 ];
+
+/** One file-storage request, for the owner rules of files. */
+export type FileRequest = OwnerCheck & { params: Readonly<Record<string, string>> };
+
+export interface FileRule {
+  /** The folder, the first segment of the path. */
+  folder: string;
+  /** The file's name in the folder; its named groups become `params`. */
+  name: RegExp;
+  read?: (r: FileRequest) => boolean;
+  write?: (r: FileRequest) => boolean;
+}
+
+/**
+ * Who may write and read files, by folder; a file that no rule fits is closed. Reads here are for the owner;
+ * others reach a file only through the signed, expiring address that its owner is given.
+ */
+export const FILE_RULES: readonly FileRule[] = [
+  {
+    // A report's photos and videos: "{reportId}_img_{ms}_{i}.jpg" and "{reportId}_vid_{ms}_{i}.mp4".
+    folder: 'reports',
+    name: /^(?<reportId>[^/]+)_(?:img|vid)_\d+_\d+\.(?:jpg|mp4)$/,
+    read: readsUnderReport,
+    write: writesUnderReport,
+  },
+];
+
+/** The rule for a file path, with the named parts of its name. */
+export function findFileRule(
+  rules: readonly FileRule[],
+  path: string,
+): { rule: FileRule; params: Record<string, string> } | null {
+  const slash = path.indexOf('/');
+  if (slash < 0 || path.indexOf('/', slash + 1) >= 0) return null;
+  const folder = path.slice(0, slash);
+  for (const rule of rules) {
+    const m = rule.folder === folder ? rule.name.exec(path.slice(slash + 1)) : null;
+    if (m) return { rule, params: { ...m.groups } };
+  }
+  return null;
+}
 
 function matchSegments(pattern: string[], segments: string[]): Record<string, string> | null {
   if (pattern.length !== segments.length) return null;

@@ -117,8 +117,8 @@ describe('stand-in client tokens', () => {
     const stop = backend.docs.onQuery('reports', { where: [['userId', 'c-1']] }, (d) => values.push(d));
     await vi.waitFor(() => expect(values).toHaveLength(1));
     stop();
-    await backend.storage.upload('reports/a.jpg', new Uint8Array([1]), 'image/jpeg');
-    await backend.storage.getDownloadURL('reports/a.jpg');
+    await backend.storage.upload('reports/a_img_1_0.jpg', new Uint8Array([1]), 'image/jpeg');
+    await backend.storage.getDownloadURL('reports/a_img_1_0.jpg');
     await backend.functions.call('askKoviaAssistant', { message: 'hi' });
 
     const idTokens = new Set(seen.map((s) => s.authorization?.replace(/^Bearer /, '')).filter(Boolean));
