@@ -14,15 +14,14 @@ function invalid(message: string): BackendError {
 
 /** Checks one map key or field-path part. */
 export function checkFieldName(name: string, where: string): void {
-  if (name === '') throw invalid(`Empty field name in ${where}`);
-  if (isForbiddenName(name)) throw invalid(`The field name "${name}" is not allowed (${where})`);
+  if (name === '' || isForbiddenName(name)) throw invalid(`Invalid field name in ${where}`);
 }
 
 /** Maps and arrays nest at most this deep in a document, as in the hosted store. */
 export const MAX_DEPTH = 20;
 
 export function checkDepth(depth: number, where: string): void {
-  if (depth > MAX_DEPTH) throw invalid(`Values nest more than ${MAX_DEPTH} levels deep (${where})`);
+  if (depth > MAX_DEPTH) throw invalid(`Nested too deep: ${where}`);
 }
 
 /** A map with no prototype, so that no key of it can reach Object.prototype. */
