@@ -64,3 +64,31 @@ export function finishBuiltApp(): Plugin {
     },
   };
 }
+
+const REEXPORT = /^export\s+(?:type\s+)?(?:\*(?:\s+as\s+\w+)?|\{[^}]*\})\s+from\s+['"][^'"]+['"]$/;
+
+/** True for a module that only re-exports other modules (comments aside). */
+export function onlyReexports(code: string): boolean {
+  const statements = code
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/^\s*\/\/.*$/gm, '')
+    .split(';')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  return statements.length > 0 && statements.every((s) => REEXPORT.test(s));
+}
+
+/**
+ * Marks our modules that only re-export others as free of side effects, so a chunk that imports
+ * through one gets only what it names: a route's own code stays in its route's chunk.
+ */
+export function reexportsWithoutSideEffects(): Plugin {
+  return {
+    name: 'kovia:reexports-without-side-effects',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]src[\\/].*\.tsx?$/.test(id) || !onlyReexports(code)) return null;
+      return { code, moduleSideEffects: false };
+    },
+  };
+}

@@ -14,3 +14,6 @@ export interface FileSystem {
   delete(uri: string): Promise<void>;
   exists(uri: string): Promise<boolean>;
 }
+
+/** Where `documentDirectory` points: the app's own files. */
+export const DOCUMENT_DIRECTORY = 'file:///documents/';

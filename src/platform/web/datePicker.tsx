@@ -3,6 +3,7 @@ import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
 import type { DatePicker } from '../datePicker';
+import { LoadBoundary } from '../LoadBoundary';
 import { createDatePickerStore, type DatePickerState } from './datePickerStore';
 
 export {
@@ -32,8 +33,11 @@ export function DatePickerHost({ store = datePickerStore }: { store?: StoreApi<D
   const request = useStore(store, (state) => state.request);
   if (!request) return null;
   return (
-    <Suspense fallback={null}>
-      <DatePickerDialog request={request} store={store} />
-    </Suspense>
+    // a dialog that cannot load closes as a dismissal; the next picker tries again
+    <LoadBoundary key={request.id} fallback={null} onError={() => store.getState().answer(null)}>
+      <Suspense fallback={null}>
+        <DatePickerDialog request={request} store={store} />
+      </Suspense>
+    </LoadBoundary>
   );
 }

@@ -1,9 +1,9 @@
 // The documents folder lives in IndexedDB; other addresses (data:, blob:, http:) are only read.
-import type { FileSystem } from '../fileSystem';
+import { DOCUMENT_DIRECTORY, type FileSystem } from '../fileSystem';
 import { bytesToBase64, dataUriToBytes } from './base64';
 import { type KeyedDatabase, openKeyedDatabase } from './idb';
 
-export const DOCUMENT_DIRECTORY = 'file:///documents/';
+export { DOCUMENT_DIRECTORY };
 const ROOT = DOCUMENT_DIRECTORY.slice(0, -1);
 export const FILE_ENTRIES = 'entries';
 

@@ -3,6 +3,7 @@ import { BACKEND_URL_SETTING, firebaseConfig, GEOCODING_BASE_SETTING, hasFirebas
 import { createStandinBackend } from '../backend/standin';
 import type { Backend } from '../backend/types';
 import type { Biometrics } from '../biometrics';
+import { DOCUMENT_DIRECTORY, type FileSystem } from '../fileSystem';
 import type { ImagePicker } from '../imagePicker';
 import type { ImageResizer } from '../imageResizer';
 import type { Platform } from '../index';
@@ -11,7 +12,6 @@ import { createWebAlerts } from './alerts';
 import { webConstants } from './constants';
 import { createWebCrypto } from './crypto';
 import { createWebDatePicker } from './datePicker';
-import { createWebFileSystem } from './fileSystem';
 import { createWebHttp } from './http';
 import { createWebKeyValueStore } from './keyValue';
 import { createLazyWebCamera } from './lazyCamera';
@@ -31,7 +31,21 @@ async function createBackend(): Promise<Backend> {
 }
 
 export async function createWebPlatform(): Promise<Platform> {
-  const fs = createWebFileSystem();
+  const fs: FileSystem = {
+    documentDirectory: DOCUMENT_DIRECTORY,
+    ...onFirstUse<Omit<FileSystem, 'documentDirectory'>>(
+      async () => (await import('./fileSystem')).createWebFileSystem(),
+      {
+        readAsBase64: true,
+        readBytes: true,
+        writeBytes: true,
+        makeDirectory: true,
+        copy: true,
+        delete: true,
+        exists: true,
+      },
+    ),
+  };
   const http = createWebHttp({ readBytes: (uri) => fs.readBytes(uri) });
   return {
     secureStore: createWebSecureStore(),

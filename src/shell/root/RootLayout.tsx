@@ -1,14 +1,14 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { Stack, useSegments } from '../../platform/router';
 import { startupPlugins } from '../../shared/registry/startupPlugins';
 import { useAuthStore } from '../../shared/session/authStore';
-import { theme } from '../../shared/theme/theme';
 import { FeatureFlagsProvider } from '../flags/FeatureFlagsProvider';
 import { InactivityProvider } from '../lock/InactivityProvider';
 import { LockShield } from '../lock/LockShield';
+import { LockScreenWhenNeeded, UpdateGateWhenLoaded } from './lazyParts';
 import { createRootLayoutModel } from './rootLayoutModel';
 
 // A hook a plugin gives, run inside its own component so that a plugin registered after the first render
@@ -27,27 +27,6 @@ function keyOf(hook: () => void): number {
 function PluginHook({ useHook }: { useHook: () => void }) {
   useHook();
   return null;
-}
-
-// Neither is part of the first screen: each loads as its own chunk when it is needed.
-const LockScreen = lazy(async () => ({ default: (await import('../lock/LockScreen')).LockScreen }));
-const UpdateGate = lazy(async () => ({ default: (await import('../update/UpdateGate')).UpdateGate }));
-
-/**
- * The lock screen, loaded once a citizen with a PIN is signed in (or the app is locked) and kept from then
- * on, so a pause after wrong PINs lasts as it did. Until it arrives a locked app shows a plain cover.
- */
-function LockScreenWhenNeeded() {
-  const needed = useAuthStore((s) => (s.isAuthenticated && s.hasPin) || s.isLocked);
-  const isLocked = useAuthStore((s) => s.isLocked);
-  const [wanted, setWanted] = useState(needed);
-  if (needed && !wanted) setWanted(true);
-  if (!wanted) return null;
-  return (
-    <Suspense fallback={isLocked ? <View style={styles.lockCover} testID="lock-loading" /> : null}>
-      <LockScreen />
-    </Suspense>
-  );
 }
 
 const rootScreenOptions = { headerShown: false } as const;
@@ -94,9 +73,7 @@ export function RootLayout() {
             </Stack>
           </LockShield>
           <LockScreenWhenNeeded />
-          <Suspense fallback={null}>
-            <UpdateGate />
-          </Suspense>
+          <UpdateGateWhenLoaded />
         </InactivityProvider>
       </FeatureFlagsProvider>
     </View>
@@ -106,13 +83,4 @@ export function RootLayout() {
 const styles = StyleSheet.create({
   splash: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
   gestureRoot: { flex: 1 },
-  lockCover: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    zIndex: 900,
-    backgroundColor: theme.colors.primary,
-  },
 });

@@ -1,0 +1,55 @@
+// The lock screen and the update prompt are not part of the first screen: each loads as its own chunk
+// when it is needed.
+import { lazy, Suspense, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { LoadBoundary } from '../../platform/LoadBoundary';
+import { useAuthStore } from '../../shared/session/authStore';
+import { theme } from '../../shared/theme/theme';
+
+const LockScreen = lazy(async () => ({ default: (await import('../lock/LockScreen')).LockScreen }));
+const UpdateGate = lazy(async () => ({ default: (await import('../update/UpdateGate')).UpdateGate }));
+
+/**
+ * The lock screen, loaded once a citizen with a PIN is signed in (or the app is locked) and kept from then
+ * on, so a pause after wrong PINs lasts as it did. Until it arrives a locked app shows a plain cover.
+ */
+export function LockScreenWhenNeeded() {
+  const needed = useAuthStore((s) => (s.isAuthenticated && s.hasPin) || s.isLocked);
+  const isLocked = useAuthStore((s) => s.isLocked);
+  const [wanted, setWanted] = useState(needed);
+  if (needed && !wanted) setWanted(true);
+  if (!wanted) return null;
+  const cover = isLocked ? <View style={styles.lockCover} testID="lock-loading" /> : null;
+  // should its code not arrive, a locked app stays covered
+  return (
+    <LoadBoundary fallback={cover}>
+      <Suspense fallback={cover}>
+        <LockScreen />
+      </Suspense>
+    </LoadBoundary>
+  );
+}
+
+/** The update prompt, loaded beside the first screen; it checks for a newer build once it is there. */
+export function UpdateGateWhenLoaded() {
+  return (
+    <LoadBoundary fallback={null}>
+      <Suspense fallback={null}>
+        <UpdateGate />
+      </Suspense>
+    </LoadBoundary>
+  );
+}
+
+const styles = StyleSheet.create({
+  lockCover: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 900,
+    backgroundColor: theme.colors.primary,
+  },
+});
