@@ -36,6 +36,7 @@ describe('sign-in with a code', () => {
     expect((await verify('alice@example.com', code)).json).toEqual({ error: 'Invalid or expired code' });
     expect(s.lines.join('\n')).not.toContain(first.json.token);
 
+    s.advance(30_000);
     await requestOtp('alice@example.com');
     const again = await verify('alice@example.com', await lastCode(s.url, 'alice@example.com'));
     expect(again.json).toMatchObject({ isNewUser: false, citizen: { id: first.json.citizen.id } });
@@ -46,23 +47,88 @@ describe('sign-in with a code', () => {
     expect(res).toMatchObject({ status: 400, json: { error: 'A valid email is required' } });
   });
 
-  it('kills the code after five wrong tries, even for the right code', async () => {
-    await requestOtp('bob@example.com');
-    const code = await lastCode(s.url, 'bob@example.com');
-    for (let i = 0; i < 4; i++) {
-      expect(await verify('bob@example.com', wrong(code))).toMatchObject({
-        status: 400,
-        json: { error: 'Invalid or expired code' },
-      });
-    }
-    const fifth = await verify('bob@example.com', wrong(code));
-    expect(fifth.json).toEqual({ error: 'Too many attempts. Request a new code.' });
-    expect((await verify('bob@example.com', code)).json).toEqual({
-      error: 'Too many attempts. Request a new code.',
+  it('locks an address for 15 minutes after five wrong codes, counted across new codes', async () => {
+    const email = 'bob@example.com';
+    await requestOtp(email);
+    const first = await lastCode(s.url, email);
+    for (let i = 0; i < 3; i++) expect((await verify(email, wrong(first))).status).toBe(400);
+    // A new code does not wipe the misses.
+    s.advance(30_000);
+    await requestOtp(email);
+    const code = await lastCode(s.url, email);
+    expect((await verify(email, wrong(code))).status).toBe(400);
+    const fifth = await verify(email, wrong(code));
+    expect(fifth).toMatchObject({
+      status: 429,
+      json: { error: 'Too many wrong codes. Try again in 15 minutes.' },
     });
-    // A new request starts over.
-    await requestOtp('bob@example.com');
-    expect((await verify('bob@example.com', await lastCode(s.url, 'bob@example.com'))).status).toBe(200);
+    expect(fifth.headers.get('retry-after')).toBe('900');
+    // Locked: the right code, and a new one, are refused until the 15 minutes are over.
+    expect((await verify(email, code)).status).toBe(429);
+    s.advance(14 * 60_000);
+    const asked = await requestOtp(email);
+    expect(asked).toMatchObject({
+      status: 429,
+      json: { error: 'Too many wrong codes. Try again in 1 minute.' },
+    });
+    expect(asked.headers.get('retry-after')).toBe('60');
+    s.advance(60_000);
+    await requestOtp(email);
+    expect((await verify(email, await lastCode(s.url, email))).status).toBe(200);
+  });
+
+  it('bounds guessing: asking for new codes again and again gets no more than five guesses', async () => {
+    const email = 'guess@example.com';
+    let misses = 0;
+    for (let round = 0; round < 20; round++) {
+      await requestOtp(email);
+      for (let g = 0; g < 5; g++) {
+        const res = await verify(email, String(100000 + round * 5 + g));
+        if (res.status === 400) misses += 1;
+        else expect(res.status).toBe(429);
+      }
+      s.advance(30_000);
+    }
+    expect(misses).toBeLessThanOrEqual(5);
+  });
+
+  it('sends one new code per 30 seconds and ten per hour to an address', async () => {
+    const email = 'resend@example.com';
+    expect((await requestOtp(email)).status).toBe(200);
+    s.advance(10_000);
+    const soon = await requestOtp(email);
+    expect(soon).toMatchObject({
+      status: 429,
+      json: { error: 'Please wait 20 seconds before asking for a new code.' },
+    });
+    expect(soon.headers.get('retry-after')).toBe('20');
+    s.advance(20_000);
+    for (let i = 1; i < 10; i++) {
+      expect((await requestOtp(email)).status).toBe(200);
+      s.advance(30_000);
+    }
+    // Ten codes in the last 5 minutes: the eleventh waits until the first is an hour old.
+    const eleventh = await requestOtp(email);
+    expect(eleventh).toMatchObject({
+      status: 429,
+      json: { error: 'Too many codes asked for. Try again in 55 minutes.' },
+    });
+    expect(eleventh.headers.get('retry-after')).toBe(String(55 * 60));
+    s.advance(55 * 60_000);
+    expect((await requestOtp(email)).status).toBe(200);
+  });
+
+  it('answers at most 20 code requests a minute from one client address', async () => {
+    for (let i = 0; i < 20; i++) expect((await requestOtp(`c${i}@example.com`)).status).toBe(200);
+    const refused = await requestOtp('c20@example.com');
+    expect(refused).toMatchObject({
+      status: 429,
+      json: { error: 'Too many code requests. Try again in a minute.' },
+    });
+    expect(refused.headers.get('retry-after')).toBe('60');
+    expect(s.lines.filter((l) => l.includes('sign-in code'))).toHaveLength(20);
+    s.advance(60_000);
+    expect((await requestOtp('c20@example.com')).status).toBe(200);
   });
 
   it('expires a code after ten minutes and replaces it on a new request', async () => {
@@ -73,6 +139,7 @@ describe('sign-in with a code', () => {
 
     await requestOtp('cy@example.com');
     const first = await lastCode(s.url, 'cy@example.com');
+    s.advance(30_000);
     await requestOtp('cy@example.com');
     const second = await lastCode(s.url, 'cy@example.com');
     if (first !== second) expect((await verify('cy@example.com', first)).status).toBe(400);

@@ -4,29 +4,123 @@ import { randomInt, timingSafeEqual } from 'node:crypto';
 import { countBookings } from './bookings.ts';
 import { type CitizenDoc, citizens, findByEmail, fullNameOf, maskEmail, normalizeEmail } from './citizens.ts';
 import { type ApiRoute, type Env, isoAt, newId } from './context.ts';
-import { badRequest, HttpError, route } from './http.ts';
+import { badRequest, HttpError, route, tooMany } from './http.ts';
 import { kycStatusOf } from './kyc.ts';
 import { getSwitches } from './settings.ts';
 import { CUSTOM_TOKEN_TTL_S, signToken } from './tokens.ts';
 
 export const OTP_TTL_MS = 10 * 60 * 1000;
-export const OTP_MAX_ATTEMPTS = 5;
+/** Wrong codes for one address, across new codes, before it is locked. */
+export const OTP_MAX_MISSES = 5;
+export const OTP_LOCK_MS = 15 * 60 * 1000;
+/** New codes for one address: one per 30 s, ten per hour. */
+export const OTP_RESEND_MS = 30 * 1000;
+export const OTP_MAX_PER_HOUR = 10;
+/** Code requests from one client address per minute, whatever the e-mail addresses. */
+export const OTP_MAX_PER_CLIENT_MINUTE = 20;
+const HOUR_MS = 3600 * 1000;
+const MINUTE_MS = 60 * 1000;
 const SESSION_TTL_S = 30 * 24 * 3600;
 
+/** One address's sign-in code and the limits on it; the limits outlive the code. */
 export interface OtpDoc {
   email: string;
-  code: string;
+  /** The code now valid, or null once used or after a lockout. */
+  code: string | null;
   expiresAt: number;
-  attempts: number;
+  /** Wrong codes since the last sign-in or lockout, across new codes. */
+  misses: number;
+  /** No code is accepted before this time (ms). */
+  lockedUntil: number;
+  /** When codes were sent within the last hour (ms). */
+  sentAt: number[];
 }
 
-const otps = (env: Env) => env.store.collection<OtpDoc>('otps');
+const otps = (env: Env) => env.store.collection<Partial<OtpDoc> & { attempts?: number }>('otps');
+
+/** The stored record, with the fields of records kept from before the limits filled in. */
+function loadOtp(env: Env, email: string): OtpDoc {
+  const rec = otps(env).get(email);
+  const now = env.now();
+  return {
+    email,
+    code: typeof rec?.code === 'string' ? rec.code : null,
+    expiresAt: typeof rec?.expiresAt === 'number' ? rec.expiresAt : 0,
+    misses: typeof rec?.misses === 'number' ? rec.misses : (rec?.attempts ?? 0),
+    lockedUntil: typeof rec?.lockedUntil === 'number' ? rec.lockedUntil : 0,
+    sentAt: (Array.isArray(rec?.sentAt) ? rec.sentAt : []).filter(
+      (t): t is number => typeof t === 'number' && t > now - HOUR_MS,
+    ),
+  };
+}
+
+function minutes(ms: number): string {
+  const n = Math.max(1, Math.ceil(ms / MINUTE_MS));
+  return `${n} minute${n === 1 ? '' : 's'}`;
+}
+
+function lockedOut(rec: OtpDoc, now: number): HttpError {
+  const left = rec.lockedUntil - now;
+  return tooMany(`Too many wrong codes. Try again in ${minutes(left)}.`, left);
+}
 
 /** The code that would sign this address in right now, if any (for the dev controls). */
 export function liveCode(env: Env, email: string): string | null {
-  const rec = otps(env).get(email);
-  if (!rec || rec.expiresAt <= env.now() || rec.attempts >= OTP_MAX_ATTEMPTS) return null;
+  const rec = loadOtp(env, email);
+  const now = env.now();
+  if (rec.code === null || rec.expiresAt <= now || rec.lockedUntil > now) return null;
   return rec.code;
+}
+
+/** Counts a code request from this client address; past the limit, a 429. */
+function countClientRequest(env: Env, client: string): void {
+  const now = env.now();
+  const recent = (env.codeRequests.get(client) ?? []).filter((t) => t > now - MINUTE_MS);
+  if (recent.length >= OTP_MAX_PER_CLIENT_MINUTE) {
+    env.codeRequests.set(client, recent);
+    throw tooMany('Too many code requests. Try again in a minute.', (recent[0] as number) + MINUTE_MS - now);
+  }
+  recent.push(now);
+  env.codeRequests.set(client, recent);
+}
+
+/** A new code for the address, within its limits. */
+function issueCode(env: Env, email: string): string {
+  const now = env.now();
+  const rec = loadOtp(env, email);
+  if (rec.lockedUntil > now) throw lockedOut(rec, now);
+  const last = rec.sentAt[rec.sentAt.length - 1];
+  if (last !== undefined && now - last < OTP_RESEND_MS) {
+    const left = last + OTP_RESEND_MS - now;
+    throw tooMany(`Please wait ${Math.ceil(left / 1000)} seconds before asking for a new code.`, left);
+  }
+  if (rec.sentAt.length >= OTP_MAX_PER_HOUR) {
+    const left = (rec.sentAt[0] as number) + HOUR_MS - now;
+    throw tooMany(`Too many codes asked for. Try again in ${minutes(left)}.`, left);
+  }
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  otps(env).put(email, { ...rec, code, expiresAt: now + OTP_TTL_MS, sentAt: [...rec.sentAt, now] });
+  return code;
+}
+
+/** Checks a typed code; a miss counts against the address, and the fifth locks it. */
+function acceptCode(env: Env, email: string, given: unknown): void {
+  const now = env.now();
+  const rec = loadOtp(env, email);
+  if (rec.lockedUntil > now) throw lockedOut(rec, now);
+  if (rec.code === null || rec.expiresAt <= now) throw badRequest('Invalid or expired code');
+  if (sameCode(given, rec.code)) {
+    otps(env).put(email, { ...rec, code: null, misses: 0 });
+    return;
+  }
+  const misses = rec.misses + 1;
+  if (misses >= OTP_MAX_MISSES) {
+    const locked = { ...rec, code: null, misses: 0, lockedUntil: now + OTP_LOCK_MS };
+    otps(env).put(email, locked);
+    throw lockedOut(locked, now);
+  }
+  otps(env).put(email, { ...rec, misses });
+  throw badRequest('Invalid or expired code');
 }
 
 function requireEmail(body: Record<string, unknown>): string {
@@ -197,8 +291,9 @@ export const authRoutes: ApiRoute[] = [
     '/api/citizen/auth/request-otp',
     async (ctx) => {
       const email = requireEmail(await ctx.body());
-      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      otps(ctx.env).put(email, { email, code, expiresAt: ctx.env.now() + OTP_TTL_MS, attempts: 0 });
+      // The socket's peer, never a header the client could set.
+      countClientRequest(ctx.env, ctx.req.socket.remoteAddress ?? 'unknown');
+      const code = issueCode(ctx.env, email);
       // The one place the code is shown: the person running the stand-in reads it here.
       ctx.env.log(`[standin] sign-in code for ${maskEmail(email)}: ${code}`);
       return { success: true, message: 'Code sent' };
@@ -211,18 +306,7 @@ export const authRoutes: ApiRoute[] = [
     async (ctx) => {
       const body = await ctx.body();
       const email = requireEmail(body);
-      const rec = otps(ctx.env).get(email);
-      if (!rec || rec.expiresAt <= ctx.env.now()) throw badRequest('Invalid or expired code');
-      if (rec.attempts >= OTP_MAX_ATTEMPTS)
-        throw new HttpError(429, 'Too many attempts. Request a new code.');
-      if (!sameCode(body.otp, rec.code)) {
-        rec.attempts += 1;
-        otps(ctx.env).put(email, rec);
-        if (rec.attempts >= OTP_MAX_ATTEMPTS)
-          throw new HttpError(429, 'Too many attempts. Request a new code.');
-        throw badRequest('Invalid or expired code');
-      }
-      otps(ctx.env).delete(email);
+      acceptCode(ctx.env, email, body.otp);
       return loginResponse(ctx.env, email);
     },
     { isPublic: true },

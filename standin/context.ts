@@ -15,6 +15,8 @@ export interface Env {
   kycAutoDelayMs: number | null;
   /** Preview samples seen per citizen since the last "ready" answer; not worth persisting. */
   previewCounts: Map<string, number>;
+  /** When each client address asked for sign-in codes in the last minute (ms); kept in memory only. */
+  codeRequests: Map<string, number[]>;
 }
 
 export interface Ctx {

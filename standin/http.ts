@@ -11,9 +11,16 @@ export class HttpError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    /** Extra answer headers, such as Retry-After. */
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(message);
   }
+}
+
+/** A 429 with the seconds after which trying again can succeed. */
+export function tooMany(message: string, retryAfterMs: number): HttpError {
+  return new HttpError(429, message, { 'Retry-After': String(Math.max(1, Math.ceil(retryAfterMs / 1000))) });
 }
 
 export const notFound = (): HttpError => new HttpError(404, 'Not found');

@@ -84,6 +84,7 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
     origin: () => origin,
     kycAutoDelayMs: options.kycAutoDelayMs ?? null,
     previewCounts: new Map(),
+    codeRequests: new Map(),
   };
   seedDefaultProviders(env);
 
@@ -101,6 +102,7 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
     backend.reset();
     faults.clear();
     env.previewCounts.clear();
+    env.codeRequests.clear();
     seedDefaultProviders(env);
   };
   const dev = devRoutes({ faults, reset });
@@ -149,7 +151,10 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
   const server = createServer((req, res) => {
     handle(req, res).catch((err: unknown) => {
       if (err instanceof HttpError) {
-        if (!res.headersSent) sendError(res, err.status, err.message);
+        if (!res.headersSent) {
+          for (const [name, value] of Object.entries(err.headers)) res.setHeader(name, value);
+          sendError(res, err.status, err.message);
+        }
         // Refused before the whole body was read: do not keep reading a large upload.
         if (err.status === 413) res.once('finish', () => req.socket.destroy());
         return;

@@ -63,7 +63,8 @@ describe('SQLite persistence', () => {
     });
     await first.close();
 
-    const second = await createStandin({ store: { sqliteFile }, log: quiet });
+    // A minute later, so that the address may have a new code (its limits are kept too).
+    const second = await createStandin({ store: { sqliteFile }, log: quiet, now: () => Date.now() + 60_000 });
     const me = await fetch(`${second.url}/api/citizen/auth/me`, { headers: auth });
     expect(await me.json()).toMatchObject({ id: login.citizen.id, fullName: 'Kai Lim' });
     const again = await signIn(second.url, 'keep@example.com');
