@@ -36,6 +36,7 @@ export async function onboardNewCitizen(
 ): Promise<void> {
   await signInWithCode(page, baseUrl, email);
   await page.getByTestId('profile-creation-screen').waitFor();
+  await checkA11y(page, 'profile creation');
   await page.getByTestId('profile-first-name').fill('Maria');
   await page.getByTestId('profile-last-name').fill('Santos');
   await page.getByTestId('profile-dob').click();

@@ -36,6 +36,7 @@ test('the whole identity-verification wizard with a fake camera ends verified', 
   // back: captured by hand
   await page.getByTestId('id-tile-back').click();
   await page.getByTestId('id-scanner-manual').waitFor();
+  await checkA11y(page, 'kyc id scanner');
   await page.getByTestId('id-scanner-manual').click();
   await page.getByTestId('id-tile-back-picture').waitFor({ timeout: 10000 });
   await page.getByTestId('id-continue').click();
@@ -52,15 +53,18 @@ test('the whole identity-verification wizard with a fake camera ends verified', 
   // residence is optional; household data
   await page.waitForURL(/\/kyc\/residence/);
   await page.getByTestId('kyc-residence-screen').waitFor();
+  await checkA11y(page, 'kyc residence');
   await page.getByTestId('residence-skip').click();
   await page.waitForURL(/\/kyc\/household/);
   await page.getByTestId('kyc-household-screen').waitFor();
+  await checkA11y(page, 'kyc household');
   await page.getByTestId('household-address').fill('12 Acacia St., Brgy. Bagumbayan, Taguig');
   await page.getByTestId('dependents-plus').click();
   await page.getByTestId('household-finalize').click();
 
   await page.waitForURL(/\/kyc\/review/);
   await page.getByTestId('kyc-review-screen').waitFor();
+  await checkA11y(page, 'kyc review');
   await page.waitForTimeout(800);
   await page.screenshot({ path: 'e2e/.artifacts/kyc-review.png' }).catch(() => undefined);
   await page.getByTestId('review-submit').click();

@@ -35,14 +35,18 @@ test('more than 30 s in the background locks the app; the PIN opens it again', a
   await page.clock.fastForward(45_000);
   await page.evaluate('window.__setHidden(false)');
   await page.getByTestId('lock-screen').waitFor();
-  assert.ok(await page.getByText('KOVIA Locked').isVisible());
+  assert.ok(await page.getByRole('dialog', { name: 'KOVIA Locked' }).isVisible());
+  await checkA11y(page, 'lock');
 
   for (const digit of '1111') await page.getByTestId(`lock-key-${digit}`).click();
   await page.getByText('Incorrect PIN').waitFor();
   await checkA11y(page, 'lock alert');
   await pressAlertButton(page, 'OK');
 
-  for (const digit of '2468') await page.getByTestId(`lock-key-${digit}`).click();
+  // the PIN typed on a keyboard, with the dots read out as they fill
+  await page.keyboard.type('24');
+  await page.getByRole('img', { name: '2 of 4 digits entered' }).waitFor();
+  await page.keyboard.type('68');
   await page.getByTestId('lock-screen').waitFor({ state: 'detached' });
   await page.getByTestId('profile-screen').waitFor();
   assert.ok(!h.consoleLines.join('\n').includes('2468'), 'the PIN never reaches the log');

@@ -27,6 +27,7 @@ test('a new citizen creates a profile, sets a PIN, reaches the tabs and signs ou
     assert.ok(await page.getByTestId(tab).isVisible(), `${tab} is shown`);
   }
   await page.screenshot({ path: 'e2e/.artifacts/profile-tab.png' }).catch(() => undefined);
+  await checkA11y(page, 'profile tab');
 
   // a tab whose screen has not landed yet still leaves the bar working
   await page.getByTestId('tab-inbox').click();

@@ -32,6 +32,7 @@ test('a new citizen signs in with the e-mailed code, and nothing secret is left 
   // a malformed address is refused before anything is sent
   await page.getByTestId('login-email').fill('not-an-email');
   await page.getByTestId('login-continue').click();
+  await page.getByRole('alertdialog', { name: 'Invalid Email' }).waitFor();
   await page.getByText('Please enter a valid email address.').waitFor();
   await checkA11y(page, 'login alert');
   await page.getByTestId('alert-button-OK').click();
@@ -41,6 +42,12 @@ test('a new citizen signs in with the e-mailed code, and nothing secret is left 
   await page.getByTestId('verify-otp-screen').waitFor();
   assert.ok(await page.getByText('juan.cruz@example.ph').isVisible());
 
+  for (const n of [1, 6]) {
+    assert.ok(
+      await page.getByRole('textbox', { name: `Digit ${n} of 6` }).isVisible(),
+      `code box ${n} is named`,
+    );
+  }
   const code = await lastCode(h.baseUrl, 'juan.cruz@example.ph');
   assert.match(code, /^\d{6}$/);
   secrets.push(code);

@@ -20,13 +20,7 @@ function Toggle({
   testID: string;
 }) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: on }}
-      onPress={onPress}
-      style={styles.toggle}
-    >
+    <Pressable testID={testID} role="checkbox" aria-checked={on} onPress={onPress} style={styles.toggle}>
       <View style={[styles.box, on && styles.boxOn]} testID={`${testID}-${on ? 'ticked' : 'empty'}`}>
         {on ? <CheckIcon size={16} color={theme.colors.white} strokeWidth={3} /> : null}
       </View>
@@ -53,7 +47,9 @@ export function KycHousehold() {
     <View style={kycStyles.screen} testID="kyc-household-screen">
       <KycStepHeader step={4} />
       <ScrollView contentContainerStyle={kycStyles.body} keyboardShouldPersistTaps="handled">
-        <Text style={kycStyles.title}>Household Details</Text>
+        <Text role="heading" style={kycStyles.title}>
+          Household Details
+        </Text>
         <Text style={kycStyles.subtitle}>Help us determine your eligibility for benefits.</Text>
 
         <Text style={kycStyles.label}>HOW MANY DEPENDENTS LIVE WITH YOU?</Text>

@@ -27,7 +27,7 @@ export function KycHeader({
         >
           <ArrowLeftIcon size={24} color={theme.colors.text} />
         </Pressable>
-        <Text style={styles.headerTitle} testID="kyc-header-title">
+        <Text style={styles.headerTitle} testID="kyc-header-title" role="heading">
           {title}
         </Text>
       </View>
@@ -35,7 +35,11 @@ export function KycHeader({
         <View
           style={styles.track}
           testID="kyc-progress"
-          accessibilityValue={{ now: progress, min: 0, max: 100 }}
+          role="progressbar"
+          aria-label="Progress"
+          aria-valuenow={progress}
+          aria-valuemin={0}
+          aria-valuemax={100}
         >
           <View style={[styles.fill, { width: `${progress}%` }]} />
         </View>

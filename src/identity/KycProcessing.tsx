@@ -40,7 +40,7 @@ export function KycProcessing() {
         ) : (
           <TurningShield />
         )}
-        <Text style={[kycStyles.title, styles.text]} testID="processing-title">
+        <Text role="heading" style={[kycStyles.title, styles.text]} testID="processing-title">
           {view.title}
         </Text>
         <Text style={[kycStyles.subtitle, styles.text]} testID="processing-text">

@@ -27,7 +27,9 @@ export function KycResidence() {
     <View style={kycStyles.screen} testID="kyc-residence-screen">
       <KycStepHeader step={3} />
       <ScrollView contentContainerStyle={kycStyles.body}>
-        <Text style={kycStyles.title}>Confirm your address</Text>
+        <Text role="heading" style={kycStyles.title}>
+          Confirm your address
+        </Text>
         <Text style={kycStyles.subtitle}>Upload one of the following:</Text>
         {RESIDENCE_DOC_TYPES.map((label) => {
           const chosen = label === docType;
@@ -35,8 +37,8 @@ export function KycResidence() {
             <Pressable
               key={label}
               testID={`residence-type-${label}`}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: chosen }}
+              role="radio"
+              aria-checked={chosen}
               onPress={() => selectType(label)}
               style={[styles.row, chosen && styles.rowChosen]}
             >
@@ -48,7 +50,7 @@ export function KycResidence() {
         <Pressable
           testID="residence-upload"
           accessibilityRole="button"
-          accessibilityState={{ disabled: !canUpload || picking }}
+          aria-disabled={!canUpload || picking}
           disabled={!canUpload || picking}
           onPress={() => void pickDocument()}
           style={[styles.upload, !canUpload && styles.dim]}

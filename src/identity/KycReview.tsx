@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { theme } from '../shared/theme/theme';
+import { readableText, theme } from '../shared/theme/theme';
 import { PrimaryButton } from '../shared/ui/PrimaryButton';
 import { ShieldIcon } from './kycIcons';
 import { Footer, KycHeader, kycStyles, TextButton } from './KycParts';
@@ -25,7 +25,9 @@ export function KycReview() {
     <View style={kycStyles.screen} testID="kyc-review-screen">
       <KycHeader title="Review" />
       <ScrollView contentContainerStyle={kycStyles.body}>
-        <Text style={kycStyles.title}>Review your information</Text>
+        <Text role="heading" style={kycStyles.title}>
+          Review your information
+        </Text>
         <View style={styles.card}>
           {reviewRows(draft).map((row, i) => (
             <View key={row.label} style={[styles.row, i > 0 && styles.rowDivider]}>
@@ -74,5 +76,5 @@ const styles = StyleSheet.create({
     borderRadius: theme.borderRadius.md,
     backgroundColor: theme.colors.background,
   },
-  noticeText: { flex: 1 },
+  noticeText: { flex: 1, color: readableText.secondary },
 });

@@ -37,7 +37,7 @@ export function KycWelcome() {
         <View style={styles.badge}>
           <ShieldIcon size={40} color={theme.colors.white} />
         </View>
-        <Text style={[kycStyles.title, styles.center]} testID="kyc-welcome-title">
+        <Text role="heading" style={[kycStyles.title, styles.center]} testID="kyc-welcome-title">
           Verify your identity to unlock all KOVIA city services
         </Text>
         <View style={styles.benefits}>

@@ -105,3 +105,9 @@ export function useModalFocus(ref: RefObject<unknown>, active = true, onEscape?:
     };
   }, [ref, active, escapes]);
 }
+
+/** Whether an open dialog lies over `node` (which is then out of reach). */
+export function coveredByDialog(node: Element): boolean {
+  const top = open[open.length - 1];
+  return top !== undefined && !top.node.contains(node);
+}

@@ -45,7 +45,7 @@ export function IDAutoCapture(props: IDAutoCaptureProps) {
   if (permission !== 'granted') {
     return (
       <View testID="id-scanner" style={[styles.screen, styles.centered]}>
-        <ActivityIndicator color={theme.colors.white} />
+        <ActivityIndicator color={theme.colors.white} aria-hidden />
         <Text testID="id-scanner-permission" style={styles.permissionText}>
           Requesting camera permission...
         </Text>
@@ -55,12 +55,18 @@ export function IDAutoCapture(props: IDAutoCaptureProps) {
 
   return (
     <View testID="id-scanner" style={styles.screen}>
-      <Text testID="id-scanner-label" style={styles.label}>
+      <Text testID="id-scanner-label" style={styles.label} role="heading">
         {label}
       </Text>
       {capturedUri ? (
         <View style={styles.capturedWrap}>
-          <Image testID="id-scanner-picture" source={{ uri: capturedUri }} style={styles.captured} />
+          <Image
+            testID="id-scanner-picture"
+            source={{ uri: capturedUri }}
+            style={styles.captured}
+            role="img"
+            aria-label={label}
+          />
           <Text testID="id-scanner-captured" style={styles.capturedText}>
             ✓ Captured
           </Text>
@@ -82,7 +88,12 @@ export function IDAutoCapture(props: IDAutoCaptureProps) {
         >
           <View style={styles.hintBar}>
             {scanning && !captureBegun ? (
-              <ActivityIndicator testID="id-scanner-spinner" size="small" color={theme.colors.white} />
+              <ActivityIndicator
+                testID="id-scanner-spinner"
+                size="small"
+                color={theme.colors.white}
+                aria-label="Scanning"
+              />
             ) : null}
             <Text testID="id-scanner-hint" style={styles.hintText}>
               {hint}

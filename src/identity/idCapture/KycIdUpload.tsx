@@ -98,7 +98,9 @@ export function KycIdUpload() {
     <View testID="kyc-id-upload" style={styles.screen}>
       <KycStepHeader step={1} onBack={leaveWizard} />
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.title}>Upload a government-issued ID</Text>
+        <Text role="heading" style={styles.title}>
+          Upload a government-issued ID
+        </Text>
         <Text style={styles.subtitle}>Select the type of ID you have:</Text>
         <View style={styles.pills}>
           {ID_TYPES.map(({ label }) => {

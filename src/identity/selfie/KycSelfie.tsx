@@ -48,7 +48,9 @@ export function KycSelfie() {
     <View testID="kyc-selfie" style={styles.screen}>
       <KycStepHeader step={2} onBack={leaveWizard} />
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.title}>Liveness Selfie</Text>
+        <Text role="heading" style={styles.title}>
+          Liveness Selfie
+        </Text>
         <Text style={styles.subtitle}>
           We&apos;ll guide you through a quick blink + head-turn check to confirm you&apos;re real.
         </Text>

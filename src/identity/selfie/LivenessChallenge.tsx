@@ -26,7 +26,12 @@ function PhaseIndicator({ label, state, accent }: { label: string; state: PillSt
         ? { box: { borderColor: accent }, text: { color: accent } }
         : { box: { borderColor: GREY }, text: { color: GREY } };
   return (
-    <View testID={`liveness-pill-${label}`} aria-label={`${label}: ${state}`} style={[styles.pill, tone.box]}>
+    <View
+      testID={`liveness-pill-${label}`}
+      role="img"
+      aria-label={`${label}: ${state}`}
+      style={[styles.pill, tone.box]}
+    >
       <Text style={[styles.pillText, tone.text]}>{state === 'done' ? `✓ ${label}` : label}</Text>
     </View>
   );
@@ -71,7 +76,9 @@ export function LivenessChallenge(props: LivenessChallengeProps) {
   const pills = pillStates(phase, sequence);
   return (
     <View testID="liveness" style={styles.screen}>
-      <Text style={styles.title}>Selfie Verification</Text>
+      <Text role="heading" style={styles.title}>
+        Selfie Verification
+      </Text>
       <Text style={styles.subtitle}>Follow the prompts — we&apos;ll auto-capture when ready</Text>
 
       <CameraStage

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 
-import { Colors, readableText, theme } from './theme';
+import { Colors, fieldOutline, readableText, theme } from './theme';
 
 describe('design tokens', () => {
   it('has every colour key of both palettes as a six-digit hex value', () => {
@@ -37,7 +37,7 @@ describe('design tokens', () => {
     expect(theme.fontWeight.semibold).toBe('600');
   });
 
-  it('gives readable text shades of at least 4.5:1 on the surface and the background', () => {
+  it('gives readable text shades (4.5:1) and a field outline (3:1) on the surface and the background', () => {
     const luminance = (hex: string) => {
       const [r, g, b] = [1, 3, 5].map((i) => {
         const c = parseInt(hex.slice(i, i + 2), 16) / 255;
@@ -53,5 +53,7 @@ describe('design tokens', () => {
       expect(contrast(shade, theme.colors.surface)).toBeGreaterThanOrEqual(4.5);
       expect(contrast(shade, theme.colors.background)).toBeGreaterThanOrEqual(4.5);
     }
+    expect(contrast(fieldOutline, theme.colors.surface)).toBeGreaterThanOrEqual(3);
+    expect(contrast(fieldOutline, theme.colors.background)).toBeGreaterThanOrEqual(3);
   });
 });

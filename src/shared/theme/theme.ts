@@ -125,3 +125,6 @@ export const readableText = {
   info: '#1D4ED8',
   success: '#047857',
 } as const;
+
+/** The outline of a field the citizen types in: 3:1 on `surface` and `background`, as `border` is not. */
+export const fieldOutline = '#858A93';

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTypedDigits } from '../../platform/typedDigits';
 import { BackspaceIcon } from '../icons/backspaceIcon';
 import { theme } from '../theme/theme';
 
@@ -23,7 +24,7 @@ export interface PinPadProps {
   extraKey?: (keyStyle: object) => ReactNode;
 }
 
-/** The 3 × 4 number pad of the PIN screens. */
+/** The 3 × 4 number pad of the PIN screens; digits typed on a keyboard work as key presses. */
 export function PinPad({
   onDigit,
   onDelete,
@@ -33,6 +34,14 @@ export function PinPad({
   extraKey,
 }: PinPadProps) {
   const look = tone === 'dark' ? dark : light;
+  const pad = useRef<View>(null);
+  useTypedDigits(
+    pad,
+    (d) => {
+      if (!digitsDisabled) onDigit(d);
+    },
+    onDelete,
+  );
   const digit = (d: string) => (
     <Pressable
       key={d}
@@ -53,7 +62,7 @@ export function PinPad({
   );
 
   return (
-    <View style={styles.pad}>
+    <View ref={pad} style={styles.pad}>
       {DIGIT_ROWS.map((row) => (
         <View key={row.join('')} style={styles.row}>
           {row.map(digit)}

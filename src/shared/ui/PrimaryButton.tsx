@@ -28,8 +28,10 @@ export function PrimaryButton({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: off, busy }}
+      role="button"
+      // the label is the name while the spinner stands in for it
+      aria-label={label}
+      aria-busy={busy}
       disabled={off}
       style={({ pressed }) => [
         styles.button,
@@ -41,6 +43,7 @@ export function PrimaryButton({
     >
       {busy ? (
         <ActivityIndicator
+          aria-hidden
           color={theme.colors.white}
           testID={spinnerTestID ?? (testID ? `${testID}-spinner` : undefined)}
         />

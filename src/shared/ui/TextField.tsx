@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
-import { theme } from '../theme/theme';
+import { fieldOutline, readableText, theme } from '../theme/theme';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'placeholderTextColor'> {
   /** Shown above the field, and the field's accessible name. */
@@ -32,6 +32,7 @@ export function TextField({
       <TextInput
         {...input}
         accessibilityLabel={accessibilityLabel ?? label}
+        aria-required={required || undefined}
         multiline={multiline}
         textAlignVertical={multiline ? 'top' : input.textAlignVertical}
         placeholderTextColor={theme.colors.textLight}
@@ -52,7 +53,7 @@ const styles = StyleSheet.create({
   required: { color: theme.colors.error },
   input: {
     borderWidth: 1,
-    borderColor: theme.colors.border,
+    borderColor: fieldOutline,
     borderRadius: theme.borderRadius.md,
     paddingHorizontal: theme.spacing.md,
     paddingVertical: 14,
@@ -61,5 +62,5 @@ const styles = StyleSheet.create({
     backgroundColor: theme.colors.surface,
   },
   multiline: { minHeight: 88 },
-  dimmed: { backgroundColor: theme.colors.background, color: theme.colors.textSecondary },
+  dimmed: { backgroundColor: theme.colors.background, color: readableText.secondary },
 });

@@ -19,7 +19,9 @@ export function LoginScreen() {
     <KeyboardScreen style={styles.flex} testID="login-screen">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.brand}>
-          <Text style={styles.logo}>KOVIA</Text>
+          <Text style={styles.logo} role="heading">
+            KOVIA
+          </Text>
           <Text style={styles.tagline}>{'Home Services & Emergency Response'}</Text>
         </View>
 
@@ -28,7 +30,7 @@ export function LoginScreen() {
 
         <TextField
           testID="login-email"
-          accessibilityLabel="Email address"
+          accessibilityLabel="Enter your email address"
           dimmed={loading}
           value={email}
           onChangeText={(t) => model.getState().setEmail(t)}

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useLocalSearchParams, useRouter } from '../../platform/router';
-import { theme } from '../../shared/theme/theme';
+import { fieldOutline, theme } from '../../shared/theme/theme';
 import { PrimaryButton } from '../../shared/ui/PrimaryButton';
 import { createVerifyOtpModel, OTP_LENGTH } from './verifyOtpModel';
 
@@ -35,7 +35,9 @@ export function VerifyOTPScreen() {
       </Pressable>
 
       <View style={styles.body}>
-        <Text style={styles.title}>Enter verification code</Text>
+        <Text style={styles.title} role="heading">
+          Enter verification code
+        </Text>
         <Text style={styles.subtitle} testID="otp-email-line">
           {'We sent a 6-digit code to '}
           <Text style={styles.email}>{email ?? ''}</Text>
@@ -49,7 +51,7 @@ export function VerifyOTPScreen() {
                 boxes.current[i] = el;
               }}
               testID={`otp-box-${i + 1}`}
-              accessibilityLabel={`Digit ${i + 1}`}
+              accessibilityLabel={`Digit ${i + 1} of ${OTP_LENGTH}`}
               style={[styles.box, otp[i] ? styles.boxFilled : null]}
               value={otp[i]}
               onChangeText={(t) => model.getState().handleOTPChange(t, i)}
@@ -115,7 +117,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     height: 56,
     borderWidth: 1.5,
-    borderColor: theme.colors.border,
+    borderColor: fieldOutline,
     borderRadius: theme.borderRadius.md,
     textAlign: 'center',
     fontSize: theme.fontSize.xxl,

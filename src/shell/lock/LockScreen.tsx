@@ -1,10 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
+import { useModalFocus } from '../../platform/modalFocus';
 import { entranceStyle } from '../../platform/motion';
 import { useAuthStore } from '../../shared/session/authStore';
 import { theme } from '../../shared/theme/theme';
+import { PinDots } from '../../shared/ui/PinDots';
 import { PinPad } from '../../shared/ui/PinPad';
 import { FingerprintGlyph, PadlockGlyph } from './lockGlyphs';
 import { createLockScreenModel, lockoutText, PIN_LENGTH } from './lockScreenModel';
@@ -26,35 +28,56 @@ export function LockScreen() {
   }, [model]);
 
   if (!isLocked) return null;
+  return <LockCover model={model} biometricsOn={biometricsOn} pin={pin} lockoutSeconds={lockoutSeconds} />;
+}
+
+function LockCover({
+  model,
+  biometricsOn,
+  pin,
+  lockoutSeconds,
+}: {
+  model: ReturnType<typeof createLockScreenModel>;
+  biometricsOn: boolean;
+  pin: string;
+  lockoutSeconds: number;
+}) {
+  // what is behind stays out of reach until the PIN opens it; no Escape out of a lock
+  const cover = useRef<View>(null);
+  useModalFocus(cover);
 
   const pressDigit = (digit: string) => model.getState().handleNumberPress(digit);
   const refused = lockoutSeconds > 0;
 
   return (
-    <View style={[styles.overlay, fadeIn]} testID="lock-screen" role="dialog" aria-modal>
+    <View
+      ref={cover}
+      style={[styles.overlay, fadeIn]}
+      testID="lock-screen"
+      role="dialog"
+      aria-modal
+      aria-labelledby="lock-title"
+      aria-describedby="lock-subtitle"
+    >
       <View style={styles.header}>
         <View style={styles.glyphFrame}>
           <PadlockGlyph size={36} color={theme.colors.white} />
         </View>
-        <Text style={styles.title} testID="lock-title">
+        <Text style={styles.title} testID="lock-title" nativeID="lock-title" role="heading">
           KOVIA Locked
         </Text>
-        <Text style={styles.subtitle} testID="lock-subtitle">
+        <Text style={styles.subtitle} testID="lock-subtitle" nativeID="lock-subtitle">
           Enter PIN to unlock
         </Text>
-        <View
-          style={styles.dots}
+        <PinDots
+          entered={pin.length}
+          length={PIN_LENGTH}
           testID="lock-dots"
-          aria-label={`${pin.length} of ${PIN_LENGTH} digits entered`}
-        >
-          {Array.from({ length: PIN_LENGTH }, (_, i) => (
-            <View
-              key={i}
-              testID={i < pin.length ? 'lock-dot-filled' : 'lock-dot-empty'}
-              style={[styles.dot, i < pin.length && styles.dotFilled]}
-            />
-          ))}
-        </View>
+          testIDPrefix="lock-dot"
+          style={styles.dots}
+          dotStyle={styles.dot}
+          filledStyle={styles.dotFilled}
+        />
         <Text style={styles.lockout} testID="lock-lockout" aria-live="polite">
           {refused ? lockoutText(lockoutSeconds) : ' '}
         </Text>

@@ -4,15 +4,15 @@ import { useStore } from 'zustand';
 
 import { CalendarIcon } from '../../shared/icons';
 import { useAuthStore } from '../../shared/session/authStore';
-import { theme } from '../../shared/theme/theme';
+import { fieldOutline, theme } from '../../shared/theme/theme';
 import { KeyboardScreen } from '../../shared/ui/KeyboardScreen';
 import { PrimaryButton } from '../../shared/ui/PrimaryButton';
 import { TextField } from '../../shared/ui/TextField';
 import { createProfileCreationModel } from './profileCreationModel';
 
-function Label({ text, required = false }: { text: string; required?: boolean }) {
+function Label({ text, required = false, id }: { text: string; required?: boolean; id: string }) {
   return (
-    <Text style={styles.label}>
+    <Text style={styles.label} nativeID={id}>
       {text}
       {required ? <Text style={styles.required}> *</Text> : null}
     </Text>
@@ -33,7 +33,9 @@ export function ProfileCreationScreen() {
   return (
     <KeyboardScreen style={styles.flex} testID="profile-creation-screen">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title}>Complete Your Profile</Text>
+        <Text style={styles.title} role="heading">
+          Complete Your Profile
+        </Text>
         <Text style={styles.subtitle}>Tell us a bit about yourself to get started with KOVIA.</Text>
 
         <TextField label="Email Address" dimmed testID="profile-email" value={email ?? ''} editable={false} />
@@ -58,14 +60,19 @@ export function ProfileCreationScreen() {
           autoCapitalize="words"
         />
 
-        <Label text="Date of Birth" required />
+        <Label text="Date of Birth" required id="profile-dob-label" />
         <Pressable
           testID="profile-dob"
           accessibilityRole="button"
+          aria-labelledby="profile-dob-label profile-dob-text"
           style={[styles.input, styles.dateField]}
           onPress={() => void model.getState().openDatePicker()}
         >
-          <Text testID="profile-dob-text" style={dob ? styles.dateText : styles.datePlaceholder}>
+          <Text
+            testID="profile-dob-text"
+            nativeID="profile-dob-text"
+            style={dob ? styles.dateText : styles.datePlaceholder}
+          >
             {dob || 'Select date of birth'}
           </Text>
           <CalendarIcon size={20} color={theme.colors.textSecondary} />
@@ -124,7 +131,7 @@ const styles = StyleSheet.create({
   required: { color: theme.colors.error },
   input: {
     borderWidth: 1,
-    borderColor: theme.colors.border,
+    borderColor: fieldOutline,
     borderRadius: theme.borderRadius.md,
     paddingHorizontal: theme.spacing.md,
     paddingVertical: 14,

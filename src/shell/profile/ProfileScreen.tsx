@@ -5,7 +5,7 @@ import { useStore } from 'zustand';
 import { CameraIcon, ChevronRightIcon, WarningTriangleIcon } from '../../shared/icons';
 import { ShieldCheckIcon, ShieldIcon } from '../../shared/icons/shieldIcons';
 import { useAuthStore } from '../../shared/session/authStore';
-import { Colors, theme } from '../../shared/theme/theme';
+import { Colors, readableText, theme } from '../../shared/theme/theme';
 import { Avatar } from '../../shared/ui/Avatar';
 import { PrimaryButton } from '../../shared/ui/PrimaryButton';
 import { TextField } from '../../shared/ui/TextField';
@@ -82,7 +82,9 @@ export function ProfileScreen() {
   return (
     <View style={styles.screen} testID="profile-screen">
       <View style={styles.header}>
-        <Text style={styles.headerTitle}>Profile</Text>
+        <Text style={styles.headerTitle} role="heading">
+          Profile
+        </Text>
         <Pressable
           testID="profile-logout"
           accessibilityRole="button"
@@ -94,23 +96,29 @@ export function ProfileScreen() {
 
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.identity}>
-          <Pressable
-            testID="profile-avatar"
-            accessibilityRole="button"
-            accessibilityLabel="Change profile picture"
-            accessibilityState={{ disabled: uploadingPhoto, busy: uploadingPhoto }}
-            disabled={uploadingPhoto}
-            onPress={() => void model.getState().handleChangePhoto()}
-          >
-            <Avatar uri={profile?.photoUrl ?? null} name={name} size={100} backgroundColor="#333" />
-            <View style={styles.badge}>
-              {uploadingPhoto ? (
-                <ActivityIndicator size="small" color={theme.colors.white} testID="profile-photo-spinner" />
-              ) : (
-                <CameraIcon size={16} color={theme.colors.white} />
-              )}
+          {/* the button lies over the picture: its name says what it does, the initials are only drawn */}
+          <View>
+            <View aria-hidden>
+              <Avatar uri={profile?.photoUrl ?? null} name={name} size={100} backgroundColor="#333" />
+              <View style={styles.badge}>
+                {uploadingPhoto ? (
+                  <ActivityIndicator size="small" color={theme.colors.white} testID="profile-photo-spinner" />
+                ) : (
+                  <CameraIcon size={16} color={theme.colors.white} />
+                )}
+              </View>
             </View>
-          </Pressable>
+            <Pressable
+              testID="profile-avatar"
+              role="button"
+              aria-label="Change profile picture"
+              aria-disabled={uploadingPhoto}
+              aria-busy={uploadingPhoto}
+              disabled={uploadingPhoto}
+              style={styles.avatarButton}
+              onPress={() => void model.getState().handleChangePhoto()}
+            />
+          </View>
           <Text style={styles.name} testID="profile-name">
             {name}
           </Text>
@@ -268,6 +276,7 @@ const styles = StyleSheet.create({
   logout: { fontSize: theme.fontSize.md, fontWeight: theme.fontWeight.semibold, color: Colors.error },
   content: { padding: theme.spacing.md, paddingBottom: theme.spacing.xxl },
   identity: { alignItems: 'center', marginVertical: theme.spacing.lg },
+  avatarButton: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 9999 },
   badge: {
     position: 'absolute',
     right: 0,
@@ -287,7 +296,7 @@ const styles = StyleSheet.create({
     fontWeight: theme.fontWeight.bold,
     color: theme.colors.text,
   },
-  email: { marginTop: theme.spacing.xs, fontSize: theme.fontSize.sm, color: theme.colors.textSecondary },
+  email: { marginTop: theme.spacing.xs, fontSize: theme.fontSize.sm, color: readableText.secondary },
   pointsCard: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -320,7 +329,7 @@ const styles = StyleSheet.create({
   section: {
     fontSize: theme.fontSize.xs,
     fontWeight: theme.fontWeight.bold,
-    color: theme.colors.textSecondary,
+    color: readableText.secondary,
     letterSpacing: 1,
     marginBottom: theme.spacing.sm,
   },

@@ -3,6 +3,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { theme } from '../../shared/theme/theme';
+import { PinDots } from '../../shared/ui/PinDots';
 import { PinPad } from '../../shared/ui/PinPad';
 import { PrimaryButton } from '../../shared/ui/PrimaryButton';
 import { createSecuritySetupModel, PIN_LENGTH } from './securitySetupModel';
@@ -28,23 +29,21 @@ export function SecuritySetupScreen() {
   return (
     <View style={styles.screen} testID="security-setup-screen">
       <View style={styles.top}>
-        <Text style={styles.title}>Secure Your Account</Text>
+        <Text style={styles.title} role="heading">
+          Secure Your Account
+        </Text>
         <Text style={styles.subtitle} testID="security-step-text">
           {step === 'create' ? 'Create a 4-digit PIN' : 'Confirm your PIN'}
         </Text>
 
-        <View style={styles.dots}>
-          {Array.from({ length: PIN_LENGTH }, (_, i) => {
-            const filled = i < entered.length;
-            return (
-              <View
-                key={i}
-                testID={filled ? 'pin-dot-filled' : 'pin-dot-empty'}
-                style={[styles.dot, filled && { backgroundColor: filledColor, borderColor: filledColor }]}
-              />
-            );
-          })}
-        </View>
+        <PinDots
+          entered={entered.length}
+          length={PIN_LENGTH}
+          testIDPrefix="pin-dot"
+          style={styles.dots}
+          dotStyle={styles.dot}
+          filledStyle={{ backgroundColor: filledColor, borderColor: filledColor }}
+        />
 
         {readyToSave ? (
           <View style={styles.saveArea}>
@@ -53,6 +52,7 @@ export function SecuritySetupScreen() {
                 <Text style={styles.bioText}>Enable Biometrics (FaceID/TouchID)</Text>
                 <Switch
                   testID="biometrics-switch"
+                  aria-label="Enable Biometrics (FaceID/TouchID)"
                   value={biometricsOn}
                   onValueChange={(on) => model.getState().setBiometricsSwitch(on)}
                 />

@@ -68,6 +68,7 @@ export function createProfileCreationModel(): StoreApi<ProfileCreationState> {
           mode: 'date',
           value: get().date ?? DEFAULT_PICKER_DATE(),
           maximumDate: new Date(),
+          title: 'Date of Birth',
         });
       } catch (err) {
         console.warn('[ProfileCreation] date picker failed:', err);
