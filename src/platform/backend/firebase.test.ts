@@ -12,9 +12,10 @@ import {
   FUNCTIONS_REGION,
   type SdkValueFactory,
   toSdkConstraints,
+  toSdkDoc,
   toSdkValue,
 } from './firebase';
-import { BackendError, BackendTimestamp, SERVER_TIMESTAMP } from './types';
+import { BackendError, BackendTimestamp, type DocData, SERVER_TIMESTAMP } from './types';
 
 const sdk = vi.hoisted(() => {
   class Timestamp {
@@ -99,6 +100,17 @@ const values: SdkValueFactory = {
   timestamp: (s, ns) => ({ ts: [s, ns] }),
 };
 
+const nested = (levels: number): unknown => {
+  let v: unknown = 1;
+  for (let i = 0; i < levels; i++) v = { a: v };
+  return v;
+};
+const q = {
+  where: (f: string, op: string, v: unknown) => ['where', f, op, v],
+  orderBy: (f: string, d: string) => ['orderBy', f, d],
+  limit: (n: number) => ['limit', n],
+};
+
 describe('value and query mapping', () => {
   it('turns our sentinels and timestamps into the SDK’s, however deep', () => {
     expect(
@@ -114,6 +126,21 @@ describe('value and query mapping', () => {
     ).toEqual({ at: { ts: [1, 500_000_000] }, stamp: 'SERVER', list: [{ t: { ts: [0, 0] } }], n: 1 });
   });
 
+  it.each([
+    ['a prototype key', () => toSdkDoc(JSON.parse('{"a":{"__proto__":{"x":1}}}') as DocData, values)],
+    ['a constructor key', () => toSdkDoc({ constructor: { prototype: 1 } }, values)],
+    ['a prototype part of an update path', () => toSdkDoc({ '__proto__.citizen': 1 }, values, true)],
+    ['maps nested past 20 levels', () => toSdkDoc({ a: nested(21) }, values)],
+    ['a prototype part of a query field', () => toSdkConstraints({ where: [['a.prototype', 1]] }, q, values)],
+  ])('refuses %s before the SDK sees it', (_case, run) => {
+    expect(run).toThrow(expect.objectContaining({ code: 'invalid-argument' }));
+  });
+
+  it('passes maps nested 20 levels deep and update paths of ordinary fields', () => {
+    expect(() => toSdkDoc({ a: nested(20) }, values)).not.toThrow();
+    expect(toSdkDoc({ 'a.b': 1 }, values, true)).toEqual({ 'a.b': 1 });
+  });
+
   it('turns SDK timestamps back into BackendTimestamp, leaving other values alone', () => {
     const isTs = (v: unknown): v is { seconds: number; nanoseconds: number } => v instanceof sdk.Timestamp;
     const out = fromSdkValue(
@@ -125,11 +152,6 @@ describe('value and query mapping', () => {
   });
 
   it('builds equality filters, then the order, then the limit', () => {
-    const q = {
-      where: (f: string, op: string, v: unknown) => ['where', f, op, v],
-      orderBy: (f: string, d: string) => ['orderBy', f, d],
-      limit: (n: number) => ['limit', n],
-    };
     const spec = {
       where: [
         ['userId', 'c-1'],
