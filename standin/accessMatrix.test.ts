@@ -189,6 +189,13 @@ async function seedBackend(h: BackendHarness): Promise<void> {
   for (const name of PUBLIC_READ) await h.admin.setDoc(`${name}/doc-1`, { x: 1 });
 }
 
+/** An answer the caller was given (a 2xx, or a 409 about their own resource), or a refusal; else a fault. */
+function allowed(status: number, body: string): boolean {
+  if ((status >= 200 && status < 300) || status === 409) return true;
+  if ([400, 401, 403, 404].includes(status)) return false;
+  throw new Error(`unexpected ${status}: ${body}`);
+}
+
 /** Whether a backend failure is a refusal; anything else is a fault of its own. */
 function refusedError(err: unknown): false {
   if (
@@ -293,19 +300,15 @@ function standinBackendDriver(s: TestStandin): BackendDriver {
     if (a === 'expired') return signToken('id', OWNER, 60, NOW - 7200_000);
     return signToken('id', a === 'owner' ? OWNER : OTHER, 3600, NOW);
   };
-  async function send(a: Actor, method: string, route: string, body?: BodyInit, type?: string) {
-    const headers: Record<string, string> = {};
+  const headersOf = (a: Actor): Record<string, string> => {
     const token = idToken(a);
-    if (token) headers.Authorization = `Bearer ${token}`;
-    if (type) headers['Content-Type'] = type;
+    return token ? { Authorization: `Bearer ${token}` } : {};
+  };
+  async function send(a: Actor, method: string, route: string, body?: BodyInit, type?: string) {
+    const headers = { ...headersOf(a), ...(type ? { 'Content-Type': type } : {}) };
     return fetch(`${base}/${route}`, { method, headers, body });
   }
-  async function outcome(res: Response): Promise<boolean> {
-    const text = await res.text();
-    if (res.ok || res.status === 409) return true;
-    if ([400, 401, 403, 404].includes(res.status)) return false;
-    throw new Error(`unexpected ${res.status}: ${text}`);
-  }
+  const outcome = async (res: Response): Promise<boolean> => allowed(res.status, await res.text());
   const json = (value: unknown) => JSON.stringify(value);
   return {
     get: async (a, path) => outcome(await send(a, 'GET', `docs/${encodePath(path)}`)),
@@ -320,11 +323,8 @@ function standinBackendDriver(s: TestStandin): BackendDriver {
     listen: async (a, path, spec) => {
       const query = spec ? `?spec=${encodeURIComponent(json(encodeSpec(spec)))}` : '';
       const abort = new AbortController();
-      const headers: Record<string, string> = {};
-      const token = idToken(a);
-      if (token) headers.Authorization = `Bearer ${token}`;
       const res = await fetch(`${base}/listen/${encodePath(path)}${query}`, {
-        headers,
+        headers: headersOf(a),
         signal: abort.signal,
       });
       if (!res.ok || !res.body) return outcome(res);
@@ -692,10 +692,8 @@ describe('access matrix: stand-in REST routes', () => {
     let out = '';
     for (const a of ACTORS) {
       const { status, json } = await run(d, a);
-      if (status >= 200 && status < 300) out += !sees || sees(json, d.fx) ? '+' : '-';
-      else if (status === 409) out += '+';
-      else if ([400, 401, 403, 404].includes(status)) out += '-';
-      else throw new Error(`${a}: unexpected ${status} ${JSON.stringify(json)}`);
+      const given = allowed(status, `${a}: ${JSON.stringify(json)}`);
+      out += given && (status === 409 || !sees || sees(json, d.fx)) ? '+' : '-';
     }
     expect(out).toBe(expected);
   });
