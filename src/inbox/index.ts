@@ -1,7 +1,8 @@
-// The inbox's public surface. Importing it puts the unread count on the INBOX tab.
-import { registerTabBadge } from '../shared/registry/tabBar';
-import { watchUnreadBadge } from './unreadBadge';
+// The inbox's public surface. Importing it puts the unread count on the INBOX tab; the poll's code loads
+// once a citizen is signed in.
+import { lazyWatch, registerTabBadge, type TabBadgeWatch } from '../shared/registry/tabBar';
 
-export { CHATS_PATH, UNREAD_COUNT_PATH, unreadBadge } from './unreadBadge';
-
-registerTabBadge('inbox', watchUnreadBadge);
+registerTabBadge(
+  'inbox',
+  lazyWatch<TabBadgeWatch>(() => import('./unreadBadge').then((m) => m.watchUnreadBadge)),
+);

@@ -1,6 +1,6 @@
-// The marketplace's public surface. Importing it starts the job-acceptance watch with the tab bar.
-import { registerTabWatch } from '../shared/registry/tabBar';
-import { watchJobAcceptance } from './jobAcceptedWatch';
+// The marketplace's public surface. Importing it starts the job-acceptance watch with the tab bar; its
+// code loads once a citizen is signed in.
+import { lazyWatch, registerTabWatch, type TabWatch } from '../shared/registry/tabBar';
 
 export {
   bookingIdOf,
@@ -12,6 +12,5 @@ export {
   listRows,
   subscribeToBookingUpdates,
 } from './bookingService';
-export { JOB_ACCEPTED_TITLE } from './jobAcceptedWatch';
 
-registerTabWatch(watchJobAcceptance);
+registerTabWatch(lazyWatch<TabWatch>(() => import('./jobAcceptedWatch').then((m) => m.watchJobAcceptance)));

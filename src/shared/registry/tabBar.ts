@@ -34,6 +34,28 @@ export function tabWatches(): TabWatch[] {
   return [...watches];
 }
 
+/**
+ * A watch whose code loads on first use, so that it stays out of the first screen's JavaScript. A stop
+ * before the code has loaded means it never starts.
+ */
+export function lazyWatch<W extends (...args: never[]) => () => void>(load: () => Promise<W>): W {
+  return ((...args: Parameters<W>) => {
+    let stop: (() => void) | null = null;
+    let stopped = false;
+    load().then(
+      (watch) => {
+        if (!stopped) stop = watch(...args);
+      },
+      (err: unknown) => console.warn('[tabs] a watch failed to load:', err),
+    );
+    return () => {
+      stopped = true;
+      stop?.();
+      stop = null;
+    };
+  }) as W;
+}
+
 /** Tests only. */
 export function clearTabRegistryForTests(): void {
   badges.clear();
