@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
-import { finishBuiltApp, reexportsWithoutSideEffects } from './scripts/buildPlugins';
+import { finishBuiltApp, reactNativeWebModules, reexportsWithoutSideEffects } from './scripts/buildPlugins';
 
 const extensions = [
   '.web.tsx',
@@ -22,7 +22,7 @@ const extensions = [
 export default defineConfig(({ mode }) => {
   const define = { __DEV__: JSON.stringify(mode !== 'production'), global: 'globalThis' };
   return {
-    plugins: [reexportsWithoutSideEffects(), react(), finishBuiltApp()],
+    plugins: [reexportsWithoutSideEffects(), react(), reactNativeWebModules(), finishBuiltApp()],
     resolve: {
       alias: [
         {

@@ -1,6 +1,6 @@
 // Finishing touches on the built app, once Vite has written it: preload links for the first screen's
 // chunks, then brotli and gzip copies of the text files for the stand-in to serve.
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 
@@ -89,6 +89,55 @@ export function reexportsWithoutSideEffects(): Plugin {
     transform(code, id) {
       if (!/[\\/]src[\\/].*\.tsx?$/.test(id) || !onlyReexports(code)) return null;
       return { code, moduleSideEffects: false };
+    },
+  };
+}
+
+const RN_IMPORT = /import\s*\{([^}]*)\}\s*from\s*(['"])react-native\2\s*;?/g;
+
+/**
+ * Rewrites `import { View, Modal } from 'react-native'` into one import per component module of
+ * react-native-web, as its Babel plugin does. Through the package's index every component it has is
+ * reachable from the entry, so the bundler placed them all in the first screen's chunk; imported one by
+ * one, each goes with the routes that use it. Names without a module of their own keep the shim.
+ */
+export function reactNativeWebModules(): Plugin {
+  const exportsDir = join(process.cwd(), 'node_modules', 'react-native-web', 'dist', 'exports');
+  const own = new Map<string, boolean>();
+  const hasModule = (name: string): boolean => {
+    let found = own.get(name);
+    if (found === undefined) {
+      found = /^[A-Za-z]\w*$/.test(name) && existsSync(join(exportsDir, name, 'index.js'));
+      own.set(name, found);
+    }
+    return found;
+  };
+  return {
+    name: 'kovia:react-native-web-modules',
+    apply: 'build',
+    transform(code, id) {
+      if (!code.includes('react-native') || id.includes('react-native-web')) return null;
+      let changed = false;
+      const out = code.replace(RN_IMPORT, (whole, list: string, quote: string) => {
+        const kept: string[] = [];
+        const direct: string[] = [];
+        for (const part of list
+          .split(',')
+          .map((s) => s.trim())
+          .filter(Boolean)) {
+          const [name = '', local = name] = part.split(/\s+as\s+/).map((s) => s.trim());
+          if (part.startsWith('type ') || !hasModule(name)) kept.push(part);
+          else
+            direct.push(
+              `import ${local} from ${quote}react-native-web/dist/exports/${name}/index.js${quote};`,
+            );
+        }
+        if (!direct.length) return whole;
+        changed = true;
+        const rest = kept.length ? `import { ${kept.join(', ')} } from ${quote}react-native${quote};` : '';
+        return [...direct, rest].filter(Boolean).join('\n');
+      });
+      return changed ? { code: out, map: null } : null;
     },
   };
 }

@@ -9,23 +9,19 @@ import { routes } from './routes';
 import { initAuthStore } from './shared/session/authStore';
 import { setupNotificationDisplay } from './shell/push';
 
-async function start(): Promise<void> {
-  installPlatform(await createWebPlatform());
-  void initAuthStore();
-  setupNotificationDisplay();
+installPlatform(createWebPlatform());
+void initAuthStore();
+setupNotificationDisplay();
 
-  const container = document.getElementById('root');
-  if (!container) throw new Error('No #root element');
+const container = document.getElementById('root');
+if (!container) throw new Error('No #root element');
 
-  createRoot(container).render(
-    // No StrictMode: a screen model closes for good when its screen goes, and StrictMode's
-    // mount-unmount-mount in development would close every model before it is used.
-    <>
-      <RouterRoot routes={routes} />
-      <DatePickerHost />
-      <AlertHost />
-    </>,
-  );
-}
-
-void start();
+createRoot(container).render(
+  // No StrictMode: a screen model closes for good when its screen goes, and StrictMode's
+  // mount-unmount-mount in development would close every model before it is used.
+  <>
+    <RouterRoot routes={routes} />
+    <DatePickerHost />
+    <AlertHost />
+  </>,
+);

@@ -1,6 +1,6 @@
 // The browser platform, chosen once at start-up.
 import { BACKEND_URL_SETTING, firebaseConfig, GEOCODING_BASE_SETTING, hasFirebaseConfig } from '../../config';
-import { createStandinBackend } from '../backend/standin';
+import { createBackendOnFirstUse } from '../backend/onFirstUse';
 import type { Backend } from '../backend/types';
 import type { Biometrics } from '../biometrics';
 import { DOCUMENT_DIRECTORY, type FileSystem } from '../fileSystem';
@@ -22,15 +22,20 @@ import { createWebPush } from './push';
 import { createWebSecureStore } from './secureStore';
 import { createWebTouchWatcher } from './touch';
 
-// The Firebase adapter is loaded only when a configuration is set.
-async function createBackend(): Promise<Backend> {
-  if (!hasFirebaseConfig)
-    return createStandinBackend(BACKEND_URL_SETTING || `${webConstants.apiBase}/__backend`);
-  const { createFirebaseBackend } = await import('../backend/firebase');
-  return createFirebaseBackend(firebaseConfig);
+// The backend's client loads on first use (a sign-in); the Firebase one only when a configuration is set.
+function createBackend(): Backend {
+  if (hasFirebaseConfig) {
+    return createBackendOnFirstUse('firebase', async () =>
+      (await import('../backend/firebase')).createFirebaseBackend(firebaseConfig),
+    );
+  }
+  const url = BACKEND_URL_SETTING || `${webConstants.apiBase}/__backend`;
+  return createBackendOnFirstUse('standin', async () =>
+    (await import('../backend/standin')).createStandinBackend(url),
+  );
 }
 
-export async function createWebPlatform(): Promise<Platform> {
+export function createWebPlatform(): Platform {
   const fs: FileSystem = {
     documentDirectory: DOCUMENT_DIRECTORY,
     ...onFirstUse<Omit<FileSystem, 'documentDirectory'>>(
@@ -57,7 +62,7 @@ export async function createWebPlatform(): Promise<Platform> {
     constants: webConstants,
     alerts: createWebAlerts(),
     links: createWebLinks(),
-    backend: await createBackend(),
+    backend: createBackend(),
     lifecycle: createWebLifecycle(),
     touch: createWebTouchWatcher(),
     // created on first use: the first screen needs none of these
