@@ -175,7 +175,9 @@ export function createBackendRoutes(options: BackendRoutesOptions = {}): Backend
   async function query(req: IncomingMessage, res: ServerResponse, raw: string): Promise<void> {
     if (req.method !== 'POST') throw new HttpError(405, 'invalid-argument', 'Method not allowed');
     const path = docPath(raw);
-    const access = store.as(callerOf(req));
+    const uid = callerOf(req);
+    const access = store.as(uid);
+    store.checkListAccess(uid, path);
     const body = await readJson(req);
     const docsFound = await access.query(path, decodeSpec(body.spec));
     sendJson(res, 200, { docs: docsFound.map(encodeSnapshot) });

@@ -337,6 +337,12 @@ export class MemoryDocStore {
     this.preflight({ admin: false, uid: () => uid }, splitPath(path, 'doc'), this.docs.has(path));
   }
 
+  /** Whether the caller may query this collection at all, settled before the query is decoded. */
+  checkListAccess(uid: string | null, collectionPath: string): void {
+    const segments = splitPath(collectionPath, 'collection');
+    if (uid === null || !findListRule(this.rules, segments)?.rule.list) throw denied();
+  }
+
   private preflight(actor: Actor, segments: string[], exists: boolean): void {
     if (actor.admin) return;
     this.callerUid(actor);
