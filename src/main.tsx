@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 
 import { installPlatform } from './platform';
 import { RouterRoot } from './platform/router';
-import { AlertHost, createWebPlatform, DatePickerHost } from './platform/web';
+import { AlertHost, createWebPlatform, DatePickerHost, NoticeHost } from './platform/web';
 import { routes } from './routes';
 import { initAuthStore } from './shared/session/authStore';
 import { setupNotificationDisplay } from './shell/push';
@@ -22,6 +22,7 @@ createRoot(container).render(
   <>
     <RouterRoot routes={routes} />
     <DatePickerHost />
+    <NoticeHost />
     <AlertHost />
   </>,
 );

@@ -120,3 +120,29 @@ export async function signIn(base: string, email: string): Promise<LoginResponse
   const otp = await lastCode(base, email);
   return call<LoginResponse>(base, 'POST', '/api/citizen/auth/verify-otp', { email, otp });
 }
+
+/** City data as the LGU's backend would write it; times are milliseconds or ISO texts. */
+export interface CitySeed {
+  bills?: Record<string, unknown>[];
+  welfarePrograms?: Record<string, unknown>[];
+  dostAlerts?: Record<string, unknown>[];
+  lguConfig?: Record<string, unknown>[];
+  /** The citizen's primary LGU scope. */
+  psgcCode?: string;
+}
+
+export const seedCity = (base: string, who: CitizenRef | null, data: CitySeed) =>
+  call<{ success: true; bills: string[]; welfare_programs: string[] }>(base, 'POST', '/__dev/city/seed', {
+    ...who,
+    ...data,
+  });
+
+/** The treasurer posts the bill's payment: status "paid", `paidAt` now and a receipt number. */
+export const markBillPaid = (base: string, billId: string, paidAmount?: number) =>
+  call<{ receiptNumber: string }>(base, 'POST', `/__dev/city/bills/${encodeURIComponent(billId)}/paid`, {
+    paidAmount,
+  });
+
+/** The barangay worker confirms the welfare delivery. */
+export const confirmWelfareDelivery = (base: string, programId: string) =>
+  call(base, 'POST', `/__dev/city/welfare/${encodeURIComponent(programId)}/confirm`, {});

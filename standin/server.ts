@@ -8,6 +8,7 @@ import { errorDetail } from './backend/http.ts';
 import { type BackendRoutes, createBackendRoutes } from './backend/index.ts';
 import { bookingRoutes } from './bookings.ts';
 import { citizens } from './citizens.ts';
+import { cityDevRoutes, servePublicSite } from './city.ts';
 import type { ApiRoute, Ctx, Env } from './context.ts';
 import { devRequestRefusal, devRoutes } from './dev.ts';
 import { createFaults, playFault } from './faults.ts';
@@ -105,7 +106,7 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
     env.codeRequests.clear();
     seedDefaultProviders(env);
   };
-  const dev = devRoutes({ faults, reset });
+  const dev = [...devRoutes({ faults, reset }), ...cityDevRoutes(backend.store.admin, env.now)];
 
   async function dispatch(routes: readonly ApiRoute[], req: IncomingMessage, res: ServerResponse, url: URL) {
     const method = req.method ?? 'GET';
@@ -144,6 +145,7 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
       return;
     }
     if (under(path, '/__backend')) return backend(req, res);
+    if (servePublicSite(method, path, res)) return;
     if (options.serveDir) return serveStatic(options.serveDir, method, path, req.headers, res);
     sendError(res, 404, 'Not found');
   }

@@ -15,9 +15,12 @@ import type { KeyValueStore } from './keyValue';
 import type { AppLifecycle } from './lifecycle';
 import type { Links } from './links';
 import type { LocationKind } from './location';
+import type { Notices } from './notices';
 import type { PushNotifications } from './push';
 import type { SecureStore } from './secureStore';
+import type { ShareSheet } from './share';
 import type { TouchWatcher } from './touch';
+import type { WebViewKind } from './webView';
 
 export interface Platform {
   secureStore: SecureStore;
@@ -38,6 +41,9 @@ export interface Platform {
   imagePicker: ImagePicker;
   camera: CameraKind;
   imageResizer: ImageResizer;
+  share: ShareSheet;
+  notices: Notices;
+  webView: WebViewKind;
 }
 
 let installed: Platform | null = null;

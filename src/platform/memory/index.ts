@@ -17,9 +17,12 @@ import { MemoryKeyValueStore } from './keyValue';
 import { MemoryLifecycle } from './lifecycle';
 import { MemoryLinks } from './links';
 import { MemoryLocation } from './location';
+import { MemoryNotices } from './notices';
 import { MemoryPush } from './push';
 import { MemorySecureStore } from './secureStore';
+import { MemoryShareSheet } from './share';
 import { MemoryTouchWatcher } from './touch';
+import { MemoryWebView } from './webView';
 
 export interface MemoryControls {
   secureStore: MemorySecureStore;
@@ -39,6 +42,9 @@ export interface MemoryControls {
   imagePicker: MemoryImagePicker;
   camera: MemoryCamera;
   imageResizer: MemoryImageResizer;
+  share: MemoryShareSheet;
+  notices: MemoryNotices;
+  webView: MemoryWebView;
 }
 
 export interface MemoryPlatform {
@@ -72,6 +78,9 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     imagePicker: reuse(overrides.imagePicker, MemoryImagePicker, () => new MemoryImagePicker({ fs })),
     camera: reuse(overrides.camera, MemoryCamera, () => new MemoryCamera({ fs })),
     imageResizer: reuse(overrides.imageResizer, MemoryImageResizer, () => new MemoryImageResizer({ fs })),
+    share: reuse(overrides.share, MemoryShareSheet, () => new MemoryShareSheet()),
+    notices: reuse(overrides.notices, MemoryNotices, () => new MemoryNotices()),
+    webView: reuse(overrides.webView, MemoryWebView, () => new MemoryWebView()),
   };
   const platform: Platform = {
     ...controls,
@@ -108,6 +117,9 @@ export { type KeyValueOp, MemoryKeyValueStore } from './keyValue';
 export { MemoryLifecycle } from './lifecycle';
 export { MemoryLinks } from './links';
 export { MemoryLocation } from './location';
+export { MemoryNotices } from './notices';
 export { MemoryPush } from './push';
 export { MemorySecureStore, type SecureStoreOp } from './secureStore';
+export { MemoryShareSheet } from './share';
 export { MemoryTouchWatcher } from './touch';
+export { MemoryWebView } from './webView';

@@ -17,10 +17,13 @@ import { createWebKeyValueStore } from './keyValue';
 import { createLazyWebCamera } from './lazyCamera';
 import { createWebLifecycle } from './lifecycle';
 import { createWebLinks } from './links';
+import { createWebNotices } from './notices';
 import { onFirstUse } from './onFirstUse';
 import { createWebPush } from './push';
 import { createWebSecureStore } from './secureStore';
+import { createWebShareSheet } from './share';
 import { createWebTouchWatcher } from './touch';
+import { webWebView } from './webView';
 
 // The backend's client loads on first use (a sign-in); the Firebase one only when a configuration is set.
 function createBackend(): Backend {
@@ -52,6 +55,7 @@ export function createWebPlatform(): Platform {
     ),
   };
   const http = createWebHttp({ readBytes: (uri) => fs.readBytes(uri) });
+  const notices = createWebNotices();
   return {
     secureStore: createWebSecureStore(),
     keyValue: createWebKeyValueStore(),
@@ -99,9 +103,13 @@ export function createWebPlatform(): Platform {
       async () => (await import('./imageResizer')).createWebImageResizer(),
       { resize: true },
     ),
+    share: createWebShareSheet(notices),
+    notices,
+    webView: webWebView,
   };
 }
 
 export { AlertHost } from './AlertHost';
 export { alertQueue } from './alerts';
 export { DatePickerHost } from './datePicker';
+export { NoticeHost } from './NoticeHost';

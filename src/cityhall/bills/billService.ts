@@ -1,0 +1,64 @@
+// The citizen's bills in the document store: the live list, one bill live or once, and the one write the app
+// makes to a bill, its walk-in payment reference.
+import { ensureBackendUser } from '../../shared/session/ensureBackendUser';
+import { db } from '../../shell/backendHandles';
+import { type BackendUser, followAfterSignIn, followDocument, readDocument } from '../cityBackend';
+import { type Bill, billFromSnapshot } from './bill';
+import { firstFreeReference } from './reference';
+
+const billPath = (id: string) => `bills/${id}`;
+
+/** The bills of the signed-in citizen by due date, live. Bills without a due date are not listed. */
+export function listenToBills(onBills: (bills: Bill[]) => void, onError: (err: unknown) => void): () => void {
+  return followAfterSignIn(
+    (user: BackendUser) =>
+      db.onQuery(
+        'bills',
+        { where: [['citizenUid', user.uid]], orderBy: { field: 'dueDate', direction: 'asc' } },
+        (docs) => onBills(docs.map(billFromSnapshot)),
+        onError,
+      ),
+    onError,
+  );
+}
+
+/** One bill live; null for a document that does not exist. */
+export function listenToBill(
+  id: string,
+  onBill: (bill: Bill | null) => void,
+  onError: (err: unknown) => void,
+): () => void {
+  return followDocument(billPath(id), (snap) => onBill(snap.exists ? billFromSnapshot(snap) : null), onError);
+}
+
+export async function getBill(id: string): Promise<Bill | null> {
+  const snap = await readDocument(billPath(id));
+  return snap.exists ? billFromSnapshot(snap) : null;
+}
+
+/**
+ * Stores the bill's walk-in reference unless it has one, and resolves to the reference the bill holds
+ * afterwards. The write runs in a transaction, so two screens cannot overwrite each other, and takes more of
+ * the id while another of the citizen's bills holds the reference already.
+ */
+export async function saveReferenceNumber(bill: Pick<Bill, 'id' | 'billType'>): Promise<string> {
+  const user = await ensureBackendUser();
+  const reference = await firstFreeReference(bill, async (candidate) => {
+    const holders = await db.query('bills', {
+      where: [
+        ['citizenUid', user.uid],
+        ['referenceNumber', candidate],
+      ],
+      limit: 2,
+    });
+    return holders.some((d) => d.id !== bill.id);
+  });
+  return db.runTransaction(async (tx) => {
+    const snap = await tx.get(billPath(bill.id));
+    const held = snap.data?.referenceNumber;
+    if (typeof held === 'string' && held !== '') return held;
+    if (!snap.exists) throw new Error('No such bill');
+    tx.update(billPath(bill.id), { referenceNumber: reference });
+    return reference;
+  });
+}
