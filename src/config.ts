@@ -51,8 +51,8 @@ export const GOOGLE_GEOCODING_KEY: string = env.VITE_GOOGLE_GEOCODING_KEY ?? '';
 /** Geocoding web service base as set; '' means `<api base>/__geo` (the stand-in answers it locally). */
 export const GEOCODING_BASE_SETTING: string = trimSlash(env.VITE_GEOCODING_BASE ?? '');
 
-/** Base address (scheme and host, no trailing "/") of the LGU's public site; the stand-in serves its pages. */
-export const PUBLIC_SITE_BASE: string = trimSlash(env.VITE_PUBLIC_SITE_BASE || API_BASE);
+/** Base address (scheme and host, no trailing "/") of the LGU's public site; '' means the api base (the stand-in serves its pages). */
+export const PUBLIC_SITE_BASE: string = trimSlash(env.VITE_PUBLIC_SITE_BASE ?? '');
 
 /** The product's web-site host, shown at the foot of the City tab. */
 export const PRODUCT_SITE_HOST: string = env.VITE_PRODUCT_SITE_HOST || 'kovia.ph';

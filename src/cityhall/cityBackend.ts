@@ -1,8 +1,8 @@
 // Every read and write of the city screens: the backend user first (signing in again after the app lock
 // signed it out), then the store. Ids from routes name one document or nothing.
 import { type BackendUser, type DocSnapshot, isValidDocId } from '../platform/backend/types';
+import { db } from '../shared/session';
 import { ensureBackendUser } from '../shared/session/ensureBackendUser';
-import { db } from '../shell/backendHandles';
 
 export type { BackendUser, DocSnapshot };
 

@@ -1,7 +1,7 @@
 // The citizen's bills in the document store: the live list, one bill live or once, and the one write the app
 // makes to a bill, its walk-in payment reference.
+import { db } from '../../shared/session';
 import { ensureBackendUser } from '../../shared/session/ensureBackendUser';
-import { db } from '../../shell/backendHandles';
 import { type BackendUser, followAfterSignIn, followDocument, readDocument } from '../cityBackend';
 import { type Bill, billFromSnapshot } from './bill';
 import { firstFreeReference } from './reference';

@@ -1,11 +1,11 @@
 // My Bills: the citizen's bills live, the first-view assistant card, and the bill assistant's conversation.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { createScreenLife } from '../../identity/screenLife';
 import { platform } from '../../platform';
 import { router } from '../../platform/router';
+import { createScreenLife } from '../../shared/screenLife';
+import { functions } from '../../shared/session';
 import { ensureBackendUser } from '../../shared/session/ensureBackendUser';
-import { functions } from '../../shell/backendHandles';
 import { type Bill, overdueBills } from './bill';
 import {
   ASSISTANT_APOLOGY,

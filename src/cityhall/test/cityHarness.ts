@@ -5,7 +5,7 @@ import { type AdminDocs, type MemoryBackend } from '../../platform/backend/memor
 import { BackendTimestamp, type DocData } from '../../platform/backend/types';
 import { installMemoryPlatform } from '../../platform/memory';
 import { createRouterCore, installRouterCore } from '../../platform/router';
-import { CITIZEN_FIREBASE_TOKEN_KEY } from '../../shell/citizenAuth';
+import { CITIZEN_FIREBASE_TOKEN_KEY } from '../../shared/session';
 
 export const CITY_ROUTE_KEYS = [
   '/app/_layout.tsx',
