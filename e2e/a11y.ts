@@ -14,6 +14,15 @@ export type A11yCounts = Record<Impact, number>;
 export const KEPT_CONTRAST: readonly { fg: string; bg: string; where: string }[] = [
   { fg: '#9ca3af', bg: '#ffffff', where: 'inactive tab labels; the empty date-of-birth field' },
   { fg: '#ff3b30', bg: '#ffffff', where: "the profile tab's Logout" },
+  // My Bills: the status colours of the section labels, amounts, badges and "Pay Now →" buttons
+  { fg: '#e84040', bg: '#f6f6f6', where: 'My Bills: OVERDUE section label' },
+  { fg: '#e84040', bg: '#ffffff', where: 'My Bills, bill detail: overdue amounts and penalties' },
+  { fg: '#ffffff', bg: '#e84040', where: 'My Bills: OVERDUE badge and its "Pay Now →"' },
+  { fg: '#ff9500', bg: '#f6f6f6', where: 'My Bills: DUE SOON section label' },
+  { fg: '#ffffff', bg: '#ff9500', where: 'My Bills: UNPAID and PARTIAL badges' },
+  { fg: '#888888', bg: '#f6f6f6', where: 'My Bills: PAID section label' },
+  { fg: '#888888', bg: '#ffffff', where: 'My Bills: paid amount, struck through' },
+  { fg: '#ffffff', bg: '#888888', where: 'My Bills: PAID badge' },
 ];
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];

@@ -58,6 +58,8 @@ describe('city dev controls', () => {
         400,
       ],
       ['/__dev/city/seed', { citizenId, psgcCode: '13/74' }, 400],
+      ['/__dev/city/seed', { citizenId, bills: [{ id: 'constructor' }] }, 400],
+      ['/__dev/city/bills/constructor/paid', {}, 404],
       ['/__dev/city/seed', { citizenId: 'nobody', bills: [{}] }, 404],
       ['/__dev/city/bills/none/paid', {}, 404],
       ['/__dev/city/welfare/__x__/confirm', {}, 404],

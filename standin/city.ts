@@ -4,7 +4,7 @@
 import type { ServerResponse } from 'node:http';
 
 import type { AdminDocs } from '../src/platform/backend/memory';
-import { autoId, BackendTimestamp, type DocData } from '../src/platform/backend/types';
+import { autoId, BackendError, BackendTimestamp, type DocData } from '../src/platform/backend/types';
 import { resolveCitizen } from './citizens.ts';
 import type { ApiRoute } from './context.ts';
 import { badRequest, HttpError, isDocId, route } from './http.ts';
@@ -75,9 +75,13 @@ function list(value: unknown, field: string): unknown[] {
   return value;
 }
 
+/** The document's data; a path the store refuses names nothing either. */
 async function mustExist(docs: AdminDocs, path: string): Promise<DocData> {
-  const snap = await docs.getDoc(path);
-  if (!snap.exists || !snap.data) throw new HttpError(404, 'No such document');
+  const snap = await docs.getDoc(path).catch((err: unknown) => {
+    if (err instanceof BackendError) return null;
+    throw err;
+  });
+  if (!snap?.exists || !snap.data) throw new HttpError(404, 'No such document');
   return snap.data;
 }
 
@@ -98,7 +102,11 @@ export function cityDevRoutes(docs: AdminDocs, now: () => number): ApiRoute[] {
         written[collection] = [];
         for (const item of items) {
           const { id, data } = seedDoc(collection, item);
-          await docs.setDoc(`${collection}/${id}`, owner ? { ...data, citizenUid: owner } : data);
+          await docs
+            .setDoc(`${collection}/${id}`, owner ? { ...data, citizenUid: owner } : data)
+            .catch((err: unknown) => {
+              throw err instanceof BackendError ? badRequest(`${collection}: ${err.message}`) : err;
+            });
           written[collection].push(id);
         }
       };

@@ -8,6 +8,8 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { MemoryDocStore } from '../src/platform/backend/memory';
+import { cityDevRoutes } from './city.ts';
 import { devRoutes } from './dev.ts';
 import { createFaults } from './faults.ts';
 import { API_ROUTES } from './server.ts';
@@ -40,6 +42,8 @@ const OTHER_ROUTES: FuzzRoute[] = [
   ['GET', '/__backend/storageInfo/reports/:id'],
   ['POST', '/__backend/functions/:id'],
   ['POST', '/__backend/functions/askKoviaAssistant'],
+  ['GET', '/public/:id'],
+  ['GET', '/verify/or/'],
 ];
 
 const patternOf = (r: { method: string; segments: string[] }): FuzzRoute => [
@@ -50,6 +54,7 @@ const patternOf = (r: { method: string; segments: string[] }): FuzzRoute => [
 const ROUTES: FuzzRoute[] = [
   ...API_ROUTES.map(patternOf),
   ...devRoutes({ faults: createFaults(), reset: () => {} }).map(patternOf),
+  ...cityDevRoutes(new MemoryDocStore().admin, Date.now).map(patternOf),
   ...OTHER_ROUTES,
 ];
 

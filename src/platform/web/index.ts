@@ -8,6 +8,7 @@ import type { ImagePicker } from '../imagePicker';
 import type { ImageResizer } from '../imageResizer';
 import type { Platform } from '../index';
 import type { LocationKind } from '../location';
+import type { ShareSheet } from '../share';
 import { createWebAlerts } from './alerts';
 import { webConstants } from './constants';
 import { createWebCrypto } from './crypto';
@@ -15,15 +16,14 @@ import { createWebDatePicker } from './datePicker';
 import { createWebHttp } from './http';
 import { createWebKeyValueStore } from './keyValue';
 import { createLazyWebCamera } from './lazyCamera';
+import { lazyWebView } from './lazyWebView';
 import { createWebLifecycle } from './lifecycle';
 import { createWebLinks } from './links';
 import { createWebNotices } from './notices';
 import { onFirstUse } from './onFirstUse';
 import { createWebPush } from './push';
 import { createWebSecureStore } from './secureStore';
-import { createWebShareSheet } from './share';
 import { createWebTouchWatcher } from './touch';
-import { webWebView } from './webView';
 
 // The backend's client loads on first use (a sign-in); the Firebase one only when a configuration is set.
 function createBackend(): Backend {
@@ -103,9 +103,11 @@ export function createWebPlatform(): Platform {
       async () => (await import('./imageResizer')).createWebImageResizer(),
       { resize: true },
     ),
-    share: createWebShareSheet(notices),
+    share: onFirstUse<ShareSheet>(async () => (await import('./share')).createWebShareSheet(notices), {
+      share: true,
+    }),
     notices,
-    webView: webWebView,
+    webView: lazyWebView,
   };
 }
 

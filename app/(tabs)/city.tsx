@@ -1,0 +1,3 @@
+import { CityScreen } from '../../src/cityhall/catalog/CityScreen';
+
+export default CityScreen;

@@ -1,0 +1,3 @@
+import { CityLayout } from '../../src/cityhall/CityLayout';
+
+export default CityLayout;

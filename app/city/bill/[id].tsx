@@ -1,0 +1,3 @@
+import { BillDetailScreen } from '../../../src/cityhall/bills/BillDetailScreen';
+
+export default BillDetailScreen;

@@ -1,0 +1,3 @@
+import { PayAtHallScreen } from '../../../src/cityhall/bills/PayAtHallScreen';
+
+export default PayAtHallScreen;

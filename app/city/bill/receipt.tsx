@@ -1,0 +1,3 @@
+import { ReceiptScreen } from '../../../src/cityhall/bills/ReceiptScreen';
+
+export default ReceiptScreen;

@@ -1,0 +1,3 @@
+import { BillsInboxScreen } from '../../src/cityhall/bills/BillsInboxScreen';
+
+export default BillsInboxScreen;

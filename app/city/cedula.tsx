@@ -1,0 +1,3 @@
+import { CedulaScreen } from '../../src/cityhall/CityServicesScreen';
+
+export default CedulaScreen;

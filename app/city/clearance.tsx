@@ -1,0 +1,3 @@
+import { BarangayClearanceScreen } from '../../src/cityhall/CityServicesScreen';
+
+export default BarangayClearanceScreen;

@@ -1,0 +1,3 @@
+import { ContributionWebViewScreen } from '../../src/cityhall/lgu/ContributionWebViewScreen';
+
+export default ContributionWebViewScreen;

@@ -1,0 +1,3 @@
+import { DostAlertDetailScreen } from '../../../src/cityhall/lgu/DostAlertDetailScreen';
+
+export default DostAlertDetailScreen;

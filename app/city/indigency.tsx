@@ -1,0 +1,3 @@
+import { IndigencyCertScreen } from '../../src/cityhall/CityServicesScreen';
+
+export default IndigencyCertScreen;

@@ -1,0 +1,3 @@
+import { CityServicesScreen } from '../../src/cityhall/CityServicesScreen';
+
+export default CityServicesScreen;

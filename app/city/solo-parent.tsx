@@ -1,0 +1,3 @@
+import { SoloParentIDScreen } from '../../src/cityhall/CityServicesScreen';
+
+export default SoloParentIDScreen;

@@ -1,0 +1,3 @@
+import { WelfareDeliveryCodeScreen } from '../../../src/cityhall/lgu/WelfareDeliveryCodeScreen';
+
+export default WelfareDeliveryCodeScreen;

@@ -1,0 +1,131 @@
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { type StoreApi, useStore } from 'zustand';
+
+import { theme } from '../../shared/theme';
+import { CityIcon } from '../ui/cityIcons';
+import { Sheet } from '../ui/Sheet';
+import type { AssistantChatMessage } from './billAssistant';
+import type { BillsInboxState } from './billsInboxModel';
+
+/** The bill assistant: a sheet over My Bills whose conversation lasts as long as the screen. */
+export function BillAssistantSheet({ model }: { model: StoreApi<BillsInboxState> }) {
+  const open = useStore(model, (s) => s.chatOpen);
+  const conversation = useStore(model, (s) => s.conversation);
+  const question = useStore(model, (s) => s.question);
+  const sending = useStore(model, (s) => s.sending);
+  const list = useRef<FlatList<AssistantChatMessage>>(null);
+  const { closeChat, setQuestion, sendChatMessage } = model.getState();
+
+  useEffect(() => {
+    if (open) list.current?.scrollToEnd({ animated: true });
+  }, [open, conversation.length]);
+
+  return (
+    <Sheet
+      visible={open}
+      onClose={closeChat}
+      labelledBy="assistant-title"
+      testID="assistant-sheet"
+      style={styles.sheet}
+    >
+      <View style={styles.header}>
+        <Pressable role="button" aria-label="Close" testID="assistant-close" hitSlop={12} onPress={closeChat}>
+          <CityIcon name="arrow-back" size={24} color={theme.colors.text} />
+        </Pressable>
+        <Text role="heading" aria-level={2} nativeID="assistant-title" style={styles.title}>
+          KOVIA Assistant
+        </Text>
+      </View>
+      <FlatList
+        ref={list}
+        data={conversation}
+        keyExtractor={(_m, i) => String(i)}
+        contentContainerStyle={styles.messages}
+        renderItem={({ item, index }) => (
+          <View
+            testID={`assistant-message-${index}`}
+            style={[styles.bubble, item.role === 'user' ? styles.mine : styles.theirs]}
+          >
+            <Text style={item.role === 'user' ? styles.mineText : styles.theirsText}>{item.content}</Text>
+          </View>
+        )}
+        ListFooterComponent={
+          sending ? (
+            <ActivityIndicator size="small" color={theme.colors.textSecondary} aria-label="Answering" />
+          ) : null
+        }
+      />
+      <View style={styles.inputRow}>
+        <TextInput
+          testID="assistant-input"
+          aria-label="Your question"
+          placeholder="Type a question..."
+          placeholderTextColor={theme.colors.textSecondary}
+          value={question}
+          onChangeText={setQuestion}
+          returnKeyType="send"
+          onSubmitEditing={sendChatMessage}
+          style={styles.input}
+        />
+        <Pressable
+          testID="assistant-send"
+          role="button"
+          aria-label="Send"
+          aria-disabled={sending}
+          disabled={sending}
+          onPress={sendChatMessage}
+          style={[styles.send, sending && styles.dim]}
+        >
+          <CityIcon name="send" size={20} color="#FFFFFF" />
+        </Pressable>
+      </View>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { height: '90%' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: theme.colors.border,
+  },
+  title: { fontSize: 17, fontWeight: '800', color: theme.colors.text },
+  messages: { padding: 16, gap: 8 },
+  bubble: { maxWidth: '80%', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8 },
+  mine: { alignSelf: 'flex-end', backgroundColor: '#111111' },
+  theirs: { alignSelf: 'flex-start', backgroundColor: '#F0F0F0' },
+  mineText: { color: '#FFFFFF', fontSize: 14 },
+  theirsText: { color: '#111111', fontSize: 14 },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 12,
+    borderTopWidth: 1,
+    borderTopColor: theme.colors.border,
+  },
+  input: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: theme.colors.border,
+    borderRadius: theme.borderRadius.full,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    fontSize: 14,
+    color: theme.colors.text,
+  },
+  send: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: '#111111',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dim: { opacity: 0.5 },
+});

@@ -1,0 +1,251 @@
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { theme } from '../../shared/theme';
+import { CityIcon } from '../ui/cityIcons';
+import { CityHeader, LoadingState, MessageState, ScreenRoot } from '../ui/CityScreenParts';
+import {
+  assistantCardText,
+  type Bill,
+  billCardLine,
+  type BillSection,
+  billSections,
+  formatPeso,
+  overdueBills,
+  STATUS_COLORS,
+  statusColor,
+} from './bill';
+import { BillAssistantSheet } from './BillAssistantSheet';
+import { createBillsInboxModel } from './billsInboxModel';
+
+type Row = { kind: 'assistant' } | { kind: 'section'; section: BillSection } | { kind: 'bill'; bill: Bill };
+
+function rowsOf(bills: Bill[], showAssistant: boolean): Row[] {
+  const rows: Row[] = showAssistant ? [{ kind: 'assistant' }] : [];
+  for (const section of billSections(bills)) {
+    rows.push({ kind: 'section', section });
+    for (const bill of section.bills) rows.push({ kind: 'bill', bill });
+  }
+  return rows;
+}
+
+function BillCard({ bill, onOpen }: { bill: Bill; onOpen: (id: string) => void }) {
+  const overdue = bill.status === 'overdue';
+  const paid = bill.status === 'paid';
+  const amountColor = overdue ? STATUS_COLORS.overdue : paid ? STATUS_COLORS.paid : NEAR_BLACK;
+  return (
+    <View style={styles.card}>
+      <Pressable
+        testID={`bill-card-${bill.id}`}
+        role="button"
+        onPress={() => onOpen(bill.id)}
+        style={styles.cardTop}
+      >
+        <View style={styles.cardLeft}>
+          <Text numberOfLines={2} style={styles.description}>
+            {bill.description}
+          </Text>
+          <Text style={styles.cardLine} testID={`bill-line-${bill.id}`}>
+            {billCardLine(bill)}
+          </Text>
+        </View>
+        <View style={styles.cardRight}>
+          <Text style={[styles.amount, { color: amountColor }, paid && styles.struck]}>
+            {formatPeso(bill.totalAmount)}
+          </Text>
+          <View style={[styles.badge, { backgroundColor: statusColor(bill.status) }]}>
+            <Text style={styles.badgeText}>{bill.status.toUpperCase()}</Text>
+          </View>
+        </View>
+      </Pressable>
+      {paid ? null : (
+        <Pressable
+          testID={`bill-pay-${bill.id}`}
+          role="button"
+          onPress={() => onOpen(bill.id)}
+          style={[styles.payNow, { backgroundColor: overdue ? STATUS_COLORS.overdue : NEAR_BLACK }]}
+        >
+          <Text style={styles.payNowText}>Pay Now →</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+export function BillsInboxScreen() {
+  const [model] = useState(createBillsInboxModel);
+  const loading = useStore(model, (s) => s.loading);
+  const bills = useStore(model, (s) => s.bills);
+  const error = useStore(model, (s) => s.error);
+  const cardOn = useStore(model, (s) => s.assistantCardOn);
+
+  useEffect(() => {
+    model.getState().open();
+    return () => model.getState().close();
+  }, [model]);
+
+  const { openBill, retry, dismissAssistantCard, openChat } = model.getState();
+  const overdue = overdueBills(bills);
+  const firstOverdue = overdue[0];
+
+  let body;
+  if (loading) {
+    body = <LoadingState label="Loading your bills" />;
+  } else if (error && bills.length === 0) {
+    body = (
+      <MessageState
+        icon="alert-circle-outline"
+        title="Couldn't load your bills"
+        text={error}
+        onRetry={retry}
+        testID="bills-error"
+      />
+    );
+  } else if (bills.length === 0) {
+    body = (
+      <MessageState
+        icon="receipt-outline"
+        title="No bills found"
+        text="Your LGU bills will appear here once issued."
+        testID="bills-empty"
+      />
+    );
+  } else {
+    body = (
+      <FlatList
+        data={rowsOf(bills, cardOn && firstOverdue !== undefined)}
+        keyExtractor={(row) =>
+          row.kind === 'bill' ? `bill-${row.bill.id}` : row.kind === 'section' ? row.section.key : 'assistant'
+        }
+        contentContainerStyle={styles.list}
+        ListHeaderComponent={
+          error ? (
+            <View style={styles.banner} testID="bills-stale">
+              <Text style={styles.bannerText}>{error}</Text>
+              <Pressable role="button" onPress={retry} testID="bills-stale-retry">
+                <Text style={styles.bannerRetry}>Try Again</Text>
+              </Pressable>
+            </View>
+          ) : null
+        }
+        renderItem={({ item }) => {
+          if (item.kind === 'section') {
+            return (
+              <Text
+                role="heading"
+                aria-level={2}
+                style={[styles.sectionTitle, { color: item.section.color }]}
+              >
+                {item.section.title.toUpperCase()}
+              </Text>
+            );
+          }
+          if (item.kind === 'bill') return <BillCard bill={item.bill} onOpen={openBill} />;
+          return (
+            <View style={styles.assistantCard} testID="assistant-card">
+              <View style={styles.assistantHead}>
+                <Text style={styles.assistantTitle}>💬 KOVIA</Text>
+                <Pressable
+                  role="button"
+                  aria-label="Close"
+                  testID="assistant-card-close"
+                  hitSlop={10}
+                  onPress={dismissAssistantCard}
+                >
+                  <CityIcon name="close" size={18} color="#FFFFFF" />
+                </Pressable>
+              </View>
+              <Text style={styles.assistantText} testID="assistant-card-text">
+                {assistantCardText(overdue)}
+              </Text>
+              <View style={styles.assistantButtons}>
+                <Pressable
+                  role="button"
+                  testID="assistant-pay-now"
+                  style={styles.assistantPrimary}
+                  onPress={() => firstOverdue && openBill(firstOverdue.id)}
+                >
+                  <Text style={styles.assistantPrimaryText}>Pay now</Text>
+                </Pressable>
+                <Pressable
+                  role="button"
+                  testID="assistant-ask"
+                  style={styles.assistantSecondary}
+                  onPress={openChat}
+                >
+                  <Text style={styles.assistantSecondaryText}>Ask a question</Text>
+                </Pressable>
+              </View>
+            </View>
+          );
+        }}
+      />
+    );
+  }
+
+  return (
+    <ScreenRoot testID="bills-inbox-screen">
+      <CityHeader title="My Bills" />
+      {body}
+      <BillAssistantSheet model={model} />
+    </ScreenRoot>
+  );
+}
+
+const NEAR_BLACK = '#1A1A1A';
+
+const styles = StyleSheet.create({
+  list: { padding: 16, gap: 10 },
+  sectionTitle: { fontSize: 12, fontWeight: '800', letterSpacing: 1, marginTop: 8 },
+  card: {
+    backgroundColor: theme.colors.surface,
+    borderRadius: theme.borderRadius.md,
+    padding: 14,
+    gap: 10,
+    ...theme.shadows.sm,
+  },
+  cardTop: { flexDirection: 'row', gap: 12 },
+  cardLeft: { flex: 1, gap: 4 },
+  cardRight: { alignItems: 'flex-end', gap: 6 },
+  description: { fontSize: 15, fontWeight: '600', color: theme.colors.text },
+  cardLine: { fontSize: 12, color: theme.colors.textSecondary },
+  amount: { fontSize: 16, fontWeight: '800' },
+  struck: { textDecorationLine: 'line-through' },
+  badge: { borderRadius: theme.borderRadius.sm, paddingHorizontal: 8, paddingVertical: 2 },
+  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '800', letterSpacing: 0.5 },
+  payNow: { borderRadius: theme.borderRadius.sm, paddingVertical: 9, alignItems: 'center' },
+  payNowText: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: '#FDECEC',
+    borderRadius: theme.borderRadius.sm,
+    padding: 10,
+  },
+  bannerText: { flex: 1, color: '#8A1C1C', fontSize: 13 },
+  bannerRetry: { color: '#8A1C1C', fontWeight: '800', fontSize: 13 },
+  assistantCard: { backgroundColor: '#111111', borderRadius: theme.borderRadius.lg, padding: 16, gap: 10 },
+  assistantHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  assistantTitle: { color: '#FFFFFF', fontWeight: '800', fontSize: 14 },
+  assistantText: { color: '#E5E5E5', fontSize: 14, lineHeight: 20 },
+  assistantButtons: { flexDirection: 'row', gap: 10 },
+  assistantPrimary: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    borderRadius: theme.borderRadius.sm,
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
+  assistantPrimaryText: { color: '#111111', fontWeight: '800' },
+  assistantSecondary: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
+    borderRadius: theme.borderRadius.sm,
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
+  assistantSecondaryText: { color: '#FFFFFF', fontWeight: '700' },
+});

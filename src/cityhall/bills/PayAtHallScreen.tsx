@@ -1,0 +1,123 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { useLocalSearchParams } from '../../platform/router';
+import { theme } from '../../shared/theme';
+import { CityIcon } from '../ui/cityIcons';
+import {
+  BILL_NOT_FOUND,
+  CityHeader,
+  LOAD_FAILED,
+  LoadingState,
+  MUTED_TEXT,
+  NotShown,
+  ScreenRoot,
+} from '../ui/CityScreenParts';
+import { formatPeso } from './bill';
+import { createPayAtHallModel, shownReference } from './payAtHallModel';
+
+export function PayAtHallScreen() {
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  const [model] = useState(createPayAtHallModel);
+  const status = useStore(model, (s) => s.status);
+  const bill = useStore(model, (s) => s.bill);
+  const made = useStore(model, (s) => s.madeReference);
+
+  useEffect(() => {
+    model.getState().open(id);
+    return () => model.getState().close();
+  }, [model, id]);
+
+  const { share, retry } = model.getState();
+
+  if (!bill) {
+    return (
+      <ScreenRoot testID="pay-at-hall-screen">
+        {status === 'notFound' ? (
+          <NotShown title="Pay at City Hall" message={BILL_NOT_FOUND} testID="bill-not-found" />
+        ) : status === 'failed' ? (
+          <NotShown title="Pay at City Hall" message={LOAD_FAILED} onRetry={retry} testID="bill-failed" />
+        ) : (
+          <LoadingState label="Loading the bill" />
+        )}
+      </ScreenRoot>
+    );
+  }
+
+  const reference = shownReference(bill, made);
+  return (
+    <ScreenRoot testID="pay-at-hall-screen">
+      <CityHeader title="Pay at City Hall" />
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text style={styles.lead}>Show this to the cashier</Text>
+        <View style={styles.refBox}>
+          <Text style={styles.refLabel}>REFERENCE NUMBER</Text>
+          <Text style={styles.reference} testID="pay-reference" selectable>
+            {reference}
+          </Text>
+        </View>
+        <View style={styles.qr} aria-label="QR code placeholder">
+          <CityIcon name="qr-code" size={96} color="#BDBDBD" />
+          <Text style={styles.qrCaption}>QR code renders here</Text>
+        </View>
+        <View style={styles.divider} />
+        <Text style={styles.description}>{bill.description}</Text>
+        <Text style={styles.amount} testID="pay-amount">
+          Amount: {formatPeso(bill.totalAmount)}
+        </Text>
+        <Text style={styles.office}>Dalmoro City Treasurer&apos;s Office</Text>
+        <Text style={styles.note}>All fields are pre-filled for the cashier. Just show this screen.</Text>
+      </ScrollView>
+      <View style={styles.footer}>
+        <Pressable role="button" testID="pay-share" style={styles.share} onPress={share}>
+          <CityIcon name="share" size={20} color="#FFFFFF" />
+          <Text style={styles.shareText}>Share / Save</Text>
+        </Pressable>
+      </View>
+    </ScreenRoot>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 20, gap: 14, alignItems: 'center' },
+  lead: { fontSize: 15, color: MUTED_TEXT },
+  refBox: {
+    alignSelf: 'stretch',
+    backgroundColor: theme.colors.surface,
+    borderRadius: theme.borderRadius.md,
+    borderWidth: 2,
+    borderColor: '#111111',
+    padding: 18,
+    alignItems: 'center',
+    gap: 8,
+  },
+  refLabel: { fontSize: 12, fontWeight: '800', letterSpacing: 1, color: theme.colors.textSecondary },
+  reference: { fontSize: 24, fontWeight: '800', fontFamily: 'monospace', color: '#111111', letterSpacing: 1 },
+  qr: {
+    width: 180,
+    height: 180,
+    backgroundColor: theme.colors.surface,
+    borderRadius: theme.borderRadius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  qrCaption: { fontSize: 12, color: '#6B6B6B' },
+  divider: { alignSelf: 'stretch', height: 1, backgroundColor: theme.colors.border },
+  description: { fontSize: 15, fontWeight: '700', color: theme.colors.text, textAlign: 'center' },
+  amount: { fontSize: 15, color: theme.colors.text },
+  office: { fontSize: 14, color: theme.colors.text },
+  note: { fontSize: 13, color: MUTED_TEXT, textAlign: 'center' },
+  footer: { padding: 16 },
+  share: {
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#111111',
+    borderRadius: theme.borderRadius.md,
+    paddingVertical: 14,
+  },
+  shareText: { color: '#FFFFFF', fontWeight: '800', fontSize: 15 },
+});

@@ -1,0 +1,174 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { PUBLIC_SITE_BASE } from '../../config';
+import { platform } from '../../platform';
+import { router, useLocalSearchParams } from '../../platform/router';
+import { theme } from '../../shared/theme';
+import { CityIcon } from '../ui/cityIcons';
+import {
+  BILL_NOT_FOUND,
+  CityHeader,
+  LOAD_FAILED,
+  LoadingState,
+  MessageState,
+  NotShown,
+  ScreenRoot,
+} from '../ui/CityScreenParts';
+import { amountReceived, type Bill, formatLongDate, formatPeso } from './bill';
+import { createReceiptModel, receiptShareMessage, verificationAddress } from './receiptModel';
+
+function shareReceipt(bill: Bill): void {
+  platform.share
+    .share({ message: receiptShareMessage(bill) })
+    .catch((err: unknown) => console.warn('[Receipt] share failed:', err));
+}
+
+const backToBills = () => router.replace('/city/bills');
+
+export function ReceiptScreen() {
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  const [model] = useState(createReceiptModel);
+  const status = useStore(model, (s) => s.status);
+  const bill = useStore(model, (s) => s.bill);
+
+  useEffect(() => {
+    model.getState().open(id);
+    return () => model.getState().close();
+  }, [model, id]);
+
+  if (!bill) {
+    return (
+      <ScreenRoot testID="receipt-screen">
+        {status === 'notFound' ? (
+          <NotShown title="Official Receipt" message={BILL_NOT_FOUND} testID="bill-not-found" />
+        ) : status === 'failed' ? (
+          <NotShown
+            title="Official Receipt"
+            message={LOAD_FAILED}
+            onRetry={model.getState().retry}
+            testID="bill-failed"
+          />
+        ) : (
+          <LoadingState label="Loading the receipt" />
+        )}
+      </ScreenRoot>
+    );
+  }
+
+  if (bill.status !== 'paid') {
+    return (
+      <ScreenRoot testID="receipt-screen">
+        <CityHeader title="Official Receipt" />
+        <MessageState
+          icon="receipt-outline"
+          title="Not paid yet"
+          text="This bill has no official receipt until its payment is posted."
+          testID="receipt-not-paid"
+        />
+        <Footer bill={null} />
+      </ScreenRoot>
+    );
+  }
+
+  return (
+    <ScreenRoot testID="receipt-screen">
+      <CityHeader title="Official Receipt" />
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.banner} testID="receipt-confirmed">
+          <CityIcon name="checkmark-circle" size={24} color={GREEN} strokeWidth={2.2} />
+          <Text style={styles.bannerText}>PAYMENT CONFIRMED</Text>
+        </View>
+        <View style={styles.card}>
+          <Text style={styles.cardTitle}>OFFICIAL RECEIPT</Text>
+          {bill.receiptNumber ? <Text style={styles.meta}>OR No.: {bill.receiptNumber}</Text> : null}
+          <Text style={styles.meta} testID="receipt-date">
+            Date: {formatLongDate(bill.paidAt)}
+          </Text>
+          <View style={styles.divider} />
+          <Text style={styles.meta}>Received from: Account holder</Text>
+          <View style={styles.divider} />
+          <Text style={styles.amount} testID="receipt-amount">
+            {formatPeso(amountReceived(bill))}
+          </Text>
+          <Text style={styles.meta}>For: {bill.description}</Text>
+          {bill.propertyRef ? <Text style={styles.meta}>{bill.propertyRef}</Text> : null}
+          <View style={styles.qr}>
+            <CityIcon name="qr-code" size={64} color="#BDBDBD" />
+            <Text style={styles.qrCaption}>Verification QR</Text>
+          </View>
+          <Text style={styles.verify} testID="receipt-verify">
+            {verificationAddress(PUBLIC_SITE_BASE || platform.constants.apiBase)}
+          </Text>
+        </View>
+      </ScrollView>
+      <Footer bill={bill} />
+    </ScreenRoot>
+  );
+}
+
+function Footer({ bill }: { bill: Bill | null }) {
+  return (
+    <View style={styles.footer}>
+      {bill ? (
+        <Pressable
+          role="button"
+          testID="receipt-share"
+          style={styles.share}
+          onPress={() => shareReceipt(bill)}
+        >
+          <CityIcon name="share" size={20} color="#FFFFFF" />
+          <Text style={styles.shareText}>Share</Text>
+        </Pressable>
+      ) : null}
+      <Pressable role="button" testID="receipt-back-to-bills" style={styles.plain} onPress={backToBills}>
+        <Text style={styles.plainText}>Back to Bills</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const GREEN = '#0A7A3E';
+
+const styles = StyleSheet.create({
+  body: { padding: 16, gap: 14 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: '#E6F6EC',
+    borderRadius: theme.borderRadius.md,
+    padding: 14,
+  },
+  bannerText: { color: GREEN, fontWeight: '800', fontSize: 15, letterSpacing: 1 },
+  card: {
+    backgroundColor: theme.colors.surface,
+    borderRadius: theme.borderRadius.md,
+    padding: 20,
+    gap: 8,
+    alignItems: 'center',
+    ...theme.shadows.sm,
+  },
+  cardTitle: { fontSize: 15, fontWeight: '800', letterSpacing: 2, color: theme.colors.text },
+  meta: { fontSize: 14, color: theme.colors.text, textAlign: 'center' },
+  divider: { alignSelf: 'stretch', height: 1, backgroundColor: theme.colors.border, marginVertical: 4 },
+  amount: { fontSize: 30, fontWeight: '800', color: theme.colors.text },
+  qr: { alignItems: 'center', gap: 4, marginTop: 8 },
+  qrCaption: { fontSize: 12, color: '#6B6B6B' },
+  verify: { fontSize: 12, color: '#6B6B6B' },
+  footer: { padding: 16, gap: 8 },
+  share: {
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#111111',
+    borderRadius: theme.borderRadius.md,
+    paddingVertical: 14,
+  },
+  shareText: { color: '#FFFFFF', fontWeight: '800', fontSize: 15 },
+  plain: { alignItems: 'center', paddingVertical: 12 },
+  plainText: { color: theme.colors.text, fontWeight: '700', fontSize: 15 },
+});

@@ -1,0 +1,58 @@
+// The walk-in payment reference: shown at once, stored on the bill once, and shared as text.
+import { platform } from '../../platform';
+import { type Bill, formatPeso } from './bill';
+import { createBillScreenModel } from './billScreenModel';
+import { saveReferenceNumber } from './billService';
+import { generateReferenceNumber } from './reference';
+
+export interface PayAtHallExtra {
+  /** The reference made on this opening, shown until the stored one arrives. */
+  madeReference: string | null;
+  share(): void;
+}
+
+export function shownReference(bill: Bill, made: string | null): string {
+  return bill.referenceNumber || made || generateReferenceNumber(bill);
+}
+
+export function paymentShareMessage(reference: string, bill: Bill): string {
+  return [
+    'KOVIA Payment Reference',
+    '',
+    `Reference Number: ${reference}`,
+    `Bill: ${bill.description}`,
+    `Amount: ${formatPeso(bill.totalAmount)}`,
+    '',
+    "Show this to the cashier at the City Hall Treasurer's Office.",
+  ].join('\n');
+}
+
+export function createPayAtHallModel() {
+  // One try per opening; the next opening tries again.
+  let tried = false;
+  const model = createBillScreenModel<PayAtHallExtra>(
+    {
+      tag: '[PayAtHall]',
+      onBill(bill, first) {
+        if (!first || tried || bill.referenceNumber) return;
+        tried = true;
+        model.setState({ madeReference: generateReferenceNumber(bill) });
+        saveReferenceNumber(bill).then(
+          (stored) => model.setState({ madeReference: stored }),
+          (err: unknown) => console.error('[PayAtHall] save ref error:', err),
+        );
+      },
+    },
+    () => ({
+      madeReference: null,
+      share() {
+        const { bill, madeReference } = model.getState();
+        if (!bill) return;
+        platform.share
+          .share({ message: paymentShareMessage(shownReference(bill, madeReference), bill) })
+          .catch((err: unknown) => console.warn('[PayAtHall] share failed:', err));
+      },
+    }),
+  );
+  return model;
+}

@@ -1,0 +1,145 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { theme } from '../../shared/theme';
+import { CityIcon } from '../ui/cityIcons';
+import { Sheet } from '../ui/Sheet';
+import {
+  type CityCatalogService,
+  formatFee,
+  formatProcessingDays,
+  getCategoryIcon,
+  requirementsOf,
+} from './serviceCatalog';
+
+export function DetailRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={styles.rowValue}>{value}</Text>
+    </View>
+  );
+}
+
+export function ServiceDetailSheet({
+  service,
+  visible,
+  onClose,
+  onVerifyIdentity,
+}: {
+  service: CityCatalogService | null;
+  visible: boolean;
+  onClose: () => void;
+  onVerifyIdentity: () => void;
+}) {
+  if (!service) return null;
+  return (
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      labelledBy="service-sheet-title"
+      testID="city-sheet"
+      style={styles.sheet}
+    >
+      <View style={styles.handle} />
+      <View style={styles.header}>
+        <CityIcon name={getCategoryIcon(service.categoryId)} size={24} color={theme.colors.text} />
+        <Text
+          role="heading"
+          aria-level={2}
+          nativeID="service-sheet-title"
+          numberOfLines={2}
+          style={styles.title}
+        >
+          {service.label}
+        </Text>
+        <Pressable role="button" aria-label="Close" testID="city-sheet-close" hitSlop={10} onPress={onClose}>
+          <CityIcon name="close" size={22} color={theme.colors.text} />
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text style={styles.description}>{service.description}</Text>
+        <DetailRow label="Fee" value={formatFee(service.fee)} />
+        <DetailRow label="Processing" value={formatProcessingDays(service.processingDays)} />
+        <DetailRow
+          label="Pickup"
+          value={service.requiresInPerson ? 'In-person required' : 'Digital delivery'}
+        />
+        <Text style={styles.heading}>{'Requirements'.toUpperCase()}</Text>
+        {requirementsOf(service).map((line) => (
+          <Text key={line} style={styles.requirement}>
+            • {line}
+          </Text>
+        ))}
+        <View style={styles.lock}>
+          <CityIcon name="lock-closed-outline" size={20} color="#555555" />
+          <View style={styles.lockBody}>
+            <Text style={styles.lockText}>Available when your city deploys KOVIA</Text>
+            <Pressable
+              role="button"
+              testID="city-sheet-verify"
+              onPress={() => {
+                onClose();
+                onVerifyIdentity();
+              }}
+            >
+              <Text style={styles.link}>Verify Identity →</Text>
+            </Pressable>
+          </View>
+        </View>
+        <View style={styles.request}>
+          <Text style={styles.requestText}>Request This Service</Text>
+        </View>
+      </ScrollView>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { paddingBottom: 16 },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: '#D0D0D0',
+    marginTop: 8,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 16 },
+  title: { flex: 1, fontSize: 18, fontWeight: '800', color: theme.colors.text },
+  body: { paddingHorizontal: 16, gap: 10 },
+  description: { fontSize: 14, color: theme.colors.text, lineHeight: 20 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: theme.colors.border,
+  },
+  rowLabel: { fontSize: 14, color: theme.colors.textSecondary },
+  rowValue: { fontSize: 14, fontWeight: '700', color: theme.colors.text },
+  heading: {
+    fontSize: 12,
+    fontWeight: '800',
+    letterSpacing: 1,
+    color: theme.colors.textSecondary,
+    marginTop: 6,
+  },
+  requirement: { fontSize: 14, color: theme.colors.text },
+  lock: {
+    flexDirection: 'row',
+    gap: 10,
+    backgroundColor: '#F2F2F2',
+    borderRadius: theme.borderRadius.md,
+    padding: 12,
+  },
+  lockBody: { flex: 1, gap: 4 },
+  lockText: { fontSize: 13, color: '#444444' },
+  link: { fontSize: 14, fontWeight: '800', color: '#111111' },
+  request: {
+    backgroundColor: '#E6E6E6',
+    borderRadius: theme.borderRadius.md,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  requestText: { color: '#595959', fontWeight: '800' },
+});

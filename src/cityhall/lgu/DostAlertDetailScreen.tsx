@@ -1,0 +1,144 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { platform } from '../../platform';
+import { useLocalSearchParams } from '../../platform/router';
+import { theme } from '../../shared/theme';
+import { CityIcon } from '../ui/cityIcons';
+import { CityHeader, LOAD_FAILED, LoadingState, NotShown, ScreenRoot } from '../ui/CityScreenParts';
+import { createDocScreenModel } from './docScreenModel';
+import { formatAlertDate, type Hotline, parseDostAlert, telAddress } from './lguRecords';
+
+export const ALERT_NOT_FOUND = 'Alert not found.';
+
+const createModel = () =>
+  createDocScreenModel({
+    collection: 'dost_alerts',
+    mode: 'once',
+    tag: '[DostAlert]',
+    parse: parseDostAlert,
+  });
+
+function call(hotline: Hotline): void {
+  const address = telAddress(hotline.number);
+  // a number that cannot be dialled is not reported
+  if (address) platform.links.openURL(address).catch(() => undefined);
+}
+
+export function DostAlertDetailScreen() {
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  const [model] = useState(createModel);
+  const status = useStore(model, (s) => s.status);
+  const alert = useStore(model, (s) => s.doc);
+
+  useEffect(() => {
+    model.getState().open(id);
+    return () => model.getState().close();
+  }, [model, id]);
+
+  if (!alert) {
+    return (
+      <ScreenRoot testID="dost-alert-screen">
+        {status === 'notFound' ? (
+          <NotShown title="Hazard Alert" message={ALERT_NOT_FOUND} testID="alert-not-found" />
+        ) : status === 'failed' ? (
+          <NotShown
+            title="Hazard Alert"
+            message={LOAD_FAILED}
+            onRetry={model.getState().retry}
+            testID="alert-failed"
+          />
+        ) : (
+          <LoadingState label="Loading the alert" />
+        )}
+      </ScreenRoot>
+    );
+  }
+
+  return (
+    <ScreenRoot testID="dost-alert-screen">
+      <CityHeader title={alert.alertType} />
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.banner}>
+          <CityIcon name="warning" size={28} color={AMBER_DARK} strokeWidth={2.2} />
+          <View style={styles.bannerText}>
+            <Text style={styles.bannerTitle}>{alert.title}</Text>
+            <Text style={styles.bannerSub} testID="alert-published">
+              DOST-NOAH · {formatAlertDate(alert.publishedAt)}
+            </Text>
+          </View>
+        </View>
+        <Text style={styles.text}>{alert.body}</Text>
+        {alert.evacuationCenters.length > 0 ? (
+          <View style={styles.section} testID="alert-centers">
+            <Text role="heading" aria-level={2} style={styles.sectionTitle}>
+              EVACUATION CENTERS
+            </Text>
+            {alert.evacuationCenters.map((c, i) => (
+              <View key={`${c.name}-${i}`} style={styles.row}>
+                <CityIcon name="location" size={20} color={theme.colors.textSecondary} />
+                <View style={styles.rowText}>
+                  <Text style={styles.rowTitle}>{c.name}</Text>
+                  <Text style={styles.rowSub}>{c.address}</Text>
+                </View>
+              </View>
+            ))}
+          </View>
+        ) : null}
+        {alert.hotlines.length > 0 ? (
+          <View style={styles.section} testID="alert-hotlines">
+            <Text role="heading" aria-level={2} style={styles.sectionTitle}>
+              EMERGENCY HOTLINES
+            </Text>
+            {alert.hotlines.map((h, i) => (
+              <Pressable
+                key={`${h.label}-${i}`}
+                role="button"
+                aria-label={`Call ${h.label}, ${h.number}`}
+                testID={`alert-hotline-${i}`}
+                style={styles.row}
+                onPress={() => call(h)}
+              >
+                <CityIcon name="call" size={20} color={theme.colors.text} />
+                <View style={styles.rowText}>
+                  <Text style={styles.rowTitle}>{h.label}</Text>
+                  <Text style={styles.rowSub}>{h.number}</Text>
+                </View>
+                <CityIcon name="chevron-forward" size={18} color={theme.colors.textSecondary} />
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+      </ScrollView>
+    </ScreenRoot>
+  );
+}
+
+const AMBER_DARK = '#8A5300';
+
+const styles = StyleSheet.create({
+  body: { padding: 16, gap: 16 },
+  banner: {
+    flexDirection: 'row',
+    gap: 12,
+    backgroundColor: '#FFF4DB',
+    borderRadius: theme.borderRadius.md,
+    padding: 14,
+  },
+  bannerText: { flex: 1, gap: 4 },
+  bannerTitle: { fontSize: 16, fontWeight: '800', color: '#3D2600' },
+  bannerSub: { fontSize: 12, color: AMBER_DARK },
+  text: { fontSize: 15, lineHeight: 22, color: theme.colors.text },
+  section: {
+    backgroundColor: theme.colors.surface,
+    borderRadius: theme.borderRadius.md,
+    padding: 14,
+    gap: 10,
+  },
+  sectionTitle: { fontSize: 12, fontWeight: '800', letterSpacing: 1, color: theme.colors.textSecondary },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
+  rowText: { flex: 1 },
+  rowTitle: { fontSize: 15, fontWeight: '700', color: theme.colors.text },
+  rowSub: { fontSize: 13, color: theme.colors.textSecondary },
+});
