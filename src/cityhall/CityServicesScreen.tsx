@@ -44,7 +44,7 @@ export function CityServicesScreen() {
           <Pressable
             key={row.label}
             role="button"
-            testID={`city-services-${row.route.slice('/city/'.length)}`}
+            testID={`city-services-${row.route.split('/').pop()}`}
             style={styles.card}
             onPress={() => router.push(row.route)}
           >
