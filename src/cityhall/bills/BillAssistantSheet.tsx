@@ -1,11 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { type StoreApi, useStore } from 'zustand';
 
 import { theme } from '../../shared/theme';
 import { CityIcon } from '../ui/cityIcons';
 import { Sheet } from '../ui/Sheet';
-import type { AssistantChatMessage } from './billAssistant';
 import type { BillsInboxState } from './billsInboxModel';
 
 /** The bill assistant: a sheet over My Bills whose conversation lasts as long as the screen. */
@@ -14,7 +13,7 @@ export function BillAssistantSheet({ model }: { model: StoreApi<BillsInboxState>
   const conversation = useStore(model, (s) => s.conversation);
   const question = useStore(model, (s) => s.question);
   const sending = useStore(model, (s) => s.sending);
-  const list = useRef<FlatList<AssistantChatMessage>>(null);
+  const list = useRef<ScrollView>(null);
   const { closeChat, setQuestion, sendChatMessage } = model.getState();
 
   useEffect(() => {
@@ -37,25 +36,20 @@ export function BillAssistantSheet({ model }: { model: StoreApi<BillsInboxState>
           KOVIA Assistant
         </Text>
       </View>
-      <FlatList
-        ref={list}
-        data={conversation}
-        keyExtractor={(_m, i) => String(i)}
-        contentContainerStyle={styles.messages}
-        renderItem={({ item, index }) => (
+      <ScrollView ref={list} contentContainerStyle={styles.messages}>
+        {conversation.map((item, index) => (
           <View
+            key={index}
             testID={`assistant-message-${index}`}
             style={[styles.bubble, item.role === 'user' ? styles.mine : styles.theirs]}
           >
             <Text style={item.role === 'user' ? styles.mineText : styles.theirsText}>{item.content}</Text>
           </View>
-        )}
-        ListFooterComponent={
-          sending ? (
-            <ActivityIndicator size="small" color={theme.colors.textSecondary} aria-label="Answering" />
-          ) : null
-        }
-      />
+        ))}
+        {sending ? (
+          <ActivityIndicator size="small" color={theme.colors.textSecondary} aria-label="Answering" />
+        ) : null}
+      </ScrollView>
       <View style={styles.inputRow}>
         <TextInput
           testID="assistant-input"

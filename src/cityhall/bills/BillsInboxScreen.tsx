@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Fragment, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { theme } from '../../shared/theme';
@@ -29,6 +29,9 @@ function rowsOf(bills: Bill[], showAssistant: boolean): Row[] {
   }
   return rows;
 }
+
+const keyOf = (row: Row): string =>
+  row.kind === 'bill' ? `bill-${row.bill.id}` : row.kind === 'section' ? row.section.key : 'assistant';
 
 function BillCard({ bill, onOpen }: { bill: Bill; onOpen: (id: string) => void }) {
   const overdue = bill.status === 'overdue';
@@ -113,74 +116,67 @@ export function BillsInboxScreen() {
     );
   } else {
     body = (
-      <FlatList
-        data={rowsOf(bills, cardOn && firstOverdue !== undefined)}
-        keyExtractor={(row) =>
-          row.kind === 'bill' ? `bill-${row.bill.id}` : row.kind === 'section' ? row.section.key : 'assistant'
-        }
-        contentContainerStyle={styles.list}
-        ListHeaderComponent={
-          error ? (
-            <View style={styles.banner} testID="bills-stale">
-              <Text style={styles.bannerText}>{error}</Text>
-              <Pressable role="button" onPress={retry} testID="bills-stale-retry">
-                <Text style={styles.bannerRetry}>Try Again</Text>
-              </Pressable>
-            </View>
-          ) : null
-        }
-        renderItem={({ item }) => {
-          if (item.kind === 'section') {
-            return (
-              <Text
-                role="heading"
-                aria-level={2}
-                style={[styles.sectionTitle, { color: item.section.color }]}
-              >
-                {item.section.title.toUpperCase()}
-              </Text>
-            );
-          }
-          if (item.kind === 'bill') return <BillCard bill={item.bill} onOpen={openBill} />;
-          return (
-            <View style={styles.assistantCard} testID="assistant-card">
-              <View style={styles.assistantHead}>
-                <Text style={styles.assistantTitle}>💬 KOVIA</Text>
-                <Pressable
-                  role="button"
-                  aria-label="Close"
-                  testID="assistant-card-close"
-                  hitSlop={10}
-                  onPress={dismissAssistantCard}
-                >
-                  <CityIcon name="close" size={18} color="#FFFFFF" />
-                </Pressable>
-              </View>
-              <Text style={styles.assistantText} testID="assistant-card-text">
-                {assistantCardText(overdue)}
-              </Text>
-              <View style={styles.assistantButtons}>
-                <Pressable
-                  role="button"
-                  testID="assistant-pay-now"
-                  style={styles.assistantPrimary}
-                  onPress={() => firstOverdue && openBill(firstOverdue.id)}
-                >
-                  <Text style={styles.assistantPrimaryText}>Pay now</Text>
-                </Pressable>
-                <Pressable
-                  role="button"
-                  testID="assistant-ask"
-                  style={styles.assistantSecondary}
-                  onPress={openChat}
-                >
-                  <Text style={styles.assistantSecondaryText}>Ask a question</Text>
-                </Pressable>
-              </View>
-            </View>
-          );
-        }}
-      />
+      <ScrollView contentContainerStyle={styles.list}>
+        {error ? (
+          <View style={styles.banner} testID="bills-stale">
+            <Text style={styles.bannerText}>{error}</Text>
+            <Pressable role="button" onPress={retry} testID="bills-stale-retry">
+              <Text style={styles.bannerRetry}>Try Again</Text>
+            </Pressable>
+          </View>
+        ) : null}
+        {rowsOf(bills, cardOn && firstOverdue !== undefined).map((item) => (
+          <Fragment key={keyOf(item)}>{renderRow(item)}</Fragment>
+        ))}
+      </ScrollView>
+    );
+  }
+
+  function renderRow(item: Row) {
+    if (item.kind === 'section') {
+      return (
+        <Text role="heading" aria-level={2} style={[styles.sectionTitle, { color: item.section.color }]}>
+          {item.section.title.toUpperCase()}
+        </Text>
+      );
+    }
+    if (item.kind === 'bill') return <BillCard bill={item.bill} onOpen={openBill} />;
+    return (
+      <View style={styles.assistantCard} testID="assistant-card">
+        <View style={styles.assistantHead}>
+          <Text style={styles.assistantTitle}>💬 KOVIA</Text>
+          <Pressable
+            role="button"
+            aria-label="Close"
+            testID="assistant-card-close"
+            hitSlop={10}
+            onPress={dismissAssistantCard}
+          >
+            <CityIcon name="close" size={18} color="#FFFFFF" />
+          </Pressable>
+        </View>
+        <Text style={styles.assistantText} testID="assistant-card-text">
+          {assistantCardText(overdue)}
+        </Text>
+        <View style={styles.assistantButtons}>
+          <Pressable
+            role="button"
+            testID="assistant-pay-now"
+            style={styles.assistantPrimary}
+            onPress={() => firstOverdue && openBill(firstOverdue.id)}
+          >
+            <Text style={styles.assistantPrimaryText}>Pay now</Text>
+          </Pressable>
+          <Pressable
+            role="button"
+            testID="assistant-ask"
+            style={styles.assistantSecondary}
+            onPress={openChat}
+          >
+            <Text style={styles.assistantSecondaryText}>Ask a question</Text>
+          </Pressable>
+        </View>
+      </View>
     );
   }
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 
-import { runInPhilippineTime } from '../test/cityHarness';
+import { runInPhilippineTime } from '../test/cityTestHarness';
 import {
   assistantCardText,
   type Bill,

@@ -1,7 +1,15 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { type CityEnv, putBill, runInPhilippineTime, settle, setupCity, ts, UID } from '../test/cityHarness';
+import {
+  type CityEnv,
+  putBill,
+  runInPhilippineTime,
+  settle,
+  setupCity,
+  ts,
+  UID,
+} from '../test/cityTestHarness';
 import { ASSISTANT_APOLOGY, ASSISTANT_GREETING } from './billAssistant';
 import {
   BILLS_LOAD_ERROR,

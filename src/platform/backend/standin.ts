@@ -3,7 +3,6 @@
 // Authorization header (never in a URL, where access logs would keep it) and the same code runs under Node.
 // The id token lives in memory only: no sign-in survives a restart.
 import { failedListener, guard } from './listeners';
-import { runOptimistic } from './transaction';
 import {
   autoId,
   type Backend,
@@ -368,7 +367,9 @@ export function createStandinBackend(baseUrl: string, http?: Fetch): Backend {
         }
         return listen(route, deliverDocs(onNext), onError);
       },
-      runTransaction(body) {
+      async runTransaction(body) {
+        // loaded on first use: the first screen writes nothing in a transaction
+        const { runOptimistic } = await import('./transaction');
         return runOptimistic(
           async (path) => decodeSnapshot((await send('GET', `docs/${encodePath(path)}`)).doc),
           async (reads, writes) => {

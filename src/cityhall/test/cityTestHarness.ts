@@ -6,24 +6,7 @@ import { BackendTimestamp, type DocData } from '../../platform/backend/types';
 import { installMemoryPlatform } from '../../platform/memory';
 import { createRouterCore, installRouterCore } from '../../platform/router';
 import { CITIZEN_FIREBASE_TOKEN_KEY } from '../../shared/session';
-
-export const CITY_ROUTE_KEYS = [
-  '/app/_layout.tsx',
-  '/app/(tabs)/_layout.tsx',
-  '/app/(tabs)/index.tsx',
-  '/app/(tabs)/city.tsx',
-  '/app/kyc/_layout.tsx',
-  '/app/kyc/welcome.tsx',
-  '/app/city/_layout.tsx',
-  '/app/city/bills.tsx',
-  '/app/city/bill/[id].tsx',
-  '/app/city/bill/pay-at-hall.tsx',
-  '/app/city/bill/receipt.tsx',
-  '/app/city/contribution.tsx',
-  '/app/city/dost-alert/[id].tsx',
-  '/app/city/welfare/[id].tsx',
-  '/app/city/services.tsx',
-];
+import { ROUTE_KEYS } from '../../test/shellHarness';
 
 export const UID = 'cit_1';
 const TOKEN = 'custom-cit_1';
@@ -42,7 +25,7 @@ export async function setupCity(initialPath = '/city/bills', signedIn = true): P
   backend.controls.acceptToken(TOKEN, UID);
   await phone.controls.secureStore.setItem(CITIZEN_FIREBASE_TOKEN_KEY, TOKEN);
   if (signedIn) await backend.auth.signInWithCustomToken(TOKEN);
-  const nav = createRouterCore(CITY_ROUTE_KEYS, { initialPath });
+  const nav = createRouterCore(ROUTE_KEYS, { initialPath });
   installRouterCore(nav);
   return { phone, backend, admin: backend.controls.store.admin, nav };
 }
