@@ -3,6 +3,7 @@
 // Authorization header (never in a URL, where access logs would keep it) and the same code runs under Node.
 // The id token lives in memory only: no sign-in survives a restart.
 import { failedListener, guard } from './listeners';
+import { runOptimistic } from './transaction';
 import {
   autoId,
   type Backend,
@@ -367,9 +368,7 @@ export function createStandinBackend(baseUrl: string, http?: Fetch): Backend {
         }
         return listen(route, deliverDocs(onNext), onError);
       },
-      async runTransaction(body) {
-        // loaded on first use: the first screen writes nothing in a transaction
-        const { runOptimistic } = await import('./transaction');
+      runTransaction(body) {
         return runOptimistic(
           async (path) => decodeSnapshot((await send('GET', `docs/${encodePath(path)}`)).doc),
           async (reads, writes) => {
