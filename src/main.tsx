@@ -1,5 +1,6 @@
 import './features';
 
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { installPlatform } from './platform';
@@ -17,12 +18,11 @@ const container = document.getElementById('root');
 if (!container) throw new Error('No #root element');
 
 createRoot(container).render(
-  // No StrictMode: a screen model closes for good when its screen goes, and StrictMode's
-  // mount-unmount-mount in development would close every model before it is used.
-  <>
+  // development mounts every screen twice: each screen model must survive a close and reopen
+  <StrictMode>
     <RouterRoot routes={routes} />
     <DatePickerHost />
     <NoticeHost />
     <AlertHost />
-  </>,
+  </StrictMode>,
 );

@@ -34,19 +34,16 @@ function ImplicitRootLayout() {
  */
 export function RouterRoot({ routes, core: given }: { routes: RouteModules; core?: RouterCore }) {
   const [core] = useState(() => given ?? createRouterCore(Object.keys(routes), { history: 'browser' }));
-  const [loader] = useState(() => {
-    const created = new RouteLoader(routes);
-    for (const key of focusedRouteKeys(core)) created.load(key);
-    return created;
-  });
+  const [loader] = useState(() => new RouteLoader(routes));
 
-  useLayoutEffect(
-    () =>
-      core.subscribe(() => {
-        for (const key of focusedRouteKeys(core)) loader.load(key);
-      }),
-    [core, loader],
-  );
+  // before the first paint: start every file of the focused chain, then follow navigation
+  useLayoutEffect(() => {
+    const loadFocused = () => {
+      for (const key of focusedRouteKeys(core)) loader.load(key);
+    };
+    loadFocused();
+    return core.subscribe(loadFocused);
+  }, [core, loader]);
 
   // layout effects run before any screen's passive effects, so screens may navigate through `router`
   useLayoutEffect(() => {

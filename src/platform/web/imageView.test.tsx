@@ -38,6 +38,8 @@ describe('picture load events of Image', () => {
         onLoadEnd={() => events.push('end')}
         onError={() => events.push('error')}
       />,
+      // the order of the library's own events is checked; strict mode's second mount would repeat the start
+      { reactStrictMode: false },
     );
     return events;
   }

@@ -13,7 +13,10 @@ export function LoginScreen() {
   const email = useStore(model, (s) => s.email);
   const loading = useStore(model, (s) => s.loading);
 
-  useEffect(() => () => model.getState().close(), [model]);
+  useEffect(() => {
+    model.getState().open();
+    return () => model.getState().close();
+  }, [model]);
 
   return (
     <KeyboardScreen style={styles.flex} testID="login-screen">

@@ -16,7 +16,10 @@ export function VerifyOTPScreen() {
   const loading = useStore(model, (s) => s.loading);
   const boxes = useRef<Array<TextInput | null>>([]);
 
-  useEffect(() => () => model.getState().close(), [model]);
+  useEffect(() => {
+    model.getState().open();
+    return () => model.getState().close();
+  }, [model]);
 
   useEffect(() => {
     boxes.current[focusIndex]?.focus();

@@ -12,6 +12,9 @@ export interface LoginState {
   loading: boolean;
   setEmail(text: string): void;
   handleSendOTP(): Promise<void>;
+  /** The screen is shown (again): its answers apply from now on. */
+  open(): void;
+  /** The screen has gone: answers that arrive later change nothing. */
   close(): void;
 }
 
@@ -55,6 +58,10 @@ export function createLoginModel(): StoreApi<LoginState> {
         inFlight = false;
         if (!closed) set({ loading: false });
       }
+    },
+
+    open() {
+      closed = false;
     },
 
     close() {

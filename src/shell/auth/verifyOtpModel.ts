@@ -19,6 +19,9 @@ export interface VerifyOtpState {
   handleVerifyOTP(): Promise<void>;
   handleResendOTP(): Promise<void>;
   setFocus(index: number): void;
+  /** The screen is shown (again): its answers apply from now on. */
+  open(): void;
+  /** The screen has gone: answers that arrive later change nothing. */
   close(): void;
 }
 
@@ -111,6 +114,10 @@ export function createVerifyOtpModel(email: string): StoreApi<VerifyOtpState> {
               platform.alerts.alert('Error', messageOf(err, 'Failed to resend code.'));
           }
         });
+      },
+
+      open() {
+        closed = false;
       },
 
       close() {

@@ -28,7 +28,10 @@ export function ProfileCreationScreen() {
   const saving = useStore(model, (s) => s.saving);
   const email = useAuthStore((s) => s.citizenEmail);
 
-  useEffect(() => () => model.getState().close(), [model]);
+  useEffect(() => {
+    model.getState().open();
+    return () => model.getState().close();
+  }, [model]);
 
   return (
     <KeyboardScreen style={styles.flex} testID="profile-creation-screen">

@@ -62,6 +62,7 @@ export function ProfileScreen() {
   const email = useAuthStore((s) => s.citizenEmail);
 
   useEffect(() => {
+    model.getState().open();
     void model.getState().loadProfile();
     return () => model.getState().close();
   }, [model]);

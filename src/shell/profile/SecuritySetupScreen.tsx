@@ -18,6 +18,7 @@ export function SecuritySetupScreen() {
   const saving = useStore(model, (s) => s.saving);
 
   useEffect(() => {
+    model.getState().open();
     void model.getState().checkBiometrics();
     return () => model.getState().close();
   }, [model]);

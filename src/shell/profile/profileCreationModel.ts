@@ -33,6 +33,9 @@ export interface ProfileCreationState {
   openDatePicker(): Promise<void>;
   onDobChange(chosen: Date | null): void;
   handleSaveProfile(): Promise<void>;
+  /** The screen is shown (again): its answers apply from now on. */
+  open(): void;
+  /** The screen has gone: answers that arrive later change nothing. */
   close(): void;
 }
 
@@ -118,6 +121,10 @@ export function createProfileCreationModel(): StoreApi<ProfileCreationState> {
         saving = false;
         if (!closed) set({ saving: false });
       }
+    },
+
+    open() {
+      closed = false;
     },
 
     close() {

@@ -34,6 +34,9 @@ export interface ProfileState {
   handleChangePhoto(): Promise<void>;
   handleLogout(): void;
   openLink(link: ProfileLink): void;
+  /** The screen is shown (again): its answers apply from now on. */
+  open(): void;
+  /** The screen has gone: answers that arrive later change nothing. */
   close(): void;
 }
 
@@ -225,6 +228,10 @@ export function createProfileModel(): StoreApi<ProfileState> {
 
       openLink(link) {
         router.push(PROFILE_LINKS[link]);
+      },
+
+      open() {
+        closed = false;
       },
 
       close() {

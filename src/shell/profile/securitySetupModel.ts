@@ -20,6 +20,9 @@ export interface SecuritySetupState {
   handleDelete(): void;
   setBiometricsSwitch(on: boolean): void;
   handleSave(): Promise<void>;
+  /** The screen is shown (again): its answers apply from now on. */
+  open(): void;
+  /** The screen has gone: answers that arrive later change nothing. */
   close(): void;
 }
 
@@ -136,6 +139,10 @@ export function createSecuritySetupModel(): StoreApi<SecuritySetupState> {
           saving = false;
           if (!closed) set({ saving: false });
         }
+      },
+
+      open() {
+        closed = false;
       },
 
       close() {

@@ -39,6 +39,20 @@ describe('session restore', () => {
     expect(env.controls.http.requests).toHaveLength(0);
   });
 
+  it('a close and reopen at once (strict mode) restores once and still ends the splash', async () => {
+    await launchWithSession();
+    env.controls.http.on('GET', /auth\/me$/, () => ({ status: 200, body: profile('Ana', 'Cruz') }));
+    const model = createRootLayoutModel();
+    model.getState().start();
+    model.getState().stop();
+    model.getState().start();
+    await settle();
+    expect(model.getState()).toMatchObject({ isRestoring: false, hasProfile: true });
+    expect(
+      env.controls.http.requests.filter((r) => r.method === 'GET' && r.url.endsWith('/auth/me')),
+    ).toHaveLength(1);
+  });
+
   it('waits for the reload before reading the session', async () => {
     await env.platform.secureStore.setItem(
       'auth-storage',

@@ -88,13 +88,9 @@ export function createRootLayoutModel(): StoreApi<RootLayoutState> {
       hasNavigated: false,
 
       start() {
-        if (started) return;
-        started = true;
-        const processQueue = startupPlugins.processQueue;
-        if (processQueue) {
-          processQueue().catch((err: unknown) => console.warn('[layout] processQueue:', err));
-        }
-        removeTapListener = platform.push.addTapListener((data) => {
+        // a restart (strict mode mounts twice) listens again; the start-up work runs once per model
+        closed = false;
+        removeTapListener ??= platform.push.addTapListener((data) => {
           const route = routeForNotification(data);
           if (!route) return;
           try {
@@ -103,6 +99,12 @@ export function createRootLayoutModel(): StoreApi<RootLayoutState> {
             console.warn('[layout] could not open the notification:', err);
           }
         });
+        if (started) return;
+        started = true;
+        const processQueue = startupPlugins.processQueue;
+        if (processQueue) {
+          processQueue().catch((err: unknown) => console.warn('[layout] processQueue:', err));
+        }
         void restore();
       },
 
