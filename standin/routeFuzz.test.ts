@@ -5,6 +5,10 @@
 // The REST routes (/api) and the dev controls (/__dev) are taken from the stand-in's own route tables, so a
 // new one is fuzzed without a line here. Any other path (backend, uploads, geocoding) is one line in
 // OTHER_ROUTES: [method, path], where each ":id" segment takes a generated id.
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -44,6 +48,10 @@ const OTHER_ROUTES: FuzzRoute[] = [
   ['POST', '/__backend/functions/askKoviaAssistant'],
   ['GET', '/public/:id'],
   ['GET', '/verify/or/'],
+  // The built app's files (a small stand-in folder here).
+  ['GET', '/:id'],
+  ['HEAD', '/assets/:id'],
+  ['GET', '/assets/:id'],
 ];
 
 const patternOf = (r: { method: string; segments: string[] }): FuzzRoute => [
@@ -181,6 +189,7 @@ const body = fc
 const id = fc.oneof(
   fc.constantFrom('bk_1', 'rep-1', '..', '.', '%2e%2e', '%2E%2E', 'a%2Fb', '%2F', '__proto__', 'constructor'),
   fc.constantFrom('prototype', '%E0%A4%A', '%00', 'x'.repeat(3000), 'a_img_1_0.jpg', '%F0%9F%98%80'),
+  fc.constantFrom('app-1.js', 'index.html', '..%2F..%2Fetc%2Fpasswd', '%2e%2e%2f%2e%2e%2fpackage.json'),
   fc.string({ unit: 'grapheme', minLength: 1, maxLength: 20 }).map(encodeURIComponent),
 );
 
@@ -205,7 +214,11 @@ describe('route fuzz', () => {
   let session: string;
   let citizenId: string;
   beforeAll(async () => {
-    s = await startTestStandin();
+    const dist = mkdtempSync(join(tmpdir(), 'fuzz-dist-'));
+    mkdirSync(join(dist, 'assets'));
+    writeFileSync(join(dist, 'index.html'), `<!doctype html><title>KOVIA</title>${'<p>x</p>'.repeat(200)}`);
+    writeFileSync(join(dist, 'assets', 'app-1.js'), 'console.log(1);'.repeat(200));
+    s = await startTestStandin({ serveDir: dist });
     ({ token: session, citizenId } = await s.signIn('fuzz@example.com'));
   });
   afterAll(() => s.close());
@@ -218,8 +231,9 @@ describe('route fuzz', () => {
     return undefined;
   }
 
-  async function send(method: string, path: string, raw: string | undefined, token?: string) {
+  async function send(method: string, path: string, raw: string | undefined, token?: string, encoding = '') {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (encoding) headers['Accept-Encoding'] = encoding;
     if (token) headers.Authorization = `Bearer ${token}`;
     const abort = new AbortController();
     const res = await fetch(s.url + path, {
@@ -251,10 +265,11 @@ describe('route fuzz', () => {
         query,
         body,
         fc.constantFrom(...TOKEN_KINDS),
-        async (ids, q, raw, kind) => {
+        fc.constantFrom('', 'gzip', 'br;q=1, gzip;q=0.5', '*;q=0', 'gzip;q=abc', 'x'.repeat(4000)),
+        async (ids, q, raw, kind, encoding) => {
           let n = 0;
           const path = pattern.replace(/:id/g, () => ids[n++] as string) + (method === 'GET' ? q : '');
-          const answer = await send(method, path, raw.raw, tokenFor(kind));
+          const answer = await send(method, path, raw.raw, tokenFor(kind), encoding);
           if (pattern === '/__dev/fault') await send('DELETE', '/__dev/fault', undefined);
           expect(answer.status, `${method} ${path}: ${answer.text.slice(0, 300)}`).toBeLessThan(500);
           expect(answer.text).not.toMatch(EXCEPTION_TEXT);
