@@ -605,6 +605,8 @@ const REST_ROWS: RestRow[] = [
     '++++',
   ],
   ['GET /__geo/forward', (d, a) => d.send(a, 'GET', '/__geo/forward?q=Malate'), '++++'],
+  ['GET /public/:slug (the public ledger page)', (d, a) => d.send(a, 'GET', '/public/manila'), '++++'],
+  ['GET /verify/or/ (the receipt check page)', (d, a) => d.send(a, 'GET', '/verify/or/'), '++++'],
   ['GET /__geo/ip', (d, a) => d.send(a, 'GET', '/__geo/ip'), '++++'],
   [
     'POST /__backend/auth/refresh',
