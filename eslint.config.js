@@ -61,6 +61,13 @@ const policies = [
   },
 ];
 
+// The gate answers a promise: tested without `await` it is always truthy and lets every submit through.
+const unawaitedGate = {
+  selector:
+    ":matches(UnaryExpression[operator='!'], IfStatement, ConditionalExpression, LogicalExpression) > CallExpression[callee.property.name='requireKyc']",
+  message: 'requireKyc answers a promise: await it.',
+};
+
 // Only the platform layer touches the browser; everything else asks it.
 const browserGlobals = ['window', 'document', 'navigator', 'location', 'localStorage', 'sessionStorage'];
 
@@ -76,6 +83,7 @@ export default defineConfig(
       'simple-import-sort/imports': 'error',
       'simple-import-sort/exports': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-syntax': ['error', unawaitedGate],
     },
   },
   {
@@ -110,6 +118,7 @@ export default defineConfig(
       ],
       'no-restricted-syntax': [
         'error',
+        unawaitedGate,
         {
           selector: "MemberExpression[object.name='Platform'][property.name='OS']",
           message: 'Feature code never asks which platform it is on: put the difference in src/platform/.',

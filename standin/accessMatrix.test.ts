@@ -425,6 +425,7 @@ interface RestFixture {
   profilePhotoUrl: string;
   /** A chat of the other citizen, for sending the owner's picture into one's own chat. */
   otherChatId: string;
+  lguRequestId: string;
 }
 
 interface RestDriver {
@@ -460,6 +461,12 @@ const kycBody = (fx: RestFixture) => ({
   idType: 'UMID',
   idFrontUrl: fx.idPictureUrl,
   selfieUrl: fx.idPictureUrl,
+});
+
+/** An e-service filing with a reference of its own: the stand-in refuses one already in use. */
+const lguFiling = () => ({
+  templateKey: 'brgy_clearance',
+  formData: { purpose: 'Other', referenceNumber: `CLR-2025-${String(++counter).padStart(6, '0')}` },
 });
 
 const REST_ROWS: RestRow[] = [
@@ -600,6 +607,22 @@ const REST_ROWS: RestRow[] = [
     '++--',
   ],
   [
+    'POST /api/citizen/lgu-services',
+    (d, a) => d.send(a, 'POST', '/api/citizen/lgu-services', lguFiling()),
+    '++--',
+  ],
+  [
+    'GET /api/citizen/lgu-services',
+    (d, a) => d.send(a, 'GET', '/api/citizen/lgu-services'),
+    '+---',
+    (j, fx) => j.data.some((r: { id: string }) => r.id === fx.lguRequestId),
+  ],
+  [
+    'GET /api/citizen/lgu-services/:id',
+    (d, a) => d.send(a, 'GET', `/api/citizen/lgu-services/${d.fx.lguRequestId}`),
+    '+---',
+  ],
+  [
     'GET /__geo/maps/api/geocode/json',
     (d, a) => d.send(a, 'GET', '/__geo/maps/api/geocode/json?latlng=14.58,120.98'),
     '++++',
@@ -638,6 +661,10 @@ describe('access matrix: stand-in REST routes', () => {
       token: owner.token,
       body: { description: 'Sink' },
     });
+    const lguRequest = await s.call('POST', '/api/citizen/lgu-services', {
+      token: owner.token,
+      body: lguFiling(),
+    });
     const seeded = await seed(
       s.url,
       { citizenId: owner.citizenId },
@@ -660,6 +687,7 @@ describe('access matrix: stand-in REST routes', () => {
       idPicturePath: idPicture.pathname,
       idPictureUrl: idPicture.href,
       profilePhotoUrl: profile.href,
+      lguRequestId: lguRequest.json.id,
       otherChatId: (await seed(s.url, { citizenId: other.citizenId }, { chats: [{ id: 'chat-other' }] }))
         .chats[0] as string,
     };

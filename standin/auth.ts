@@ -2,6 +2,7 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 
 import { countBookings } from './bookings.ts';
+import { syncCitizenDocs } from './citizenDocs.ts';
 import { type CitizenDoc, citizens, findByEmail, fullNameOf, maskEmail, normalizeEmail } from './citizens.ts';
 import { type ApiRoute, type Env, isoAt, newId } from './context.ts';
 import { badRequest, HttpError, route, tooMany } from './http.ts';
@@ -325,6 +326,8 @@ export const authRoutes: ApiRoute[] = [
   route('GET', '/api/citizen/auth/me', (ctx) => profileOf(ctx.env, signedInCitizen(ctx))),
   route('PATCH', '/api/citizen/auth/me', async (ctx) => {
     const body = await ctx.body();
-    return profileOf(ctx.env, patchCitizen(ctx.env, signedInCitizen(ctx), body));
+    const citizen = patchCitizen(ctx.env, signedInCitizen(ctx), body);
+    syncCitizenDocs(ctx.env, citizen.id);
+    return profileOf(ctx.env, citizen);
   }),
 ];

@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import type { DocData } from '../src/platform/backend/types.ts';
 import type { Route } from './http.ts';
 import type { Store } from './store.ts';
 
@@ -17,6 +18,8 @@ export interface Env {
   previewCounts: Map<string, number>;
   /** When each client address asked for sign-in codes in the last minute (ms); kept in memory only. */
   codeRequests: Map<string, number[]>;
+  /** The hosted backend's documents, written as the server (past the rules); null where none runs. */
+  serverDocs: { setDoc(path: string, data: DocData): Promise<void> } | null;
 }
 
 export interface Ctx {

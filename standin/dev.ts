@@ -10,6 +10,7 @@ import { type Faults, parseFault } from './faults.ts';
 import { badRequest, HttpError, route } from './http.ts';
 import { seedChat, seedMessage, seedNotification } from './inbox.ts';
 import { devKyc } from './kyc.ts';
+import { devLguServiceStatus, devListLguServices } from './lguServices.ts';
 import { clearProviders, seedProvider } from './providers.ts';
 import { mergeAppVersion, mergeSwitches } from './settings.ts';
 
@@ -90,5 +91,9 @@ export function devRoutes(deps: { faults: Faults; reset: () => void }): ApiRoute
       devBookingStatus(ctx.env, p.id as string, await ctx.body()),
     ),
     route('POST', '/__dev/kyc', async (ctx) => devKyc(ctx.env, await ctx.body())),
+    route('GET', '/__dev/lgu-services', (ctx) => devListLguServices(ctx.env)),
+    route('POST', '/__dev/lgu-services/:id/status', async (ctx, p) =>
+      devLguServiceStatus(ctx.env, p.id as string, await ctx.body()),
+    ),
   ];
 }

@@ -1,6 +1,7 @@
 // Typed helpers over the stand-in's dev controls, for unit and end-to-end tests.
 import type { BookingStatus } from './bookings.ts';
 import type { KycStatus } from './kyc.ts';
+import type { LguServiceRequestDoc, LguServiceStatus } from './lguServices.ts';
 import type { SwitchGroup, VersionGroup } from './settings.ts';
 
 export interface SwitchesPatch {
@@ -113,6 +114,22 @@ export const setKyc = (
   who: CitizenRef,
   control: { decision?: KycDecision; auto?: boolean; verify?: { passed: boolean; reason?: string } },
 ) => call<{ status: KycDecision }>(base, 'POST', '/__dev/kyc', { ...who, ...control });
+
+/** The office side moves an e-service request on (approving or issuing releases it). */
+export const setLguServiceStatus = (
+  base: string,
+  requestId: string,
+  status: LguServiceStatus,
+  rejectedReason?: string,
+) =>
+  call<LguServiceRequestDoc>(base, 'POST', `/__dev/lgu-services/${encodeURIComponent(requestId)}/status`, {
+    status,
+    rejectedReason,
+  });
+
+/** Every citizen's e-service requests, newest first. */
+export const listLguServices = (base: string) =>
+  call<{ data: LguServiceRequestDoc[] }>(base, 'GET', '/__dev/lgu-services');
 
 /** Signs in through the code flow, reading the code from the dev control. */
 export async function signIn(base: string, email: string): Promise<LoginResponse> {

@@ -1,5 +1,6 @@
 // Identity verification: ID samples judged ready after a few tries, the submission, an automated
 // check whose verdict the dev controls script, and a status that moves registered → pending → verdict.
+import { syncCitizenDocs } from './citizenDocs.ts';
 import { resolveCitizen } from './citizens.ts';
 import { type ApiRoute, type Env, isoAt } from './context.ts';
 import { badRequest, HttpError, isObject, route } from './http.ts';
@@ -49,6 +50,12 @@ function load(env: Env, citizenId: string): KycDoc {
 
 export function kycStatusOf(env: Env, citizenId: string): KycStatus {
   return load(env, citizenId).status;
+}
+
+/** The status, and whether identity documents were ever submitted. */
+export function kycRecordOf(env: Env, citizenId: string): { status: KycStatus; submitted: boolean } {
+  const doc = load(env, citizenId);
+  return { status: doc.status, submitted: doc.submission !== null };
 }
 
 function autoDelay(env: Env, doc: KycDoc): number | null {
@@ -153,6 +160,7 @@ export const kycRoutes: ApiRoute[] = [
     doc.submittedAt = isoAt(ctx.env.now());
     doc.decideAt = delay === null ? null : ctx.env.now() + delay;
     docs(ctx.env).put(ctx.citizenId, doc);
+    syncCitizenDocs(ctx.env, ctx.citizenId);
     return { success: true, status: 'pending' };
   }),
   route('POST', '/api/citizen/kyc/verify', async (ctx) => {
@@ -170,6 +178,7 @@ export const kycRoutes: ApiRoute[] = [
     doc.status = 'verified';
     doc.decideAt = null;
     docs(ctx.env).put(ctx.citizenId, doc);
+    syncCitizenDocs(ctx.env, ctx.citizenId);
     return { success: true, status: 'verified' };
   }),
 ];
@@ -199,5 +208,6 @@ export function devKyc(env: Env, body: Record<string, unknown>): { status: KycSt
     doc.verify = { passed: verify.passed, reason };
   }
   docs(env).put(citizen.id, doc);
+  syncCitizenDocs(env, citizen.id);
   return { status: doc.status };
 }

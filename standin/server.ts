@@ -24,6 +24,7 @@ import {
 } from './http.ts';
 import { inboxRoutes } from './inbox.ts';
 import { kycRoutes } from './kyc.ts';
+import { lguServiceRoutes } from './lguServices.ts';
 import { providerRoutes, seedDefaultProviders } from './providers.ts';
 import { settingsRoutes } from './settings.ts';
 import { serveStatic } from './static.ts';
@@ -63,6 +64,7 @@ export const API_ROUTES: readonly ApiRoute[] = [
   ...bookingRoutes,
   ...inboxRoutes,
   ...providerRoutes,
+  ...lguServiceRoutes,
 ];
 
 const under = (path: string, prefix: string) => path === prefix || path.startsWith(`${prefix}/`);
@@ -78,24 +80,26 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
   const log = options.log ?? ((line: string) => console.log(line));
   const host = options.host ?? '127.0.0.1';
   let origin = '';
+  const now = options.now ?? Date.now;
+  const faults = createFaults();
+  // On SQLite the backend's documents and files are kept in the same file.
+  const backend = createBackendRoutes({
+    log,
+    now,
+    saveTo: options.store === 'memory' ? undefined : store,
+  });
   const env: Env = {
     store,
-    now: options.now ?? Date.now,
+    now,
     log,
     origin: () => origin,
     kycAutoDelayMs: options.kycAutoDelayMs ?? null,
     previewCounts: new Map(),
     codeRequests: new Map(),
+    serverDocs: backend.store.admin,
   };
   seedDefaultProviders(env);
 
-  const faults = createFaults();
-  // On SQLite the backend's documents and files are kept in the same file.
-  const backend = createBackendRoutes({
-    log,
-    now: env.now,
-    saveTo: options.store === 'memory' ? undefined : store,
-  });
   // Clears every collection of the store in use (the SQLite file too) and the backend's data, then puts
   // the default partners back.
   const reset = () => {

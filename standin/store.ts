@@ -14,6 +14,7 @@ export type CollectionName =
   | 'messages'
   | 'notifications'
   | 'bookings'
+  | 'lguServiceRequests'
   | 'providers'
   | 'kyc'
   | 'backendDocs'

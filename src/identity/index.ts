@@ -2,6 +2,13 @@
 // clean-up with sign-out, so the next citizen on this phone never finds this one's pictures.
 import './kycSignOut';
 
-export { KYC_WELCOME_ROUTE, type KycGateAlert, kycGateAlert, requireKyc } from './kycGate';
+export {
+  createKycGateModel,
+  KYC_WELCOME_ROUTE,
+  type KycGateAlert,
+  kycGateAlert,
+  type KycGateState,
+  requireKyc,
+} from './kycGate';
 export { kycService, type KycStatus } from './kycService';
 export { type KycGate, useKycGate } from './useKycGate';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { createKycGateModel, requireKyc } from './kycGate';
+import { createKycGateModel, REQUIRE_KYC_WAIT_MS, requireKyc } from './kycGate';
 import { setupKyc, STATUS_PATH } from './kycTestHarness';
 
 let env: Awaited<ReturnType<typeof setupKyc>>;
@@ -103,16 +103,53 @@ describe('createKycGateModel', () => {
     const gate = createKycGateModel();
     gate.getState().open();
     expect(gate.getState()).toMatchObject({ status: 'unknown', loading: true, isVerified: false });
-    // A submit before the answer is stopped, whatever the server will say.
-    expect(gate.getState().requireKyc('service booking')).toBe(false);
-    expect(env.controls.alerts.last()!.title).toBe('Verify Your Identity');
+    // A submit before the answer waits for it: a verified citizen who taps quickly goes through.
+    const early = gate.getState().requireKyc('service booking');
 
     const req = await held.arrived;
     expect(req.header('authorization')).toBe('Bearer tok-kyc');
     await held.release();
-    await vi.waitFor(() => expect(gate.getState().loading).toBe(false));
-    expect(gate.getState()).toMatchObject({ status: 'verified', isVerified: true });
-    expect(gate.getState().requireKyc('service booking')).toBe(true);
+    await expect(early).resolves.toBe(true);
+    expect(env.controls.alerts.shown).toHaveLength(0);
+    expect(gate.getState()).toMatchObject({ status: 'verified', isVerified: true, loading: false });
+    await expect(gate.getState().requireKyc('service booking')).resolves.toBe(true);
+  });
+
+  it('a submit waiting for the first answer decides on it, or on "unknown" after the time limit', async () => {
+    answerStatus({ status: 'pending' });
+    const held = env.controls.http.hold('GET', STATUS_PATH);
+    const gate = createKycGateModel();
+    gate.getState().open();
+    await held.arrived;
+    vi.useFakeTimers();
+    try {
+      const early = gate.getState().requireKyc('LGU service requests');
+      await vi.advanceTimersByTimeAsync(REQUIRE_KYC_WAIT_MS - 1);
+      expect(env.controls.alerts.shown).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(early).resolves.toBe(false);
+      expect(env.controls.alerts.last()!.title).toBe('Verify Your Identity');
+    } finally {
+      vi.useRealTimers();
+    }
+    // the late answer still lands, and the next submit reads it at once
+    await held.release();
+    await vi.waitFor(() => expect(gate.getState().status).toBe('pending'));
+    await expect(gate.getState().requireKyc('LGU service requests')).resolves.toBe(false);
+    expect(env.controls.alerts.last()!.title).toBe('Verification In Progress');
+  });
+
+  it('a submit waiting when the screen closes answers false and shows nothing', async () => {
+    answerStatus({ status: 'verified' });
+    const held = env.controls.http.hold('GET', STATUS_PATH);
+    const gate = createKycGateModel();
+    gate.getState().open();
+    await held.arrived;
+    const early = gate.getState().requireKyc('service booking');
+    gate.getState().close();
+    await expect(early).resolves.toBe(false);
+    await held.release();
+    expect(env.controls.alerts.shown).toHaveLength(0);
   });
 
   it('an answer without a status leaves the gate unverified', async () => {

@@ -9,6 +9,9 @@ import { kycService, type KycStatus } from './kycService';
 
 export const KYC_WELCOME_ROUTE = '/kyc/welcome';
 
+/** How long a submit made before the first status answer waits for it before deciding on what it holds. */
+export const REQUIRE_KYC_WAIT_MS = 8000;
+
 export interface KycGateAlert {
   title: string;
   message: string;
@@ -72,7 +75,11 @@ export interface KycGateState {
   loading: boolean;
   /** Reads the status again; never rejects. */
   refresh(): Promise<void>;
-  requireKyc(featureLabel: string): boolean;
+  /**
+   * True for a verified citizen. A call made while the first read is still under way waits for its answer
+   * (at most `REQUIRE_KYC_WAIT_MS`), so a verified citizen who taps quickly is not turned away.
+   */
+  requireKyc(featureLabel: string): Promise<boolean>;
   /** Starts the first read; called when the screen opens. */
   open(): void;
   close(): void;
@@ -86,7 +93,23 @@ export function createKycGateModel(): StoreApi<KycGateState> {
   let issued = 0;
   let applied = 0;
 
-  return createStore<KycGateState>()((set, get) => {
+  return createStore<KycGateState>()((set, get, store) => {
+    /** Resolves once the first read has ended, the time limit has passed, or the screen has closed. */
+    function settled(): Promise<void> {
+      if (!get().loading || !life.isOpen) return Promise.resolve();
+      return new Promise((resolve) => {
+        const done = () => {
+          clearTimeout(timer);
+          unsubscribe();
+          resolve();
+        };
+        const timer = setTimeout(done, REQUIRE_KYC_WAIT_MS);
+        const unsubscribe = store.subscribe((s) => {
+          if (!s.loading || !life.isOpen) done();
+        });
+      });
+    }
+
     async function read(check: () => boolean): Promise<void> {
       const seq = ++issued;
       let status: KycStatus;
@@ -108,7 +131,12 @@ export function createKycGateModel(): StoreApi<KycGateState> {
 
       refresh: () => read(alive),
 
-      requireKyc: (featureLabel) => requireKyc(get().status, featureLabel, () => life.isOpen),
+      async requireKyc(featureLabel) {
+        await settled();
+        // closed while waiting: the screen has gone, so nothing is shown and nothing goes out
+        if (!life.isOpen) return false;
+        return requireKyc(get().status, featureLabel, () => life.isOpen);
+      },
 
       open() {
         alive = life.open();
@@ -119,6 +147,8 @@ export function createKycGateModel(): StoreApi<KycGateState> {
 
       close() {
         life.close();
+        // wakes a submit that waits for the first answer
+        set({});
       },
     };
   });

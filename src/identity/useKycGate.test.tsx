@@ -19,12 +19,12 @@ describe('useKycGate', () => {
     expect(result.current).toMatchObject({ status: 'unknown', loading: true });
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current).toMatchObject({ status: 'verified', isVerified: true });
-    expect(result.current.requireKyc('service booking')).toBe(true);
+    await expect(result.current.requireKyc('service booking')).resolves.toBe(true);
 
     status = 'rejected';
     await act(() => result.current.refresh());
     expect(result.current.status).toBe('rejected');
-    expect(result.current.requireKyc('service booking')).toBe(false);
+    await expect(act(() => result.current.requireKyc('service booking'))).resolves.toBe(false);
     expect(env.controls.alerts.last()?.title).toBe('Verification Rejected');
     unmount();
   });

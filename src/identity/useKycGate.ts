@@ -9,7 +9,7 @@ export interface KycGate {
   isVerified: boolean;
   loading: boolean;
   refresh(): Promise<void>;
-  requireKyc(featureLabel: string): boolean;
+  requireKyc(featureLabel: string): Promise<boolean>;
 }
 
 /** The gate of the calling screen: reads the status once when the screen opens and lives as long as it. */

@@ -4,6 +4,7 @@ import type { Alerts } from './alerts';
 import type { Backend } from './backend/types';
 import type { Biometrics } from './biometrics';
 import type { CameraKind } from './camera';
+import type { Clipboard } from './clipboard';
 import type { AppConstants } from './constants';
 import type { CryptoKind } from './crypto';
 import type { DatePicker } from './datePicker';
@@ -17,6 +18,7 @@ import type { Links } from './links';
 import type { LocationKind } from './location';
 import type { Notices } from './notices';
 import type { PushNotifications } from './push';
+import type { QrCodeKind } from './qrCode';
 import type { SecureStore } from './secureStore';
 import type { ShareSheet } from './share';
 import type { TouchWatcher } from './touch';
@@ -44,6 +46,8 @@ export interface Platform {
   share: ShareSheet;
   notices: Notices;
   webView: WebViewKind;
+  clipboard: Clipboard;
+  qrCode: QrCodeKind;
 }
 
 let installed: Platform | null = null;

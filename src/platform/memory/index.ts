@@ -6,6 +6,7 @@ import { installPlatform, type Platform } from '../index';
 import { MemoryAlerts } from './alerts';
 import { MemoryBiometrics } from './biometrics';
 import { MemoryCamera } from './camera';
+import { MemoryClipboard } from './clipboard';
 import { MemoryConstants } from './constants';
 import { MemoryCrypto } from './crypto';
 import { MemoryDatePicker } from './datePicker';
@@ -19,6 +20,7 @@ import { MemoryLinks } from './links';
 import { MemoryLocation } from './location';
 import { MemoryNotices } from './notices';
 import { MemoryPush } from './push';
+import { MemoryQrCode } from './qrCode';
 import { MemorySecureStore } from './secureStore';
 import { MemoryShareSheet } from './share';
 import { MemoryTouchWatcher } from './touch';
@@ -45,6 +47,8 @@ export interface MemoryControls {
   share: MemoryShareSheet;
   notices: MemoryNotices;
   webView: MemoryWebView;
+  clipboard: MemoryClipboard;
+  qrCode: MemoryQrCode;
 }
 
 export interface MemoryPlatform {
@@ -81,6 +85,8 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     share: reuse(overrides.share, MemoryShareSheet, () => new MemoryShareSheet()),
     notices: reuse(overrides.notices, MemoryNotices, () => new MemoryNotices()),
     webView: reuse(overrides.webView, MemoryWebView, () => new MemoryWebView()),
+    clipboard: reuse(overrides.clipboard, MemoryClipboard, () => new MemoryClipboard()),
+    qrCode: reuse(overrides.qrCode, MemoryQrCode, () => new MemoryQrCode()),
   };
   const platform: Platform = {
     ...controls,
@@ -99,6 +105,7 @@ export function installMemoryPlatform(overrides: Partial<Platform> = {}): Memory
 export { MemoryAlerts } from './alerts';
 export { MemoryBiometrics } from './biometrics';
 export { MemoryCamera } from './camera';
+export { MemoryClipboard } from './clipboard';
 export { MemoryConstants } from './constants';
 export { MemoryCrypto } from './crypto';
 export { MemoryDatePicker } from './datePicker';
@@ -119,6 +126,7 @@ export { MemoryLinks } from './links';
 export { MemoryLocation } from './location';
 export { MemoryNotices } from './notices';
 export { MemoryPush } from './push';
+export { MemoryQrCode } from './qrCode';
 export { MemorySecureStore, type SecureStoreOp } from './secureStore';
 export { MemoryShareSheet } from './share';
 export { MemoryTouchWatcher } from './touch';

@@ -3,11 +3,13 @@ import { BACKEND_URL_SETTING, firebaseConfig, GEOCODING_BASE_SETTING, hasFirebas
 import { createBackendOnFirstUse } from '../backend/onFirstUse';
 import type { Backend } from '../backend/types';
 import type { Biometrics } from '../biometrics';
+import type { Clipboard } from '../clipboard';
 import { DOCUMENT_DIRECTORY, type FileSystem } from '../fileSystem';
 import type { ImagePicker } from '../imagePicker';
 import type { ImageResizer } from '../imageResizer';
 import type { Platform } from '../index';
 import type { LocationKind } from '../location';
+import type { QrCodeKind } from '../qrCode';
 import type { ShareSheet } from '../share';
 import { createWebAlerts } from './alerts';
 import { webConstants } from './constants';
@@ -56,6 +58,9 @@ export function createWebPlatform(): Platform {
   };
   const http = createWebHttp({ readBytes: (uri) => fs.readBytes(uri) });
   const notices = createWebNotices();
+  const clipboard = onFirstUse<Clipboard>(async () => (await import('./clipboard')).createWebClipboard(), {
+    setString: true,
+  });
   return {
     secureStore: createWebSecureStore(),
     keyValue: createWebKeyValueStore(),
@@ -108,6 +113,10 @@ export function createWebPlatform(): Platform {
     }),
     notices,
     webView: lazyWebView,
+    clipboard,
+    qrCode: onFirstUse<QrCodeKind>(async () => (await import('../qrCode')).createQrEncoder(), {
+      encode: true,
+    }),
   };
 }
 

@@ -1,0 +1,3 @@
+import { LguServicesHomeScreen } from '../../src/eservices';
+
+export default LguServicesHomeScreen;

@@ -1,0 +1,3 @@
+import { LguServicesLayout } from '../../src/eservices';
+
+export default LguServicesLayout;

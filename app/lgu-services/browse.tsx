@@ -1,0 +1,3 @@
+import { BrowseServicesScreen } from '../../src/eservices';
+
+export default BrowseServicesScreen;

@@ -1,0 +1,3 @@
+import { ServiceConfirmationScreen } from '../../src/eservices';
+
+export default ServiceConfirmationScreen;

@@ -1,0 +1,3 @@
+import { MyRequestsScreen } from '../../src/eservices';
+
+export default MyRequestsScreen;

@@ -1,0 +1,3 @@
+import { RequestDetailScreen } from '../../../src/eservices';
+
+export default RequestDetailScreen;

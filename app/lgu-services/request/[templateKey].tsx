@@ -1,0 +1,3 @@
+import { ServiceRequestFormScreen } from '../../../src/eservices';
+
+export default ServiceRequestFormScreen;

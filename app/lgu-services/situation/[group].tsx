@@ -1,0 +1,3 @@
+import { SituationGroupScreen } from '../../../src/eservices';
+
+export default SituationGroupScreen;

@@ -1,0 +1,340 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { useLocalSearchParams, useRouter } from '../platform/router';
+import { theme } from '../shared/theme';
+import type { LguServiceRequest } from './lguServiceRequests';
+import { Body, ScreenRoot, SectionLabel, SimpleHeader, StatusBadgeView } from './parts';
+import { QrCodeView } from './QrCodeView';
+import { createRequestDetailModel } from './requestDetailModel';
+import {
+  buildTimeline,
+  detailRows,
+  feeRowText,
+  formatDatePH,
+  type StepState,
+  stepStates,
+} from './requestStatus';
+import {
+  KOVIA_ON_TEAL,
+  KOVIA_TEAL,
+  KOVIA_TEAL_DARK,
+  KOVIA_TEAL_LIGHT,
+  MUTED_TEXT,
+  SERVICE_STATUS_CONFIG,
+} from './serviceColors';
+import { AlertCircleIcon, CalendarIcon, CheckIcon, CloseIcon, DocumentIcon, ShareIcon } from './serviceIcons';
+
+const { colors } = theme;
+const REJECTED = SERVICE_STATUS_CONFIG.rejected;
+const DOCS = SERVICE_STATUS_CONFIG.docs_requested;
+const APPOINTMENT = SERVICE_STATUS_CONFIG.appointment_scheduled;
+
+export function RequestDetailScreen() {
+  const router = useRouter();
+  const { requestId } = useLocalSearchParams<{ requestId: string }>();
+  const [model] = useState(() => createRequestDetailModel(requestId));
+  const { request, loading, error } = useStore(model);
+
+  useEffect(() => {
+    model.getState().open();
+    return () => model.getState().close();
+  }, [model]);
+
+  const back = () => router.back();
+  if (loading) {
+    return (
+      <ScreenRoot testID="lgu-request-detail-screen">
+        <SimpleHeader title="Request Details" onBack={back} />
+        <View style={styles.center} testID="detail-loading">
+          <ActivityIndicator size="large" color={KOVIA_TEAL} />
+        </View>
+      </ScreenRoot>
+    );
+  }
+  if (error || !request) {
+    return (
+      <ScreenRoot testID="lgu-request-detail-screen">
+        <SimpleHeader title="Request Details" onBack={back} />
+        <View style={styles.center} role="alert" testID="detail-error">
+          <AlertCircleIcon size={44} color={colors.error} />
+          <Text style={styles.muted}>{error ?? 'Request not found.'}</Text>
+        </View>
+      </ScreenRoot>
+    );
+  }
+  return (
+    <ScreenRoot testID="lgu-request-detail-screen">
+      <SimpleHeader title={request.serviceName} onBack={back} />
+      <Body testID="detail-body" focusable>
+        <View style={[styles.card, styles.centered]}>
+          <Text style={styles.bigReference} testID="detail-reference" selectable>
+            {request.referenceNumber}
+          </Text>
+          <StatusBadgeView status={request.status} testID="detail-status" />
+          <Text style={styles.muted}>Submitted {formatDatePH(request.submittedAt)}</Text>
+        </View>
+
+        <SectionLabel>STATUS TIMELINE</SectionLabel>
+        <View style={styles.card}>
+          <Timeline request={request} />
+          {request.status === 'rejected' && request.rejectionReason ? (
+            <View style={[styles.notice, { backgroundColor: REJECTED.bg }]} testID="detail-rejection">
+              <CloseIcon size={18} color={colors.error} />
+              <Text style={[styles.noticeText, { color: REJECTED.text }]}>{request.rejectionReason}</Text>
+            </View>
+          ) : null}
+        </View>
+
+        {request.status === 'docs_requested' ? (
+          <View
+            style={[styles.notice, styles.noticeCard, { backgroundColor: DOCS.bg }]}
+            testID="detail-docs-notice"
+          >
+            <DocumentIcon size={20} color={DOCS.text} />
+            <View style={styles.flex}>
+              <Text style={[styles.noticeTitle, { color: DOCS.text }]}>Additional documents required</Text>
+              <Text style={[styles.noticeText, { color: DOCS.text }]}>
+                The office needs more information. Check your inbox for details.
+              </Text>
+            </View>
+          </View>
+        ) : null}
+        {request.status === 'appointment_scheduled' ? (
+          <View
+            style={[styles.notice, styles.noticeCard, { backgroundColor: APPOINTMENT.bg }]}
+            testID="detail-appointment-notice"
+          >
+            <CalendarIcon size={20} color={APPOINTMENT.text} />
+            <View style={styles.flex}>
+              <Text style={[styles.noticeTitle, { color: APPOINTMENT.text }]}>Appointment scheduled</Text>
+              <Text style={[styles.noticeText, { color: APPOINTMENT.text }]}>
+                Visit {request.office} for your appointment.
+              </Text>
+            </View>
+          </View>
+        ) : null}
+
+        <Details request={request} />
+
+        <SectionLabel>REFERENCE QR</SectionLabel>
+        <View style={[styles.card, styles.centered]}>
+          <View style={styles.qrFrame}>
+            <QrCodeView
+              value={request.referenceNumber || request.id}
+              size={140}
+              label={`QR code of reference number ${request.referenceNumber}`}
+              testID="detail-qr"
+            />
+          </View>
+          <Text style={styles.reference}>{request.referenceNumber}</Text>
+          {request.status !== 'issued' ? (
+            <Text style={styles.muted} testID="detail-show-at">
+              Show this at {request.office}
+            </Text>
+          ) : null}
+        </View>
+
+        {request.status === 'issued' ? (
+          <View style={styles.actions}>
+            {request.outputPdfUrl ? (
+              <Pressable
+                onPress={() => void model.getState().viewCertificate()}
+                role="button"
+                testID="detail-view-certificate"
+                style={styles.filled}
+              >
+                <DocumentIcon size={18} color={KOVIA_ON_TEAL} />
+                <Text style={styles.filledText}>View Certificate</Text>
+              </Pressable>
+            ) : null}
+            <Pressable
+              onPress={() => void model.getState().share()}
+              role="button"
+              testID="detail-share"
+              style={styles.outlined}
+            >
+              <ShareIcon size={18} color={KOVIA_TEAL_DARK} />
+              <Text style={styles.outlinedText}>Share</Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </Body>
+    </ScreenRoot>
+  );
+}
+
+function Timeline({ request }: { request: LguServiceRequest }) {
+  const steps = buildTimeline(request);
+  const states = stepStates(steps, request.status);
+  return (
+    <View testID="detail-timeline">
+      {steps.map((step, i) => {
+        const state = states[i] as StepState;
+        const last = i === steps.length - 1;
+        return (
+          <View key={step.status} style={styles.step} testID={`timeline-${step.status}`}>
+            <View style={styles.rail}>
+              <Dot state={state} />
+              {last ? null : <View style={[styles.line, state === 'past' && styles.linePast]} />}
+            </View>
+            <View style={styles.stepBody}>
+              <Text
+                style={[
+                  styles.stepLabel,
+                  state === 'current' && styles.stepLabelCurrent,
+                  state === 'future' && styles.stepLabelFuture,
+                ]}
+                testID={`timeline-${step.status}-${state}`}
+              >
+                {step.label}
+              </Text>
+              {step.timestamp ? (
+                <Text style={styles.stepDate} testID={`timeline-${step.status}-date`}>
+                  {formatDatePH(step.timestamp)}
+                </Text>
+              ) : null}
+              {state === 'current' && step.note ? (
+                <Text style={styles.stepNote} testID={`timeline-${step.status}-note`}>
+                  {step.note}
+                </Text>
+              ) : null}
+            </View>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+function Dot({ state }: { state: StepState }) {
+  if (state === 'past') {
+    return (
+      <View style={[styles.dot, styles.dotPast]}>
+        <CheckIcon size={12} color={colors.white} strokeWidth={3} />
+      </View>
+    );
+  }
+  if (state === 'current') {
+    return (
+      <View style={[styles.dot, styles.dotRing]}>
+        <View style={styles.dotCore} />
+      </View>
+    );
+  }
+  return <View style={[styles.dot, styles.dotFuture]} />;
+}
+
+function Details({ request }: { request: LguServiceRequest }) {
+  const rows = detailRows(request.formData);
+  if (rows.length === 0) return null;
+  const fee = feeRowText(request.feeAmount);
+  return (
+    <>
+      <SectionLabel>DETAILS</SectionLabel>
+      <View style={styles.card} testID="detail-details">
+        {rows.map((row, i) => (
+          <View key={`${row.label}-${i}`} style={styles.detailRow}>
+            <Text style={styles.detailLabel}>{row.label}</Text>
+            <Text style={styles.detailValue}>{row.value}</Text>
+          </View>
+        ))}
+        {fee !== null ? (
+          <View style={styles.detailRow} testID="detail-fee">
+            <Text style={styles.detailLabel}>Fee</Text>
+            <Text style={styles.detailValue}>{fee}</Text>
+          </View>
+        ) : null}
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  muted: { fontSize: 13, color: MUTED_TEXT, textAlign: 'center' },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: theme.borderRadius.md,
+    marginHorizontal: 16,
+    marginTop: 16,
+    padding: 16,
+    ...theme.shadows.sm,
+  },
+  centered: { alignItems: 'center', gap: 10 },
+  bigReference: {
+    fontFamily: 'monospace',
+    fontSize: 24,
+    fontWeight: theme.fontWeight.bold,
+    color: colors.text,
+  },
+  reference: { fontFamily: 'monospace', fontSize: 14, color: colors.text },
+  qrFrame: { backgroundColor: '#FFFFFF', padding: 8 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    padding: 12,
+    borderRadius: theme.borderRadius.sm,
+    marginTop: 12,
+  },
+  noticeCard: { marginHorizontal: 16, marginTop: 16 },
+  noticeTitle: { fontSize: 14, fontWeight: theme.fontWeight.bold, marginBottom: 2 },
+  noticeText: { flex: 1, fontSize: 13, lineHeight: 18 },
+  step: { flexDirection: 'row', gap: 12 },
+  rail: { alignItems: 'center', width: 22 },
+  dot: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
+  dotPast: { backgroundColor: KOVIA_TEAL },
+  dotRing: { backgroundColor: KOVIA_TEAL, borderWidth: 4, borderColor: KOVIA_TEAL_LIGHT },
+  dotCore: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.white },
+  dotFuture: { backgroundColor: colors.border },
+  line: { flex: 1, width: 2, minHeight: 24, backgroundColor: colors.border },
+  linePast: { backgroundColor: KOVIA_TEAL },
+  stepBody: { flex: 1, paddingBottom: 18 },
+  stepLabel: { fontSize: 15, fontWeight: theme.fontWeight.semibold, color: colors.text },
+  stepLabelCurrent: { color: KOVIA_TEAL_DARK, fontWeight: theme.fontWeight.bold },
+  stepLabelFuture: { color: MUTED_TEXT, fontWeight: theme.fontWeight.regular },
+  stepDate: { fontSize: 12, color: MUTED_TEXT, marginTop: 2 },
+  stepNote: { fontSize: 12, color: MUTED_TEXT, fontStyle: 'italic', marginTop: 2 },
+  detailRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    gap: 12,
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  detailLabel: { fontSize: 13, color: MUTED_TEXT },
+  detailValue: {
+    flex: 1,
+    textAlign: 'right',
+    fontSize: 13,
+    fontWeight: theme.fontWeight.semibold,
+    color: colors.text,
+  },
+  actions: { marginHorizontal: 16, marginTop: 20, gap: 12 },
+  filled: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: KOVIA_TEAL,
+    borderRadius: theme.borderRadius.md,
+    minHeight: 52,
+  },
+  filledText: { color: KOVIA_ON_TEAL, fontWeight: theme.fontWeight.bold, fontSize: 16 },
+  outlined: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderWidth: 1.5,
+    borderColor: KOVIA_TEAL,
+    borderRadius: theme.borderRadius.md,
+    minHeight: 48,
+    backgroundColor: colors.surface,
+  },
+  outlinedText: { color: KOVIA_TEAL_DARK, fontWeight: theme.fontWeight.bold, fontSize: 15 },
+});

@@ -1,0 +1,260 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { useLocalSearchParams, useRouter } from '../platform/router';
+import { theme } from '../shared/theme';
+import { KeyboardScreen } from '../shared/ui';
+import { DropdownField, KycReadOnlyField, TextFormField } from './formFields';
+import { BackButton, Body, ScreenRoot, SectionLabel, SimpleHeader } from './parts';
+import { KOVIA_ON_TEAL, KOVIA_TEAL, KOVIA_TEAL_DARK, MUTED_TEXT } from './serviceColors';
+import { PencilIcon, SendIcon } from './serviceIcons';
+import { canSubmit, createServiceRequestFormModel, shownFields } from './serviceRequestFormModel';
+
+const { colors } = theme;
+
+const PROBLEM_TEXT = {
+  'no-user': 'Your session with the city records has ended. Sign in again, or try once more.',
+  'no-record': 'We found no verified record for your account yet.',
+  failed: 'Your verified details could not be loaded.',
+} as const;
+
+export function ServiceRequestFormScreen() {
+  const router = useRouter();
+  const { templateKey } = useLocalSearchParams<{ templateKey: string }>();
+  const [model] = useState(() => createServiceRequestFormModel(templateKey));
+  const state = useStore(model);
+
+  useEffect(() => {
+    model.getState().open();
+    return () => model.getState().close();
+  }, [model]);
+
+  const { template } = state;
+  if (!template) {
+    return (
+      <ScreenRoot testID="lgu-form-screen">
+        <SimpleHeader title="Service not found" onBack={() => router.back()} />
+        <Text style={styles.notFound} testID="form-not-found">
+          This service is not available.
+        </Text>
+      </ScreenRoot>
+    );
+  }
+
+  const { prefill } = state;
+  const fields = shownFields(state);
+  const enabled = canSubmit(state);
+  const fee = template.feeAmount;
+
+  return (
+    <ScreenRoot testID="lgu-form-screen">
+      <KeyboardScreen style={styles.flex}>
+        <View style={styles.header}>
+          <BackButton onPress={() => router.back()} />
+          <View style={styles.headerText}>
+            <Text role="heading" aria-level={1} style={styles.title} numberOfLines={1} testID="lgu-title">
+              {template.name}
+            </Text>
+            <Text style={styles.headerSub} numberOfLines={1}>
+              {template.office} · {template.feeLabel}
+            </Text>
+          </View>
+        </View>
+        <Body testID="form-body">
+          <SectionLabel>PRE-FILLED FROM YOUR PROFILE</SectionLabel>
+          <View style={styles.card} testID="prefill-card">
+            {state.prefillLoading ? (
+              <View style={styles.loadingRow} testID="prefill-loading">
+                <ActivityIndicator size="small" color={KOVIA_TEAL} />
+                <Text style={styles.muted}>Loading your profile...</Text>
+              </View>
+            ) : (
+              <>
+                <KycReadOnlyField label="Full name" value={prefill?.fullName ?? ''} testID="prefill-name" />
+                <KycReadOnlyField label="Address" value={prefill?.address ?? ''} testID="prefill-address" />
+                <KycReadOnlyField
+                  label="Barangay"
+                  value={prefill?.barangay ?? ''}
+                  testID="prefill-barangay"
+                />
+                {prefill?.dateOfBirth ? (
+                  <KycReadOnlyField label="Date of birth" value={prefill.dateOfBirth} testID="prefill-dob" />
+                ) : null}
+                {state.prefillProblem ? (
+                  <View style={styles.problem} role="alert" testID="prefill-problem">
+                    <Text style={styles.problemText}>
+                      {PROBLEM_TEXT[state.prefillProblem]} A request needs your verified details.
+                    </Text>
+                    <Pressable
+                      onPress={() => model.getState().retryPrefill()}
+                      role="button"
+                      testID="prefill-retry"
+                      style={styles.retry}
+                    >
+                      <Text style={styles.retryText}>Retry</Text>
+                    </Pressable>
+                  </View>
+                ) : null}
+              </>
+            )}
+            <Pressable
+              onPress={() => model.getState().updateProfile()}
+              role="button"
+              testID="prefill-update"
+              style={styles.update}
+            >
+              <PencilIcon size={14} color={KOVIA_TEAL_DARK} />
+              <Text style={styles.updateText}>Update your profile</Text>
+            </Pressable>
+          </View>
+
+          {state.fields.length > 0 ? (
+            <>
+              <SectionLabel testID="request-details">REQUEST DETAILS</SectionLabel>
+              <View style={styles.card}>
+                {fields.map((field) =>
+                  field.type === 'dropdown' ? (
+                    <DropdownField
+                      key={field.key}
+                      field={field}
+                      value={state.answers[field.key]}
+                      open={state.openDropdown === field.key}
+                      onToggle={() => model.getState().toggleDropdown(field.key)}
+                      onPick={(option) => model.getState().pickOption(field.key, option)}
+                    />
+                  ) : (
+                    <TextFormField
+                      key={field.key}
+                      field={field}
+                      value={state.answers[field.key]}
+                      onChange={(text) => model.getState().setText(field.key, text)}
+                    />
+                  ),
+                )}
+              </View>
+            </>
+          ) : null}
+
+          <SectionLabel>FEE</SectionLabel>
+          <View style={styles.card} testID="fee-card">
+            <Text style={styles.feeLabel}>{template.feeLabel}</Text>
+            {fee !== null && fee > 0 ? (
+              <Text style={styles.muted} testID="fee-line">
+                Pay at {template.office} using your reference number
+              </Text>
+            ) : null}
+            {fee === 0 ? (
+              <Text style={styles.noFee} testID="fee-line">
+                No fee required
+              </Text>
+            ) : null}
+            <View style={styles.gcash} aria-disabled testID="fee-gcash">
+              <Text style={styles.gcashText}>Pay online with GCash</Text>
+              <View style={styles.soon}>
+                <Text style={styles.soonText}>COMING SOON</Text>
+              </View>
+            </View>
+          </View>
+        </Body>
+        <View style={styles.footer}>
+          <Pressable
+            onPress={() => void model.getState().handleSubmit()}
+            disabled={!enabled}
+            role="button"
+            aria-label="Submit Request"
+            aria-disabled={!enabled}
+            aria-busy={state.submitting}
+            testID="form-submit"
+            style={[styles.submit, !enabled && styles.dim]}
+          >
+            {state.submitting ? (
+              <ActivityIndicator color={KOVIA_ON_TEAL} testID="form-submit-spinner" />
+            ) : (
+              <>
+                <SendIcon size={18} color={KOVIA_ON_TEAL} />
+                <Text style={styles.submitText}>Submit Request</Text>
+              </>
+            )}
+          </Pressable>
+        </View>
+      </KeyboardScreen>
+    </ScreenRoot>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  notFound: { textAlign: 'center', marginTop: 48, fontSize: 15, color: MUTED_TEXT },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+    backgroundColor: colors.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  headerText: { flex: 1, paddingRight: 12 },
+  title: { fontSize: 17, fontWeight: theme.fontWeight.bold, color: colors.text },
+  headerSub: { fontSize: 13, color: MUTED_TEXT, marginTop: 2 },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: theme.borderRadius.md,
+    marginHorizontal: 16,
+    padding: 16,
+    ...theme.shadows.sm,
+  },
+  loadingRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
+  muted: { fontSize: 13, color: MUTED_TEXT },
+  problem: { marginTop: 12, gap: 10 },
+  problemText: { fontSize: 13, color: colors.error },
+  retry: {
+    alignSelf: 'flex-start',
+    borderWidth: 1.5,
+    borderColor: KOVIA_TEAL,
+    borderRadius: theme.borderRadius.sm,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  retryText: { color: KOVIA_TEAL_DARK, fontWeight: theme.fontWeight.bold },
+  update: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 14 },
+  updateText: { color: KOVIA_TEAL_DARK, fontWeight: theme.fontWeight.semibold, fontSize: 14 },
+  feeLabel: { fontSize: 24, fontWeight: theme.fontWeight.bold, color: colors.text, marginBottom: 6 },
+  noFee: { fontSize: 14, color: '#047A42', fontWeight: theme.fontWeight.semibold },
+  gcash: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 14,
+    padding: 12,
+    borderRadius: theme.borderRadius.sm,
+    backgroundColor: colors.background,
+    opacity: 0.6,
+  },
+  gcashText: { fontSize: 14, color: colors.text },
+  soon: {
+    backgroundColor: colors.border,
+    borderRadius: theme.borderRadius.full,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  soonText: { fontSize: 10, fontWeight: theme.fontWeight.bold, color: colors.text },
+  footer: {
+    padding: 16,
+    backgroundColor: colors.surface,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+  },
+  submit: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: KOVIA_TEAL,
+    borderRadius: theme.borderRadius.md,
+    minHeight: 52,
+  },
+  dim: { opacity: 0.5 },
+  submitText: { color: KOVIA_ON_TEAL, fontSize: 16, fontWeight: theme.fontWeight.bold },
+});

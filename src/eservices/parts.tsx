@@ -1,0 +1,237 @@
+// Pieces shared by the e-services screens: the screen root, headers, the search box, the template card
+// and the status badge.
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { ChevronRightIcon, SearchIcon } from '../shared/icons';
+import { theme } from '../shared/theme';
+import { cardProcessingText } from './catalogQueries';
+import type { LguServiceTemplate } from './serviceCatalog';
+import { KOVIA_TEAL, KOVIA_TEAL_LIGHT, MUTED_TEXT, statusBadge } from './serviceColors';
+import { ChevronLeftIcon, CloseCircleIcon, ServiceIcon } from './serviceIcons';
+
+const { colors } = theme;
+
+/** Every screen's root (the router makes each shown screen the main landmark; its title is the heading). */
+export function ScreenRoot({ testID, children }: { testID: string; children: ReactNode }) {
+  return (
+    <View testID={testID} style={styles.screen}>
+      {children}
+    </View>
+  );
+}
+
+export function BackButton({ onPress, testID = 'lgu-back' }: { onPress: () => void; testID?: string }) {
+  return (
+    <Pressable onPress={onPress} testID={testID} role="button" aria-label="Back" style={styles.iconButton}>
+      <ChevronLeftIcon size={22} color={colors.text} />
+    </Pressable>
+  );
+}
+
+/** A back button, the title centred on one line, and a slot as wide as the back button on the right. */
+export function SimpleHeader({
+  title,
+  onBack,
+  right,
+}: {
+  title: string;
+  onBack: () => void;
+  right?: ReactNode;
+}) {
+  return (
+    <View style={styles.header}>
+      <BackButton onPress={onBack} />
+      <Text role="heading" aria-level={1} style={styles.headerTitle} numberOfLines={1} testID="lgu-title">
+        {title}
+      </Text>
+      <View style={styles.iconButton}>{right}</View>
+    </View>
+  );
+}
+
+export function SearchBox({
+  value,
+  onChange,
+  testID,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.search}>
+      <SearchIcon size={18} color={MUTED_TEXT} />
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        placeholder="Search services..."
+        placeholderTextColor={MUTED_TEXT}
+        aria-label="Search services"
+        style={styles.searchInput}
+        testID={testID}
+      />
+      {value !== '' ? (
+        <Pressable
+          onPress={() => onChange('')}
+          role="button"
+          aria-label="Clear search"
+          testID={`${testID}-clear`}
+          style={styles.clear}
+        >
+          <CloseCircleIcon size={18} color={MUTED_TEXT} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export function NoMatch({ text }: { text: string }) {
+  return (
+    <View style={styles.noMatch} testID="lgu-no-match">
+      <SearchIcon size={48} color={colors.textLight} />
+      <Text style={styles.noMatchText}>{text}</Text>
+    </View>
+  );
+}
+
+/** One template as a card: the whole card is the button. */
+export function ServiceListCard({ service, onPress }: { service: LguServiceTemplate; onPress: () => void }) {
+  const processing = cardProcessingText(service.processingDays);
+  return (
+    <Pressable
+      onPress={onPress}
+      role="button"
+      testID={`service-card-${service.templateKey}`}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.cardIcon}>
+        <ServiceIcon name={service.icon} size={22} color={KOVIA_TEAL} />
+      </View>
+      <View style={styles.cardBody}>
+        <Text style={styles.cardName}>{service.name}</Text>
+        <Text style={styles.cardOffice}>{service.office}</Text>
+        <Text style={styles.cardFee} testID={`service-card-${service.templateKey}-fee`}>
+          {service.feeLabel} · {processing}
+        </Text>
+        <Text style={styles.cardDescription} numberOfLines={2}>
+          {service.description}
+        </Text>
+      </View>
+      <ChevronRightIcon size={18} color={colors.textLight} />
+    </Pressable>
+  );
+}
+
+export function StatusBadgeView({ status, testID }: { status: string; testID?: string }) {
+  const badge = statusBadge(status);
+  return (
+    <View style={[styles.badge, { backgroundColor: badge.bg }]} testID={testID}>
+      <Text style={[styles.badgeText, { color: badge.text }]}>{badge.label}</Text>
+    </View>
+  );
+}
+
+export function SectionLabel({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <Text role="heading" aria-level={2} style={styles.sectionLabel} testID={testID}>
+      {children}
+    </Text>
+  );
+}
+
+/** The scrolling body below a header; `focusable` lets the keyboard scroll one that holds no control. */
+export function Body({
+  children,
+  testID,
+  focusable,
+}: {
+  children: ReactNode;
+  testID?: string;
+  focusable?: boolean;
+}) {
+  return (
+    <ScrollView
+      style={styles.body}
+      contentContainerStyle={styles.bodyContent}
+      testID={testID}
+      focusable={focusable}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+    backgroundColor: colors.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  headerTitle: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: theme.fontSize.lg,
+    fontWeight: theme.fontWeight.bold,
+    color: colors.text,
+  },
+  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderRadius: theme.borderRadius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    paddingHorizontal: 12,
+    marginHorizontal: 16,
+    marginVertical: 12,
+  },
+  searchInput: { flex: 1, paddingVertical: 12, paddingHorizontal: 8, fontSize: 15, color: colors.text },
+  clear: { padding: 6 },
+  noMatch: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 24, gap: 12 },
+  noMatchText: { fontSize: 15, color: MUTED_TEXT, textAlign: 'center' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: colors.surface,
+    borderRadius: theme.borderRadius.md,
+    padding: 14,
+    marginHorizontal: 16,
+    marginBottom: 10,
+    ...theme.shadows.sm,
+  },
+  pressed: { opacity: 0.7 },
+  cardIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: theme.borderRadius.sm,
+    backgroundColor: KOVIA_TEAL_LIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardBody: { flex: 1, gap: 2 },
+  cardName: { fontSize: 15, fontWeight: theme.fontWeight.bold, color: colors.text },
+  cardOffice: { fontSize: 13, color: MUTED_TEXT },
+  cardFee: { fontSize: 13, fontWeight: theme.fontWeight.semibold, color: '#005049' },
+  cardDescription: { fontSize: 13, color: MUTED_TEXT, marginTop: 2 },
+  badge: { borderRadius: theme.borderRadius.full, paddingHorizontal: 10, paddingVertical: 4 },
+  badgeText: { fontSize: 11, fontWeight: theme.fontWeight.bold, letterSpacing: 0.5 },
+  sectionLabel: {
+    fontSize: 12,
+    fontWeight: theme.fontWeight.bold,
+    letterSpacing: 1,
+    color: MUTED_TEXT,
+    marginHorizontal: 16,
+    marginTop: 20,
+    marginBottom: 10,
+  },
+  body: { flex: 1 },
+  bodyContent: { paddingBottom: 32 },
+});

@@ -1,0 +1,4 @@
+/** The device clipboard; only writing a text is needed. */
+export interface Clipboard {
+  setString(text: string): Promise<void>;
+}
