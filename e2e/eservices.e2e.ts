@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { listLguServices, setKyc, setLguServiceStatus, signIn } from '../standin/devClient';
+import { listLguServices, setKyc, setLguServiceStatus, setProfile } from '../standin/devClient';
 import { checkA11y } from './a11y';
 import { onboardNewCitizen } from './flows';
 import { type Harness, startHarness } from './harness';
@@ -25,12 +25,7 @@ test('a verified citizen requests a clearance, keeps its reference and follows i
   await onboardNewCitizen(page, h.baseUrl, email, '4826');
   // the server side: verified, with an address on record (as the household step would leave it)
   await setKyc(h.baseUrl, { email }, { decision: 'verified' });
-  const session = await signIn(h.baseUrl, email);
-  await fetch(`${h.baseUrl}/api/citizen/auth/me`, {
-    method: 'PATCH',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.token}` },
-    body: JSON.stringify({ address: '12 Acacia St., Taguig', homeBarangay: 'Ususan' }),
-  });
+  await setProfile(h.baseUrl, { email }, { address: '12 Acacia St., Taguig', homeBarangay: 'Ususan' });
 
   // the way in: the services home's banner where it stands, else the route itself
   await page.goto(`${h.baseUrl}/(tabs)`);

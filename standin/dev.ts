@@ -2,8 +2,9 @@
 // what the server side would do (codes, switches, faults, seeding, partner and reviewer decisions).
 import type { IncomingMessage } from 'node:http';
 
-import { liveCode } from './auth.ts';
+import { liveCode, patchCitizen } from './auth.ts';
 import { devBookingStatus } from './bookings.ts';
+import { syncCitizenDocs } from './citizenDocs.ts';
 import { normalizeEmail, resolveCitizen } from './citizens.ts';
 import type { ApiRoute, Ctx } from './context.ts';
 import { type Faults, parseFault } from './faults.ts';
@@ -91,6 +92,13 @@ export function devRoutes(deps: { faults: Faults; reset: () => void }): ApiRoute
       devBookingStatus(ctx.env, p.id as string, await ctx.body()),
     ),
     route('POST', '/__dev/kyc', async (ctx) => devKyc(ctx.env, await ctx.body())),
+    // What the citizen's own profile edits would leave, for fields no screen of the app sets.
+    route('POST', '/__dev/profile', async (ctx) => {
+      const body = await ctx.body();
+      const citizen = patchCitizen(ctx.env, resolveCitizen(ctx.env, body), body);
+      syncCitizenDocs(ctx.env, citizen.id);
+      return { success: true };
+    }),
     route('GET', '/__dev/lgu-services', (ctx) => devListLguServices(ctx.env)),
     route('POST', '/__dev/lgu-services/:id/status', async (ctx, p) =>
       devLguServiceStatus(ctx.env, p.id as string, await ctx.body()),

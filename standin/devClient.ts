@@ -115,6 +115,10 @@ export const setKyc = (
   control: { decision?: KycDecision; auto?: boolean; verify?: { passed: boolean; reason?: string } },
 ) => call<{ status: KycDecision }>(base, 'POST', '/__dev/kyc', { ...who, ...control });
 
+/** Sets profile fields of a citizen as the citizen's own edits would (the backend records follow). */
+export const setProfile = (base: string, who: CitizenRef, fields: Record<string, unknown>) =>
+  call(base, 'POST', '/__dev/profile', { ...fields, ...who });
+
 /** The office side moves an e-service request on (approving or issuing releases it). */
 export const setLguServiceStatus = (
   base: string,
