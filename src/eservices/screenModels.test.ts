@@ -80,13 +80,13 @@ describe('the confirmation', () => {
 
   it('shares the reference and office, and a failed sheet shows nothing', async () => {
     await shareReference(params);
-    expect(env.controls.share.opened).toEqual([
+    expect(env.controls.share.shared).toEqual([
       {
         title: 'Barangay Clearance Reference',
         message: 'My Barangay Clearance reference number: CLR-2025-004211\nOffice: Barangay Hall',
       },
     ]);
-    env.controls.share.failNext();
+    env.controls.share.answerNext(new Error('no sheet'));
     await expect(shareReference(params)).resolves.toBeUndefined();
     expect(env.controls.alerts.shown).toHaveLength(0);
   });
@@ -207,8 +207,8 @@ describe('the request detail', () => {
     model.getState().open();
     await vi.waitFor(() => expect(model.getState().request).not.toBeNull());
     await model.getState().share();
-    expect(env.controls.share.opened.at(-1)?.message).toBe('My Cedula reference number: CTC-2025-000001');
-    env.controls.share.failNext();
+    expect(env.controls.share.shared.at(-1)?.message).toBe('My Cedula reference number: CTC-2025-000001');
+    env.controls.share.answerNext(new Error('no sheet'));
     await model.getState().share();
     expect(env.controls.alerts.shown).toHaveLength(0);
   });
