@@ -8,6 +8,7 @@ import { useAuthStore } from '../../shared/session/authStore';
 import { theme } from '../../shared/theme/theme';
 import { PinDots } from '../../shared/ui/PinDots';
 import { PinPad } from '../../shared/ui/PinPad';
+import { lockCover } from './lockCover';
 import { FingerprintGlyph, PadlockGlyph } from './lockGlyphs';
 import { createLockScreenModel, lockoutText, PIN_LENGTH } from './lockScreenModel';
 
@@ -52,7 +53,7 @@ function LockCover({
   return (
     <View
       ref={cover}
-      style={[styles.overlay, fadeIn]}
+      style={[lockCover, styles.overlay, fadeIn]}
       testID="lock-screen"
       role="dialog"
       aria-modal
@@ -111,14 +112,6 @@ function LockCover({
 
 const styles = StyleSheet.create({
   overlay: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    // Above the screens and bars, below the alert dialogs that report a wrong PIN.
-    zIndex: 900,
-    backgroundColor: theme.colors.primary,
     alignItems: 'center',
     justifyContent: 'space-evenly',
     paddingVertical: theme.spacing.xl,

@@ -1,11 +1,11 @@
 // The lock screen and the update prompt are not part of the first screen: each loads as its own chunk
 // when it is needed.
 import { lazy, Suspense, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { LoadBoundary } from '../../platform/LoadBoundary';
 import { useAuthStore } from '../../shared/session/authStore';
-import { theme } from '../../shared/theme/theme';
+import { lockCover } from '../lock/lockCover';
 
 const LockScreen = lazy(async () => ({ default: (await import('../lock/LockScreen')).LockScreen }));
 const UpdateGate = lazy(async () => ({ default: (await import('../update/UpdateGate')).UpdateGate }));
@@ -20,7 +20,7 @@ export function LockScreenWhenNeeded() {
   const [wanted, setWanted] = useState(needed);
   if (needed && !wanted) setWanted(true);
   if (!wanted) return null;
-  const cover = isLocked ? <View style={styles.lockCover} testID="lock-loading" /> : null;
+  const cover = isLocked ? <View style={lockCover} testID="lock-loading" /> : null;
   // should its code not arrive, a locked app stays covered
   return (
     <LoadBoundary fallback={cover}>
@@ -41,15 +41,3 @@ export function UpdateGateWhenLoaded() {
     </LoadBoundary>
   );
 }
-
-const styles = StyleSheet.create({
-  lockCover: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    zIndex: 900,
-    backgroundColor: theme.colors.primary,
-  },
-});
