@@ -23,10 +23,10 @@ describe('day texts', () => {
 });
 
 describe('DatePickerHost', () => {
-  // the dialog is its own chunk: compile it once up front rather than inside the first test's wait
+  // the dialog is its own chunk: compile it once up front (slow on a busy machine) rather than inside the first test's wait
   beforeAll(async () => {
     await import('./datePickerDialog');
-  });
+  }, 60_000);
 
   function setUp() {
     const store = createDatePickerStore();

@@ -8,7 +8,7 @@ import { LockScreenWhenNeeded } from './lazyParts';
 beforeAll(async () => {
   // compiled up front, so the waits below measure the component, not the test runner
   await import('../lock/LockScreen');
-});
+}, 60_000);
 
 beforeEach(() => {
   installMemoryPlatform();
