@@ -23,6 +23,18 @@ export const KEPT_CONTRAST: readonly { fg: string; bg: string; where: string }[]
   { fg: '#888888', bg: '#f6f6f6', where: 'My Bills: PAID section label' },
   { fg: '#888888', bg: '#ffffff', where: 'My Bills: paid amount, struck through' },
   { fg: '#ffffff', bg: '#888888', where: 'My Bills: PAID badge' },
+  { fg: '#06c167', bg: '#e1f8ed', where: "the home header's LIVE mark" },
+  { fg: '#06c167', bg: '#ffffff', where: "the home switcher's active Services" },
+  { fg: '#06c167', bg: '#f6f6f6', where: "the services home's See all" },
+  { fg: '#ffffff', bg: '#06c167', where: "a partner's initials on the second palette colour" },
+  { fg: '#ffffff', bg: '#9b59b6', where: "a partner's initials on the fifth palette colour" },
+  { fg: '#14b8a6', bg: '#ffffff', where: "the partner carousel's first figure" },
+  { fg: '#3b82f6', bg: '#ffffff', where: "the partner carousel's second figure" },
+  { fg: '#f59e0b', bg: '#ffffff', where: "the partner carousel's third figure" },
+  { fg: '#ff9500', bg: '#ffffff', where: 'job details: the PENDING status' },
+  { fg: '#34c759', bg: '#ffffff', where: 'job details: the ACCEPTED status' },
+  { fg: '#007aff', bg: '#ffffff', where: 'job details: the IN_PROGRESS and COMPLETED status' },
+  { fg: '#999999', bg: '#ffffff', where: 'job details: any other status' },
 ];
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];

@@ -56,3 +56,13 @@ export const PUBLIC_SITE_BASE: string = trimSlash(env.VITE_PUBLIC_SITE_BASE ?? '
 
 /** The product's web-site host, shown at the foot of the City tab. */
 export const PRODUCT_SITE_HOST: string = env.VITE_PRODUCT_SITE_HOST || 'kovia.ph';
+
+/** The number the Call buttons of job details and the chat ring: the partner desk, the same for every job. */
+export const PARTNER_CONTACT_NUMBER: string = env.VITE_PARTNER_CONTACT_NUMBER || '+63288888888';
+
+/** Opens the partner app when it is installed. */
+export const PARTNER_APP_URL: string = env.VITE_PARTNER_APP_URL || 'koviapartner://';
+
+/** Where the partner app is downloaded. */
+export const PARTNER_APP_DOWNLOAD_URL: string =
+  env.VITE_PARTNER_APP_DOWNLOAD_URL || 'https://kovia.app/partner';

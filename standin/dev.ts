@@ -9,7 +9,7 @@ import { normalizeEmail, resolveCitizen } from './citizens.ts';
 import type { ApiRoute, Ctx } from './context.ts';
 import { type Faults, parseFault } from './faults.ts';
 import { badRequest, HttpError, route } from './http.ts';
-import { seedChat, seedMessage, seedNotification } from './inbox.ts';
+import { devPartnerMessage, seedChat, seedMessage, seedNotification } from './inbox.ts';
 import { devKyc } from './kyc.ts';
 import { devLguServiceStatus, devListLguServices } from './lguServices.ts';
 import { clearProviders, seedProvider } from './providers.ts';
@@ -90,6 +90,18 @@ export function devRoutes(deps: { faults: Faults; reset: () => void }): ApiRoute
     ),
     route('POST', '/__dev/bookings/:id/status', async (ctx, p) =>
       devBookingStatus(ctx.env, p.id as string, await ctx.body()),
+    ),
+    route('POST', '/__dev/bookings/:id/start', async (ctx, p) =>
+      devBookingStatus(ctx.env, p.id as string, await ctx.body(), 'IN_PROGRESS'),
+    ),
+    route('POST', '/__dev/bookings/:id/complete', async (ctx, p) =>
+      devBookingStatus(ctx.env, p.id as string, await ctx.body(), 'COMPLETED'),
+    ),
+    route('POST', '/__dev/bookings/:id/cancel', async (ctx, p) =>
+      devBookingStatus(ctx.env, p.id as string, await ctx.body(), 'CANCELLED'),
+    ),
+    route('POST', '/__dev/chats/:id/partner-message', async (ctx, p) =>
+      devPartnerMessage(ctx.env, p.id as string, await ctx.body()),
     ),
     route('POST', '/__dev/kyc', async (ctx) => devKyc(ctx.env, await ctx.body())),
     // What the citizen's own profile edits would leave, for fields no screen of the app sets.

@@ -105,6 +105,14 @@ export const acceptBooking = (base: string, bookingId: string, partnerName?: str
 export const setBookingStatus = (base: string, bookingId: string, status: BookingStatus) =>
   call(base, 'POST', `/__dev/bookings/${encodeURIComponent(bookingId)}/status`, { status });
 
+/** The partner side moves a booking on: start the work, complete it, or cancel it. */
+export const moveBooking = (base: string, bookingId: string, move: 'start' | 'complete' | 'cancel') =>
+  call(base, 'POST', `/__dev/bookings/${encodeURIComponent(bookingId)}/${move}`, {});
+
+/** The other side of a chat writes a message, or offers a price. */
+export const partnerMessage = (base: string, chatId: string, message: { text?: string; offer?: number }) =>
+  call(base, 'POST', `/__dev/chats/${encodeURIComponent(chatId)}/partner-message`, message);
+
 /**
  * Drives a citizen's identity check: `decision` sets the status now, `auto` verifies a pending
  * submission a few seconds after it (and later ones), `verify` scripts the automated check's answer.

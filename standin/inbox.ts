@@ -1,6 +1,7 @@
 // Chats (addressed by the id of their subject: a booking or an incident) with their messages, and
 // the citizen's notifications.
 import { bookingOwner } from './bookings.ts';
+import { citizens, fullNameOf } from './citizens.ts';
 import { type ApiRoute, type Env, isoAt, newId } from './context.ts';
 import { badRequest, HttpError, isDocId, isObject, limitParam, notFound, route, textField } from './http.ts';
 import { isUploadUrl } from './uploads.ts';
@@ -64,6 +65,11 @@ function readMeta(value: unknown): MessageDoc['meta'] {
   return { type: value.type, amount: value.amount };
 }
 
+function citizenName(env: Env, citizenId: string): string {
+  const citizen = citizens(env).get(citizenId);
+  return (citizen && fullNameOf(citizen)) || 'Citizen';
+}
+
 /** Adds a message and moves the chat's summary on; a message from the other side counts as unread. */
 export function addMessage(
   env: Env,
@@ -83,9 +89,11 @@ export function addMessage(
     text: msgText,
     created_at: isoAt(env.now()),
     sender_id: from.id,
+    // a citizen's name is the account's own: the body's `senderName` is never trusted for it
     sender_name:
-      textField(body.senderName, 'senderName', 200) ??
-      (from.type === 'citizen' ? 'Citizen' : chat.partner_name),
+      from.type === 'citizen'
+        ? citizenName(env, from.id)
+        : (textField(body.senderName, 'senderName', 200) ?? chat.partner_name),
     sender_type: from.type,
     image_url: (imageUrl as string | undefined) ?? null,
     meta: readMeta(body.meta),
@@ -245,3 +253,19 @@ export const inboxRoutes: ApiRoute[] = [
     return { success: true };
   }),
 ];
+
+/** Dev control: the other side of a chat writes, optionally offering a price. */
+export function devPartnerMessage(env: Env, chatId: string, body: Record<string, unknown>): MessageDoc {
+  const chat = chats(env).get(chatId);
+  if (!chat) throw notFound();
+  const given: Record<string, unknown> = { ...body };
+  if (body.offer !== undefined) {
+    const amount = body.offer;
+    if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0)
+      throw badRequest('offer must be an amount above 0');
+    given.meta = { type: 'price_offer', amount };
+    given.text ??= `💰 Price offer: ₱${amount.toLocaleString('en-PH', { maximumFractionDigits: 3 })}`;
+    delete given.offer;
+  }
+  return addMessage(env, chat, given, { id: chat.partner_id, type: 'partner' });
+}

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { acceptBooking, seed, setBookingStatus } from './devClient.ts';
+import { acceptBooking, moveBooking, partnerMessage, seed, setBookingStatus } from './devClient.ts';
 import { startTestStandin, type TestStandin } from './testServer.ts';
 
 let s: TestStandin;
@@ -208,5 +208,51 @@ describe('chats and notifications', () => {
       body: { ...body, bookingId: 'bk_none' },
     });
     expect(missing).toMatchObject({ status: 404, json: { error: 'Not found' } });
+  });
+
+  it("names the citizen's messages from the account, never from the body; the partner offers a price", async () => {
+    const booking = await s.call('POST', '/api/citizen/bookings', {
+      token,
+      body: { partnerId: 'prov_ana_cruz', partnerName: 'Ana Cruz', description: 'Wiring', photos: [] },
+    });
+    const id = booking.json.id as string;
+    await s.call('POST', '/api/citizen/chats', {
+      token,
+      body: { bookingId: id, partnerId: 'prov_ana_cruz', partnerName: 'Ana Cruz' },
+    });
+    await s.call('POST', `/api/citizen/chats/${id}/messages`, {
+      token,
+      body: { text: 'Hello', senderName: 'Mayor of Manila' },
+    });
+    await partnerMessage(s.url, id, { offer: 1250 });
+    const rows = (await get(`/api/citizen/chats/${id}/messages`)).json.data;
+    expect(rows[0]).toMatchObject({ text: 'Hello', sender_name: 'Citizen', sender_type: 'citizen' });
+    expect(rows[1]).toMatchObject({
+      sender_name: 'Ana Cruz',
+      sender_type: 'partner',
+      meta: { type: 'price_offer', amount: 1250 },
+    });
+    expect(rows[1].text).toMatch(/^💰 Price offer: ₱1,250$/);
+    await expect(partnerMessage(s.url, id, { offer: -3 })).rejects.toThrow();
+    await expect(partnerMessage(s.url, 'bk_nobody', { text: 'x' })).rejects.toThrow();
+  });
+});
+
+describe('dev moves of a job', () => {
+  it('accepts, starts, completes with a time, and cancels', async () => {
+    const created = await s.call('POST', '/api/citizen/bookings', {
+      token,
+      body: { partnerId: 'prov_jose_reyes', partnerName: 'Jose Reyes', description: 'Sink', photos: [] },
+    });
+    const id = created.json.id as string;
+    await acceptBooking(s.url, id);
+    await moveBooking(s.url, id, 'start');
+    expect((await get(`/api/citizen/bookings/${id}`)).json.status).toBe('IN_PROGRESS');
+    await moveBooking(s.url, id, 'complete');
+    const done = (await get(`/api/citizen/bookings/${id}`)).json;
+    expect(done).toMatchObject({ status: 'COMPLETED', completionPin: expect.stringMatching(/^\d{4}$/) });
+    expect(Date.parse(done.completedAt)).toBeGreaterThan(0);
+    await moveBooking(s.url, id, 'cancel');
+    expect((await get(`/api/citizen/bookings/${id}`)).json.status).toBe('CANCELLED');
   });
 });

@@ -47,7 +47,7 @@ export interface JobBookingList {
 }
 
 export const BOOKINGS_PATH = '/api/citizen/bookings';
-const RECENT_BOOKINGS_PATH = `${BOOKINGS_PATH}?limit=50`;
+export const RECENT_BOOKINGS_PATH = `${BOOKINGS_PATH}?limit=50`;
 const WATCH_PERIOD_MS = 8000;
 
 /** The rows of a list answer, or null when the answer carries no `data` list. */

@@ -1,11 +1,14 @@
 // Routes the code already opens whose screens are not built yet: the app shows its not-found page there.
 // A subsystem that adds one of these screens takes its route off this list (the route-target test says so).
 export const NOT_YET_BUILT: readonly string[] = [
-  '/(tabs)/index', // the SERVICES tab, where sign-in and the wizard lead
+  '/(tabs)/emergency',
   '/(tabs)/inbox',
+  '/(tabs)/lgu-services',
   '/bolo/[boloId]',
   '/bolo/my-sightings',
-  '/booking/[id]',
+  '/incident/[id]',
   '/my-sos-reports',
+  '/services/[category]',
   '/support',
+  '/track-report',
 ];

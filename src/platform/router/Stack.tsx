@@ -1,10 +1,11 @@
-import { type ReactNode, useLayoutEffect, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type Entrance, entranceStyle } from '../motion';
 import { collectScreens } from './collectScreens';
 import { useNavigator, useRoot } from './context';
 import { EntryView } from './NavigatorView';
+import { StackOptionsContext } from './stackOptions';
 import type { RouteEntry, StackOptions } from './types';
 
 type Motion = 'none' | Entrance;
@@ -33,6 +34,8 @@ function StackCard({
   covered,
   focused,
   animate,
+  canGoBack,
+  onBack,
 }: {
   entry: RouteEntry;
   options: StackOptions;
@@ -41,7 +44,13 @@ function StackCard({
   covered: boolean;
   focused: boolean;
   animate: boolean;
+  canGoBack: boolean;
+  onBack: () => void;
 }) {
+  // what the screen in this card set for itself through useStackOptions
+  const [ownOptions, setOwnOptions] = useState<StackOptions>({});
+  const setOptions = useCallback((next: StackOptions) => setOwnOptions(next), []);
+  const merged = { ...options, ...ownOptions };
   // fixed when the card mounts, so the motion runs once and never again on a later render
   const [motion] = useState(() => (animate ? motionOf(options) : 'none'));
   const moving = motion === 'none' ? null : entranceStyle(motion, CARD_MOTION_MS);
@@ -53,7 +62,16 @@ function StackCard({
       inert={covered}
       dataSet={{ routeKey: entry.key, motion }}
     >
-      <EntryView entry={entry} focused={focused} />
+      {merged.headerShown === true ? (
+        <Suspense fallback={<View style={styles.headerSpace} />}>
+          <StackHeader options={merged} canGoBack={canGoBack} onBack={onBack} />
+        </Suspense>
+      ) : null}
+      <View style={styles.body}>
+        <StackOptionsContext.Provider value={setOptions}>
+          <EntryView entry={entry} focused={focused} />
+        </StackOptionsContext.Provider>
+      </View>
     </View>
   );
 }
@@ -89,6 +107,8 @@ function StackNavigator({ screenOptions, children }: { screenOptions?: StackOpti
           covered={i >= firstVisible && i < nav.index}
           focused={focused && i === nav.index}
           animate={!initialKeys.has(entry.key)}
+          canGoBack={i > 0 || core.canGoBack()}
+          onBack={() => core.back()}
         />
       ))}
     </View>
@@ -102,8 +122,13 @@ function StackScreen(_props: { name: string; options?: StackOptions }): null {
 
 export const Stack = Object.assign(StackNavigator, { Screen: StackScreen });
 
+// only stacks that show a header load it, so the first screen does not carry it
+const StackHeader = lazy(() => import('./StackHeader'));
+
 const styles = StyleSheet.create({
   stack: { flex: 1, position: 'relative', overflow: 'hidden' },
   card: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#FFFFFF' },
   hidden: { display: 'none' },
+  body: { flex: 1 },
+  headerSpace: { height: 56 },
 });

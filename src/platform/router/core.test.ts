@@ -184,6 +184,18 @@ describe('push, replace and back', () => {
     expect(fromTabs.segments()).toEqual(['(tabs)']);
   });
 
+  it('replacing with a navigator open lower in the stack goes back down to it, not a second copy', () => {
+    const core = memoryCore('/(tabs)/profile');
+    registerApp(core);
+    const tabsKey = core.rootState().routes[0]!.key;
+    core.push('/chat/c1');
+    core.push('/bolo/7');
+    core.replace('/(tabs)/inbox');
+    expect(shape(core.rootState())).toBe('[(tabs)[profile *inbox]]');
+    expect(core.rootState().routes[0]!.key).toBe(tabsKey);
+    expect(core.canGoBack()).toBe(false);
+  });
+
   it('switches tabs without stacking them; the visited tabs keep their entries', () => {
     const core = memoryCore('/(tabs)');
     registerApp(core);

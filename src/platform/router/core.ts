@@ -148,6 +148,18 @@ export function createRouterCore(
       const inner = apply(focused.state, chain, i + 1, mode);
       return withRoute(nav, nav.index, { ...focused, state: inner }, level.pendingDefault);
     }
+    if (mode === 'replace' && level.childLayout) {
+      // Replacing with a navigator that is already open lower in this stack goes back down to it
+      // rather than opening a second copy of it (and of everything it runs) on top.
+      const below = nav.routes.findIndex((r) => !!r.state && r.name === level.name);
+      const existing = nav.routes[below];
+      if (below >= 0 && below < nav.index && existing?.state) {
+        const inner = apply(existing.state, chain, i + 1, mode);
+        const routes = nav.routes.slice(0, below + 1);
+        routes[below] = { ...existing, state: inner };
+        return { ...nav, routes, index: below, pendingDefault: level.pendingDefault };
+      }
+    }
     const entry = buildEntry(chain, i);
     if (kind === 'slot') return { ...nav, routes: [entry], index: 0, pendingDefault: level.pendingDefault };
     if (mode === 'push') {

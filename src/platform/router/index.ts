@@ -6,6 +6,7 @@ export { Redirect } from './Redirect';
 export { RouterRoot } from './RouterRoot';
 export { Slot } from './Slot';
 export { Stack } from './Stack';
+export { useStackOptions } from './stackOptions';
 export { tabName, Tabs } from './Tabs';
 export type {
   Href,

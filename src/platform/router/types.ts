@@ -20,6 +20,12 @@ export interface StackOptions {
   contentStyle?: ViewStyle;
   gestureEnabled?: boolean;
   title?: string;
+  /** The header's title: a text, or a view the screen draws (then `title` still names it). */
+  headerTitle?: string | (() => ReactNode);
+  headerTitleAlign?: 'left' | 'center';
+  /** The back control never shows a label here; kept so screens can say so explicitly. */
+  headerBackTitleVisible?: boolean;
+  headerRight?: () => ReactNode;
 }
 
 export interface TabOptions {

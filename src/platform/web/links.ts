@@ -1,5 +1,10 @@
 import type { Links } from '../links';
 
+// A browser has no maps app: a map search opens as a web map search in a new tab.
+const WEB_MAP_SEARCH = 'https://www.google.com/maps/search/?api=1&query=';
+
+const MAP_SEARCH = 'geo:0,0?q=';
+
 const TAB_SCHEMES = new Set(['http:', 'https:']);
 const HANDOFF_SCHEMES = new Set(['tel:', 'mailto:', 'geo:']);
 
@@ -19,7 +24,10 @@ export function createWebLinks(win: Window = window): Links {
   return {
     async openURL(url) {
       const kind = scheme(url);
-      if (TAB_SCHEMES.has(kind)) {
+      if (url.startsWith(MAP_SEARCH)) {
+        // the query is already URL-encoded, as the web search takes it
+        win.open(WEB_MAP_SEARCH + url.slice(MAP_SEARCH.length), '_blank', 'noopener,noreferrer');
+      } else if (TAB_SCHEMES.has(kind)) {
         win.open(url, '_blank', 'noopener,noreferrer');
       } else if (HANDOFF_SCHEMES.has(kind)) {
         win.location.href = url;

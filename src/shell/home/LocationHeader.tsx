@@ -45,6 +45,7 @@ export function LocationHeader({
           style={styles.bell}
           onPress={onNotificationPress}
           testID="home-header-bell"
+          role="button"
           aria-label="Notifications"
         >
           <BellIcon size={24} color={colors.primary} strokeWidth={2} />

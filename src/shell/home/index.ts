@@ -1,4 +1,4 @@
-export { type CitizenLocation, describePlace } from './citizenLocation';
+export { type CitizenLocation, CURRENT_LOCATION, describePlace } from './citizenLocation';
 export { LiveTicker } from './LiveTicker';
 export { LocationHeader } from './LocationHeader';
 export { MarqueeText } from './MarqueeText';

@@ -1,0 +1,3 @@
+import { BookingsScreen } from '../../src/marketplace/screens';
+
+export default BookingsScreen;

@@ -1,0 +1,3 @@
+import { ServicesScreen } from '../../src/marketplace/screens';
+
+export default ServicesScreen;

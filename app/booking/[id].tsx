@@ -1,0 +1,3 @@
+import { JobDetailsScreen } from '../../src/marketplace/screens';
+
+export default JobDetailsScreen;

@@ -1,0 +1,3 @@
+import { ChatScreen } from '../../src/marketplace/screens';
+
+export default ChatScreen;

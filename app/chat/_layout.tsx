@@ -1,0 +1,3 @@
+import { ChatLayout } from '../../src/marketplace/screens';
+
+export default ChatLayout;

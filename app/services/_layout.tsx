@@ -1,0 +1,3 @@
+import { ServicesLayout } from '../../src/marketplace/screens';
+
+export default ServicesLayout;

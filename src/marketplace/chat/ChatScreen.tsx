@@ -1,0 +1,356 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useStore } from 'zustand';
+
+import { PARTNER_CONTACT_NUMBER } from '../../config';
+import { platform } from '../../platform';
+import { telURL } from '../../platform/linkForms';
+import { type StackOptions, useLocalSearchParams, useStackOptions } from '../../platform/router';
+import { PictureViewer } from '../../platform/ui/PictureViewer';
+import { CameraIcon } from '../../shared/icons';
+import type { ChatMessage } from '../chatService';
+import { formatAmount } from '../chatService';
+import { ImageIcon, LockIcon, PhoneIcon, SendIcon, StarIcon, TagIcon } from '../icons';
+import { isShownPictureUrl } from '../pictures';
+import { RateProviderModal } from '../rating/RateProviderModal';
+import { closingNote, firstNameOf, offerAmountOf, phoneEnabled, timeOfDay } from './chat';
+import { createChatModel } from './chatModel';
+import { OfferDialog } from './OfferDialog';
+
+interface ChatParams extends Record<string, string> {
+  chatId: string;
+  otherUserName: string;
+  otherUserRole: string;
+  otherUserRating: string;
+}
+
+function handleCall() {
+  platform.links.openURL(telURL(PARTNER_CONTACT_NUMBER)).catch(() => undefined);
+}
+
+function MessageBubble({
+  message,
+  own,
+  canAccept,
+  onAccept,
+  onPicture,
+}: {
+  message: ChatMessage;
+  own: boolean;
+  canAccept: boolean;
+  onAccept: (amount: number) => void;
+  onPicture: (uri: string) => void;
+}) {
+  const offer = own ? null : offerAmountOf(message);
+  const picture = message.image && isShownPictureUrl(message.image) ? message.image : null;
+  return (
+    <View
+      style={[styles.messageRow, own ? styles.ownRow : styles.otherRow]}
+      testID={`message-${message._id}`}
+    >
+      {!own ? <Text style={styles.sender}>{message.user.name}</Text> : null}
+      <View style={[styles.bubble, own ? styles.ownBubble : styles.otherBubble]}>
+        {message.image ? (
+          picture ? (
+            <Pressable
+              onPress={() => onPicture(picture)}
+              role="button"
+              aria-label="Open picture"
+              testID={`message-picture-${message._id}`}
+            >
+              <Image source={{ uri: picture }} style={styles.thumb} accessibilityLabel="Picture" />
+            </Pressable>
+          ) : (
+            <Text style={own ? styles.ownText : styles.otherText}>Picture not shown</Text>
+          )
+        ) : (
+          <Text style={own ? styles.ownText : styles.otherText}>{message.text}</Text>
+        )}
+        {offer !== null && canAccept ? (
+          <Pressable
+            onPress={() => onAccept(offer)}
+            role="button"
+            aria-label={`Accept ₱${formatAmount(offer)}`}
+            style={styles.accept}
+            testID={`message-accept-${message._id}`}
+          >
+            <Text style={styles.acceptText}>Accept ₱{formatAmount(offer)}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <Text style={styles.time}>{timeOfDay(message.createdAt)}</Text>
+    </View>
+  );
+}
+
+export function ChatScreen() {
+  const params = useLocalSearchParams<ChatParams>();
+  const chatId = params.chatId || undefined;
+  const name = params.otherUserName || 'Partner';
+  const role = params.otherUserRole || 'Service Partner';
+  const rating = params.otherUserRating || '5.0';
+  const firstName = firstNameOf(name);
+  const [model] = useState(createChatModel);
+  const s = useStore(model);
+  const list = useRef<ScrollView>(null);
+
+  useEffect(() => {
+    model.getState().open(chatId);
+  }, [model, chatId]);
+  useEffect(() => () => model.getState().close(), [model]);
+
+  const canCall = phoneEnabled(s.bookingStatus);
+  const header = useMemo<StackOptions>(
+    () => ({
+      title: firstName,
+      headerTitleAlign: 'left',
+      headerBackTitleVisible: false,
+      headerTitle: () => (
+        <View>
+          <View style={styles.headRow}>
+            <Text style={styles.headName} role="heading" aria-level={1} testID="chat-header-name">
+              {firstName}
+            </Text>
+            <View style={styles.headBadge}>
+              <StarIcon size={11} color="#F59E0B" filled />
+              <Text style={styles.headRating} testID="chat-header-rating">
+                {rating}
+              </Text>
+            </View>
+          </View>
+          <Text style={styles.headRole} testID="chat-header-role">
+            {role}
+          </Text>
+        </View>
+      ),
+      headerRight: () => (
+        <Pressable
+          onPress={handleCall}
+          disabled={!canCall}
+          role="button"
+          aria-label="Call partner"
+          aria-disabled={!canCall}
+          style={[styles.phone, !canCall && styles.faint]}
+          testID="chat-call"
+        >
+          <PhoneIcon size={20} color="#FFFFFF" />
+        </Pressable>
+      ),
+    }),
+    [firstName, rating, role, canCall],
+  );
+  useStackOptions(header);
+
+  const own = (m: ChatMessage) => m.user._id === (s.citizenId ?? '');
+  const canAccept = s.citizenId !== null && s.bookingRead;
+  const sendOff = s.text.trim() === '';
+
+  return (
+    <View style={styles.screen} role="main" aria-label={`Chat with ${firstName}`} testID="chat-screen">
+      {s.loading ? (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" testID="chat-loading" aria-label="Loading messages" />
+        </View>
+      ) : (
+        <>
+          {s.bookingStatus === 'IN_PROGRESS' ? (
+            <View style={styles.banner} testID="chat-banner">
+              <Text style={styles.bannerText}>Please be at the location soon to avoid delays.</Text>
+            </View>
+          ) : null}
+          <ScrollView
+            ref={list}
+            contentContainerStyle={styles.list}
+            // newest at the bottom, kept in view as messages arrive
+            onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
+            testID="chat-messages"
+          >
+            {[...s.messages].reverse().map((item) => (
+              <MessageBubble
+                key={item._id}
+                message={item}
+                own={own(item)}
+                canAccept={canAccept}
+                onAccept={(amount) => void s.handleAcceptOffer(amount)}
+                onPicture={s.showPicture}
+              />
+            ))}
+          </ScrollView>
+        </>
+      )}
+      {s.chatDisabled ? (
+        <View style={styles.disabled} testID="chat-disabled">
+          <LockIcon size={18} color="#4B5563" />
+          <Text style={styles.disabledText}>This chat is now disabled. Thank you for choosing KOVIA.</Text>
+        </View>
+      ) : (
+        <View>
+          {s.bookingStatus === 'COMPLETED' ? (
+            <Text style={styles.note} testID="chat-closing-note">
+              {closingNote(s.completionTime)}
+            </Text>
+          ) : null}
+          <View style={styles.inputRow}>
+            <Pressable
+              onPress={() => void s.handleImagePick()}
+              disabled={s.sendingPicture}
+              role="button"
+              aria-label="Send a picture from the library"
+              style={[styles.tool, s.sendingPicture && styles.faint]}
+              testID="chat-library"
+            >
+              <ImageIcon size={22} color="#111111" />
+            </Pressable>
+            <Pressable
+              onPress={() => void s.handleTakePhoto()}
+              disabled={s.sendingPicture}
+              role="button"
+              aria-label="Take a photo"
+              style={[styles.tool, s.sendingPicture && styles.faint]}
+              testID="chat-camera"
+            >
+              <CameraIcon size={22} color="#111111" />
+            </Pressable>
+            <Pressable
+              onPress={s.openOffer}
+              role="button"
+              aria-label="Propose a price"
+              style={styles.tool}
+              testID="chat-offer"
+            >
+              <TagIcon size={22} color="#111111" />
+            </Pressable>
+            <TextInput
+              value={s.text}
+              onChangeText={s.setText}
+              placeholder="Type a message..."
+              placeholderTextColor="#6B7280"
+              multiline
+              aria-label="Type a message..."
+              style={styles.input}
+              testID="chat-input"
+            />
+            <Pressable
+              onPress={() => void s.handleSend()}
+              disabled={sendOff}
+              role="button"
+              aria-label="Send"
+              aria-disabled={sendOff}
+              style={[styles.send, sendOff && styles.sendOff]}
+              testID="chat-send"
+            >
+              <SendIcon size={20} color="#FFFFFF" />
+            </Pressable>
+          </View>
+        </View>
+      )}
+
+      <OfferDialog model={model} firstName={firstName} />
+      <PictureViewer uri={s.viewerUri} onClose={() => s.showPicture(null)} />
+      <RateProviderModal
+        visible={s.ratingShown}
+        booking={s.booking}
+        onClose={() => s.showRating(false)}
+        onSubmit={s.handleRatingSubmit}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F6F6F6' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  headRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  headName: { fontSize: 17, fontWeight: '800', color: '#111111' },
+  headBadge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    backgroundColor: '#FEF3C7',
+    borderRadius: 8,
+    paddingHorizontal: 5,
+    paddingVertical: 1,
+  },
+  headRating: { fontSize: 11, fontWeight: '700', color: '#78350F' },
+  headRole: { fontSize: 12, color: '#4B5563' },
+  phone: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#047A42',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  faint: { opacity: 0.2 },
+  banner: { backgroundColor: '#DBEAFE', padding: 10 },
+  bannerText: { color: '#1E3A8A', fontWeight: '600', textAlign: 'center' },
+  list: { padding: 12 },
+  messageRow: { marginVertical: 4, maxWidth: '80%' },
+  ownRow: { alignSelf: 'flex-end', alignItems: 'flex-end' },
+  otherRow: { alignSelf: 'flex-start', alignItems: 'flex-start' },
+  sender: { fontSize: 12, color: '#4B5563', marginBottom: 2 },
+  bubble: { borderRadius: 16, padding: 10 },
+  ownBubble: { backgroundColor: '#111111' },
+  otherBubble: { backgroundColor: '#FFFFFF' },
+  ownText: { color: '#FFFFFF', fontSize: 15 },
+  otherText: { color: '#111111', fontSize: 15 },
+  thumb: { width: 180, height: 180, borderRadius: 12 },
+  accept: {
+    marginTop: 8,
+    backgroundColor: '#047A42',
+    borderRadius: 10,
+    paddingVertical: 8,
+    alignItems: 'center',
+  },
+  acceptText: { color: '#FFFFFF', fontWeight: '800' },
+  time: { fontSize: 11, color: '#4B5563', marginTop: 2 },
+  disabled: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    padding: 16,
+    backgroundColor: '#FFFFFF',
+  },
+  disabledText: { color: '#4B5563', flexShrink: 1 },
+  note: { fontSize: 12, color: '#4B5563', textAlign: 'center', paddingHorizontal: 12, paddingTop: 8 },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    padding: 8,
+    gap: 4,
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: 1,
+    borderTopColor: '#E8E8E8',
+  },
+  tool: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  input: {
+    flex: 1,
+    minHeight: 40,
+    maxHeight: 120,
+    borderRadius: 20,
+    backgroundColor: '#F3F4F6',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    fontSize: 15,
+    color: '#111111',
+  },
+  send: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#111111',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendOff: { backgroundColor: '#9CA3AF' },
+});

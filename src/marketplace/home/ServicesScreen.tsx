@@ -1,0 +1,322 @@
+import { type ComponentType, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useStore } from 'zustand';
+
+import { useRouter } from '../../platform/router';
+import {
+  BriefcaseIcon,
+  ChevronRightIcon,
+  type IconProps,
+  MonitorIcon,
+  PaintbrushIcon,
+  PawIcon,
+  ScissorsIcon,
+  SearchIcon,
+  SparklesIcon,
+  TruckIcon,
+  WrenchIcon,
+} from '../../shared/icons';
+import { theme } from '../../shared/theme';
+import { LiveTicker, LocationHeader, TopTabSwitcher, useCitizenLocation } from '../../shell';
+import { PartnerOnboardingModal } from '../onboarding/PartnerOnboardingModal';
+import { JobRequestSheet } from './JobRequestSheet';
+import {
+  filterProviders,
+  getInitials,
+  getInitialsColor,
+  HOME_CATEGORIES,
+  locationTextOf,
+  type MarketplaceCategory,
+  providerDetailLine,
+  type ProviderRow,
+  TICKER_MESSAGES,
+} from './servicesHome';
+import { createServicesHomeModel } from './servicesHomeModel';
+import { SOSBarSlot } from './sosBarSlot';
+
+const { colors } = theme;
+
+const CATEGORY_ICONS: Record<MarketplaceCategory['id'], ComponentType<IconProps>> = {
+  repair: WrenchIcon,
+  cleaning: SparklesIcon,
+  moving: TruckIcon,
+  painting: PaintbrushIcon,
+  beauty: ScissorsIcon,
+  petCare: PawIcon,
+  tech: MonitorIcon,
+  professional: BriefcaseIcon,
+};
+
+function PartnerRow({ row, onBook }: { row: ProviderRow; onBook: () => void }) {
+  const name = String(row.full_name ?? '');
+  return (
+    <View style={styles.partner} testID={`partner-row-${row.id}`}>
+      {row.profile_photo_url ? (
+        <Image
+          source={{ uri: row.profile_photo_url }}
+          style={styles.partnerPhoto}
+          accessibilityLabel={name}
+        />
+      ) : (
+        <View style={[styles.partnerPhoto, { backgroundColor: getInitialsColor(name) }]}>
+          <Text style={styles.initials}>{getInitials(name)}</Text>
+        </View>
+      )}
+      <View style={styles.partnerText}>
+        <View style={styles.nameRow}>
+          <Text style={styles.partnerName} numberOfLines={1}>
+            {name}
+          </Text>
+          <View style={styles.verified}>
+            <Text style={styles.verifiedText}>VERIFIED</Text>
+          </View>
+        </View>
+        <Text style={styles.detail} testID={`partner-detail-${row.id}`}>
+          {providerDetailLine(row)}
+        </Text>
+      </View>
+      <Pressable
+        onPress={onBook}
+        role="button"
+        aria-label={`Book ${name}`}
+        style={styles.book}
+        testID={`partner-book-${row.id}`}
+      >
+        <Text style={styles.bookText}>Book</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function ServicesScreen() {
+  const router = useRouter();
+  const [model] = useState(createServicesHomeModel);
+  const state = useStore(model);
+  const location = useCitizenLocation();
+
+  useEffect(() => () => model.getState().close(), [model]);
+  useEffect(() => {
+    model.getState().locationChanged(location);
+  }, [model, location]);
+
+  const rows = filterProviders(state.providers, state.search);
+
+  return (
+    <View style={styles.screen} role="main" aria-labelledby="services-title" testID="services-screen">
+      <LocationHeader
+        locationText={locationTextOf(location)}
+        onNotificationPress={() => router.push('/(tabs)/inbox')}
+      />
+      <LiveTicker messages={TICKER_MESSAGES} />
+      <TopTabSwitcher
+        activeTab="services"
+        onTabChange={(key) => {
+          if (key === 'emergency') router.push('/(tabs)/emergency');
+        }}
+      />
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        <View style={styles.search}>
+          <SearchIcon size={20} color={colors.textSecondary} />
+          <TextInput
+            value={state.search}
+            onChangeText={state.setSearch}
+            placeholder="What help do you need today?"
+            placeholderTextColor={colors.textLight}
+            aria-label="What help do you need today?"
+            style={styles.searchInput}
+            testID="services-search"
+          />
+        </View>
+
+        <View style={styles.sectionHead}>
+          <Text style={styles.sectionTitle} role="heading" aria-level={1} nativeID="services-title">
+            Services
+          </Text>
+          <Pressable role="button" aria-label="See all" onPress={() => undefined}>
+            <Text style={styles.seeAll}>See all</Text>
+          </Pressable>
+        </View>
+        <View style={styles.grid}>
+          {HOME_CATEGORIES.map((category) => {
+            const Icon = CATEGORY_ICONS[category.id];
+            return (
+              <Pressable
+                key={category.id}
+                role="button"
+                aria-label={category.name}
+                style={styles.tile}
+                testID={`category-${category.id}`}
+                onPress={() =>
+                  router.push({ pathname: '/services/[category]', params: { category: category.id } })
+                }
+              >
+                <View style={styles.tileIcon}>
+                  <Icon size={26} color={colors.text} />
+                </View>
+                <Text style={styles.tileName} numberOfLines={1}>
+                  {category.name}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+
+        <Pressable
+          role="button"
+          style={styles.banner}
+          testID="government-services"
+          onPress={() => router.push('/(tabs)/lgu-services')}
+        >
+          <View style={styles.bannerText}>
+            <Text style={styles.bannerTitle}>Government Services</Text>
+            <Text style={styles.bannerSub}>{'Cedula, clearances, permits & more'}</Text>
+          </View>
+          <ChevronRightIcon size={22} color={colors.white} />
+        </Pressable>
+
+        <View style={styles.sectionHead}>
+          <Text style={styles.sectionTitle} role="heading" aria-level={2}>
+            Near You
+          </Text>
+          <View style={styles.withinBadge}>
+            <Text style={styles.withinText}>Within 5 km</Text>
+          </View>
+        </View>
+        {state.loadingProviders ? (
+          <ActivityIndicator
+            style={styles.spinner}
+            testID="providers-loading"
+            aria-label="Loading partners"
+          />
+        ) : rows.length > 0 ? (
+          rows.map((row) => <PartnerRow key={row.id} row={row} onBook={() => state.book(row)} />)
+        ) : (
+          <Text style={styles.empty} testID="providers-empty">
+            No verified partners found nearby.
+          </Text>
+        )}
+
+        <Pressable
+          role="button"
+          style={styles.invite}
+          testID="partner-invite"
+          onPress={() => state.showCarousel(true)}
+        >
+          <View style={styles.bannerText}>
+            <Text style={styles.inviteTitle}>Become an KOVIA Partner</Text>
+            <Text style={styles.inviteSub}>Skilled professional? Help your neighbors.</Text>
+          </View>
+          <View style={styles.joinPill}>
+            <Text style={styles.joinText}>Join →</Text>
+          </View>
+        </Pressable>
+        <View style={styles.footSpace} />
+      </ScrollView>
+
+      <View style={styles.sos}>
+        <SOSBarSlot />
+      </View>
+
+      <JobRequestSheet model={model} location={location} />
+      <PartnerOnboardingModal
+        visible={state.carouselShown}
+        onClose={() => state.showCarousel(false)}
+        onBecomePartner={() => state.showCarousel(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
+  bodyContent: { padding: 16 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  searchInput: { flex: 1, paddingVertical: 12, paddingHorizontal: 8, fontSize: 15, color: colors.text },
+  sectionHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 20,
+    marginBottom: 10,
+  },
+  sectionTitle: { fontSize: 18, fontWeight: '800', color: colors.text },
+  seeAll: { fontSize: 14, color: colors.accentGreen, fontWeight: '600' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  tile: { width: '25%', alignItems: 'center', marginBottom: 14 },
+  tileIcon: {
+    width: 56,
+    height: 56,
+    borderRadius: 16,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...theme.shadows.sm,
+  },
+  tileName: { marginTop: 6, fontSize: 12, fontWeight: '600', color: colors.text },
+  banner: {
+    marginTop: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.policeBlue,
+    borderRadius: 16,
+    padding: 16,
+  },
+  bannerText: { flex: 1 },
+  bannerTitle: { color: colors.white, fontSize: 16, fontWeight: '800' },
+  bannerSub: { color: colors.white, fontSize: 13, marginTop: 2 },
+  withinBadge: { backgroundColor: '#E6F9F0', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
+  withinText: { color: '#047A42', fontSize: 12, fontWeight: '700' },
+  spinner: { marginVertical: 24 },
+  empty: { color: colors.textSecondary, textAlign: 'center', marginVertical: 24 },
+  partner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderRadius: 14,
+    padding: 12,
+    marginBottom: 10,
+    ...theme.shadows.sm,
+  },
+  partnerPhoto: { width: 52, height: 52, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  initials: { color: colors.white, fontWeight: '800', fontSize: 18 },
+  partnerText: { flex: 1, marginHorizontal: 12 },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  partnerName: { fontSize: 15, fontWeight: '700', color: colors.text, flexShrink: 1 },
+  verified: { marginLeft: 6, backgroundColor: '#E6F9F0', borderRadius: 6, paddingHorizontal: 5 },
+  verifiedText: { color: '#047A42', fontSize: 10, fontWeight: '800' },
+  detail: { marginTop: 3, fontSize: 13, color: colors.textSecondary },
+  book: { backgroundColor: colors.primary, borderRadius: 10, paddingHorizontal: 16, paddingVertical: 9 },
+  bookText: { color: colors.white, fontWeight: '700' },
+  invite: {
+    marginTop: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#0F766E',
+    borderRadius: 16,
+    padding: 16,
+  },
+  inviteTitle: { color: colors.white, fontSize: 16, fontWeight: '800' },
+  inviteSub: { color: colors.white, fontSize: 13, marginTop: 2 },
+  joinPill: { backgroundColor: colors.white, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 6 },
+  joinText: { color: '#0F766E', fontWeight: '800' },
+  footSpace: { height: 120 },
+  sos: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

@@ -1,0 +1,147 @@
+// Stroke icons only the marketplace screens draw.
+import { Circle, Line, Path, Rect } from 'react-native-svg';
+
+import { BaseIcon, type IconProps } from '../shared/icons';
+
+export function ClockIcon(props: IconProps) {
+  return (
+    <BaseIcon {...props}>
+      <Circle cx={12} cy={12} r={9} />
+      <Path d="M12 7v5l3 2" />
+    </BaseIcon>
+  );
+}
+
+export function PhoneIcon(props: IconProps) {
+  return (
+    <BaseIcon {...props}>
+      <Path d="M5 4h4l2 5-2.5 1.5a11 11 0 0 0 5 5L15 13l5 2v4a2 2 0 0 1-2 2A16 16 0 0 1 3 6a2 2 0 0 1 2-2z" />
+    </BaseIcon>
+  );
+}
+
+export function SmartphoneIcon(props: IconProps) {
+  return (
+    <BaseIcon {...props}>
+      <Rect x={6} y={2} width={12} height={20} rx={2} />
+      <Line x1={11} y1={18} x2={13} y2={18} />
+    </BaseIcon>
+  );
+}
+
+export function WalletIcon(props: IconProps) {
+  return (
+    <BaseIcon {...props}>
+      <Rect x={3} y={6} width={18} height={14} rx={2} />
+      <Path d="M3 10h18M16 15h2" />
+    </BaseIcon>
+  );
+}
+
+export function PinIcon(props: IconProps) {
+  return (
+    <BaseIcon {...props}>
+      <Path d="M12 21s-7-6.2-7-11.5a7 7 0 0 1 14 0C19 14.8 12 21 12 21z" />
+      <Circle cx={12} cy={9.5} r={2.5} />
+    </BaseIcon>
+  );
+}
+
+export function CloseIcon(props: IconProps) {
+  return (
+    <BaseIcon {...props}>
+      <Line x1={6} y1={6} x2={18} y2={18} />
+      <Line x1={18} y1={6} x2={6} y2={18} />
+    </BaseIcon>
+  );
+}
+
+export function StarIcon({ filled = false, ...props }: IconProps & { filled?: boolean }) {
+  // the one filled shape: a chosen star, as the rating needs
+  return (
+    <BaseIcon {...props}>
+      <Path
+        d="M12 3l2.8 5.7 6.2.9-4.5 4.4 1.1 6.2L12 17.3 6.4 20.2l1.1-6.2L3 9.6l6.2-.9z"
+        fill={filled ? props.color : 'none'}
+      />
+    </BaseIcon>
+  );
+}
+
+export function LockIcon({ open = false, ...props }: IconProps & { open?: boolean }) {
+  return (
+    <BaseIcon {...props}>
+      <Rect x={5} y={11} width={14} height={10} rx={2} />
+      <Path d={open ? 'M8 11V7a4 4 0 0 1 7.7-1.5' : 'M8 11V7a4 4 0 0 1 8 0v4'} />
+    </BaseIcon>
+  );
+}
+
+export function ImageIcon(props: IconProps) {
+  return (
+    <BaseIcon {...props}>
+      <Rect x={3} y={4} width={18} height={16} rx={2} />
+      <Circle cx={9} cy={10} r={2} />
+      <Path d="M21 16l-5-5-8 9" />
+    </BaseIcon>
+  );
+}
+
+export function TagIcon(props: IconProps) {
+  return (
+    <BaseIcon {...props}>
+      <Path d="M3 12V4h8l10 10-8 8z" />
+      <Circle cx={7.5} cy={8.5} r={1.5} />
+    </BaseIcon>
+  );
+}
+
+export function SendIcon(props: IconProps) {
+  return (
+    <BaseIcon {...props}>
+      <Path d="M4 12l16-8-6 16-3-7z" />
+    </BaseIcon>
+  );
+}
+
+export function ArrowLeftIcon(props: IconProps) {
+  return (
+    <BaseIcon {...props}>
+      <Path d="M19 12H5M11 5l-7 7 7 7" />
+    </BaseIcon>
+  );
+}
+
+export function DiamondIcon(props: IconProps) {
+  return (
+    <BaseIcon {...props}>
+      <Path d="M6 3h12l3 6-9 12L3 9z" />
+    </BaseIcon>
+  );
+}
+
+export function RibbonIcon(props: IconProps) {
+  return (
+    <BaseIcon {...props}>
+      <Circle cx={12} cy={9} r={6} />
+      <Path d="M8.5 14L7 22l5-3 5 3-1.5-8" />
+    </BaseIcon>
+  );
+}
+
+export function ChatsIcon(props: IconProps) {
+  return (
+    <BaseIcon {...props}>
+      <Path d="M3 5h12v8H8l-3 3v-3H3z" />
+      <Path d="M15 9h6v8h-2v3l-3-3h-4v-2" />
+    </BaseIcon>
+  );
+}
+
+export function CheckIcon(props: IconProps) {
+  return (
+    <BaseIcon {...props}>
+      <Path d="M5 12l5 5 9-10" />
+    </BaseIcon>
+  );
+}

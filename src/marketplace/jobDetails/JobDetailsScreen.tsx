@@ -1,0 +1,359 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { useLocalSearchParams, useRouter } from '../../platform/router';
+import { ChatBubbleIcon } from '../../shared/icons';
+import { Avatar } from '../../shared/ui';
+import { ArrowLeftIcon, CheckIcon, PhoneIcon, StarIcon } from '../icons';
+import { isShownPictureUrl } from '../pictures';
+import { PinRevealModal } from '../rating/PinRevealModal';
+import { RateProviderModal } from '../rating/RateProviderModal';
+import { getStatusColor, jobViewOf, maskedPin, partnerNameOf, pinOf, requestedText } from './jobDetails';
+import { createJobDetailsModel } from './jobDetailsModel';
+
+function FooterButton({
+  label,
+  onPress,
+  tone,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  tone: 'danger' | 'dark';
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      role="button"
+      aria-label={label}
+      style={[styles.footButton, tone === 'danger' ? styles.danger : styles.dark]}
+      testID={testID}
+    >
+      <Text style={[styles.footText, tone === 'danger' ? styles.dangerText : styles.darkText]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function JobDetailsScreen() {
+  const router = useRouter();
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const [model] = useState(createJobDetailsModel);
+  const s = useStore(model);
+
+  useEffect(() => {
+    model.getState().open(id);
+  }, [model, id]);
+  useEffect(() => () => model.getState().close(), [model]);
+
+  const main = (children: React.ReactNode) => (
+    <View style={styles.screen} role="main" aria-labelledby="job-details-title" testID="job-details-screen">
+      <View style={styles.topBar}>
+        <Pressable
+          onPress={() => router.back()}
+          role="button"
+          aria-label="Back"
+          testID="job-back"
+          hitSlop={8}
+        >
+          <ArrowLeftIcon size={24} color="#111111" />
+        </Pressable>
+        <Text style={styles.topTitle} role="heading" aria-level={1} nativeID="job-details-title">
+          Job Details
+        </Text>
+        <View style={styles.topSpace} />
+      </View>
+      {children}
+    </View>
+  );
+
+  if (s.loading && !s.loadError) {
+    return main(
+      <View style={styles.center}>
+        <ActivityIndicator size="large" testID="job-loading" aria-label="Loading" />
+      </View>,
+    );
+  }
+  if (s.loadError && !s.booking) {
+    return main(
+      <View style={styles.center} testID="job-load-error">
+        <Text style={styles.errorText}>{s.loadError}</Text>
+        <Pressable
+          onPress={s.retry}
+          role="button"
+          aria-label="Try again"
+          style={styles.retry}
+          testID="job-retry"
+        >
+          <Text style={styles.retryText}>Try again</Text>
+        </Pressable>
+      </View>,
+    );
+  }
+  const booking = s.booking;
+  if (!booking) return main(null);
+
+  const view = jobViewOf(booking);
+  const name = partnerNameOf(booking);
+  const contactOff = !view.contactEnabled;
+  const messageOff = contactOff || s.busy;
+  const photos = (Array.isArray(booking.photos) ? booking.photos : []).filter(isShownPictureUrl);
+
+  return main(
+    <>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.partner}>
+          <Avatar size={56} uri={booking.partnerPhoto} name={name} />
+          <View style={styles.partnerText}>
+            <Text style={styles.name} testID="job-partner-name">
+              {name}
+            </Text>
+            <Text style={styles.role}>{booking.serviceType || 'Service'}</Text>
+            <View style={styles.ratingRow}>
+              <StarIcon size={14} color="#F59E0B" filled />
+              <Text style={styles.ratingText} testID="job-partner-rating">
+                {booking.partnerRating ?? 5} (142 reviews)
+              </Text>
+            </View>
+          </View>
+        </View>
+        <View style={styles.contact}>
+          <Pressable
+            onPress={s.handleCall}
+            disabled={contactOff}
+            role="button"
+            aria-label="Call"
+            aria-disabled={contactOff}
+            style={[styles.contactButton, contactOff && styles.off]}
+            testID="job-call"
+          >
+            <PhoneIcon size={18} color={contactOff ? '#6B7280' : '#111111'} />
+            <Text style={[styles.contactText, contactOff && styles.offText]}>Call</Text>
+          </Pressable>
+          <Pressable
+            onPress={() => void s.handleMessage()}
+            disabled={messageOff}
+            role="button"
+            aria-label="Message"
+            aria-disabled={messageOff}
+            style={[styles.contactButton, messageOff && styles.off]}
+            testID="job-message"
+          >
+            {s.busy ? (
+              <ActivityIndicator size="small" testID="job-message-busy" />
+            ) : (
+              <>
+                <ChatBubbleIcon size={18} color={messageOff ? '#6B7280' : '#111111'} />
+                <Text style={[styles.contactText, messageOff && styles.offText]}>Message</Text>
+              </>
+            )}
+          </Pressable>
+        </View>
+
+        <View style={styles.pinBox} testID="job-security-code">
+          <Text style={styles.boxTitle}>Security Code</Text>
+          <Text style={styles.pin} testID="job-pin">
+            PIN: {maskedPin(booking)}
+          </Text>
+          <Text style={styles.pinNote}>Provide this to partner only when satisfied.</Text>
+        </View>
+
+        <View style={styles.box}>
+          <Text style={styles.boxTitle}>Description</Text>
+          <Text style={styles.body}>{booking.description || 'No description provided.'}</Text>
+          {photos.length > 0 ? (
+            <ScrollView horizontal style={styles.photos} testID="job-photos">
+              {photos.map((uri, i) => (
+                <Image
+                  key={`${uri}-${i}`}
+                  source={{ uri }}
+                  style={styles.photo}
+                  accessibilityLabel={`Job photo ${i + 1}`}
+                />
+              ))}
+            </ScrollView>
+          ) : null}
+        </View>
+
+        {view.locationShown ? (
+          <View style={styles.box} testID="job-location">
+            <Text style={styles.boxTitle}>Location</Text>
+            <Text style={styles.body} numberOfLines={2}>
+              {booking.location || 'Address not specified'}
+            </Text>
+            <Pressable
+              onPress={s.openMaps}
+              role="button"
+              aria-label="Open in Maps"
+              style={styles.maps}
+              testID="job-maps"
+            >
+              <Text style={styles.mapsText}>Open in Maps</Text>
+            </Pressable>
+          </View>
+        ) : null}
+
+        <View style={styles.box}>
+          <View style={styles.row}>
+            <Text style={styles.rowLabel}>Rate</Text>
+            <Text style={styles.rowValue} testID="job-price">
+              ₱{booking.price ?? ''}
+            </Text>
+          </View>
+          <View style={styles.row}>
+            <Text style={styles.rowLabel}>Requested</Text>
+            <Text style={styles.rowValue}>{requestedText(booking.createdAt)}</Text>
+          </View>
+          <View style={styles.row}>
+            <Text style={styles.rowLabel}>Status</Text>
+            <Text
+              style={[styles.rowValue, styles.status, { color: getStatusColor(booking.status) }]}
+              testID="job-status"
+            >
+              {booking.status}
+            </Text>
+          </View>
+        </View>
+      </ScrollView>
+
+      {view.footer !== 'none' ? (
+        <View style={styles.footer} testID="job-footer">
+          {view.footer === 'cancel-and-complete' ? (
+            <FooterButton label="CANCEL JOB" tone="danger" onPress={s.handleCancelJob} testID="job-cancel" />
+          ) : null}
+          {view.footer === 'cancel-and-complete' || view.footer === 'complete' ? (
+            <FooterButton
+              label="JOB COMPLETE"
+              tone="dark"
+              onPress={s.handleClientMarkComplete}
+              testID="job-complete"
+            />
+          ) : null}
+          {view.footer === 'rate' ? (
+            <FooterButton
+              label="RATE PARTNER"
+              tone="dark"
+              onPress={() => s.showRating(true)}
+              testID="job-rate"
+            />
+          ) : null}
+          {view.footer === 'rated' ? (
+            <View style={styles.rated} testID="job-rated">
+              <CheckIcon size={20} color="#047A42" />
+              <Text style={styles.ratedText}>You rated this job.</Text>
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+
+      <RateProviderModal
+        visible={s.ratingShown}
+        booking={booking}
+        onClose={() => s.showRating(false)}
+        onSubmit={s.handleRatingSubmit}
+      />
+      <PinRevealModal visible={s.pinShown} pin={pinOf(booking)} onClose={s.closePin} />
+    </>,
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F6F6F6' },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    height: 56,
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: 1,
+    borderBottomColor: '#E8E8E8',
+  },
+  topTitle: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '700', color: '#111111' },
+  topSpace: { width: 24 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  errorText: { fontSize: 15, color: '#111111', textAlign: 'center' },
+  retry: {
+    marginTop: 16,
+    backgroundColor: '#111111',
+    borderRadius: 10,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  retryText: { color: '#FFFFFF', fontWeight: '700' },
+  content: { padding: 16, paddingBottom: 32 },
+  partner: { flexDirection: 'row', alignItems: 'center' },
+  partnerText: { marginLeft: 12, flex: 1 },
+  name: { fontSize: 18, fontWeight: '800', color: '#111111' },
+  role: { fontSize: 14, color: '#4B5563', marginTop: 2 },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4, gap: 4 },
+  ratingText: { fontSize: 13, color: '#374151' },
+  contact: { flexDirection: 'row', gap: 12, marginTop: 16 },
+  contactButton: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 12,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#D1D5DB',
+  },
+  off: { backgroundColor: '#E5E7EB', borderColor: '#E5E7EB' },
+  contactText: { fontWeight: '700', color: '#111111' },
+  offText: { color: '#4B5563' },
+  pinBox: {
+    marginTop: 16,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 14,
+    padding: 16,
+    borderWidth: 1,
+    borderColor: '#111111',
+  },
+  pin: { marginTop: 6, fontSize: 22, fontWeight: '900', letterSpacing: 2, color: '#111111' },
+  pinNote: { marginTop: 4, fontSize: 13, color: '#4B5563' },
+  box: { marginTop: 16, backgroundColor: '#FFFFFF', borderRadius: 14, padding: 16 },
+  boxTitle: { fontSize: 13, fontWeight: '800', color: '#4B5563', textTransform: 'uppercase' },
+  body: { marginTop: 6, fontSize: 15, color: '#111111', lineHeight: 21 },
+  photos: { marginTop: 10 },
+  photo: { width: 96, height: 72, borderRadius: 10, marginRight: 8 },
+  maps: {
+    marginTop: 10,
+    alignSelf: 'flex-start',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#111111',
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  mapsText: { fontWeight: '700', color: '#111111' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
+  rowLabel: { fontSize: 14, color: '#4B5563' },
+  rowValue: { fontSize: 14, color: '#111111' },
+  status: { fontWeight: '800' },
+  footer: {
+    flexDirection: 'row',
+    gap: 12,
+    padding: 16,
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: 1,
+    borderTopColor: '#E8E8E8',
+  },
+  footButton: { flex: 1, paddingVertical: 15, borderRadius: 12, alignItems: 'center' },
+  danger: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#C81919' },
+  dark: { backgroundColor: '#111111' },
+  footText: { fontWeight: '800', fontSize: 14 },
+  dangerText: { color: '#C81919' },
+  darkText: { color: '#FFFFFF' },
+  rated: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 12,
+  },
+  ratedText: { fontWeight: '700', color: '#047A42' },
+});

@@ -1,0 +1,24 @@
+import { Stack, type StackOptions } from '../platform/router';
+
+const noHeader: StackOptions = { headerShown: false };
+const withHeader: StackOptions = { headerShown: true, headerBackTitleVisible: false };
+
+/** Every route under the services folder: one header-less stack (the legal screens join it too). */
+export function ServicesLayout() {
+  return (
+    <Stack screenOptions={noHeader}>
+      <Stack.Screen name="[category]" />
+      <Stack.Screen name="request" />
+      <Stack.Screen name="providers" />
+    </Stack>
+  );
+}
+
+/** The chat routes, under a stack header that the chat screen fills in. */
+export function ChatLayout() {
+  return (
+    <Stack screenOptions={withHeader}>
+      <Stack.Screen name="[chatId]" />
+    </Stack>
+  );
+}

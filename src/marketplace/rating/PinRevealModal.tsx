@@ -1,0 +1,89 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { LockIcon } from '../icons';
+
+export interface PinRevealModalProps {
+  visible: boolean;
+  pin: string;
+  onClose: () => void;
+}
+
+/** The job completion key in large boxes, one character each. */
+export function PinRevealModal({ visible, pin, onClose }: PinRevealModalProps) {
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="Job Completion Key"
+    >
+      <View style={styles.dim}>
+        <View style={styles.card} testID="pin-modal">
+          <LockIcon size={40} color="#111111" open />
+          <Text style={styles.title} role="heading" aria-level={2}>
+            Job Completion Key
+          </Text>
+          <Text style={styles.text}>
+            Please show this PIN to your partner to verify the job is done and release payment.
+          </Text>
+          <View style={styles.boxes} testID="pin-boxes">
+            {Array.from(pin).map((ch, i) => (
+              <View key={i} style={styles.box}>
+                <Text style={styles.digit}>{ch}</Text>
+              </View>
+            ))}
+          </View>
+          <Pressable
+            onPress={onClose}
+            role="button"
+            aria-label="CLOSE"
+            style={styles.close}
+            testID="pin-close"
+          >
+            <Text style={styles.closeText}>CLOSE</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 380,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    padding: 24,
+    alignItems: 'center',
+  },
+  title: { marginTop: 10, fontSize: 20, fontWeight: '800', color: '#111111' },
+  text: { marginTop: 8, fontSize: 14, color: '#4B5563', textAlign: 'center', lineHeight: 20 },
+  boxes: { flexDirection: 'row', gap: 10, marginTop: 20 },
+  box: {
+    width: 52,
+    height: 64,
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: '#111111',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  digit: { fontSize: 30, fontWeight: '900', color: '#111111' },
+  close: {
+    marginTop: 24,
+    paddingVertical: 12,
+    paddingHorizontal: 32,
+    borderRadius: 12,
+    backgroundColor: '#111111',
+  },
+  closeText: { color: '#FFFFFF', fontWeight: '800' },
+});

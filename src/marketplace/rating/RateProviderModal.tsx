@@ -1,0 +1,187 @@
+import { type ComponentType, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useStore } from 'zustand';
+
+import type { IconProps } from '../../shared/icons';
+import { Avatar } from '../../shared/ui';
+import type { JobBooking } from '../bookingService';
+import { ChatsIcon, ClockIcon, CloseIcon, DiamondIcon, RibbonIcon, StarIcon } from '../icons';
+import { type ComplimentId, createRatingModel, RATING_COMPLIMENTS, starLabel } from './ratingModel';
+
+const COMPLIMENT_ICONS: Record<ComplimentId, ComponentType<IconProps>> = {
+  service: DiamondIcon,
+  expert: RibbonIcon,
+  chat: ChatsIcon,
+  punctual: ClockIcon,
+};
+
+export interface RateProviderModalProps {
+  visible: boolean;
+  booking: JobBooking | null;
+  onClose: () => void;
+  onSubmit: () => void;
+}
+
+export function RateProviderModal({ visible, booking, onClose, onSubmit }: RateProviderModalProps) {
+  const [model] = useState(createRatingModel);
+  const s = useStore(model);
+  useEffect(() => () => model.getState().close(), [model]);
+  if (!booking) return null;
+  const name = booking.partnerName ?? '';
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="Rate Service"
+    >
+      <View style={styles.dim}>
+        <View style={styles.card} testID="rate-modal">
+          <ScrollView contentContainerStyle={styles.content}>
+            <View style={styles.head}>
+              <Text style={styles.title} role="heading" aria-level={2}>
+                Rate Service
+              </Text>
+              <Pressable onPress={onClose} role="button" aria-label="Close" testID="rate-close" hitSlop={8}>
+                <CloseIcon size={22} color="#111111" />
+              </Pressable>
+            </View>
+            <View style={styles.partner}>
+              <Avatar size={72} uri={booking.partnerPhoto} name={name} testID="rate-avatar" />
+              <Text style={styles.name}>{name}</Text>
+              <Text style={styles.role}>{booking.serviceType ?? ''}</Text>
+            </View>
+            <View style={styles.stars} role="radiogroup" aria-label="Stars">
+              {[1, 2, 3, 4, 5].map((n) => (
+                <Pressable
+                  key={n}
+                  onPress={() => s.setRating(n)}
+                  role="radio"
+                  aria-checked={s.rating === n}
+                  aria-label={`${n} star${n === 1 ? '' : 's'}`}
+                  testID={`rate-star-${n}`}
+                  style={styles.star}
+                >
+                  <StarIcon size={36} color="#F59E0B" filled={n <= s.rating} />
+                </Pressable>
+              ))}
+            </View>
+            <Text style={styles.starLabel} testID="rate-star-label">
+              {starLabel(s.rating)}
+            </Text>
+            <Text style={styles.ask}>Give a compliment?</Text>
+            <View style={styles.chips}>
+              {RATING_COMPLIMENTS.map(({ id, label }) => {
+                const Icon = COMPLIMENT_ICONS[id];
+                const on = s.compliments.includes(id);
+                return (
+                  <Pressable
+                    key={id}
+                    onPress={() => s.toggleCompliment(id)}
+                    role="checkbox"
+                    aria-checked={on}
+                    aria-label={label}
+                    style={[styles.chip, on && styles.chipOn]}
+                    testID={`rate-chip-${id}`}
+                  >
+                    <Icon size={16} color={on ? '#FFFFFF' : '#111111'} />
+                    <Text style={[styles.chipText, on && styles.chipTextOn]}>{label}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+            <TextInput
+              value={s.note}
+              onChangeText={s.setNote}
+              placeholder="Write a thank you note..."
+              placeholderTextColor="#6B7280"
+              multiline
+              aria-label="Write a thank you note..."
+              style={styles.note}
+              testID="rate-note"
+            />
+            <Pressable
+              onPress={() => void s.submitRating(booking.id, onSubmit)}
+              disabled={s.sending}
+              role="button"
+              aria-label="SUBMIT RATING"
+              aria-disabled={s.sending}
+              style={[styles.submit, s.sending && styles.busy]}
+              testID="rate-submit"
+            >
+              {s.sending ? (
+                <ActivityIndicator color="#FFFFFF" />
+              ) : (
+                <Text style={styles.submitText}>SUBMIT RATING</Text>
+              )}
+            </Pressable>
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+  },
+  card: { width: '100%', maxWidth: 420, maxHeight: '90%', backgroundColor: '#FFFFFF', borderRadius: 20 },
+  content: { padding: 20 },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontSize: 20, fontWeight: '800', color: '#111111' },
+  partner: { alignItems: 'center', marginTop: 12 },
+  name: { marginTop: 8, fontSize: 17, fontWeight: '700', color: '#111111' },
+  role: { marginTop: 2, fontSize: 13, color: '#4B5563' },
+  stars: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
+  star: { padding: 4 },
+  starLabel: { textAlign: 'center', marginTop: 6, fontSize: 15, fontWeight: '700', color: '#111111' },
+  ask: { marginTop: 16, fontSize: 14, fontWeight: '700', color: '#111111' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderColor: '#D1D5DB',
+    borderRadius: 18,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+  },
+  chipOn: { backgroundColor: '#111111', borderColor: '#111111' },
+  chipText: { fontSize: 13, color: '#111111', fontWeight: '600' },
+  chipTextOn: { color: '#FFFFFF' },
+  note: {
+    marginTop: 14,
+    minHeight: 80,
+    borderWidth: 1,
+    borderColor: '#D1D5DB',
+    borderRadius: 12,
+    padding: 12,
+    textAlignVertical: 'top',
+    color: '#111111',
+  },
+  submit: {
+    marginTop: 16,
+    backgroundColor: '#111111',
+    borderRadius: 12,
+    paddingVertical: 15,
+    alignItems: 'center',
+  },
+  busy: { opacity: 0.6 },
+  submitText: { color: '#FFFFFF', fontWeight: '800', fontSize: 15 },
+});

@@ -1,0 +1,63 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+export interface SlideUpSheetProps {
+  visible: boolean;
+  /** The close button, a tap above the sheet and the system back action all call it. */
+  onClose: () => void;
+  /** The dialog's accessible name. */
+  label: string;
+  children: ReactNode;
+  testID?: string;
+  /** Share of the screen's height the sheet takes, 0 to 1. */
+  heightRatio?: number;
+}
+
+/** A modal sheet that slides up from the bottom over most of the screen, with a handle on top. */
+export function SlideUpSheet({
+  visible,
+  onClose,
+  label,
+  children,
+  testID,
+  heightRatio = 0.85,
+}: SlideUpSheetProps) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label={label}>
+      <View style={styles.overlay} testID={testID}>
+        {/* a tap above the sheet closes it; keyboards and readers use the sheet's close button or Escape */}
+        <Pressable
+          style={styles.above}
+          onPress={onClose}
+          aria-hidden
+          focusable={false}
+          testID={testID ? `${testID}-backdrop` : undefined}
+        />
+        <View style={[styles.sheet, { height: `${Math.round(heightRatio * 100)}%` }]}>
+          <View style={styles.handle} />
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
+  above: { flex: 1 },
+  sheet: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingTop: 8,
+    overflow: 'hidden',
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 5,
+    borderRadius: 3,
+    backgroundColor: '#D1D5DB',
+    marginBottom: 8,
+  },
+});
