@@ -26,6 +26,8 @@ export function createMyBookingsModel(): StoreApi<MyBookingsState> {
   let detach: (() => void) | null = null;
   let unfollow: (() => void) | null = null;
   let following: string | null | undefined;
+  // whose jobs and reports the lists hold
+  let listsOf: string | null | undefined;
   // bumped at every stop, so a listener attached late for an old citizen detaches at once
   let generation = 0;
 
@@ -41,11 +43,11 @@ export function createMyBookingsModel(): StoreApi<MyBookingsState> {
     function follow(citizenId: string | null): void {
       const id = citizenId || null;
       if (id === following) return;
-      const changed = following !== undefined;
       following = id;
       stop();
       // another citizen must never see the previous one's jobs or reports
-      if (changed) set({ jobs: [], sos: [] });
+      if (listsOf !== undefined && listsOf !== id) set({ jobs: [], sos: [] });
+      listsOf = id;
       if (!id) {
         set({ loading: false });
         return;
@@ -104,6 +106,8 @@ export function createMyBookingsModel(): StoreApi<MyBookingsState> {
         unfollow?.();
         unfollow = null;
         stop();
+        // a reopening follows the citizen afresh (its lists stay for the same citizen)
+        following = undefined;
       },
     };
   });

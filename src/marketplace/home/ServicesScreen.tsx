@@ -103,7 +103,10 @@ export function ServicesScreen() {
   const state = useStore(model);
   const location = useCitizenLocation();
 
-  useEffect(() => () => model.getState().close(), [model]);
+  useEffect(() => {
+    model.getState().open();
+    return () => model.getState().close();
+  }, [model]);
   useEffect(() => {
     model.getState().locationChanged(location);
   }, [model, location]);

@@ -36,6 +36,8 @@ export interface ServicesHomeState {
   removePhoto(index: number): void;
   submitBooking(location: CitizenLocation): Promise<void>;
   showCarousel(shown: boolean): void;
+  /** The screen is shown (again): answers apply. */
+  open(): void;
   /** The screen closed: later answers change nothing and show nothing. */
   close(): void;
 }
@@ -43,6 +45,9 @@ export interface ServicesHomeState {
 export function createServicesHomeModel(): StoreApi<ServicesHomeState> {
   let closed = false;
   let requested = false;
+  let listed = false;
+  // bumped at each close, so an answer for an earlier showing is dropped
+  let generation = 0;
   // synchronous, so a double tap sends once even before the disabled button has rendered
   let sending = false;
 
@@ -64,15 +69,18 @@ export function createServicesHomeModel(): StoreApi<ServicesHomeState> {
     locationChanged(location) {
       if (location.loading || requested || closed) return;
       requested = true;
+      const mine = generation;
       set({ loadingProviders: true });
       citizenApi.get<{ data?: unknown } | null>(providersPathFor(location.coords)).then(
         (answer) => {
-          if (closed) return;
+          if (closed || mine !== generation) return;
+          listed = true;
           const data = answer?.data;
           set({ providers: Array.isArray(data) ? (data as ProviderRow[]) : [], loadingProviders: false });
         },
         (err: unknown) => {
-          if (closed) return;
+          if (closed || mine !== generation) return;
+          listed = true;
           console.warn('[index] fetchProviders error:', messageOf(err, 'unknown error'));
           set({ loadingProviders: false });
         },
@@ -142,8 +150,15 @@ export function createServicesHomeModel(): StoreApi<ServicesHomeState> {
 
     showCarousel: (carouselShown) => set({ carouselShown }),
 
+    open() {
+      closed = false;
+      // a request whose answer was dropped by a close is made again
+      if (!listed) requested = false;
+    },
+
     close() {
       closed = true;
+      generation++;
     },
   }));
 }

@@ -34,7 +34,10 @@ export interface RateProviderModalProps {
 export function RateProviderModal({ visible, booking, onClose, onSubmit }: RateProviderModalProps) {
   const [model] = useState(createRatingModel);
   const s = useStore(model);
-  useEffect(() => () => model.getState().close(), [model]);
+  useEffect(() => {
+    model.getState().open();
+    return () => model.getState().close();
+  }, [model]);
   if (!booking) return null;
   const name = booking.partnerName ?? '';
   return (

@@ -38,6 +38,7 @@ export interface RatingState {
   toggleCompliment(id: ComplimentId): void;
   setNote(note: string): void;
   submitRating(bookingId: string, onSubmit: () => void): Promise<void>;
+  open(): void;
   close(): void;
 }
 
@@ -76,6 +77,9 @@ export function createRatingModel(): StoreApi<RatingState> {
         sending = false;
         if (!closed) set({ sending: false });
       }
+    },
+    open() {
+      closed = false;
     },
     close() {
       closed = true;
