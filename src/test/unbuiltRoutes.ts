@@ -3,7 +3,6 @@
 export const NOT_YET_BUILT: readonly string[] = [
   '/(tabs)/emergency',
   '/(tabs)/inbox',
-  '/(tabs)/lgu-services',
   '/bolo/[boloId]',
   '/bolo/my-sightings',
   '/incident/[id]',
