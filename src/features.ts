@@ -4,4 +4,4 @@
 // them; only its registration belongs in the JavaScript the app starts with.
 import './identity/kycSignOut';
 import './inbox';
-import './marketplace';
+import './marketplace/register';
