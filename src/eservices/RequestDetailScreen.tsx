@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useLocalSearchParams, useRouter } from '../platform/router';
 import { theme } from '../shared/theme';
 import type { LguServiceRequest } from './lguServiceRequests';
-import { Body, ScreenRoot, SectionLabel, SimpleHeader, StatusBadgeView } from './parts';
+import { Body, ScreenRoot, SectionLabel, SimpleHeader, StatusBadgeView, TealButton } from './parts';
 import { QrCodeView } from './QrCodeView';
 import { createRequestDetailModel } from './requestDetailModel';
 import {
@@ -17,7 +17,6 @@ import {
   stepStates,
 } from './requestStatus';
 import {
-  KOVIA_ON_TEAL,
   KOVIA_TEAL,
   KOVIA_TEAL_DARK,
   KOVIA_TEAL_LIGHT,
@@ -139,25 +138,20 @@ export function RequestDetailScreen() {
         {request.status === 'issued' ? (
           <View style={styles.actions}>
             {request.outputPdfUrl ? (
-              <Pressable
+              <TealButton
+                label="View Certificate"
+                icon={DocumentIcon}
                 onPress={() => void model.getState().viewCertificate()}
-                role="button"
                 testID="detail-view-certificate"
-                style={styles.filled}
-              >
-                <DocumentIcon size={18} color={KOVIA_ON_TEAL} />
-                <Text style={styles.filledText}>View Certificate</Text>
-              </Pressable>
+              />
             ) : null}
-            <Pressable
+            <TealButton
+              outlined
+              label="Share"
+              icon={ShareIcon}
               onPress={() => void model.getState().share()}
-              role="button"
               testID="detail-share"
-              style={styles.outlined}
-            >
-              <ShareIcon size={18} color={KOVIA_TEAL_DARK} />
-              <Text style={styles.outlinedText}>Share</Text>
-            </Pressable>
+            />
           </View>
         ) : null}
       </Body>
@@ -315,26 +309,4 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   actions: { marginHorizontal: 16, marginTop: 20, gap: 12 },
-  filled: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    backgroundColor: KOVIA_TEAL,
-    borderRadius: theme.borderRadius.md,
-    minHeight: 52,
-  },
-  filledText: { color: KOVIA_ON_TEAL, fontWeight: theme.fontWeight.bold, fontSize: 16 },
-  outlined: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    borderWidth: 1.5,
-    borderColor: KOVIA_TEAL,
-    borderRadius: theme.borderRadius.md,
-    minHeight: 48,
-    backgroundColor: colors.surface,
-  },
-  outlinedText: { color: KOVIA_TEAL_DARK, fontWeight: theme.fontWeight.bold, fontSize: 15 },
 });

@@ -13,7 +13,7 @@ import {
   shareReference,
   trackRequest,
 } from './confirmation';
-import { Body, ScreenRoot } from './parts';
+import { Body, ScreenRoot, TealButton } from './parts';
 import { QrCodeView } from './QrCodeView';
 import { KOVIA_ON_TEAL, KOVIA_TEAL, KOVIA_TEAL_DARK, KOVIA_TEAL_LIGHT, MUTED_TEXT } from './serviceColors';
 import { CheckCircleIcon, DownloadIcon, ListIcon, ShareIcon } from './serviceIcons';
@@ -76,29 +76,29 @@ export function ServiceConfirmationScreen() {
 
         <View style={styles.actions}>
           <View style={styles.row}>
-            <Pressable
+            <TealButton
+              outlined
+              label="Save to phone"
+              icon={DownloadIcon}
               onPress={() => void saveReference(params)}
-              role="button"
               testID="confirmation-save"
-              style={styles.outlined}
-            >
-              <DownloadIcon size={18} color={KOVIA_TEAL_DARK} />
-              <Text style={styles.outlinedText}>Save to phone</Text>
-            </Pressable>
-            <Pressable
+              style={styles.flex}
+            />
+            <TealButton
+              outlined
+              label="Share reference"
+              icon={ShareIcon}
               onPress={() => void shareReference(params)}
-              role="button"
               testID="confirmation-share"
-              style={styles.outlined}
-            >
-              <ShareIcon size={18} color={KOVIA_TEAL_DARK} />
-              <Text style={styles.outlinedText}>Share reference</Text>
-            </Pressable>
+              style={styles.flex}
+            />
           </View>
-          <Pressable onPress={trackRequest} role="button" testID="confirmation-track" style={styles.filled}>
-            <ListIcon size={18} color={KOVIA_ON_TEAL} />
-            <Text style={styles.filledText}>Track this request</Text>
-          </Pressable>
+          <TealButton
+            label="Track this request"
+            icon={ListIcon}
+            onPress={trackRequest}
+            testID="confirmation-track"
+          />
           <Pressable onPress={backToServices} role="link" testID="confirmation-back" style={styles.link}>
             <Text style={styles.linkText}>Back to Services</Text>
           </Pressable>
@@ -172,29 +172,7 @@ const styles = StyleSheet.create({
   bold: { fontWeight: theme.fontWeight.bold },
   actions: { marginHorizontal: 16, marginTop: 20, gap: 12 },
   row: { flexDirection: 'row', gap: 12 },
-  outlined: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    borderWidth: 1.5,
-    borderColor: KOVIA_TEAL,
-    borderRadius: theme.borderRadius.md,
-    paddingVertical: 12,
-    backgroundColor: colors.surface,
-  },
-  outlinedText: { color: KOVIA_TEAL_DARK, fontWeight: theme.fontWeight.bold, fontSize: 14 },
-  filled: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    backgroundColor: KOVIA_TEAL,
-    borderRadius: theme.borderRadius.md,
-    minHeight: 52,
-  },
-  filledText: { color: KOVIA_ON_TEAL, fontWeight: theme.fontWeight.bold, fontSize: 16 },
+  flex: { flex: 1 },
   link: { alignItems: 'center', paddingVertical: 12 },
   linkText: { color: KOVIA_TEAL_DARK, fontWeight: theme.fontWeight.semibold, fontSize: 15 },
 });

@@ -6,8 +6,8 @@ import { useLocalSearchParams, useRouter } from '../platform/router';
 import { theme } from '../shared/theme';
 import { KeyboardScreen } from '../shared/ui';
 import { DropdownField, KycReadOnlyField, TextFormField } from './formFields';
-import { BackButton, Body, ScreenRoot, SectionLabel, SimpleHeader } from './parts';
-import { KOVIA_ON_TEAL, KOVIA_TEAL, KOVIA_TEAL_DARK, MUTED_TEXT } from './serviceColors';
+import { BackButton, Body, ScreenRoot, SectionLabel, SimpleHeader, TealButton } from './parts';
+import { KOVIA_TEAL, KOVIA_TEAL_DARK, MUTED_TEXT } from './serviceColors';
 import { PencilIcon, SendIcon } from './serviceIcons';
 import { canSubmit, createServiceRequestFormModel, shownFields } from './serviceRequestFormModel';
 
@@ -158,25 +158,14 @@ export function ServiceRequestFormScreen() {
           </View>
         </Body>
         <View style={styles.footer}>
-          <Pressable
+          <TealButton
+            label="Submit Request"
+            icon={SendIcon}
             onPress={() => void model.getState().handleSubmit()}
             disabled={!enabled}
-            role="button"
-            aria-label="Submit Request"
-            aria-disabled={!enabled}
-            aria-busy={state.submitting}
+            busy={state.submitting}
             testID="form-submit"
-            style={[styles.submit, !enabled && styles.dim]}
-          >
-            {state.submitting ? (
-              <ActivityIndicator color={KOVIA_ON_TEAL} testID="form-submit-spinner" />
-            ) : (
-              <>
-                <SendIcon size={18} color={KOVIA_ON_TEAL} />
-                <Text style={styles.submitText}>Submit Request</Text>
-              </>
-            )}
-          </Pressable>
+          />
         </View>
       </KeyboardScreen>
     </ScreenRoot>
@@ -246,15 +235,4 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: colors.border,
   },
-  submit: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    backgroundColor: KOVIA_TEAL,
-    borderRadius: theme.borderRadius.md,
-    minHeight: 52,
-  },
-  dim: { opacity: 0.5 },
-  submitText: { color: KOVIA_ON_TEAL, fontSize: 16, fontWeight: theme.fontWeight.bold },
 });

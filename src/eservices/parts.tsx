@@ -1,14 +1,31 @@
 // Pieces shared by the e-services screens: the screen root, headers, the search box, the template card
 // and the status badge.
-import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { ComponentType, ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
-import { ChevronRightIcon, SearchIcon } from '../shared/icons';
+import { ChevronRightIcon, type IconProps, SearchIcon } from '../shared/icons';
 import { theme } from '../shared/theme';
 import { cardProcessingText } from './catalogQueries';
 import type { LguServiceTemplate } from './serviceCatalog';
-import { KOVIA_TEAL, KOVIA_TEAL_LIGHT, MUTED_TEXT, statusBadge } from './serviceColors';
-import { ChevronLeftIcon, CloseCircleIcon, ServiceIcon } from './serviceIcons';
+import {
+  KOVIA_ON_TEAL,
+  KOVIA_TEAL,
+  KOVIA_TEAL_DARK,
+  KOVIA_TEAL_LIGHT,
+  MUTED_TEXT,
+  statusBadge,
+} from './serviceColors';
+import { ChevronLeftIcon, CrossCircleIcon, ServiceIcon } from './serviceIcons';
 
 const { colors } = theme;
 
@@ -79,7 +96,7 @@ export function SearchBox({
           testID={`${testID}-clear`}
           style={styles.clear}
         >
-          <CloseCircleIcon size={18} color={MUTED_TEXT} />
+          <CrossCircleIcon size={18} color={MUTED_TEXT} />
         </Pressable>
       ) : null}
     </View>
@@ -137,6 +154,55 @@ export function SectionLabel({ children, testID }: { children: ReactNode; testID
     <Text role="heading" aria-level={2} style={styles.sectionLabel} testID={testID}>
       {children}
     </Text>
+  );
+}
+
+/** The e-services' action button: filled teal (the main action) or outlined, with an icon before its label. */
+export function TealButton({
+  label,
+  icon: Icon,
+  onPress,
+  testID,
+  outlined = false,
+  disabled = false,
+  busy = false,
+  style,
+}: {
+  label: string;
+  icon: ComponentType<IconProps>;
+  onPress: () => void;
+  testID: string;
+  outlined?: boolean;
+  disabled?: boolean;
+  busy?: boolean;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const off = disabled || busy;
+  const ink = outlined ? KOVIA_TEAL_DARK : KOVIA_ON_TEAL;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={off}
+      role="button"
+      aria-label={label}
+      aria-disabled={off}
+      aria-busy={busy}
+      testID={testID}
+      style={({ pressed }) => [
+        outlined ? styles.outlined : styles.filled,
+        style,
+        (pressed || off) && (off ? styles.dim : styles.pressed),
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator color={ink} testID={`${testID}-spinner`} />
+      ) : (
+        <>
+          <Icon size={18} color={ink} />
+          <Text style={[styles.buttonText, { color: ink }]}>{label}</Text>
+        </>
+      )}
+    </Pressable>
   );
 }
 
@@ -232,6 +298,29 @@ const styles = StyleSheet.create({
     marginTop: 20,
     marginBottom: 10,
   },
+  filled: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: KOVIA_TEAL,
+    borderRadius: theme.borderRadius.md,
+    minHeight: 52,
+  },
+  outlined: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderWidth: 1.5,
+    borderColor: KOVIA_TEAL,
+    borderRadius: theme.borderRadius.md,
+    minHeight: 48,
+    paddingHorizontal: 8,
+    backgroundColor: colors.surface,
+  },
+  buttonText: { fontSize: 15, fontWeight: theme.fontWeight.bold },
+  dim: { opacity: 0.5 },
   body: { flex: 1 },
   bodyContent: { paddingBottom: 32 },
 });

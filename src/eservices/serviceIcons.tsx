@@ -13,6 +13,7 @@ import {
   UserIcon,
   WrenchIcon,
 } from '../shared/icons';
+import { CheckCircleIcon, CheckIcon, CloseIcon, CrossCircleIcon } from '../shared/icons/statusIcons';
 
 export function DocumentIcon(props: IconProps) {
   return (
@@ -163,26 +164,7 @@ export function ServiceIcon({ name, ...props }: IconProps & { name: string }) {
   return <Icon {...props} />;
 }
 
-export { CalendarIcon };
-
-export function CloseCircleIcon(props: IconProps) {
-  return (
-    <BaseIcon {...props}>
-      <Circle cx={12} cy={12} r={9} />
-      <Line x1={9} y1={9} x2={15} y2={15} />
-      <Line x1={15} y1={9} x2={9} y2={15} />
-    </BaseIcon>
-  );
-}
-
-export function CloseIcon(props: IconProps) {
-  return (
-    <BaseIcon {...props}>
-      <Line x1={6} y1={6} x2={18} y2={18} />
-      <Line x1={18} y1={6} x2={6} y2={18} />
-    </BaseIcon>
-  );
-}
+export { CalendarIcon, CheckCircleIcon, CheckIcon, CloseIcon, CrossCircleIcon };
 
 export function ListIcon(props: IconProps) {
   return (
@@ -244,23 +226,6 @@ export function SendIcon(props: IconProps) {
     <BaseIcon {...props}>
       <Path d="M21 3L10.5 13.5" />
       <Path d="M21 3l-6.5 18-4-7.5L3 9.5Z" />
-    </BaseIcon>
-  );
-}
-
-export function CheckCircleIcon(props: IconProps) {
-  return (
-    <BaseIcon {...props}>
-      <Circle cx={12} cy={12} r={9.5} />
-      <Polyline points="7.5 12.5 10.5 15.5 16.5 9" />
-    </BaseIcon>
-  );
-}
-
-export function CheckIcon(props: IconProps) {
-  return (
-    <BaseIcon {...props}>
-      <Polyline points="5 12.5 10 17.5 19 7" />
     </BaseIcon>
   );
 }

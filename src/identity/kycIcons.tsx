@@ -1,26 +1,10 @@
 // Icons only the identity-verification screens draw, on the shared stroke frame.
-import { Circle, Line, Path, Polyline } from 'react-native-svg';
+import { Line, Path, Polyline } from 'react-native-svg';
 
 import { BaseIcon, type IconProps } from '../shared/icons/BaseIcon';
 
 export { ShieldIcon } from '../shared/icons/shieldIcons';
-
-export function CheckIcon(props: IconProps) {
-  return (
-    <BaseIcon {...props}>
-      <Polyline points="5 12.5 10 17 19 7" />
-    </BaseIcon>
-  );
-}
-
-export function CloseIcon(props: IconProps) {
-  return (
-    <BaseIcon {...props}>
-      <Line x1={6} y1={6} x2={18} y2={18} />
-      <Line x1={18} y1={6} x2={6} y2={18} />
-    </BaseIcon>
-  );
-}
+export { CheckCircleIcon, CheckIcon, CloseIcon, CrossCircleIcon } from '../shared/icons/statusIcons';
 
 export function ArrowLeftIcon(props: IconProps) {
   return (
@@ -35,25 +19,6 @@ export function PaperclipIcon(props: IconProps) {
   return (
     <BaseIcon {...props}>
       <Path d="M20.5 11.5l-8.2 8.2a5 5 0 0 1-7.1-7.1l8.5-8.5a3.4 3.4 0 0 1 4.8 4.8l-8.4 8.4a1.8 1.8 0 0 1-2.6-2.6l7.6-7.6" />
-    </BaseIcon>
-  );
-}
-
-export function CheckCircleIcon(props: IconProps) {
-  return (
-    <BaseIcon {...props}>
-      <Circle cx={12} cy={12} r={9.5} />
-      <Polyline points="7.5 12.5 10.5 15.5 16.5 9" />
-    </BaseIcon>
-  );
-}
-
-export function CrossCircleIcon(props: IconProps) {
-  return (
-    <BaseIcon {...props}>
-      <Circle cx={12} cy={12} r={9.5} />
-      <Line x1={9} y1={9} x2={15} y2={15} />
-      <Line x1={15} y1={9} x2={9} y2={15} />
     </BaseIcon>
   );
 }
