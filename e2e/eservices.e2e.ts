@@ -27,17 +27,9 @@ test('a verified citizen requests a clearance, keeps its reference and follows i
   await setKyc(h.baseUrl, { email }, { decision: 'verified' });
   await setProfile(h.baseUrl, { email }, { address: '12 Acacia St., Taguig', homeBarangay: 'Ususan' });
 
-  // the way in: the services home's banner where it stands, else the route itself
+  // the way in: the services home's "Government Services" banner
   await page.goto(`${h.baseUrl}/(tabs)`);
-  const banner = page.getByText('Government Services');
-  if (
-    await banner
-      .first()
-      .isVisible({ timeout: 5000 })
-      .catch(() => false)
-  )
-    await banner.first().click();
-  else await page.goto(`${h.baseUrl}/(tabs)/lgu-services`);
+  await page.getByTestId('government-services').click();
   await page.getByTestId('lgu-home-screen').waitFor();
   await page.getByTestId('quick-cedula').waitFor();
   await checkA11y(page, 'lgu home');
@@ -51,6 +43,7 @@ test('a verified citizen requests a clearance, keeps its reference and follows i
   await page.getByTestId('lgu-browse-screen').waitFor();
   await page.getByTestId('browse-section-ENVIRONMENT').waitFor();
   await checkA11y(page, 'lgu browse');
+  await shot('browse');
   await page.goBack();
   await page.getByTestId('situation-personal_documents').click();
   await page.getByTestId('lgu-situation-screen').waitFor();
@@ -88,6 +81,7 @@ test('a verified citizen requests a clearance, keeps its reference and follows i
   await page.getByTestId(`request-card-${filed!.id}`).waitFor({ timeout: 15000 });
   assert.equal(await page.getByTestId('my-requests-active-count').textContent(), '1');
   await checkA11y(page, 'lgu my requests');
+  await shot('my-requests');
   await page.getByTestId(`request-card-${filed!.id}`).click();
   await page.getByTestId('detail-timeline').waitFor();
   await page.getByTestId('timeline-pending-current').waitFor();
