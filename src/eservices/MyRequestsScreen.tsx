@@ -1,5 +1,13 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useStore } from 'zustand';
 
 import { useRouter } from '../platform/router';
@@ -98,7 +106,17 @@ export function MyRequestsScreen() {
           <Text style={styles.muted}>{state.error}</Text>
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.content} testID="my-requests-list">
+        <ScrollView
+          contentContainerStyle={styles.content}
+          refreshControl={
+            <RefreshControl
+              refreshing={state.refreshing}
+              onRefresh={() => model.getState().refresh()}
+              tintColor={KOVIA_TEAL}
+            />
+          }
+          testID="my-requests-list"
+        >
           <View style={styles.sectionHeader}>
             <Text role="heading" aria-level={2} style={styles.sectionTitle}>
               ACTIVE
