@@ -1,82 +1,72 @@
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { type StoreApi, useStore } from 'zustand';
 
+import { CenteredDialog } from '../CenteredDialog';
 import type { ChatState } from './chatModel';
 
 /** "Propose a price": the amount stays in the field when the dialog is closed without sending. */
 export function OfferDialog({ model, firstName }: { model: StoreApi<ChatState>; firstName: string }) {
   const s = useStore(model);
   return (
-    <Modal
+    <CenteredDialog
       visible={s.offerShown}
-      transparent
-      animationType="fade"
-      onRequestClose={s.closeOffer}
-      aria-label="Propose a price"
+      onClose={s.closeOffer}
+      label="Propose a price"
+      testID="offer-dialog"
+      cardStyle={styles.card}
     >
-      <View style={styles.dim}>
-        <View style={styles.card} testID="offer-dialog">
-          <Text style={styles.title} role="heading" aria-level={2}>
-            Propose a price
-          </Text>
-          <Text style={styles.text}>Send a rate offer to {firstName} for this job.</Text>
-          <View style={styles.field}>
-            <Text style={styles.peso}>₱</Text>
-            <TextInput
-              value={s.offerAmount}
-              onChangeText={s.setOfferAmount}
-              placeholder="0"
-              placeholderTextColor="#6B7280"
-              keyboardType="numeric"
-              inputMode="decimal"
-              autoFocus
-              aria-label="Offer amount in pesos"
-              style={styles.input}
-              testID="offer-amount"
-            />
-          </View>
-          {s.offerError ? (
-            <Text style={styles.error} testID="offer-error" role="alert">
-              {s.offerError}
-            </Text>
-          ) : null}
-          <View style={styles.buttons}>
-            <Pressable
-              onPress={s.closeOffer}
-              disabled={s.sendingOffer}
-              role="button"
-              aria-label="Cancel"
-              style={[styles.button, styles.cancel]}
-              testID="offer-cancel"
-            >
-              <Text style={styles.cancelText}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              onPress={() => void s.handleSendOffer()}
-              disabled={s.sendingOffer}
-              role="button"
-              aria-label={s.sendingOffer ? 'Sending…' : 'Send Offer'}
-              style={[styles.button, styles.send, s.sendingOffer && styles.busy]}
-              testID="offer-send"
-            >
-              <Text style={styles.sendText}>{s.sendingOffer ? 'Sending…' : 'Send Offer'}</Text>
-            </Pressable>
-          </View>
-        </View>
+      <Text style={styles.title} role="heading" aria-level={2}>
+        Propose a price
+      </Text>
+      <Text style={styles.text}>Send a rate offer to {firstName} for this job.</Text>
+      <View style={styles.field}>
+        <Text style={styles.peso}>₱</Text>
+        <TextInput
+          value={s.offerAmount}
+          onChangeText={s.setOfferAmount}
+          placeholder="0"
+          placeholderTextColor="#6B7280"
+          keyboardType="numeric"
+          inputMode="decimal"
+          autoFocus
+          aria-label="Offer amount in pesos"
+          style={styles.input}
+          testID="offer-amount"
+        />
       </View>
-    </Modal>
+      {s.offerError ? (
+        <Text style={styles.error} testID="offer-error" role="alert">
+          {s.offerError}
+        </Text>
+      ) : null}
+      <View style={styles.buttons}>
+        <Pressable
+          onPress={s.closeOffer}
+          disabled={s.sendingOffer}
+          role="button"
+          aria-label="Cancel"
+          style={[styles.button, styles.cancel]}
+          testID="offer-cancel"
+        >
+          <Text style={styles.cancelText}>Cancel</Text>
+        </Pressable>
+        <Pressable
+          onPress={() => void s.handleSendOffer()}
+          disabled={s.sendingOffer}
+          role="button"
+          aria-label={s.sendingOffer ? 'Sending…' : 'Send Offer'}
+          style={[styles.button, styles.send, s.sendingOffer && styles.busy]}
+          testID="offer-send"
+        >
+          <Text style={styles.sendText}>{s.sendingOffer ? 'Sending…' : 'Send Offer'}</Text>
+        </Pressable>
+      </View>
+    </CenteredDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dim: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.55)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
-  card: { width: '100%', maxWidth: 380, backgroundColor: '#FFFFFF', borderRadius: 18, padding: 20 },
+  card: { padding: 20 },
   title: { fontSize: 19, fontWeight: '800', color: '#111111' },
   text: { marginTop: 6, fontSize: 14, color: '#4B5563' },
   field: {

@@ -159,4 +159,15 @@ describe('the chat model', () => {
     });
     s().close();
   });
+
+  it('shows "Error" for a failed picture send and enables the picture buttons again', async () => {
+    env.controls.imagePicker.queueAssets({ uri: 'file:///pic.jpg' });
+    env.controls.http.on('POST', '/api/citizen/upload/base64', () => ({ status: 500 }));
+    const model = createChatModel();
+    model.getState().open('c1');
+    await model.getState().handleImagePick();
+    expect(env.controls.alerts.last()?.title).toBe('Error');
+    expect(model.getState().sendingPicture).toBe(false);
+    model.getState().close();
+  });
 });

@@ -1,5 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CenteredDialog } from '../CenteredDialog';
 import { LockIcon } from '../icons';
 
 export interface PinRevealModalProps {
@@ -11,60 +12,36 @@ export interface PinRevealModalProps {
 /** The job completion key in large boxes, one character each. */
 export function PinRevealModal({ visible, pin, onClose }: PinRevealModalProps) {
   return (
-    <Modal
+    <CenteredDialog
       visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      aria-label="Job Completion Key"
+      onClose={onClose}
+      label="Job Completion Key"
+      testID="pin-modal"
+      cardStyle={styles.card}
     >
-      <View style={styles.dim}>
-        <View style={styles.card} testID="pin-modal">
-          <LockIcon size={40} color="#111111" open />
-          <Text style={styles.title} role="heading" aria-level={2}>
-            Job Completion Key
-          </Text>
-          <Text style={styles.text}>
-            Please show this PIN to your partner to verify the job is done and release payment.
-          </Text>
-          <View style={styles.boxes} testID="pin-boxes">
-            {Array.from(pin).map((ch, i) => (
-              <View key={i} style={styles.box}>
-                <Text style={styles.digit}>{ch}</Text>
-              </View>
-            ))}
+      <LockIcon size={40} color="#111111" open />
+      <Text style={styles.title} role="heading" aria-level={2}>
+        Job Completion Key
+      </Text>
+      <Text style={styles.text}>
+        Please show this PIN to your partner to verify the job is done and release payment.
+      </Text>
+      <View style={styles.boxes} testID="pin-boxes">
+        {Array.from(pin).map((ch, i) => (
+          <View key={i} style={styles.box}>
+            <Text style={styles.digit}>{ch}</Text>
           </View>
-          <Pressable
-            onPress={onClose}
-            role="button"
-            aria-label="CLOSE"
-            style={styles.close}
-            testID="pin-close"
-          >
-            <Text style={styles.closeText}>CLOSE</Text>
-          </Pressable>
-        </View>
+        ))}
       </View>
-    </Modal>
+      <Pressable onPress={onClose} role="button" aria-label="CLOSE" style={styles.close} testID="pin-close">
+        <Text style={styles.closeText}>CLOSE</Text>
+      </Pressable>
+    </CenteredDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dim: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.55)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 380,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 20,
-    padding: 24,
-    alignItems: 'center',
-  },
+  card: { padding: 24, alignItems: 'center' },
   title: { marginTop: 10, fontSize: 20, fontWeight: '800', color: '#111111' },
   text: { marginTop: 8, fontSize: 14, color: '#4B5563', textAlign: 'center', lineHeight: 20 },
   boxes: { flexDirection: 'row', gap: 10, marginTop: 20 },

@@ -1,19 +1,11 @@
 import { type ComponentType, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import type { IconProps } from '../../shared/icons';
 import { Avatar } from '../../shared/ui';
 import type { JobBooking } from '../bookingService';
+import { CenteredDialog } from '../CenteredDialog';
 import { ChatsIcon, ClockIcon, CloseIcon, DiamondIcon, RibbonIcon, StarIcon } from '../icons';
 import { type ComplimentId, createRatingModel, RATING_COMPLIMENTS, starLabel } from './ratingModel';
 
@@ -41,109 +33,98 @@ export function RateProviderModal({ visible, booking, onClose, onSubmit }: RateP
   if (!booking) return null;
   const name = booking.partnerName ?? '';
   return (
-    <Modal
+    <CenteredDialog
       visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      aria-label="Rate Service"
+      onClose={onClose}
+      label="Rate Service"
+      testID="rate-modal"
+      cardStyle={styles.card}
     >
-      <View style={styles.dim}>
-        <View style={styles.card} testID="rate-modal">
-          <ScrollView contentContainerStyle={styles.content}>
-            <View style={styles.head}>
-              <Text style={styles.title} role="heading" aria-level={2}>
-                Rate Service
-              </Text>
-              <Pressable onPress={onClose} role="button" aria-label="Close" testID="rate-close" hitSlop={8}>
-                <CloseIcon size={22} color="#111111" />
-              </Pressable>
-            </View>
-            <View style={styles.partner}>
-              <Avatar size={72} uri={booking.partnerPhoto} name={name} testID="rate-avatar" />
-              <Text style={styles.name}>{name}</Text>
-              <Text style={styles.role}>{booking.serviceType ?? ''}</Text>
-            </View>
-            <View style={styles.stars} role="radiogroup" aria-label="Stars">
-              {[1, 2, 3, 4, 5].map((n) => (
-                <Pressable
-                  key={n}
-                  onPress={() => s.setRating(n)}
-                  role="radio"
-                  aria-checked={s.rating === n}
-                  aria-label={`${n} star${n === 1 ? '' : 's'}`}
-                  testID={`rate-star-${n}`}
-                  style={styles.star}
-                >
-                  <StarIcon size={36} color="#F59E0B" filled={n <= s.rating} />
-                </Pressable>
-              ))}
-            </View>
-            <Text style={styles.starLabel} testID="rate-star-label">
-              {starLabel(s.rating)}
-            </Text>
-            <Text style={styles.ask}>Give a compliment?</Text>
-            <View style={styles.chips}>
-              {RATING_COMPLIMENTS.map(({ id, label }) => {
-                const Icon = COMPLIMENT_ICONS[id];
-                const on = s.compliments.includes(id);
-                return (
-                  <Pressable
-                    key={id}
-                    onPress={() => s.toggleCompliment(id)}
-                    role="checkbox"
-                    aria-checked={on}
-                    aria-label={label}
-                    style={[styles.chip, on && styles.chipOn]}
-                    testID={`rate-chip-${id}`}
-                  >
-                    <Icon size={16} color={on ? '#FFFFFF' : '#111111'} />
-                    <Text style={[styles.chipText, on && styles.chipTextOn]}>{label}</Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-            <TextInput
-              value={s.note}
-              onChangeText={s.setNote}
-              placeholder="Write a thank you note..."
-              placeholderTextColor="#6B7280"
-              multiline
-              aria-label="Write a thank you note..."
-              style={styles.note}
-              testID="rate-note"
-            />
-            <Pressable
-              onPress={() => void s.submitRating(booking.id, onSubmit)}
-              disabled={s.sending}
-              role="button"
-              aria-label="SUBMIT RATING"
-              aria-disabled={s.sending}
-              style={[styles.submit, s.sending && styles.busy]}
-              testID="rate-submit"
-            >
-              {s.sending ? (
-                <ActivityIndicator color="#FFFFFF" />
-              ) : (
-                <Text style={styles.submitText}>SUBMIT RATING</Text>
-              )}
-            </Pressable>
-          </ScrollView>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.head}>
+          <Text style={styles.title} role="heading" aria-level={2}>
+            Rate Service
+          </Text>
+          <Pressable onPress={onClose} role="button" aria-label="Close" testID="rate-close" hitSlop={8}>
+            <CloseIcon size={22} color="#111111" />
+          </Pressable>
         </View>
-      </View>
-    </Modal>
+        <View style={styles.partner}>
+          <Avatar size={72} uri={booking.partnerPhoto} name={name} testID="rate-avatar" />
+          <Text style={styles.name}>{name}</Text>
+          <Text style={styles.role}>{booking.serviceType ?? ''}</Text>
+        </View>
+        <View style={styles.stars} role="radiogroup" aria-label="Stars">
+          {[1, 2, 3, 4, 5].map((n) => (
+            <Pressable
+              key={n}
+              onPress={() => s.setRating(n)}
+              role="radio"
+              aria-checked={s.rating === n}
+              aria-label={`${n} star${n === 1 ? '' : 's'}`}
+              testID={`rate-star-${n}`}
+              style={styles.star}
+            >
+              <StarIcon size={36} color="#F59E0B" filled={n <= s.rating} />
+            </Pressable>
+          ))}
+        </View>
+        <Text style={styles.starLabel} testID="rate-star-label">
+          {starLabel(s.rating)}
+        </Text>
+        <Text style={styles.ask}>Give a compliment?</Text>
+        <View style={styles.chips}>
+          {RATING_COMPLIMENTS.map(({ id, label }) => {
+            const Icon = COMPLIMENT_ICONS[id];
+            const on = s.compliments.includes(id);
+            return (
+              <Pressable
+                key={id}
+                onPress={() => s.toggleCompliment(id)}
+                role="checkbox"
+                aria-checked={on}
+                aria-label={label}
+                style={[styles.chip, on && styles.chipOn]}
+                testID={`rate-chip-${id}`}
+              >
+                <Icon size={16} color={on ? '#FFFFFF' : '#111111'} />
+                <Text style={[styles.chipText, on && styles.chipTextOn]}>{label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        <TextInput
+          value={s.note}
+          onChangeText={s.setNote}
+          placeholder="Write a thank you note..."
+          placeholderTextColor="#6B7280"
+          multiline
+          aria-label="Write a thank you note..."
+          style={styles.note}
+          testID="rate-note"
+        />
+        <Pressable
+          onPress={() => void s.submitRating(booking.id, onSubmit)}
+          disabled={s.sending}
+          role="button"
+          aria-label="SUBMIT RATING"
+          aria-disabled={s.sending}
+          style={[styles.submit, s.sending && styles.busy]}
+          testID="rate-submit"
+        >
+          {s.sending ? (
+            <ActivityIndicator color="#FFFFFF" />
+          ) : (
+            <Text style={styles.submitText}>SUBMIT RATING</Text>
+          )}
+        </Pressable>
+      </ScrollView>
+    </CenteredDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dim: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.55)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
-  card: { width: '100%', maxWidth: 420, maxHeight: '90%', backgroundColor: '#FFFFFF', borderRadius: 20 },
+  card: { maxWidth: 420, maxHeight: '90%' },
   content: { padding: 20 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 20, fontWeight: '800', color: '#111111' },
