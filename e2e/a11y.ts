@@ -46,6 +46,8 @@ interface AxeNode {
   any: { id: string; data?: unknown }[];
 }
 
+const slug = (screen: string) => screen.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+
 function keptContrast(ruleId: string, node: AxeNode): boolean {
   if (ruleId !== 'color-contrast') return false;
   const data = node.any.find((c) => c.id === 'color-contrast')?.data as
@@ -63,12 +65,16 @@ function describe(ruleId: string, node: AxeNode): string {
 }
 
 /**
- * Runs axe on what the page shows now and fails on a critical or serious violation.
+ * Runs axe on what the page shows now and fails on a critical or serious violation; on a zoomed-in
+ * page also on text cut off or sideways scrolling.
  * Call it once the screen has settled (its content is on the page), naming the screen for the report.
  */
 export async function checkA11y(page: Page, screen: string): Promise<A11yCounts> {
   // let entrance fades and the first layout pass finish so contrast is read at full opacity
   await page.evaluate('new Promise((r) => requestAnimationFrame(() => setTimeout(r, 400)))');
+  // a zoomed-in page (320 CSS pixels wide or less) must reflow as well
+  const zoomed = (page.viewportSize()?.width ?? Infinity) <= 320;
+  if (zoomed) await checkReflow(page, screen);
   const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   const counts: A11yCounts = { critical: 0, serious: 0, moderate: 0, minor: 0 };
   let kept = 0;
@@ -83,7 +89,7 @@ export async function checkA11y(page: Page, screen: string): Promise<A11yCounts>
   }
   mkdirSync(ARTIFACTS, { recursive: true });
   writeFileSync(
-    join(ARTIFACTS, `${screen.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}.json`),
+    join(ARTIFACTS, `${slug(screen)}${zoomed ? '-zoomed' : ''}.json`),
     JSON.stringify(
       {
         screen,
@@ -103,4 +109,50 @@ export async function checkA11y(page: Page, screen: string): Promise<A11yCounts>
     throw new Error(`accessibility violations on ${screen}:\n${failures.join('\n')}`);
   }
   return counts;
+}
+
+// Sent as text: the test runner's transpiler would add helpers the page doesn't have.
+const CLIPPED_SCRIPT = `(() => {
+  const out = [];
+  const root = document.documentElement;
+  if (root.scrollWidth > window.innerWidth + 1) out.push('the page scrolls sideways: ' + root.scrollWidth + ' px wide');
+  const scrollsDown = (el) => {
+    for (let a = el.parentElement; a; a = a.parentElement) {
+      const y = getComputedStyle(a).overflowY;
+      if ((y === 'auto' || y === 'scroll') && a.scrollHeight > a.clientHeight + 1) return true;
+    }
+    return root.scrollHeight > window.innerHeight + 1;
+  };
+  const controls = 'button, input, textarea, select, [role="button"], [tabindex="0"]';
+  for (const el of document.querySelectorAll('body *')) {
+    if (!el.checkVisibility() || el.closest('[inert], [aria-hidden="true"]')) continue;
+    const text = el.children.length === 0 ? (el.textContent || '').trim() : '';
+    const control = el.matches(controls);
+    if (!text && !control) continue;
+    const name = text || el.getAttribute('aria-label') || el.tagName.toLowerCase();
+    const style = getComputedStyle(el);
+    const box = el.getBoundingClientRect();
+    if (text) {
+      const cut = el.scrollWidth > el.clientWidth + 1 && (style.overflowX !== 'visible' || style.textOverflow === 'ellipsis');
+      const cutDown = el.scrollHeight > el.clientHeight + 1 && style.overflowY === 'hidden';
+      if (cut || cutDown) out.push('"' + name.slice(0, 40) + '" is cut off');
+    }
+    if (box.width > 0 && (box.left < -1 || box.right > window.innerWidth + 1)) {
+      out.push('"' + name.slice(0, 40) + '" lies past the side of the screen');
+    }
+    if (box.height > 0 && box.bottom > window.innerHeight + 1 && !scrollsDown(el)) {
+      out.push('"' + name.slice(0, 40) + '" lies below the screen where nothing scrolls');
+    }
+  }
+  return out;
+})()`;
+
+/**
+ * Fails when the page scrolls sideways or a text is cut off, e.g. with the viewport of a 390-pixel-wide
+ * phone at 200% zoom (195 CSS pixels).
+ */
+async function checkReflow(page: Page, screen: string): Promise<void> {
+  await page.screenshot({ path: join(ARTIFACTS, `zoom-${slug(screen)}.png`) }).catch(() => undefined);
+  const problems = (await page.evaluate(CLIPPED_SCRIPT)) as string[];
+  if (problems.length > 0) throw new Error(`${screen} does not reflow:\n  ${problems.join('\n  ')}`);
 }

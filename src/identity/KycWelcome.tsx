@@ -33,7 +33,8 @@ export function KycWelcome() {
           <CloseIcon size={24} color={theme.colors.text} />
         </Pressable>
       </View>
-      <ScrollView contentContainerStyle={[kycStyles.body, styles.body]}>
+      {/* focusable so that a keyboard can scroll it: nothing inside takes the focus */}
+      <ScrollView contentContainerStyle={[kycStyles.body, styles.body]} focusable>
         <View style={styles.badge}>
           <ShieldIcon size={40} color={theme.colors.white} />
         </View>

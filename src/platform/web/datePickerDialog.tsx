@@ -73,8 +73,8 @@ export function DatePickerDialog({
 }
 
 const inputStyle = {
-  fontSize: 18,
-  padding: 10,
+  fontSize: 17,
+  padding: 8,
   borderRadius: 8,
   border: '1px solid #ccc',
   width: '100%',
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
     zIndex: 1000,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: 12,
   },
   backdrop: {
     position: 'absolute',
@@ -101,9 +101,10 @@ const styles = StyleSheet.create({
     left: 0,
     backgroundColor: 'rgba(0,0,0,0.4)',
   },
-  card: { backgroundColor: '#fff', borderRadius: 12, padding: 16, width: '100%', maxWidth: 360, gap: 16 },
+  card: { backgroundColor: '#fff', borderRadius: 12, padding: 12, width: '100%', maxWidth: 360, gap: 16 },
   title: { fontSize: 17, fontWeight: '600', color: '#111827' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  // the two buttons stack on a narrow (or zoomed-in) screen rather than run off the card
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
   button: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 8 },
   disabled: { opacity: 0.4 },
   cancelText: { fontSize: 16, color: '#555' },

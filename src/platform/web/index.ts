@@ -16,6 +16,7 @@ import { webConstants } from './constants';
 import { createWebCrypto } from './crypto';
 import { createWebDatePicker } from './datePicker';
 import { createWebHttp } from './http';
+import { installSpaceActivation } from './keyboard';
 import { createWebKeyValueStore } from './keyValue';
 import { createLazyWebCamera } from './lazyCamera';
 import { lazyWebView } from './lazyWebView';
@@ -41,6 +42,7 @@ function createBackend(): Backend {
 }
 
 export function createWebPlatform(): Platform {
+  installSpaceActivation();
   const fs: FileSystem = {
     documentDirectory: DOCUMENT_DIRECTORY,
     ...onFirstUse<Omit<FileSystem, 'documentDirectory'>>(

@@ -86,13 +86,16 @@ export function PinPad({
 }
 
 const KEY_SIZE = 76;
+const KEY_GAP = 24;
 
+// The pad narrows with the screen (a small phone, or 200% zoom) and never grows past its full size.
 const styles = StyleSheet.create({
-  pad: { gap: theme.spacing.md, alignSelf: 'center' },
-  row: { flexDirection: 'row', gap: theme.spacing.lg },
+  pad: { gap: theme.spacing.md, alignSelf: 'center', width: '100%', maxWidth: KEY_SIZE * 3 + KEY_GAP * 2 },
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
   key: {
-    width: KEY_SIZE,
-    height: KEY_SIZE,
+    width: '30%',
+    maxWidth: KEY_SIZE,
+    aspectRatio: 1,
     borderRadius: KEY_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',

@@ -35,7 +35,7 @@ export function TextField({
         aria-required={required || undefined}
         multiline={multiline}
         textAlignVertical={multiline ? 'top' : input.textAlignVertical}
-        placeholderTextColor={theme.colors.textLight}
+        placeholderTextColor={theme.colors.textSecondary}
         style={[styles.input, multiline && styles.multiline, dimmed && styles.dimmed]}
       />
     </View>

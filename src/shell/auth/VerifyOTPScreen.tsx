@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useLocalSearchParams, useRouter } from '../../platform/router';
@@ -26,7 +26,12 @@ export function VerifyOTPScreen() {
   }, [focusIndex]);
 
   return (
-    <View style={styles.screen} testID="verify-otp-screen">
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={styles.screen}
+      testID="verify-otp-screen"
+      keyboardShouldPersistTaps="handled"
+    >
       <Pressable
         testID="otp-back"
         accessibilityRole="button"
@@ -88,13 +93,15 @@ export function VerifyOTPScreen() {
           style={styles.button}
         />
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
+  // scrolls when the screen is short (a small phone, or zoomed in) so the keys and the button stay reachable
+  scroll: { flex: 1, backgroundColor: theme.colors.surface },
   screen: {
-    flex: 1,
+    flexGrow: 1,
     backgroundColor: theme.colors.surface,
     paddingHorizontal: theme.spacing.lg,
     paddingTop: theme.spacing.xl,

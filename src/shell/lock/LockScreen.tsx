@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useModalFocus } from '../../platform/modalFocus';
@@ -53,68 +53,74 @@ function LockCover({
   return (
     <View
       ref={cover}
-      style={[lockCover, styles.overlay, fadeIn]}
+      style={[lockCover, fadeIn]}
       testID="lock-screen"
       role="dialog"
       aria-modal
       aria-labelledby="lock-title"
       aria-describedby="lock-subtitle"
     >
-      <View style={styles.header}>
-        <View style={styles.glyphFrame}>
-          <PadlockGlyph size={36} color={theme.colors.white} />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <View style={styles.header}>
+          <View style={styles.glyphFrame}>
+            <PadlockGlyph size={36} color={theme.colors.white} />
+          </View>
+          <Text style={styles.title} testID="lock-title" nativeID="lock-title" role="heading">
+            KOVIA Locked
+          </Text>
+          <Text style={styles.subtitle} testID="lock-subtitle" nativeID="lock-subtitle">
+            Enter PIN to unlock
+          </Text>
+          <PinDots
+            entered={pin.length}
+            length={PIN_LENGTH}
+            testID="lock-dots"
+            testIDPrefix="lock-dot"
+            style={styles.dots}
+            dotStyle={styles.dot}
+            filledStyle={styles.dotFilled}
+          />
+          <Text style={styles.lockout} testID="lock-lockout" aria-live="polite">
+            {refused ? lockoutText(lockoutSeconds) : ' '}
+          </Text>
         </View>
-        <Text style={styles.title} testID="lock-title" nativeID="lock-title" role="heading">
-          KOVIA Locked
-        </Text>
-        <Text style={styles.subtitle} testID="lock-subtitle" nativeID="lock-subtitle">
-          Enter PIN to unlock
-        </Text>
-        <PinDots
-          entered={pin.length}
-          length={PIN_LENGTH}
-          testID="lock-dots"
-          testIDPrefix="lock-dot"
-          style={styles.dots}
-          dotStyle={styles.dot}
-          filledStyle={styles.dotFilled}
-        />
-        <Text style={styles.lockout} testID="lock-lockout" aria-live="polite">
-          {refused ? lockoutText(lockoutSeconds) : ' '}
-        </Text>
-      </View>
 
-      <PinPad
-        testIDPrefix="lock-key"
-        tone="dark"
-        digitsDisabled={refused}
-        onDigit={pressDigit}
-        onDelete={() => model.getState().handleDelete()}
-        extraKey={(keyStyle) => (
-          // keeps its place in the grid when biometrics are off, but cannot be seen or pressed
-          <Pressable
-            testID="lock-key-biometric"
-            role="button"
-            aria-label="Unlock with biometrics"
-            aria-hidden={!biometricsOn}
-            disabled={!biometricsOn}
-            focusable={biometricsOn}
-            style={[keyStyle, !biometricsOn && styles.invisible]}
-            onPress={() => void model.getState().authenticateBiometrics()}
-          >
-            <FingerprintGlyph size={30} color={theme.colors.white} />
-          </Pressable>
-        )}
-      />
+        <PinPad
+          testIDPrefix="lock-key"
+          tone="dark"
+          digitsDisabled={refused}
+          onDigit={pressDigit}
+          onDelete={() => model.getState().handleDelete()}
+          extraKey={(keyStyle) => (
+            // keeps its place in the grid when biometrics are off, but cannot be seen or pressed
+            <Pressable
+              testID="lock-key-biometric"
+              role="button"
+              aria-label="Unlock with biometrics"
+              aria-hidden={!biometricsOn}
+              disabled={!biometricsOn}
+              focusable={biometricsOn}
+              style={[keyStyle, !biometricsOn && styles.invisible]}
+              onPress={() => void model.getState().authenticateBiometrics()}
+            >
+              <FingerprintGlyph size={30} color={theme.colors.white} />
+            </Pressable>
+          )}
+        />
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: {
+  // scrolls when the screen is short (a small phone, or zoomed in) so every key stays reachable
+  scroll: { flex: 1, alignSelf: 'stretch' },
+  content: {
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'space-evenly',
     paddingVertical: theme.spacing.xl,
+    paddingHorizontal: theme.spacing.lg,
   },
   header: { alignItems: 'center' },
   glyphFrame: {

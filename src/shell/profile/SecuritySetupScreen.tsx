@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { theme } from '../../shared/theme/theme';
@@ -28,7 +28,12 @@ export function SecuritySetupScreen() {
   const readyToSave = step === 'confirm' && confirmPin.length === PIN_LENGTH;
 
   return (
-    <View style={styles.screen} testID="security-setup-screen">
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={styles.screen}
+      testID="security-setup-screen"
+      keyboardShouldPersistTaps="handled"
+    >
       <View style={styles.top}>
         <Text style={styles.title} role="heading">
           Secure Your Account
@@ -75,13 +80,15 @@ export function SecuritySetupScreen() {
         onDigit={(digit) => model.getState().handleNumberPress(digit)}
         onDelete={() => model.getState().handleDelete()}
       />
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
+  // scrolls when the screen is short (a small phone, or zoomed in) so the keys and the button stay reachable
+  scroll: { flex: 1, backgroundColor: theme.colors.surface },
   screen: {
-    flex: 1,
+    flexGrow: 1,
     backgroundColor: theme.colors.surface,
     paddingHorizontal: theme.spacing.lg,
     paddingVertical: theme.spacing.xl,

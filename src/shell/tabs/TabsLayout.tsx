@@ -74,9 +74,7 @@ export function TabBar({ tabs }: TabBarProps) {
                   </View>
                 ) : null}
               </View>
-              <Text style={[styles.title, { color }]} numberOfLines={1}>
-                {title}
-              </Text>
+              <Text style={[styles.title, { color }]}>{title}</Text>
             </Pressable>
           );
         })}
@@ -132,6 +130,9 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     letterSpacing: 1,
     textTransform: 'uppercase',
+    textAlign: 'center',
+    // a title wider than its tab (a narrow or zoomed screen) breaks onto a second line rather than clip
+    ...({ wordBreak: 'break-word' } as object),
   },
   badge: {
     position: 'absolute',
