@@ -12,6 +12,24 @@ export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'placehol
   multiline?: boolean;
 }
 
+/** A field's label above it, with a red asterisk when the field is required. */
+export function FieldLabel({
+  text,
+  required = false,
+  id,
+}: {
+  text: string;
+  required?: boolean;
+  id?: string;
+}) {
+  return (
+    <Text style={styles.label} nativeID={id}>
+      {text}
+      {required ? <Text style={styles.required}> *</Text> : null}
+    </Text>
+  );
+}
+
 /** The app's bordered text field with its label. */
 export function TextField({
   label,
@@ -23,12 +41,7 @@ export function TextField({
 }: TextFieldProps) {
   return (
     <View style={styles.field}>
-      {label ? (
-        <Text style={styles.label}>
-          {label}
-          {required ? <Text style={styles.required}> *</Text> : null}
-        </Text>
-      ) : null}
+      {label ? <FieldLabel text={label} required={required} /> : null}
       <TextInput
         {...input}
         accessibilityLabel={accessibilityLabel ?? label}
@@ -64,3 +77,6 @@ const styles = StyleSheet.create({
   multiline: { minHeight: 88 },
   dimmed: { backgroundColor: theme.colors.background, color: readableText.secondary },
 });
+
+/** The field's box, for a control drawn as a field (a date that opens a picker). */
+export const fieldBox = styles.input;

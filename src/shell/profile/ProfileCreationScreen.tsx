@@ -4,20 +4,11 @@ import { useStore } from 'zustand';
 
 import { CalendarIcon } from '../../shared/icons';
 import { useAuthStore } from '../../shared/session/authStore';
-import { fieldOutline, theme } from '../../shared/theme/theme';
+import { theme } from '../../shared/theme/theme';
 import { KeyboardScreen } from '../../shared/ui/KeyboardScreen';
 import { PrimaryButton } from '../../shared/ui/PrimaryButton';
-import { TextField } from '../../shared/ui/TextField';
+import { fieldBox, FieldLabel, TextField } from '../../shared/ui/TextField';
 import { createProfileCreationModel } from './profileCreationModel';
-
-function Label({ text, required = false, id }: { text: string; required?: boolean; id: string }) {
-  return (
-    <Text style={styles.label} nativeID={id}>
-      {text}
-      {required ? <Text style={styles.required}> *</Text> : null}
-    </Text>
-  );
-}
 
 export function ProfileCreationScreen() {
   const [model] = useState(createProfileCreationModel);
@@ -63,12 +54,12 @@ export function ProfileCreationScreen() {
           autoCapitalize="words"
         />
 
-        <Label text="Date of Birth" required id="profile-dob-label" />
+        <FieldLabel text="Date of Birth" required id="profile-dob-label" />
         <Pressable
           testID="profile-dob"
           accessibilityRole="button"
           aria-labelledby="profile-dob-label profile-dob-text"
-          style={[styles.input, styles.dateField]}
+          style={[fieldBox, styles.dateField]}
           onPress={() => void model.getState().openDatePicker()}
         >
           <Text
@@ -125,25 +116,12 @@ const styles = StyleSheet.create({
     color: theme.colors.textSecondary,
     marginBottom: theme.spacing.lg,
   },
-  label: {
-    fontSize: theme.fontSize.sm,
-    fontWeight: theme.fontWeight.semibold,
-    color: theme.colors.text,
-    marginBottom: theme.spacing.xs,
-  },
-  required: { color: theme.colors.error },
-  input: {
-    borderWidth: 1,
-    borderColor: fieldOutline,
-    borderRadius: theme.borderRadius.md,
-    paddingHorizontal: theme.spacing.md,
-    paddingVertical: 14,
-    fontSize: theme.fontSize.md,
-    color: theme.colors.text,
-    backgroundColor: theme.colors.surface,
+  dateField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
     marginBottom: theme.spacing.md,
   },
-  dateField: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   dateText: { fontSize: theme.fontSize.md, color: theme.colors.text },
   datePlaceholder: { fontSize: theme.fontSize.md, color: theme.colors.textLight },
   button: {
