@@ -11,7 +11,7 @@ export interface IconProps {
   testID?: string;
 }
 
-/** The common frame: a 24×24 grid, drawn in round-capped strokes and never filled. */
+/** The common frame: a 24×24 grid, drawn in round-capped strokes and never filled; hidden from screen readers. */
 export function BaseIcon({
   size = 24,
   color = '#000',
@@ -30,6 +30,8 @@ export function BaseIcon({
       strokeLinecap="round"
       strokeLinejoin="round"
       testID={testID}
+      // drawn beside a text or inside a named control, never the only name of anything
+      aria-hidden
     >
       {children}
     </Svg>
