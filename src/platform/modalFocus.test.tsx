@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useRef, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 
+import { DialogFocus } from './DialogFocus';
 import { useModalFocus } from './modalFocus';
 
 function Dialog({ name, onEscape }: { name: string; onEscape?: () => void }) {
@@ -86,5 +87,29 @@ describe('useModalFocus', () => {
     document.activeElement!.dispatchEvent(event);
     expect(event.defaultPrevented).toBe(false);
     expect(screen.getByTestId('dialog-a')).toBeInTheDocument();
+  });
+
+  it('gives a Modal the focus through DialogFocus and takes it back to the opener', async () => {
+    function Sheet() {
+      const [open, setOpen] = useState(false);
+      return (
+        <>
+          <Pressable role="button" testID="open-sheet" onPress={() => setOpen(true)} />
+          <Modal visible={open} onRequestClose={() => setOpen(false)} aria-label="Sheet">
+            <DialogFocus>
+              <Pressable role="button" testID="sheet-close" onPress={() => setOpen(false)} />
+            </DialogFocus>
+          </Modal>
+        </>
+      );
+    }
+    render(<Sheet />);
+    const opener = screen.getByTestId('open-sheet');
+    opener.focus();
+    act(() => fireEvent.click(opener));
+    const close = await screen.findByTestId('sheet-close');
+    expect(document.activeElement).toBe(close);
+    act(() => fireEvent.click(close));
+    expect(document.activeElement).toBe(opener);
   });
 });

@@ -1,8 +1,8 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useModalFocus } from '../../platform/modalFocus';
+import { DialogFocus } from '../../platform/DialogFocus';
 import { addBackHandler } from '../../platform/router';
 import { CameraIcon } from '../../shared/icons';
 import { readableText, theme } from '../../shared/theme/theme';
@@ -57,17 +57,6 @@ function PhotoCapture({ side, label, uri, onScan, onRetake }: PhotoCaptureProps)
         {label}
       </Text>
     </Pressable>
-  );
-}
-
-/** The scanner takes the focus while it covers the step (Escape closes it through the modal). */
-function ScannerFocus({ children }: { children: ReactNode }) {
-  const ref = useRef<View>(null);
-  useModalFocus(ref);
-  return (
-    <View ref={ref} style={styles.scanner}>
-      {children}
-    </View>
   );
 }
 
@@ -151,14 +140,14 @@ export function KycIdUpload() {
         onRequestClose={() => s.closeScanner()}
       >
         {scannerSide ? (
-          <ScannerFocus>
+          <DialogFocus>
             <IDAutoCapture
               key={scannerSide}
               label={scannerLabel(scannerSide)}
               onCaptured={(uri) => s.onCaptured(uri)}
               onCancel={() => s.closeScanner()}
             />
-          </ScannerFocus>
+          </DialogFocus>
         ) : null}
       </Modal>
     </View>
@@ -166,7 +155,6 @@ export function KycIdUpload() {
 }
 
 const styles = StyleSheet.create({
-  scanner: { flex: 1 },
   screen: { flex: 1, backgroundColor: theme.colors.surface },
   content: { padding: theme.spacing.md, gap: theme.spacing.md },
   title: { fontSize: theme.fontSize.xl, fontWeight: theme.fontWeight.bold, color: theme.colors.text },

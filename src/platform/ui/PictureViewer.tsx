@@ -1,4 +1,6 @@
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, Text } from 'react-native';
+
+import { DialogFocus } from '../DialogFocus';
 
 export interface PictureViewerProps {
   /** The picture shown; none hides the viewer. */
@@ -10,7 +12,7 @@ export interface PictureViewerProps {
 export function PictureViewer({ uri, onClose }: PictureViewerProps) {
   return (
     <Modal visible={uri !== null} animationType="fade" onRequestClose={onClose} aria-label="Picture">
-      <View style={styles.black} testID="picture-viewer">
+      <DialogFocus style={styles.black} testID="picture-viewer">
         {uri ? (
           <Image
             source={{ uri }}
@@ -29,7 +31,7 @@ export function PictureViewer({ uri, onClose }: PictureViewerProps) {
         >
           <Text style={styles.closeText}>✕</Text>
         </Pressable>
-      </View>
+      </DialogFocus>
     </Modal>
   );
 }

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { DialogFocus } from '../DialogFocus';
+
 export interface SlideUpSheetProps {
   visible: boolean;
   /** The close button, a tap above the sheet and the system back action all call it. */
@@ -24,7 +26,7 @@ export function SlideUpSheet({
 }: SlideUpSheetProps) {
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label={label}>
-      <View style={styles.overlay} testID={testID}>
+      <DialogFocus style={styles.overlay} testID={testID}>
         {/* a tap above the sheet closes it; keyboards and readers use the sheet's close button or Escape */}
         <Pressable
           style={styles.above}
@@ -37,7 +39,7 @@ export function SlideUpSheet({
           <View style={styles.handle} />
           {children}
         </View>
-      </View>
+      </DialogFocus>
     </Modal>
   );
 }
