@@ -12,6 +12,8 @@ export interface PollOptions<T> {
   request: (signal: AbortSignal) => Promise<T>;
   onResult: (value: T) => void;
   onError?: (err: unknown) => void;
+  /** The first request goes one period from now instead of at once (a retry after a failure). */
+  firstAfterPeriod?: boolean;
 }
 
 export interface Poll {
@@ -24,7 +26,7 @@ export interface Poll {
 const hidden = (state: AppState) => state === 'background';
 
 export function startPoll<T>(options: PollOptions<T>): Poll {
-  const { periodMs, request, onResult, onError } = options;
+  const { periodMs, request, onResult, onError, firstAfterPeriod = false } = options;
   let stopped = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let inFlight: AbortController | null = null;
@@ -106,7 +108,8 @@ export function startPoll<T>(options: PollOptions<T>): Poll {
       }
     }) ?? null;
 
-  tick();
+  if (firstAfterPeriod) schedule();
+  else tick();
 
   return {
     stop() {

@@ -1,5 +1,5 @@
 import { platform } from '../../platform';
-import { CITIZEN_TOKEN_KEY, citizenApi } from '../api/apiClient';
+import { CITIZEN_TOKEN_KEY, citizenApi, type RequestOptions } from '../api/apiClient';
 import { auth } from './backendHandles';
 
 export const CITIZEN_FIREBASE_TOKEN_KEY = 'citizen_firebase_token';
@@ -107,8 +107,8 @@ export const citizenAuth = {
     return completeSignIn(answer);
   },
 
-  getMe(): Promise<CitizenProfile> {
-    return citizenApi.get<CitizenProfile>('/api/citizen/auth/me');
+  getMe(options?: RequestOptions): Promise<CitizenProfile> {
+    return citizenApi.get<CitizenProfile>('/api/citizen/auth/me', options);
   },
 
   async updateMe(patch: CitizenProfilePatch): Promise<void> {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { MemoryBackend } from '../../platform/backend/memory';
 import { flushAuthPersistence, initAuthStore, useAuthStore } from '../../shared/session/authStore';
@@ -116,18 +116,93 @@ describe('session restore', () => {
     expect(patches).toContainEqual({ currentLat: 1, currentLng: 2, currentCity: 'Taguig' });
   });
 
-  it.each([
-    ['no last name', { status: 200, body: profile('Ana', '') }, true],
-    ['offline', null, false],
-  ])('%s: no profile', async (_label, reply, stillSignedIn) => {
+  it('a profile with no last name: signed in, no profile', async () => {
     await launchWithSession();
-    if (reply) env.controls.http.on('GET', /auth\/me$/, () => reply);
-    else env.controls.http.failNext(new TypeError('Failed to fetch'));
+    env.controls.http.on('GET', /auth\/me$/, () => ({ status: 200, body: profile('Ana', '') }));
     const model = createRootLayoutModel();
     model.getState().start();
     await settle();
     expect(model.getState()).toMatchObject({ isRestoring: false, hasProfile: false });
-    expect(useAuthStore.getState().isAuthenticated).toBe(stillSignedIn);
+    expect(useAuthStore.getState().isAuthenticated).toBe(true);
+  });
+});
+
+describe('session restore without a usable answer', () => {
+  const ME = /auth\/me$/;
+  const profileReads = () => env.controls.http.requests.filter((r) => r.method === 'GET' && ME.test(r.url));
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  async function startOffline(fail: () => void, name: string | null = 'Ana Cruz') {
+    await initAuthStore();
+    await useAuthStore.getState().setAuthToken('tok', 'cit_1', 'a@b.co', name ?? undefined);
+    const backend = env.platform.backend as MemoryBackend;
+    backend.controls.acceptToken('custom-1', 'cit_1');
+    await env.platform.secureStore.setItem(CITIZEN_FIREBASE_TOKEN_KEY, 'custom-1');
+    fail();
+    const model = createRootLayoutModel();
+    model.getState().start();
+    await vi.advanceTimersByTimeAsync(0);
+    return { model, backend };
+  }
+
+  it.each<[string, () => void]>([
+    ['no signal', () => env.controls.http.failNext(new TypeError('Failed to fetch'))],
+    ['a server fault', () => env.controls.http.on('GET', ME, () => ({ status: 503, body: '' }))],
+  ])(
+    '%s keeps the citizen signed in on the stored name, signs the backend in, reads again later',
+    async (_n, fail) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { model, backend } = await startOffline(fail);
+      expect(model.getState()).toMatchObject({ isRestoring: false, hasProfile: true });
+      expect(useAuthStore.getState().isAuthenticated).toBe(true);
+      expect(backend.auth.currentUser?.uid).toBe('cit_1');
+
+      env.controls.http.on('GET', ME, () => ({ status: 200, body: profile('Ana', 'Cruz') }));
+      env.controls.http.on('PATCH', ME, () => ({ status: 200, body: '{}' }));
+      const before = profileReads().length;
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(profileReads()).toHaveLength(before);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(profileReads()).toHaveLength(before + 1);
+      await vi.advanceTimersByTimeAsync(120_000);
+      // read once it worked, and no more
+      expect(profileReads()).toHaveLength(before + 1);
+      expect(model.getState().hasProfile).toBe(true);
+    },
+  );
+
+  it('a read that never answers counts as no signal after 10 s; without a stored name there is no profile', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { model } = await startOffline(() => env.controls.http.hold('GET', ME), null);
+    expect(model.getState().isRestoring).toBe(true);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(model.getState()).toMatchObject({ isRestoring: false, hasProfile: false });
+    expect(useAuthStore.getState().isAuthenticated).toBe(true);
+  });
+
+  it.each([401, 403, 404])('a %s signs the citizen out and reads no more', async (status) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { model } = await startOffline(() =>
+      env.controls.http.on('GET', ME, () => ({ status, body: '{"error":"no"}' })),
+    );
+    expect(model.getState()).toMatchObject({ isRestoring: false, hasProfile: false });
+    expect(useAuthStore.getState().isAuthenticated).toBe(false);
+    const reads = profileReads().length;
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(profileReads()).toHaveLength(reads);
+  });
+
+  it('a refusal at a later read signs out and ends the retries', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await startOffline(() => env.controls.http.failNext(new TypeError('Failed to fetch')));
+    env.controls.http.on('GET', ME, () => ({ status: 404, body: '' }));
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(useAuthStore.getState().isAuthenticated).toBe(false);
+    const reads = profileReads().length;
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(profileReads()).toHaveLength(reads);
   });
 });
 

@@ -4,9 +4,11 @@ import { platform } from '../../platform';
 import { isValidDocId } from '../../platform/backend/types';
 import type { NotificationData } from '../../platform/push';
 import { router } from '../../platform/router';
+import { ApiError, messageOf } from '../../shared/api/ApiError';
+import { startPoll } from '../../shared/poll/poll';
 import { startupPlugins } from '../../shared/registry/startupPlugins';
 import { useAuthStore } from '../../shared/session/authStore';
-import { citizenAuth } from '../../shared/session/citizenAuth';
+import { citizenAuth, type CitizenProfile } from '../../shared/session/citizenAuth';
 import { ensureBackendUser } from '../../shared/session/ensureBackendUser';
 import { syncPushToken } from '../push';
 import { primeLocation } from './primeLocation';
@@ -49,6 +51,34 @@ function waitForReload(): Promise<void> {
   });
 }
 
+/** A start-up profile read that takes longer than this counts as no signal. */
+export const RESTORE_TIMEOUT_MS = 10_000;
+/** How often a profile read that failed for want of signal is tried again. */
+export const PROFILE_RETRY_MS = 30_000;
+
+/** The server refused this session (401, 403) or knows no such citizen (404): the citizen signs in again. */
+function refusesSession(err: unknown): boolean {
+  return err instanceof ApiError && (err.status === 401 || err.status === 403 || isMissingProfile(err));
+}
+
+function isMissingProfile(err: unknown): boolean {
+  return err instanceof ApiError && err.status === 404;
+}
+
+/** Runs the call with a signal that aborts it after `ms`; the time-out rejects like a network failure. */
+function withTimeout<T>(ms: number, call: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error(`no answer within ${ms} ms`));
+    }, ms);
+    call(controller.signal)
+      .then(resolve, reject)
+      .finally(() => clearTimeout(timer));
+  });
+}
+
 function restoreBackendSignIn(): void {
   // A refusal is left to the next backend call, which signs in again through the same helper.
   ensureBackendUser().catch(() => undefined);
@@ -58,8 +88,42 @@ export function createRootLayoutModel(): StoreApi<RootLayoutState> {
   let started = false;
   let closed = false;
   let removeTapListener: (() => void) | null = null;
+  let stopRetry: () => void = () => undefined;
 
   return createStore<RootLayoutState>()((set, get) => {
+    function profileRead(me: CitizenProfile | null): void {
+      set({ hasProfile: nonEmpty(me?.firstName) && nonEmpty(me?.lastName) });
+      syncPushToken().catch((err: unknown) => console.warn('[layout] syncPushToken:', err));
+      primeLocation().catch((err: unknown) => console.warn('[layout] primeLocation:', err));
+    }
+
+    /** Until the profile can be read: again every period, and at once when the app comes back. */
+    function retryProfileRead(): void {
+      const poll = startPoll({
+        periodMs: PROFILE_RETRY_MS,
+        firstAfterPeriod: true,
+        request: (signal) => citizenAuth.getMe({ signal }),
+        onResult: (me) => {
+          stopRetry();
+          profileRead(me);
+        },
+        onError: (err) => {
+          if (!refusesSession(err)) return;
+          stopRetry();
+          if (isMissingProfile(err)) void useAuthStore.getState().clearAuthToken();
+        },
+      });
+      // a sign-out meanwhile ends the retries
+      const unfollow = useAuthStore.subscribe((state) => {
+        if (!state.isAuthenticated) stopRetry();
+      });
+      stopRetry = () => {
+        poll.stop();
+        unfollow();
+        stopRetry = () => undefined;
+      };
+    }
+
     async function restore(): Promise<void> {
       await waitForReload();
       const { isAuthenticated, citizenId } = useAuthStore.getState();
@@ -68,17 +132,24 @@ export function createRootLayoutModel(): StoreApi<RootLayoutState> {
         return;
       }
       try {
-        const me = await citizenAuth.getMe();
-        if (closed) return;
-        set({ hasProfile: nonEmpty(me?.firstName) && nonEmpty(me?.lastName) });
+        const me = await withTimeout(RESTORE_TIMEOUT_MS, (signal) => citizenAuth.getMe({ signal }));
         restoreBackendSignIn();
-        syncPushToken().catch((err: unknown) => console.warn('[layout] syncPushToken:', err));
-        primeLocation().catch((err: unknown) => console.warn('[layout] primeLocation:', err));
-      } catch {
-        void useAuthStore.getState().clearAuthToken();
-        if (!closed) set({ hasProfile: false });
+        profileRead(me);
+      } catch (err) {
+        if (refusesSession(err)) {
+          // a refused session has already been ended by the REST client; a missing profile ends it here
+          if (isMissingProfile(err)) void useAuthStore.getState().clearAuthToken();
+          set({ hasProfile: false });
+        } else {
+          // no signal, a time-out or a server fault: the citizen stays signed in (perhaps to report an
+          // emergency) on what this phone knows, and the profile is read again later
+          console.warn('[layout] profile read failed, staying signed in:', messageOf(err, 'unknown error'));
+          set({ hasProfile: nonEmpty(useAuthStore.getState().citizenName) });
+          restoreBackendSignIn();
+          retryProfileRead();
+        }
       } finally {
-        if (!closed) set({ isRestoring: false });
+        set({ isRestoring: false });
       }
     }
 
