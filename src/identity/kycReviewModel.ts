@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { platform } from '../platform';
 import { router } from '../platform/router';
-import { messageOf } from '../shared/api/ApiError';
+import { isSessionExpired, messageOf } from '../shared/api/ApiError';
 import { createScreenLife } from '../shared/screenLife';
 import { type KycDraft, useKycStore } from './kycStore';
 import { SubmissionAbandoned, submitDraft } from './kycSubmission';
@@ -76,7 +76,9 @@ export function createKycReviewModel(): StoreApi<KycReviewState> {
       } catch (err) {
         if (err instanceof SubmissionAbandoned) return;
         console.error('[kyc/review] submit failed:', err);
-        if (check()) platform.alerts.alert('Error', messageOf(err, 'Failed to submit. Please try again.'));
+        // an expiry is told by the REST client itself
+        if (check() && !isSessionExpired(err))
+          platform.alerts.alert('Error', messageOf(err, 'Failed to submit. Please try again.'));
       } finally {
         submitting = false;
         if (check()) set({ submitting: false });

@@ -2,6 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { platform } from '../platform';
 import { router } from '../platform/router';
+import { isSessionExpired } from '../shared/api/ApiError';
 import { createScreenLife } from '../shared/screenLife';
 import { getKycConfig } from '../shared/session/kycConfig';
 import { kycService } from './kycService';
@@ -66,7 +67,8 @@ export function createKycWelcomeModel(): StoreApi<KycWelcomeState> {
         if (check()) router.replace('/(tabs)');
       } catch (err) {
         console.warn('[KycWelcome] beta skip refused:', err);
-        if (check()) {
+        // an expiry is told by the REST client itself
+        if (check() && !isSessionExpired(err)) {
           skipRefused = true;
           set({ showNormalStart: true });
           platform.alerts.alert(

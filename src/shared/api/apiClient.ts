@@ -58,6 +58,8 @@ export async function handleAuthExpiry(): Promise<void> {
     } catch {
       // no navigator yet (or any other navigation failure): the guard takes over
     }
+    // Told here, whoever made the call: the expiry may already have closed the screen that made it.
+    platform.alerts.alert('Error', SESSION_EXPIRED_MESSAGE);
   } finally {
     isHandlingExpiry = false;
   }

@@ -50,8 +50,8 @@ export function createLoginModel(): StoreApi<LoginState> {
           if (!closed) goAfterSignIn(route);
         }
       } catch (err) {
-        // The expiry replaces this screen, yet its message is the one the citizen must see.
-        if (!closed || isSessionExpired(err)) {
+        // an expiry is told by the REST client itself
+        if (!closed && !isSessionExpired(err)) {
           platform.alerts.alert('Error', messageOf(err, 'Failed to send code. Please try again.'));
         }
       } finally {

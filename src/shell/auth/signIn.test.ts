@@ -197,7 +197,7 @@ describe('code screen', () => {
     expect(env.controls.alerts.shown).toEqual([]);
   });
 
-  it('a 403 that ends the session still shows its message after the expiry replaced the screen', async () => {
+  it('a 403 that ends the session is told once, by the REST client, after the expiry replaced the screen', async () => {
     const model = createVerifyOtpModel('ana@b.co');
     env.controls.http.on('POST', /verify-otp$/, () => {
       model.getState().close();
@@ -205,10 +205,9 @@ describe('code screen', () => {
     });
     model.setState({ otp: ['1', '2', '3', '4', '5', '6'] });
     await model.getState().handleVerifyOTP();
-    expect(env.controls.alerts.last()).toMatchObject({
-      title: 'Verification Failed',
-      message: 'Session expired. Please log in again.',
-    });
+    expect(env.controls.alerts.shown).toMatchObject([
+      { title: 'Error', message: 'Session expired. Please log in again.' },
+    ]);
     expect(env.nav.currentPath()).toBe('/(auth)/login');
   });
 

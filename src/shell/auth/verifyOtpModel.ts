@@ -92,8 +92,8 @@ export function createVerifyOtpModel(email: string): StoreApi<VerifyOtpState> {
             syncPushToken().catch((err: unknown) => console.warn('[verify-otp] syncPushToken failed:', err));
             if (!closed) goAfterSignIn(route);
           } catch (err) {
-            // The expiry replaces this screen, yet its message is the one the citizen must see.
-            if (closed && !isSessionExpired(err)) return;
+            // an expiry is told by the REST client itself
+            if (closed || isSessionExpired(err)) return;
             platform.alerts.alert(
               'Verification Failed',
               messageOf(err, 'Invalid verification code. Please try again.'),
@@ -110,7 +110,7 @@ export function createVerifyOtpModel(email: string): StoreApi<VerifyOtpState> {
             await citizenAuth.requestOtp(address);
             if (!closed) platform.alerts.alert('Code Sent', `A new code has been sent to ${address}`);
           } catch (err) {
-            if (!closed || isSessionExpired(err))
+            if (!closed && !isSessionExpired(err))
               platform.alerts.alert('Error', messageOf(err, 'Failed to resend code.'));
           }
         });

@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { platform } from '../../platform';
 import { router } from '../../platform/router';
-import { messageOf } from '../../shared/api/ApiError';
+import { isSessionExpired, messageOf } from '../../shared/api/ApiError';
 import { useAuthStore } from '../../shared/session/authStore';
 import { citizenAuth, type CitizenProfilePatch } from '../../shared/session/citizenAuth';
 
@@ -115,7 +115,8 @@ export function createProfileCreationModel(): StoreApi<ProfileCreationState> {
         useAuthStore.getState().setCitizenName(`${first} ${last}`);
         if (!closed) router.replace('/(auth)/security-setup');
       } catch (err) {
-        if (!closed)
+        // an expiry is told by the REST client itself
+        if (!closed && !isSessionExpired(err))
           platform.alerts.alert('Error', messageOf(err, 'Failed to save profile. Please try again.'));
       } finally {
         saving = false;
