@@ -26,3 +26,8 @@ export function isSessionExpired(err: unknown): boolean {
     err.message === SESSION_EXPIRED_MESSAGE
   );
 }
+
+/** True when the server refused the session (401, 403) or knows no such citizen (404). */
+export function isRefusedCitizen(err: unknown): boolean {
+  return err instanceof ApiError && (err.status === 401 || err.status === 403 || err.status === 404);
+}

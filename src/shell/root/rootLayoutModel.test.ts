@@ -144,6 +144,8 @@ describe('session restore without a usable answer', () => {
     const model = createRootLayoutModel();
     model.getState().start();
     await vi.advanceTimersByTimeAsync(0);
+    // the retry's code loads on first use
+    await vi.dynamicImportSettled();
     return { model, backend };
   }
 

@@ -4,8 +4,7 @@ import { platform } from '../../platform';
 import { isValidDocId } from '../../platform/backend/types';
 import type { NotificationData } from '../../platform/push';
 import { router } from '../../platform/router';
-import { ApiError, messageOf } from '../../shared/api/ApiError';
-import { startPoll } from '../../shared/poll/poll';
+import { type ApiError, isRefusedCitizen, messageOf } from '../../shared/api/ApiError';
 import { startupPlugins } from '../../shared/registry/startupPlugins';
 import { useAuthStore } from '../../shared/session/authStore';
 import { citizenAuth, type CitizenProfile } from '../../shared/session/citizenAuth';
@@ -53,18 +52,6 @@ function waitForReload(): Promise<void> {
 
 /** A start-up profile read that takes longer than this counts as no signal. */
 export const RESTORE_TIMEOUT_MS = 10_000;
-/** How often a profile read that failed for want of signal is tried again. */
-export const PROFILE_RETRY_MS = 30_000;
-
-/** The server refused this session (401, 403) or knows no such citizen (404): the citizen signs in again. */
-function refusesSession(err: unknown): boolean {
-  return err instanceof ApiError && (err.status === 401 || err.status === 403 || isMissingProfile(err));
-}
-
-function isMissingProfile(err: unknown): boolean {
-  return err instanceof ApiError && err.status === 404;
-}
-
 /** Runs the call with a signal that aborts it after `ms`; the time-out rejects like a network failure. */
 function withTimeout<T>(ms: number, call: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const controller = new AbortController();
@@ -97,33 +84,6 @@ export function createRootLayoutModel(): StoreApi<RootLayoutState> {
       primeLocation().catch((err: unknown) => console.warn('[layout] primeLocation:', err));
     }
 
-    /** Until the profile can be read: again every period, and at once when the app comes back. */
-    function retryProfileRead(): void {
-      const poll = startPoll({
-        periodMs: PROFILE_RETRY_MS,
-        firstAfterPeriod: true,
-        request: (signal) => citizenAuth.getMe({ signal }),
-        onResult: (me) => {
-          stopRetry();
-          profileRead(me);
-        },
-        onError: (err) => {
-          if (!refusesSession(err)) return;
-          stopRetry();
-          if (isMissingProfile(err)) void useAuthStore.getState().clearAuthToken();
-        },
-      });
-      // a sign-out meanwhile ends the retries
-      const unfollow = useAuthStore.subscribe((state) => {
-        if (!state.isAuthenticated) stopRetry();
-      });
-      stopRetry = () => {
-        poll.stop();
-        unfollow();
-        stopRetry = () => undefined;
-      };
-    }
-
     async function restore(): Promise<void> {
       await waitForReload();
       const { isAuthenticated, citizenId } = useAuthStore.getState();
@@ -136,9 +96,9 @@ export function createRootLayoutModel(): StoreApi<RootLayoutState> {
         restoreBackendSignIn();
         profileRead(me);
       } catch (err) {
-        if (refusesSession(err)) {
+        if (isRefusedCitizen(err)) {
           // a refused session has already been ended by the REST client; a missing profile ends it here
-          if (isMissingProfile(err)) void useAuthStore.getState().clearAuthToken();
+          if ((err as ApiError).status === 404) void useAuthStore.getState().clearAuthToken();
           set({ hasProfile: false });
         } else {
           // no signal, a time-out or a server fault: the citizen stays signed in (perhaps to report an
@@ -146,7 +106,13 @@ export function createRootLayoutModel(): StoreApi<RootLayoutState> {
           console.warn('[layout] profile read failed, staying signed in:', messageOf(err, 'unknown error'));
           set({ hasProfile: nonEmpty(useAuthStore.getState().citizenName) });
           restoreBackendSignIn();
-          retryProfileRead();
+          // the retry's code stays out of the first screen: it is needed only after a failed read
+          import('./profileRetry')
+            .then(({ retryProfileRead }) => {
+              stopRetry();
+              stopRetry = retryProfileRead(profileRead);
+            })
+            .catch((e: unknown) => console.warn('[layout] profile retry:', e));
         }
       } finally {
         set({ isRestoring: false });
