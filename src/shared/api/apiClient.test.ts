@@ -18,6 +18,31 @@ beforeEach(() => {
   env = setupShell('/(tabs)/profile');
 });
 
+describe('failure messages', () => {
+  it.each<[string, number, string, string, string]>([
+    ['no error and no status text (HTTP/2)', 502, '', '', ''],
+    ['an HTML error page', 502, '', '<html>captive</html>', ''],
+    ['a status text', 503, 'Service Unavailable', '', 'Service Unavailable'],
+    ["the body's error", 400, '', '{"error":"Invalid email"}', 'Invalid email'],
+    ['a captive portal page as a success', 200, '', '<html>capt', ''],
+    ['a cut-off success', 200, '', '{"token":"ab', ''],
+  ])('%s gives "%s"', async (_name, status, statusText, body, message) => {
+    const logged: unknown[][] = [];
+    const warn = console.warn;
+    console.warn = (...args: unknown[]) => void logged.push(args);
+    try {
+      env.controls.http.on('GET', '/api/x', () => ({ status, statusText, body }));
+      const err = await citizenApi.get('/api/x').catch((e: unknown) => e);
+      expect(err).toBeInstanceOf(ApiError);
+      expect(err).toMatchObject({ message, status });
+      // the parser's own words go to the log only
+      if (status === 200) expect(String(logged[0]?.[1])).toMatch(/JSON|Unexpected|Unterminated/);
+    } finally {
+      console.warn = warn;
+    }
+  });
+});
+
 describe('citizenApi', () => {
   it('sends the bearer token only when one is stored, read afresh for every call', async () => {
     env.controls.http.on('GET', /\/api\/x$/, () => ({ status: 200, body: '{"ok":true}' }));

@@ -38,8 +38,10 @@ export function errorTextOf(text: string): string | null {
   return typeof body.error === 'string' && body.error ? body.error : null;
 }
 
-function statusText(res: HttpResponse): string {
-  return res.statusText || `HTTP ${res.status}`;
+/** The message of a failed answer: the body's `error`, else the status text; empty when neither says
+ * anything, so that the screen shows its own sentence. */
+function failureText(res: HttpResponse, text: string): string {
+  return errorTextOf(text) ?? res.statusText ?? '';
 }
 
 export async function handleAuthExpiry(): Promise<void> {
@@ -94,10 +96,15 @@ async function request<T>(
     try {
       return JSON.parse(text) as T;
     } catch (err) {
-      throw new ApiError(err instanceof Error ? err.message : 'Invalid JSON', res.status);
+      // a captive portal's page or a cut-off answer: the parser's words are for the log, not the citizen
+      console.warn(
+        `[apiClient] ${method} ${path}: answer is not JSON:`,
+        err instanceof Error ? err.message : err,
+      );
+      throw new ApiError('', res.status);
     }
   }
-  throw new ApiError(errorTextOf(text) ?? statusText(res), res.status);
+  throw new ApiError(failureText(res, text), res.status);
 }
 
 export const citizenApi = {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { initAuthStore, useAuthStore } from '../../shared/session/authStore';
 import type { LoginResponse } from '../../shared/session/citizenAuth';
@@ -18,6 +18,8 @@ const login = (extra: Partial<LoginResponse['citizen']> = {}, isNewUser = false)
 function bodies(pathEnd: RegExp) {
   return env.controls.http.requests.filter((r) => pathEnd.test(r.url)).map((r) => JSON.parse(r.body ?? '{}'));
 }
+
+afterEach(() => vi.restoreAllMocks());
 
 beforeEach(async () => {
   env = setupShell('/(auth)/login');
@@ -90,6 +92,21 @@ describe('login screen', () => {
     expect(bodies(/request-otp$/)).toHaveLength(1);
     expect(env.controls.alerts.last()).toMatchObject({ title: 'Error', message: 'Slow down' });
     expect(model.getState()).toMatchObject({ email: 'ana@b.co', loading: false });
+  });
+
+  it.each([
+    ['a bare 502', { status: 502, statusText: '', body: '' }],
+    ['a captive portal page', { status: 200, statusText: '', body: '<html>capt' }],
+  ])("%s shows the screen's own sentence", async (_name, answer) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    env.controls.http.on('POST', /request-otp$/, () => answer);
+    const model = createLoginModel();
+    model.getState().setEmail('ana@b.co');
+    await model.getState().handleSendOTP();
+    expect(env.controls.alerts.last()).toMatchObject({
+      title: 'Error',
+      message: 'Failed to send code. Please try again.',
+    });
   });
 
   it('a failure that comes back after the screen closed shows nothing', async () => {
