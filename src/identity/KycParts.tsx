@@ -10,10 +10,12 @@ export function KycHeader({
   title,
   progress,
   onBack = () => router.back(),
+  backDisabled = false,
 }: {
   title: string;
   progress?: number;
   onBack?: () => void;
+  backDisabled?: boolean;
 }) {
   return (
     <View style={styles.header}>
@@ -22,8 +24,11 @@ export function KycHeader({
           testID="kyc-back"
           accessibilityRole="button"
           accessibilityLabel="Back"
+          accessibilityState={{ disabled: backDisabled }}
+          disabled={backDisabled}
           hitSlop={12}
           onPress={onBack}
+          style={backDisabled && styles.disabled}
         >
           <ArrowLeftIcon size={24} color={theme.colors.text} />
         </Pressable>
@@ -61,13 +66,22 @@ export function TextButton({
   label,
   onPress,
   testID,
+  disabled = false,
 }: {
   label: string;
   onPress: () => void;
   testID: string;
+  disabled?: boolean;
 }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.textButton}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.textButton, disabled && styles.disabled]}
+    >
       <Text style={styles.textButtonText}>{label}</Text>
     </Pressable>
   );
@@ -107,6 +121,7 @@ const styles = StyleSheet.create({
   },
   track: { height: 4, borderRadius: 2, backgroundColor: theme.colors.border, overflow: 'hidden' },
   fill: { height: 4, backgroundColor: theme.colors.primary },
+  disabled: { opacity: 0.4 },
   textButton: { paddingVertical: theme.spacing.md, alignItems: 'center' },
   textButtonText: { color: theme.colors.textSecondary, fontSize: theme.fontSize.md },
   footer: {

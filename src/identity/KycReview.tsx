@@ -23,7 +23,7 @@ export function KycReview() {
 
   return (
     <View style={kycStyles.screen} testID="kyc-review-screen">
-      <KycHeader title="Review" />
+      <KycHeader title="Review" onBack={goBack} backDisabled={submitting} />
       <ScrollView contentContainerStyle={kycStyles.body}>
         <Text role="heading" style={kycStyles.title}>
           Review your information
@@ -53,7 +53,7 @@ export function KycReview() {
           busy={submitting}
           testID="review-submit"
         />
-        <TextButton label="Go Back and Edit" onPress={goBack} testID="review-back" />
+        <TextButton label="Go Back and Edit" onPress={goBack} disabled={submitting} testID="review-back" />
       </Footer>
     </View>
   );

@@ -2,6 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { MemoryHttpRequest } from '../platform/memory';
+import { runBackHandlers } from '../platform/router/globalRouter';
+import { useAuthStore } from '../shared/session/authStore';
 import { createKycReviewModel, reviewRows } from './kycReviewModel';
 import { initialKycDraft, type KycDraft, type LivenessFrame, useKycStore } from './kycStore';
 import { claimedIdentity } from './kycSubmission';
@@ -283,7 +285,7 @@ describe('handleSubmit', () => {
     expect(sent(SUBMIT)).toHaveLength(1);
   });
 
-  it('a screen closed part-way sends nothing further and opens nothing', async () => {
+  it('once started it runs to its end when the screen closes part-way, and opens nothing', async () => {
     fill(FULL);
     const held = env.controls.http.hold('POST', UPLOAD);
     const done = model.getState().handleSubmit();
@@ -291,10 +293,35 @@ describe('handleSubmit', () => {
     model.getState().close();
     await held.release();
     await done;
-    expect(uploadNames()).toHaveLength(1);
-    expect(sent(SUBMIT)).toHaveLength(0);
+    expect(uploadNames().length).toBeGreaterThan(1);
+    expect(sent(SUBMIT)).toHaveLength(1);
     expect(env.controls.alerts.shown).toHaveLength(0);
     expect(env.nav.currentPath()).toBe('/kyc/review');
+  });
+
+  it('a sign-out part-way sends nothing further', async () => {
+    fill(FULL);
+    const held = env.controls.http.hold('POST', UPLOAD);
+    const done = model.getState().handleSubmit();
+    await held.arrived;
+    await useAuthStore.getState().clearAuthToken();
+    await held.release();
+    await done;
+    expect(uploadNames()).toHaveLength(1);
+    expect(sent(SUBMIT)).toHaveLength(0);
+  });
+
+  it('while it runs there is no way back: "Go Back and Edit" and the hardware back stay put', async () => {
+    fill(FULL);
+    const held = env.controls.http.hold('POST', UPLOAD);
+    const done = model.getState().handleSubmit();
+    await held.arrived;
+    model.getState().goBack();
+    expect(runBackHandlers()).toBe(true);
+    expect(env.nav.currentPath()).toBe('/kyc/review');
+    await held.release();
+    await done;
+    expect(runBackHandlers()).toBe(false);
   });
 });
 

@@ -1,9 +1,10 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { platform } from '../platform';
-import { router } from '../platform/router';
+import { addBackHandler, router } from '../platform/router';
 import { isSessionExpired, messageOf } from '../shared/api/ApiError';
 import { createScreenLife } from '../shared/screenLife';
+import { useAuthStore } from '../shared/session/authStore';
 import { type KycDraft, useKycStore } from './kycStore';
 import { SubmissionAbandoned, submitDraft } from './kycSubmission';
 
@@ -62,9 +63,15 @@ export function createKycReviewModel(): StoreApi<KycReviewState> {
       }
       submitting = true;
       set({ submitting: true });
+      // while it runs there is no way back: the hardware back does nothing, the buttons are disabled
+      const removeBack = addBackHandler(() => true);
       const check = alive;
       try {
-        const result = await submitDraft({ ...draft, idFront, selfie }, check);
+        // once started, the submission runs to its end even if the screen goes; only a sign-out stops it
+        const result = await submitDraft(
+          { ...draft, idFront, selfie },
+          () => useAuthStore.getState().isAuthenticated,
+        );
         if (!check()) return;
         if (!result.passed) {
           platform.alerts.alert(
@@ -80,13 +87,14 @@ export function createKycReviewModel(): StoreApi<KycReviewState> {
         if (check() && !isSessionExpired(err))
           platform.alerts.alert('Error', messageOf(err, 'Failed to submit. Please try again.'));
       } finally {
+        removeBack();
         submitting = false;
         if (check()) set({ submitting: false });
       }
     },
 
     goBack() {
-      if (life.isOpen) router.back();
+      if (life.isOpen && !submitting) router.back();
     },
 
     open() {

@@ -39,7 +39,7 @@ export const uploadNames = {
   live: (t: number, i: number) => `kyc_live_${t}_${i}.jpg`,
 };
 
-/** Thrown when the screen closed part-way: the remaining steps are not sent. */
+/** Thrown when the submission was stopped part-way (a sign-out): the remaining steps are not sent. */
 export class SubmissionAbandoned extends Error {
   constructor() {
     super('Submission abandoned');
@@ -48,8 +48,8 @@ export class SubmissionAbandoned extends Error {
 }
 
 /**
- * Uploads and sends the draft. `alive` is asked before each step, so a screen that has closed sends nothing
- * further. Fails on the profile read, any upload but a liveness frame's, the submission or the check.
+ * Uploads and sends the draft. `alive` is asked before each step; once it answers false nothing further
+ * is sent. Fails on the profile read, any upload but a liveness frame's, the submission or the check.
  */
 export async function submitDraft(
   draft: KycDraft & { idFront: string; selfie: string },
