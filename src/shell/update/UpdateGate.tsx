@@ -30,6 +30,7 @@ export function UpdateGate() {
 
 function UpdateDialog({ model, force }: { model: ReturnType<typeof createUpdateGateModel>; force: boolean }) {
   const card = useRef<View>(null);
+  const canDownload = useStore(model, (s) => s.canDownload);
   // Escape is the keyboard's back action, which the model answers as the back button
   useModalFocus(card, true, () => model.getState().onBack());
   return (
@@ -45,17 +46,22 @@ function UpdateDialog({ model, force }: { model: ReturnType<typeof createUpdateG
         <Text style={styles.title} role="heading" nativeID="update-gate-title">
           New version available
         </Text>
-        <Text style={styles.body} nativeID="update-gate-body">
-          A newer version of KOVIA is ready. Update to get the latest fixes and features.
+        <Text style={styles.body} nativeID="update-gate-body" testID="update-gate-body">
+          {canDownload
+            ? 'A newer version of KOVIA is ready. Update to get the latest fixes and features.'
+            : // the server's address cannot be opened: say what is needed, offer nothing that cannot work
+              `A newer version of KOVIA is ${force ? 'required' : 'ready'}. Please update it from your app store.`}
         </Text>
-        <Pressable
-          role="button"
-          testID="update-download"
-          style={styles.primary}
-          onPress={() => model.getState().download()}
-        >
-          <Text style={styles.primaryText}>Download now</Text>
-        </Pressable>
+        {canDownload && (
+          <Pressable
+            role="button"
+            testID="update-download"
+            style={styles.primary}
+            onPress={() => model.getState().download()}
+          >
+            <Text style={styles.primaryText}>Download now</Text>
+          </Pressable>
+        )}
         {!force && (
           <Pressable
             role="button"

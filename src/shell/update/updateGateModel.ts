@@ -19,6 +19,8 @@ export interface UpdateGateState {
   dismissed: boolean;
   /** True while the dialog shows. */
   visible: boolean;
+  /** False when the server's download address is not one the app opens: the dialog offers no download. */
+  canDownload: boolean;
   check(): Promise<void>;
   download(): void;
   later(): void;
@@ -57,6 +59,7 @@ export function createUpdateGateModel(): StoreApi<UpdateGateState> {
     info: null,
     dismissed: false,
     visible: false,
+    canDownload: false,
 
     async check() {
       if (checked) return;
@@ -69,7 +72,10 @@ export function createUpdateGateModel(): StoreApi<UpdateGateState> {
         // an error answer is a failed check, whatever its body says
         if (res.status < 200 || res.status >= 300) return;
         const info = readCitizenGroup(JSON.parse(await res.text()));
-        if (info && build > 0 && build < info.latest) set({ info, visible: true });
+        if (!info || build <= 0 || build >= info.latest) return;
+        const canDownload = isSafeDownloadUrl(info.url);
+        if (!canDownload) console.warn('[UpdateGate] refused download address:', info.url);
+        set({ info, visible: true, canDownload });
       } catch {
         // silent: the app stays usable
       }
