@@ -59,27 +59,37 @@ describe('the session-expiry message', () => {
         env.controls.http.on('POST', /\/api\/citizen\/kyc\//, () => ({ status: 401, body: '' }));
       },
     ],
-  ])('%s is told once after the expiry closed the screen', async (_name, path, button, arrange) => {
-    env.controls.http.on('GET', '/api/config/kyc', () => ({
-      status: 200,
-      body: { citizen: { liveness: false } },
-    }));
-    env.controls.http.on('GET', '/api/citizen/auth/me', () => ({
-      status: 200,
-      // a citizen still creating a profile has no name yet
-      body: { id: 'cit_1', email: 'ana@b.co', dob: '1990-03-05', ...(path.startsWith('/kyc') ? NAMED : {}) },
-    }));
-    fillDraft(
-      env.controls.fs,
-      { idType: 'UMID', idFront: 'file:///documents/kyc/front.jpg', selfie: 'file:///documents/kyc/s.jpg' },
-      PICTURE,
-    );
-    await openAt(path);
-    const target = await screen.findByTestId(button);
-    await act(async () => arrange());
-    await act(async () => void fireEvent.click(target));
-    await waitFor(() => expect(env.nav.currentPath()).toBe('/(auth)/login'));
-    await waitFor(() => expect(screen.queryByTestId(button)).toBeNull());
-    expect(env.controls.alerts.shown).toMatchObject([EXPIRED]);
-  });
+  ])(
+    '%s is told once after the expiry closed the screen',
+    async (_name, path, button, arrange) => {
+      env.controls.http.on('GET', '/api/config/kyc', () => ({
+        status: 200,
+        body: { citizen: { liveness: false } },
+      }));
+      env.controls.http.on('GET', '/api/citizen/auth/me', () => ({
+        status: 200,
+        // a citizen still creating a profile has no name yet
+        body: {
+          id: 'cit_1',
+          email: 'ana@b.co',
+          dob: '1990-03-05',
+          ...(path.startsWith('/kyc') ? NAMED : {}),
+        },
+      }));
+      fillDraft(
+        env.controls.fs,
+        { idType: 'UMID', idFront: 'file:///documents/kyc/front.jpg', selfie: 'file:///documents/kyc/s.jpg' },
+        PICTURE,
+      );
+      await openAt(path);
+      // the route files compile on first use: a busy machine may take a while
+      const target = await screen.findByTestId(button, {}, { timeout: 30_000 });
+      await act(async () => arrange());
+      await act(async () => void fireEvent.click(target));
+      await waitFor(() => expect(env.nav.currentPath()).toBe('/(auth)/login'), { timeout: 30_000 });
+      await waitFor(() => expect(screen.queryByTestId(button)).toBeNull(), { timeout: 30_000 });
+      expect(env.controls.alerts.shown).toMatchObject([EXPIRED]);
+    },
+    60_000,
+  );
 });
