@@ -35,6 +35,13 @@ test('a verified citizen requests a clearance, keeps its reference and follows i
   await checkA11y(page, 'lgu home');
   await shot('home');
 
+  // by keyboard: a quick-access tile opens its form with Enter
+  await page.getByTestId('quick-cedula').focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('lgu-form-screen').getByText('Community Tax Certificate (Cedula)').first().waitFor();
+  await page.goBack();
+  await page.getByTestId('lgu-home-screen').waitFor();
+
   // search, then the list of all services and a life situation
   await page.getByTestId('lgu-search').fill('clearance');
   await page.getByTestId('service-card-environmental_clearance').waitFor();
