@@ -1,21 +1,11 @@
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'zustand';
 
-import { useLocalSearchParams } from '../../platform/router';
 import { theme } from '../../shared/theme';
 import { CityIcon } from '../ui/cityIcons';
-import {
-  BILL_NOT_FOUND,
-  CityHeader,
-  LOAD_FAILED,
-  LoadingState,
-  MUTED_TEXT,
-  NotShown,
-  ScreenRoot,
-} from '../ui/CityScreenParts';
+import { BILL_NOT_FOUND, CityHeader, MUTED_TEXT, ScreenRoot } from '../ui/CityScreenParts';
+import { DocPending, useDocScreen } from '../ui/DocScreen';
 import { billTitle, formatLongDate, formatPeso, STATUS_COLORS, timestampSeconds } from './bill';
-import { createBillDetailModel } from './billDetailModel';
+import { createBillDetailModel, openPayAtHall, showComingSoon } from './billDetailModel';
 
 export const ONLINE_PAYMENT_OPTIONS = [
   { label: 'GCash', icon: 'phone' },
@@ -24,33 +14,18 @@ export const ONLINE_PAYMENT_OPTIONS = [
 ] as const;
 
 export function BillDetailScreen() {
-  const { id } = useLocalSearchParams<{ id?: string }>();
-  const [model] = useState(createBillDetailModel);
-  const status = useStore(model, (s) => s.status);
-  const bill = useStore(model, (s) => s.bill);
+  const { model, status, doc: bill } = useDocScreen(createBillDetailModel);
 
-  useEffect(() => {
-    model.getState().open(id);
-    return () => model.getState().close();
-  }, [model, id]);
-
-  const { payAtHall, showComingSoon, retry } = model.getState();
-
-  if (status === 'loading' || (status === 'ready' && !bill)) {
-    return (
-      <ScreenRoot testID="bill-detail-screen">
-        <LoadingState label="Loading the bill" />
-      </ScreenRoot>
-    );
-  }
   if (!bill) {
     return (
       <ScreenRoot testID="bill-detail-screen">
-        {status === 'failed' ? (
-          <NotShown title="Bill" message={LOAD_FAILED} onRetry={retry} testID="bill-failed" />
-        ) : (
-          <NotShown title="Bill" message={BILL_NOT_FOUND} testID="bill-not-found" />
-        )}
+        <DocPending
+          status={status}
+          title="Bill"
+          notFound={BILL_NOT_FOUND}
+          loadingLabel="Loading the bill"
+          onRetry={model.getState().retry}
+        />
       </ScreenRoot>
     );
   }
@@ -93,7 +68,7 @@ export function BillDetailScreen() {
             role="button"
             testID="bill-pay-at-hall"
             style={styles.payRow}
-            onPress={() => payAtHall(bill.id)}
+            onPress={() => openPayAtHall(bill.id)}
           >
             <CityIcon name="building" size={22} color={theme.colors.text} />
             <View style={styles.payText}>

@@ -1,46 +1,29 @@
-import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useLocalSearchParams } from '../../platform/router';
 import { theme } from '../../shared/theme';
 import { CityIcon } from '../ui/cityIcons';
-import {
-  BILL_NOT_FOUND,
-  CityHeader,
-  LOAD_FAILED,
-  LoadingState,
-  MUTED_TEXT,
-  NotShown,
-  ScreenRoot,
-} from '../ui/CityScreenParts';
+import { BILL_NOT_FOUND, CityHeader, MUTED_TEXT, ScreenRoot, ShareButton } from '../ui/CityScreenParts';
+import { DocPending, useDocScreen } from '../ui/DocScreen';
 import { formatPeso } from './bill';
 import { createPayAtHallModel, shownReference } from './payAtHallModel';
 
 export function PayAtHallScreen() {
-  const { id } = useLocalSearchParams<{ id?: string }>();
-  const [model] = useState(createPayAtHallModel);
-  const status = useStore(model, (s) => s.status);
-  const bill = useStore(model, (s) => s.bill);
+  const { model, status, doc: bill } = useDocScreen(createPayAtHallModel);
   const made = useStore(model, (s) => s.madeReference);
 
-  useEffect(() => {
-    model.getState().open(id);
-    return () => model.getState().close();
-  }, [model, id]);
-
-  const { share, retry } = model.getState();
+  const { share } = model.getState();
 
   if (!bill) {
     return (
       <ScreenRoot testID="pay-at-hall-screen">
-        {status === 'notFound' ? (
-          <NotShown title="Pay at City Hall" message={BILL_NOT_FOUND} testID="bill-not-found" />
-        ) : status === 'failed' ? (
-          <NotShown title="Pay at City Hall" message={LOAD_FAILED} onRetry={retry} testID="bill-failed" />
-        ) : (
-          <LoadingState label="Loading the bill" />
-        )}
+        <DocPending
+          status={status}
+          title="Pay at City Hall"
+          notFound={BILL_NOT_FOUND}
+          loadingLabel="Loading the bill"
+          onRetry={model.getState().retry}
+        />
       </ScreenRoot>
     );
   }
@@ -70,10 +53,7 @@ export function PayAtHallScreen() {
         <Text style={styles.note}>All fields are pre-filled for the cashier. Just show this screen.</Text>
       </ScrollView>
       <View style={styles.footer}>
-        <Pressable role="button" testID="pay-share" style={styles.share} onPress={share}>
-          <CityIcon name="share" size={20} color="#FFFFFF" />
-          <Text style={styles.shareText}>Share / Save</Text>
-        </Pressable>
+        <ShareButton label="Share / Save" testID="pay-share" onPress={share} />
       </View>
     </ScreenRoot>
   );
@@ -110,14 +90,4 @@ const styles = StyleSheet.create({
   office: { fontSize: 14, color: theme.colors.text },
   note: { fontSize: 13, color: MUTED_TEXT, textAlign: 'center' },
   footer: { padding: 16 },
-  share: {
-    flexDirection: 'row',
-    gap: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#111111',
-    borderRadius: theme.borderRadius.md,
-    paddingVertical: 14,
-  },
-  shareText: { color: '#FFFFFF', fontWeight: '800', fontSize: 15 },
 });

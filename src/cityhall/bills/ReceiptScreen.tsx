@@ -1,21 +1,12 @@
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'zustand';
 
 import { PUBLIC_SITE_BASE } from '../../config';
 import { platform } from '../../platform';
-import { router, useLocalSearchParams } from '../../platform/router';
+import { router } from '../../platform/router';
 import { theme } from '../../shared/theme';
 import { CityIcon } from '../ui/cityIcons';
-import {
-  BILL_NOT_FOUND,
-  CityHeader,
-  LOAD_FAILED,
-  LoadingState,
-  MessageState,
-  NotShown,
-  ScreenRoot,
-} from '../ui/CityScreenParts';
+import { BILL_NOT_FOUND, CityHeader, MessageState, ScreenRoot, ShareButton } from '../ui/CityScreenParts';
+import { DocPending, useDocScreen } from '../ui/DocScreen';
 import { amountReceived, type Bill, formatLongDate, formatPeso } from './bill';
 import { createReceiptModel, receiptShareMessage, verificationAddress } from './receiptModel';
 
@@ -28,31 +19,18 @@ function shareReceipt(bill: Bill): void {
 const backToBills = () => router.replace('/city/bills');
 
 export function ReceiptScreen() {
-  const { id } = useLocalSearchParams<{ id?: string }>();
-  const [model] = useState(createReceiptModel);
-  const status = useStore(model, (s) => s.status);
-  const bill = useStore(model, (s) => s.bill);
-
-  useEffect(() => {
-    model.getState().open(id);
-    return () => model.getState().close();
-  }, [model, id]);
+  const { model, status, doc: bill } = useDocScreen(createReceiptModel);
 
   if (!bill) {
     return (
       <ScreenRoot testID="receipt-screen">
-        {status === 'notFound' ? (
-          <NotShown title="Official Receipt" message={BILL_NOT_FOUND} testID="bill-not-found" />
-        ) : status === 'failed' ? (
-          <NotShown
-            title="Official Receipt"
-            message={LOAD_FAILED}
-            onRetry={model.getState().retry}
-            testID="bill-failed"
-          />
-        ) : (
-          <LoadingState label="Loading the receipt" />
-        )}
+        <DocPending
+          status={status}
+          title="Official Receipt"
+          notFound={BILL_NOT_FOUND}
+          loadingLabel="Loading the receipt"
+          onRetry={model.getState().retry}
+        />
       </ScreenRoot>
     );
   }
@@ -111,17 +89,7 @@ export function ReceiptScreen() {
 function Footer({ bill }: { bill: Bill | null }) {
   return (
     <View style={styles.footer}>
-      {bill ? (
-        <Pressable
-          role="button"
-          testID="receipt-share"
-          style={styles.share}
-          onPress={() => shareReceipt(bill)}
-        >
-          <CityIcon name="share" size={20} color="#FFFFFF" />
-          <Text style={styles.shareText}>Share</Text>
-        </Pressable>
-      ) : null}
+      {bill ? <ShareButton label="Share" testID="receipt-share" onPress={() => shareReceipt(bill)} /> : null}
       <Pressable role="button" testID="receipt-back-to-bills" style={styles.plain} onPress={backToBills}>
         <Text style={styles.plainText}>Back to Bills</Text>
       </Pressable>
@@ -159,16 +127,6 @@ const styles = StyleSheet.create({
   qrCaption: { fontSize: 12, color: '#6B6B6B' },
   verify: { fontSize: 12, color: '#6B6B6B' },
   footer: { padding: 16, gap: 8 },
-  share: {
-    flexDirection: 'row',
-    gap: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#111111',
-    borderRadius: theme.borderRadius.md,
-    paddingVertical: 14,
-  },
-  shareText: { color: '#FFFFFF', fontWeight: '800', fontSize: 15 },
   plain: { alignItems: 'center', paddingVertical: 12 },
   plainText: { color: theme.colors.text, fontWeight: '700', fontSize: 15 },
 });

@@ -1,5 +1,5 @@
 // The bill record as the LGU's backend writes it, and the texts every bill screen derives from it.
-import type { DocSnapshot } from '../../platform/backend/types';
+import type { DocData } from '../../platform/backend/types';
 
 export type BillStatus = 'overdue' | 'unpaid' | 'partial' | 'paid';
 export type BillType = 'rpt' | 'business_permit' | 'ctc' | 'misc';
@@ -38,11 +38,10 @@ export const STATUS_COLORS = {
 const DAY_MS = 86_400_000;
 
 /** The fields of a bill document plus its id; a document that lacks the shown fields reads as blank. */
-export function billFromSnapshot(snap: DocSnapshot): Bill {
-  const data = snap.data ?? {};
+export function parseBill(id: string, data: DocData): Bill {
   return {
     ...data,
-    id: snap.id,
+    id,
     status: typeof data.status === 'string' ? data.status : '',
     description: typeof data.description === 'string' ? data.description : '',
     totalAmount: typeof data.totalAmount === 'number' ? data.totalAmount : 0,

@@ -46,7 +46,7 @@ describe('bill screens without a bill', () => {
     expect(detail.getState().status).toBe('failed');
     detail.getState().retry();
     await settle();
-    expect(detail.getState()).toMatchObject({ status: 'ready', bill: { id: 'b1' } });
+    expect(detail.getState()).toMatchObject({ status: 'ready', doc: { id: 'b1' } });
   });
 });
 
@@ -64,7 +64,7 @@ describe('bill detail', () => {
     env.nav.back();
     await env.admin.updateDoc('bills/b1', { receiptNumber: 'OR-1' });
     await settle();
-    expect(detail.getState().bill?.receiptNumber).toBe('OR-1');
+    expect(detail.getState().doc?.receiptNumber).toBe('OR-1');
     expect(env.nav.currentUrl()).not.toContain('receipt');
   });
 
@@ -95,7 +95,7 @@ describe('walk-in reference', () => {
     const second = opened(createPayAtHallModel(), 'abcdh8-9j_');
     vi.useRealTimers();
     await settle();
-    expect(second.getState().bill?.referenceNumber).toBe(stored);
+    expect(second.getState().doc?.referenceNumber).toBe(stored);
     expect(
       env.backend.controls.store.dump().find((d) => d.path === 'bills/abcdh8-9j_')?.data.referenceNumber,
     ).toBe(stored);
@@ -163,12 +163,12 @@ describe('official receipt', () => {
     const paid = opened(createReceiptModel(), 'paid');
     const open = opened(createReceiptModel(), 'open');
     await settle();
-    expect(paid.getState()).toMatchObject({ status: 'ready', bill: { status: 'paid' } });
-    expect(open.getState()).toMatchObject({ status: 'ready', bill: { status: 'unpaid' } });
+    expect(paid.getState()).toMatchObject({ status: 'ready', doc: { status: 'paid' } });
+    expect(open.getState()).toMatchObject({ status: 'ready', doc: { status: 'unpaid' } });
     await env.admin.updateDoc('bills/paid', { description: 'Changed' });
     await settle();
-    expect(paid.getState().bill?.description).toBe('Bill paid');
-    expect(receiptShareMessage(paid.getState().bill!)).toBe(
+    expect(paid.getState().doc?.description).toBe('Bill paid');
+    expect(receiptShareMessage(paid.getState().doc!)).toBe(
       'KOVIA Official Receipt\n\nOR No.: —\nDate: —\nAmount: ₱0.00\nFor: Bill paid',
     );
     expect(UID).toBe('cit_1');

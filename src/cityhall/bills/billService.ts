@@ -2,8 +2,8 @@
 // makes to a bill, its walk-in payment reference.
 import { db } from '../../shared/session';
 import { ensureBackendUser } from '../../shared/session/ensureBackendUser';
-import { type BackendUser, followAfterSignIn, followDocument, readDocument } from '../cityBackend';
-import { type Bill, billFromSnapshot } from './bill';
+import { type BackendUser, followAfterSignIn } from '../cityBackend';
+import { type Bill, parseBill } from './bill';
 import { firstFreeReference } from './reference';
 
 const billPath = (id: string) => `bills/${id}`;
@@ -15,25 +15,11 @@ export function listenToBills(onBills: (bills: Bill[]) => void, onError: (err: u
       db.onQuery(
         'bills',
         { where: [['citizenUid', user.uid]], orderBy: { field: 'dueDate', direction: 'asc' } },
-        (docs) => onBills(docs.map(billFromSnapshot)),
+        (docs) => onBills(docs.map((d) => parseBill(d.id, d.data ?? {}))),
         onError,
       ),
     onError,
   );
-}
-
-/** One bill live; null for a document that does not exist. */
-export function listenToBill(
-  id: string,
-  onBill: (bill: Bill | null) => void,
-  onError: (err: unknown) => void,
-): () => void {
-  return followDocument(billPath(id), (snap) => onBill(snap.exists ? billFromSnapshot(snap) : null), onError);
-}
-
-export async function getBill(id: string): Promise<Bill | null> {
-  const snap = await readDocument(billPath(id));
-  return snap.exists ? billFromSnapshot(snap) : null;
 }
 
 /**

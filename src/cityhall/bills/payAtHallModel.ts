@@ -1,7 +1,8 @@
 // The walk-in payment reference: shown at once, stored on the bill once, and shared as text.
 import { platform } from '../../platform';
+import { createDocScreenModel } from '../docScreenModel';
 import { type Bill, formatPeso } from './bill';
-import { createBillScreenModel } from './billScreenModel';
+import { parseBill } from './bill';
 import { saveReferenceNumber } from './billService';
 import { generateReferenceNumber } from './reference';
 
@@ -30,10 +31,13 @@ export function paymentShareMessage(reference: string, bill: Bill): string {
 export function createPayAtHallModel() {
   // One try per opening; the next opening tries again.
   let tried = false;
-  const model = createBillScreenModel<PayAtHallExtra>(
+  const model = createDocScreenModel<Bill, PayAtHallExtra>(
     {
+      collection: 'bills',
+      mode: 'live',
       tag: '[PayAtHall]',
-      onBill(bill, first) {
+      parse: parseBill,
+      onDoc(bill, first) {
         if (!first || tried || bill.referenceNumber) return;
         tried = true;
         model.setState({ madeReference: generateReferenceNumber(bill) });
@@ -43,10 +47,10 @@ export function createPayAtHallModel() {
         );
       },
     },
-    () => ({
+    (get) => ({
       madeReference: null,
       share() {
-        const { bill, madeReference } = model.getState();
+        const { doc: bill, madeReference } = get();
         if (!bill) return;
         platform.share
           .share({ message: paymentShareMessage(shownReference(bill, madeReference), bill) })

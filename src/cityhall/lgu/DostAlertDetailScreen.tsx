@@ -1,13 +1,11 @@
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'zustand';
 
 import { platform } from '../../platform';
-import { useLocalSearchParams } from '../../platform/router';
 import { theme } from '../../shared/theme';
+import { createDocScreenModel } from '../docScreenModel';
 import { CityIcon } from '../ui/cityIcons';
-import { CityHeader, LOAD_FAILED, LoadingState, NotShown, ScreenRoot } from '../ui/CityScreenParts';
-import { createDocScreenModel } from './docScreenModel';
+import { CityHeader, ScreenRoot } from '../ui/CityScreenParts';
+import { DocPending, useDocScreen } from '../ui/DocScreen';
 import { formatAlertDate, type Hotline, parseDostAlert, telAddress } from './lguRecords';
 
 export const ALERT_NOT_FOUND = 'Alert not found.';
@@ -27,31 +25,18 @@ function call(hotline: Hotline): void {
 }
 
 export function DostAlertDetailScreen() {
-  const { id } = useLocalSearchParams<{ id?: string }>();
-  const [model] = useState(createModel);
-  const status = useStore(model, (s) => s.status);
-  const alert = useStore(model, (s) => s.doc);
-
-  useEffect(() => {
-    model.getState().open(id);
-    return () => model.getState().close();
-  }, [model, id]);
+  const { model, status, doc: alert } = useDocScreen(createModel);
 
   if (!alert) {
     return (
       <ScreenRoot testID="dost-alert-screen">
-        {status === 'notFound' ? (
-          <NotShown title="Hazard Alert" message={ALERT_NOT_FOUND} testID="alert-not-found" />
-        ) : status === 'failed' ? (
-          <NotShown
-            title="Hazard Alert"
-            message={LOAD_FAILED}
-            onRetry={model.getState().retry}
-            testID="alert-failed"
-          />
-        ) : (
-          <LoadingState label="Loading the alert" />
-        )}
+        <DocPending
+          status={status}
+          title="Hazard Alert"
+          notFound={ALERT_NOT_FOUND}
+          loadingLabel="Loading the alert"
+          onRetry={model.getState().retry}
+        />
       </ScreenRoot>
     );
   }

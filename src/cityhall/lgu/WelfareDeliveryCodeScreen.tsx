@@ -1,12 +1,10 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'zustand';
 
-import { useLocalSearchParams } from '../../platform/router';
 import { theme } from '../../shared/theme';
 import { formatLongDate } from '../bills/bill';
-import { CityHeader, LOAD_FAILED, LoadingState, NotShown, ScreenRoot } from '../ui/CityScreenParts';
-import { createDocScreenModel } from './docScreenModel';
+import { createDocScreenModel } from '../docScreenModel';
+import { CityHeader, ScreenRoot } from '../ui/CityScreenParts';
+import { DocPending, useDocScreen } from '../ui/DocScreen';
 import { formatDeliveryTime, parseWelfareProgram } from './lguRecords';
 
 export const PROGRAM_NOT_FOUND = 'Delivery code not found.';
@@ -20,31 +18,18 @@ const createModel = () =>
   });
 
 export function WelfareDeliveryCodeScreen() {
-  const { id } = useLocalSearchParams<{ id?: string }>();
-  const [model] = useState(createModel);
-  const status = useStore(model, (s) => s.status);
-  const program = useStore(model, (s) => s.doc);
-
-  useEffect(() => {
-    model.getState().open(id);
-    return () => model.getState().close();
-  }, [model, id]);
+  const { model, status, doc: program } = useDocScreen(createModel);
 
   if (!program) {
     return (
       <ScreenRoot testID="welfare-screen">
-        {status === 'notFound' ? (
-          <NotShown title="Delivery Code" message={PROGRAM_NOT_FOUND} testID="welfare-not-found" />
-        ) : status === 'failed' ? (
-          <NotShown
-            title="Delivery Code"
-            message={LOAD_FAILED}
-            onRetry={model.getState().retry}
-            testID="welfare-failed"
-          />
-        ) : (
-          <LoadingState label="Loading the delivery code" />
-        )}
+        <DocPending
+          status={status}
+          title="Delivery Code"
+          notFound={PROGRAM_NOT_FOUND}
+          loadingLabel="Loading the delivery code"
+          onRetry={model.getState().retry}
+        />
       </ScreenRoot>
     );
   }

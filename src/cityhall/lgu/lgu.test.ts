@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { createDocScreenModel } from '../docScreenModel';
 import { settle, setupCity, ts, UID } from '../test/cityTestHarness';
-import { createDocScreenModel } from './docScreenModel';
 import { resolveActivePsgcCode, resolveSlug } from './ledger';
 import { formatAlertDate, parseDostAlert, parseWelfareProgram, telAddress } from './lguRecords';
 

@@ -100,6 +100,24 @@ export function NotShown({
   );
 }
 
+/** The dark full-width button with the share icon at a screen's foot. */
+export function ShareButton({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable role="button" testID={testID} style={styles.share} onPress={onPress}>
+      <CityIcon name="share" size={20} color="#FFFFFF" />
+      <Text style={styles.shareText}>{label}</Text>
+    </Pressable>
+  );
+}
+
 /** Secondary text that stays readable on the screen background. */
 export const MUTED_TEXT = '#4B5563';
 
@@ -130,5 +148,15 @@ const styles = StyleSheet.create({
     borderRadius: theme.borderRadius.full,
     backgroundColor: theme.colors.primary,
   },
+  share: {
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#111111',
+    borderRadius: theme.borderRadius.md,
+    paddingVertical: 14,
+  },
+  shareText: { color: '#FFFFFF', fontWeight: '800', fontSize: 15 },
   retryText: { color: theme.colors.white, fontWeight: '700' },
 });

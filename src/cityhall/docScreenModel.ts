@@ -1,10 +1,11 @@
 // One backend document behind a screen, read once or followed live from a route id. A missing document,
-// or one the citizen may not see, is "not found"; another failure offers a retry.
+// or one the citizen may not see, is "not found" rather than an endless spinner; another failure offers a
+// retry.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { BackendError, type DocData } from '../../platform/backend/types';
-import { createScreenLife } from '../../shared/screenLife';
-import { docIdFrom, type DocSnapshot, followDocument, readDocument } from '../cityBackend';
+import { BackendError, type DocData } from '../platform/backend/types';
+import { createScreenLife } from '../shared/screenLife';
+import { docIdFrom, type DocSnapshot, followDocument, readDocument } from './cityBackend';
 
 export type LoadStatus = 'loading' | 'ready' | 'notFound' | 'failed';
 
@@ -16,6 +17,7 @@ export interface DocScreenState<T> {
   close(): void;
 }
 
+/** Someone else's document reads as no document at all. */
 export function isNotFound(err: unknown): boolean {
   return err instanceof BackendError && (err.code === 'not-found' || err.code === 'permission-denied');
 }
@@ -26,31 +28,47 @@ export interface DocScreenOptions<T> {
   /** Log tag of a failed read or listener. */
   tag: string;
   parse(id: string, data: DocData): T;
+  /** Called with every snapshot of an existing document while the screen is open. */
+  onDoc?(doc: T, first: boolean): void;
 }
 
-export function createDocScreenModel<T>(options: DocScreenOptions<T>): StoreApi<DocScreenState<T>> {
+export function createDocScreenModel<T, Extra extends object = object>(
+  options: DocScreenOptions<T>,
+  /** The screen's own state and actions, built with the store's get. */
+  extra?: (get: () => DocScreenState<T> & Extra) => Extra,
+): StoreApi<DocScreenState<T> & Extra> {
   const life = createScreenLife();
   let stop: (() => void) | null = null;
   let id: string | null = null;
 
-  return createStore<DocScreenState<T>>()((set, get) => {
-    const onSnap = (alive: () => boolean) => (snap: DocSnapshot) => {
-      if (!alive()) return;
-      if (snap.exists && snap.data) set({ doc: options.parse(snap.id, snap.data), status: 'ready' });
-      // a document gone while shown stays as it was last seen
-      else if (!get().doc) set({ status: 'notFound' });
+  return createStore<DocScreenState<T> & Extra>()((set, get) => {
+    const update = (patch: Partial<DocScreenState<T>>) => set(patch as Partial<DocScreenState<T> & Extra>);
+    const onSnap = (alive: () => boolean) => {
+      let first = true;
+      return (snap: DocSnapshot) => {
+        if (!alive()) return;
+        if (snap.exists && snap.data) {
+          const doc = options.parse(snap.id, snap.data);
+          update({ doc, status: 'ready' });
+          options.onDoc?.(doc, first);
+          first = false;
+        } else if (!get().doc) {
+          // a document gone while shown stays as it was last seen
+          update({ status: 'notFound' });
+        }
+      };
     };
     const onError = (alive: () => boolean) => (err: unknown) => {
       if (!alive()) return;
       console.error(options.tag, err);
-      if (!get().doc) set({ status: isNotFound(err) ? 'notFound' : 'failed' });
+      if (!get().doc) update({ status: isNotFound(err) ? 'notFound' : 'failed' });
     };
     function start(): void {
       stop?.();
       stop = null;
       const alive = life.open();
       if (id === null) {
-        set({ status: 'notFound' });
+        update({ status: 'notFound' });
         return;
       }
       const path = `${options.collection}/${id}`;
@@ -69,7 +87,7 @@ export function createDocScreenModel<T>(options: DocScreenOptions<T>): StoreApi<
       },
       retry() {
         if (!life.isOpen) return;
-        set({ status: 'loading' });
+        update({ status: 'loading' });
         start();
       },
       close() {
@@ -77,6 +95,7 @@ export function createDocScreenModel<T>(options: DocScreenOptions<T>): StoreApi<
         stop?.();
         stop = null;
       },
+      ...(extra ? extra(get) : ({} as Extra)),
     };
   });
 }
