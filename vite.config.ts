@@ -4,7 +4,11 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
-import { finishBuiltApp, reactNativeWebModules, reexportsWithoutSideEffects } from './scripts/buildPlugins';
+import {
+  finishBuiltApp,
+  reactNativeWebModules,
+  reexportsWithoutSideEffects,
+} from './scripts/buildPlugins.ts';
 
 const extensions = [
   '.web.tsx',
@@ -46,7 +50,12 @@ export default defineConfig(({ mode }) => {
     test: {
       environment: 'jsdom',
       setupFiles: ['./test/setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'app/**/*.test.{ts,tsx}'],
+      include: [
+        'src/**/*.test.{ts,tsx}',
+        'standin/**/*.test.ts',
+        'app/**/*.test.{ts,tsx}',
+        'scripts/**/*.test.ts',
+      ],
     },
   };
 });

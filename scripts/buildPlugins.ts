@@ -12,7 +12,7 @@ import {
   compressInBackground,
   ENCODED_SUFFIX,
   type Encoding,
-} from '../standin/static.ts';
+} from '../standin/compression.ts';
 import { chunkFiles, readManifest, START_ROUTE_FILES } from './startRoute.ts';
 
 /**
@@ -96,6 +96,33 @@ export function reexportsWithoutSideEffects(): Plugin {
 const RN_IMPORT = /import\s*\{([^}]*)\}\s*from\s*(['"])react-native\2\s*;?/g;
 
 /**
+ * `import { View, Modal } from 'react-native'` as one import per name that `hasModule` knows, the rest
+ * kept from 'react-native'. Line breaks are kept, so the lines after stay where they were. Null when
+ * nothing changes.
+ */
+export function rewriteReactNativeImports(code: string, hasModule: (name: string) => boolean): string | null {
+  let changed = false;
+  const out = code.replace(RN_IMPORT, (whole, list: string, quote: string) => {
+    const kept: string[] = [];
+    const direct: string[] = [];
+    for (const part of list
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean)) {
+      const [name = '', local = name] = part.split(/\s+as\s+/).map((s) => s.trim());
+      if (part.startsWith('type ') || !hasModule(name)) kept.push(part);
+      else
+        direct.push(`import ${local} from ${quote}react-native-web/dist/exports/${name}/index.js${quote};`);
+    }
+    if (!direct.length) return whole;
+    changed = true;
+    if (kept.length) direct.push(`import { ${kept.join(', ')} } from ${quote}react-native${quote};`);
+    return direct.join(' ') + '\n'.repeat(whole.split('\n').length - 1);
+  });
+  return changed ? out : null;
+}
+
+/**
  * Rewrites `import { View, Modal } from 'react-native'` into one import per component module of
  * react-native-web, as its Babel plugin does. Through the package's index every component it has is
  * reachable from the entry, so the bundler placed them all in the first screen's chunk; imported one by
@@ -117,27 +144,9 @@ export function reactNativeWebModules(): Plugin {
     apply: 'build',
     transform(code, id) {
       if (!code.includes('react-native') || id.includes('react-native-web')) return null;
-      let changed = false;
-      const out = code.replace(RN_IMPORT, (whole, list: string, quote: string) => {
-        const kept: string[] = [];
-        const direct: string[] = [];
-        for (const part of list
-          .split(',')
-          .map((s) => s.trim())
-          .filter(Boolean)) {
-          const [name = '', local = name] = part.split(/\s+as\s+/).map((s) => s.trim());
-          if (part.startsWith('type ') || !hasModule(name)) kept.push(part);
-          else
-            direct.push(
-              `import ${local} from ${quote}react-native-web/dist/exports/${name}/index.js${quote};`,
-            );
-        }
-        if (!direct.length) return whole;
-        changed = true;
-        const rest = kept.length ? `import { ${kept.join(', ')} } from ${quote}react-native${quote};` : '';
-        return [...direct, rest].filter(Boolean).join('\n');
-      });
-      return changed ? { code: out, map: null } : null;
+      const out = rewriteReactNativeImports(code, hasModule);
+      // the lines are where they were, so the mappings before this step still hold
+      return out === null ? null : { code: out, map: null };
     },
   };
 }
