@@ -6,7 +6,7 @@ import { createReadStream, readFileSync, type Stats, statSync } from 'node:fs';
 import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 
-import { compress, COMPRESS_MIN_BYTES, COMPRESSIBLE, ENCODED_SUFFIX,type Encoding } from './compression.ts';
+import { compress, COMPRESS_MIN_BYTES, COMPRESSIBLE, ENCODED_SUFFIX, type Encoding } from './compression.ts';
 import { sendError } from './http.ts';
 
 const CONTENT_TYPES: Record<string, string> = {
