@@ -6,7 +6,7 @@ import { Gate, setupShell } from '../../test/shellHarness';
 import { useAuthStore } from '../session/authStore';
 import { CITIZEN_FIREBASE_TOKEN_KEY } from '../session/citizenAuth';
 import { CITIZEN_TOKEN_KEY, citizenApi } from './apiClient';
-import { ApiError } from './ApiError';
+import { ApiError, SESSION_EXPIRED_MESSAGE } from './ApiError';
 
 let env: ReturnType<typeof setupShell>;
 
@@ -187,16 +187,29 @@ describe('citizenApi', () => {
           gate.releaseAll();
           await Promise.all(pending);
 
-          const expired = plan.some((s) => !s.later && (s.status === 401 || s.status === 403));
-          const sawExpiry = !useAuthStore.getState().isAuthenticated;
-          if (!sawExpiry) return;
-          expect(expired || plan.some((s) => s.status === 401 || s.status === 403)).toBe(true);
-          // after the session ended, nothing new may go out with the token
+          // every run: the session ends exactly when some answer refused it, and is told once
+          const refused = plan.some((s) => s.status === 401 || s.status === 403);
+          expect(useAuthStore.getState().isAuthenticated).toBe(!refused);
+          const told = env.controls.alerts.shown.filter((a) => a.message === SESSION_EXPIRED_MESSAGE);
+          const tokenless = plan.filter(
+            (s, i) =>
+              (s.status === 401 || s.status === 403) &&
+              env.controls.http.requests.find((r) => r.url.endsWith(`/api/p/${i}`))?.headers
+                ?.Authorization === undefined,
+          ).length;
+          // told once for the session; only a refusal of a call sent with no token at all (after the end) may
+          // be told again
+          expect(told.length >= 1).toBe(refused);
+          expect(told.length).toBeLessThanOrEqual(refused ? 1 + tokenless : 0);
+          expect(env.nav.currentPath()).toBe(refused ? '/(auth)/login' : '/(tabs)/profile');
+          // after the session ended nothing goes out with the old token; before, everything does
           const final = citizenApi.get('/api/p/final').catch(() => undefined);
           await new Promise((r) => setTimeout(r, 0));
           gate.releaseAll();
           await final;
-          expect(env.controls.http.requests.at(-1)?.headers?.Authorization).toBeUndefined();
+          expect(env.controls.http.requests.at(-1)?.headers?.Authorization).toBe(
+            refused ? undefined : 'Bearer tok-live',
+          );
         },
       ),
       { seed: 20270101, numRuns: 40 },

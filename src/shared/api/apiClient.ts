@@ -85,7 +85,11 @@ async function request<T>(
   const res = await platform.http.request(platform.constants.apiBase + path, init);
 
   if (res.status === 401 || res.status === 403) {
-    await handleAuthExpiry();
+    // An answer for a session that has already ended (or been replaced by a new sign-in) ends nothing:
+    // a burst of refusals ends the session, and tells the citizen, once.
+    const sent = headers.Authorization ?? null;
+    const current = await readToken();
+    if (sent === null || sent === `Bearer ${current}`) await handleAuthExpiry();
     throw new ApiError(SESSION_EXPIRED_MESSAGE, res.status);
   }
 
