@@ -2,7 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { setupShell } from '../test/shellHarness';
-import { CHATS_PATH, UNREAD_COUNT_PATH, unreadBadge, watchUnreadBadge } from './unreadBadge';
+import { unreadBadge, watchUnreadBadge } from './unreadBadge';
+
+const CHATS_PATH = '/api/citizen/chats';
+const UNREAD_COUNT_PATH = '/api/citizen/notifications/unread-count';
 
 let env: ReturnType<typeof setupShell>;
 let logged: unknown[][];

@@ -5,15 +5,14 @@ import { FIXTURE_JPEG_BASE64 } from '../../platform/memory/imageFixture';
 import { CITIZEN_TOKEN_KEY } from '../../shared/api/apiClient';
 import { setupShell } from '../../test/shellHarness';
 import { mountTestCamera, type TestCameraMount } from './cameraTestMount';
-import {
-  createIdAutoCaptureModel,
-  HINT_CAPTURING,
-  HINT_INITIAL,
-  HINT_NOT_READY,
-  HINT_RETRYING,
-  HINT_SCANNING_STARTED,
-  type KycPreviewResult,
-} from './idAutoCaptureModel';
+import { createIdAutoCaptureModel, type KycPreviewResult } from './idAutoCaptureModel';
+
+// the hints the citizen reads, as the scanner must show them
+const HINT_INITIAL = 'Position ID inside the frame...';
+const HINT_SCANNING_STARTED = 'Hold ID steady inside the frame...';
+const HINT_CAPTURING = 'Capturing...';
+const HINT_NOT_READY = 'Scanning...';
+const HINT_RETRYING = 'Network issue — retrying...';
 
 const PREVIEW = '/api/citizen/kyc/preview';
 const PERIOD = 1800;

@@ -4,21 +4,26 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupShell } from '../../test/shellHarness';
 import { mountTestCamera, type TestCameraMount } from '../idCapture/cameraTestMount';
 import {
-  BLINK_PROMPT,
   buildSequence,
   type ChallengeName,
-  FEEDBACK_CAPTURING,
-  FEEDBACK_DONE,
-  FEEDBACK_LOADING,
-  FEEDBACK_POSITIONING,
   type LivenessFrame,
   type LivenessPhase,
   type LivenessSequence,
   pillStates,
   statusColor,
-  TURN_PROMPTS,
 } from './liveness';
 import { createLivenessChallengeModel } from './livenessChallengeModel';
+
+// the prompts the citizen reads, as the check must show them
+const BLINK_PROMPT = 'Please blink your eyes twice';
+const TURN_PROMPTS = {
+  turn_left: 'Slowly turn your head to your LEFT, then back to centre',
+  turn_right: 'Slowly turn your head to your RIGHT, then back to centre',
+};
+const FEEDBACK_LOADING = 'Loading camera...';
+const FEEDBACK_POSITIONING = 'Position your face in the oval and hold still';
+const FEEDBACK_CAPTURING = 'Look straight at the camera...';
+const FEEDBACK_DONE = 'Captured — verifying...';
 
 let env: ReturnType<typeof setupShell>;
 let model: ReturnType<typeof createLivenessChallengeModel>;

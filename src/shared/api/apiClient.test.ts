@@ -6,7 +6,9 @@ import { Gate, setupShell } from '../../test/shellHarness';
 import { useAuthStore } from '../session/authStore';
 import { CITIZEN_FIREBASE_TOKEN_KEY } from '../session/citizenAuth';
 import { CITIZEN_TOKEN_KEY, citizenApi } from './apiClient';
-import { ApiError, SESSION_EXPIRED_MESSAGE } from './ApiError';
+import { ApiError } from './ApiError';
+
+const SESSION_EXPIRED_MESSAGE = 'Session expired. Please log in again.';
 
 let env: ReturnType<typeof setupShell>;
 

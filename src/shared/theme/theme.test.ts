@@ -4,18 +4,75 @@ import { describe, expect, it } from 'vitest';
 import { Colors, fieldOutline, readableText, theme } from './theme';
 
 describe('design tokens', () => {
-  it('has every colour key of both palettes as a six-digit hex value', () => {
-    expect(Object.keys(theme.colors)).toHaveLength(29);
-    const { services, ...rest } = Colors;
-    expect(Object.keys(rest)).toHaveLength(25);
-    expect(Object.keys(services)).toHaveLength(8);
-    for (const value of [
-      ...Object.values(theme.colors),
-      ...Object.values(rest),
-      ...Object.values(services),
-    ]) {
-      expect(value).toMatch(/^#[0-9A-F]{6}$/);
-    }
+  it('gives the colours the screens are drawn in', () => {
+    expect(theme.colors).toEqual({
+      primary: '#000000',
+      background: '#F6F6F6',
+      surface: '#FFFFFF',
+      accentGreen: '#06C167',
+      emergencyRed: '#C81919',
+      policeBlue: '#1A56DB',
+      medicalRed: '#C81919',
+      rescueAmber: '#B45309',
+      repair: '#FF6B35',
+      cleaning: '#00D9A5',
+      moving: '#00B8E6',
+      painting: '#9B59B6',
+      beauty: '#FF69B4',
+      petCare: '#FFA500',
+      tech: '#00CED1',
+      more: '#87CEEB',
+      online: '#06C167',
+      offline: '#95A5A6',
+      emergency: '#C81919',
+      text: '#000000',
+      textSecondary: '#6B7280',
+      textLight: '#9CA3AF',
+      white: '#FFFFFF',
+      success: '#06C167',
+      warning: '#F59E0B',
+      error: '#C81919',
+      info: '#3B82F6',
+      border: '#E8E8E8',
+      divider: '#E8E8E8',
+    });
+    expect(Colors).toEqual({
+      primary: '#000000',
+      secondary: '#FFFFFF',
+      accent: '#00A86B',
+      success: '#34C759',
+      warning: '#FF9500',
+      error: '#FF3B30',
+      info: '#007AFF',
+      online: '#34C759',
+      emergency: '#FF3B30',
+      emergencyDark: '#CC2E27',
+      text: '#000000',
+      textSecondary: '#8E8E93',
+      border: '#E5E5EA',
+      surface: '#FFFFFF',
+      white: '#FFFFFF',
+      background: '#FFFFFF',
+      gray100: '#F5F5F5',
+      gray200: '#E5E5EA',
+      gray300: '#D1D1D6',
+      gray400: '#C7C7CC',
+      gray500: '#AEAEB2',
+      gray600: '#8E8E93',
+      gray700: '#48484A',
+      gray800: '#2C2C2E',
+      gray900: '#1C1C1E',
+      services: {
+        repair: '#FF9500',
+        cleaning: '#34C759',
+        moving: '#00C7BE',
+        painting: '#AF52DE',
+        beauty: '#FF2D55',
+        petCare: '#FFCC00',
+        tech: '#32ADE6',
+        more: '#007AFF',
+      },
+    });
   });
 
   it('keeps like-named keys of the two palettes apart', () => {

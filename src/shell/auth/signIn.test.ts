@@ -175,6 +175,19 @@ describe('code screen', () => {
     expect(model.getState()).toMatchObject({ otp: ['1', '2', '3', '4', '5', '6'], loading: false });
   });
 
+  it('a sign-in with a code sends the push token to the profile with the new bearer token', async () => {
+    env.controls.push.setPermission('granted');
+    env.controls.http.on('POST', /verify-otp$/, () => ({ status: 200, body: JSON.stringify(login()) }));
+    env.controls.http.on('PATCH', /auth\/me$/, () => ({ status: 200, body: '{}' }));
+    const model = createVerifyOtpModel('ana@b.co');
+    model.setState({ otp: ['1', '2', '3', '4', '5', '6'] });
+    await model.getState().handleVerifyOTP();
+    await vi.waitFor(() => expect(bodies(/auth\/me$/)).toHaveLength(1));
+    expect(bodies(/auth\/me$/)[0]).toEqual({ pushToken: expect.stringMatching(/.+/) });
+    const patch = env.controls.http.requests.find((r) => r.method === 'PATCH');
+    expect(patch?.headers?.Authorization).toBe(`Bearer ${login().token}`);
+  });
+
   it('an accepted code records the citizen (null name stays null) and replaces the route', async () => {
     env.controls.http.on('POST', /verify-otp$/, () => ({
       status: 200,

@@ -4,7 +4,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useAuthStore } from '../../shared/session/authStore';
 import type { CitizenProfile } from '../../shared/session/citizenAuth';
 import { setupShell } from '../../test/shellHarness';
-import { formatPoints } from './profileModel';
 import { ProfileScreen } from './ProfileScreen';
 
 const ME = '/api/citizen/auth/me';
@@ -59,7 +58,7 @@ describe('ProfileScreen', () => {
 
   it('points in the thousands show grouped in the card and ungrouped under "Points"', async () => {
     await open({ boloPoints: 12500, totalBookings: 4, isKycVerified: true });
-    expect(text('profile-points-value')).toBe(`${formatPoints(12500)} pts`);
+    expect(text('profile-points-value')).toBe('12,500 pts');
     expect(text('profile-stat-points')).toBe('12500');
     expect(text('profile-stat-kyc')).toBe('✓');
     expect(text('profile-link-kyc')).toContain('Identity Verified — View KYC');

@@ -125,8 +125,7 @@ describe('display name and points', () => {
   });
 
   it('groups points in thousands', () => {
-    expect(formatPoints(1234567)).toBe(new Intl.NumberFormat(undefined).format(1234567));
-    expect(formatPoints(1234567)).not.toBe('1234567');
+    expect([0, 999, 12500, 1234567].map(formatPoints)).toEqual(['0', '999', '12,500', '1,234,567']);
   });
 });
 
