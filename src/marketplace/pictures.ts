@@ -20,3 +20,8 @@ export function isShownPictureUrl(url: unknown): url is string {
     return false;
   }
 }
+
+/** The address when it may be loaded, else null (the holder then draws initials). */
+export function shownPicture(url: unknown): string | null {
+  return isShownPictureUrl(url) ? url : null;
+}

@@ -28,6 +28,7 @@ import {
 import { theme } from '../../shared/theme';
 import { LiveTicker, LocationHeader, TopTabSwitcher, useCitizenLocation } from '../../shell';
 import { PartnerOnboardingModal } from '../onboarding/PartnerOnboardingModal';
+import { shownPicture } from '../pictures';
 import { JobRequestSheet } from './JobRequestSheet';
 import {
   filterProviders,
@@ -58,14 +59,11 @@ const CATEGORY_ICONS: Record<MarketplaceCategory['id'], ComponentType<IconProps>
 
 function PartnerRow({ row, onBook }: { row: ProviderRow; onBook: () => void }) {
   const name = String(row.full_name ?? '');
+  const photo = shownPicture(row.profile_photo_url);
   return (
     <View style={styles.partner} testID={`partner-row-${row.id}`}>
-      {row.profile_photo_url ? (
-        <Image
-          source={{ uri: row.profile_photo_url }}
-          style={styles.partnerPhoto}
-          accessibilityLabel={name}
-        />
+      {photo ? (
+        <Image source={{ uri: photo }} style={styles.partnerPhoto} accessibilityLabel={name} />
       ) : (
         <View style={[styles.partnerPhoto, { backgroundColor: getInitialsColor(name) }]}>
           <Text style={styles.initials}>{getInitials(name)}</Text>

@@ -6,7 +6,7 @@ import { useLocalSearchParams, useRouter } from '../../platform/router';
 import { ChatBubbleIcon } from '../../shared/icons';
 import { Avatar } from '../../shared/ui';
 import { ArrowLeftIcon, CheckIcon, PhoneIcon, StarIcon } from '../icons';
-import { isShownPictureUrl } from '../pictures';
+import { isShownPictureUrl, shownPicture } from '../pictures';
 import { PinRevealModal } from '../rating/PinRevealModal';
 import { RateProviderModal } from '../rating/RateProviderModal';
 import { getStatusColor, jobViewOf, maskedPin, partnerNameOf, pinOf, requestedText } from './jobDetails';
@@ -104,7 +104,7 @@ export function JobDetailsScreen() {
     <>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.partner}>
-          <Avatar size={56} uri={booking.partnerPhoto} name={name} />
+          <Avatar size={56} uri={shownPicture(booking.partnerPhoto)} name={name} />
           <View style={styles.partnerText}>
             <Text style={styles.name} testID="job-partner-name">
               {name}

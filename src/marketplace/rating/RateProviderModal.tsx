@@ -7,6 +7,7 @@ import { Avatar } from '../../shared/ui';
 import type { JobBooking } from '../bookingService';
 import { CenteredDialog } from '../CenteredDialog';
 import { ChatsIcon, ClockIcon, CloseIcon, DiamondIcon, RibbonIcon, StarIcon } from '../icons';
+import { shownPicture } from '../pictures';
 import { type ComplimentId, createRatingModel, RATING_COMPLIMENTS, starLabel } from './ratingModel';
 
 const COMPLIMENT_ICONS: Record<ComplimentId, ComponentType<IconProps>> = {
@@ -50,7 +51,7 @@ export function RateProviderModal({ visible, booking, onClose, onSubmit }: RateP
           </Pressable>
         </View>
         <View style={styles.partner}>
-          <Avatar size={72} uri={booking.partnerPhoto} name={name} testID="rate-avatar" />
+          <Avatar size={72} uri={shownPicture(booking.partnerPhoto)} name={name} testID="rate-avatar" />
           <Text style={styles.name}>{name}</Text>
           <Text style={styles.role}>{booking.serviceType ?? ''}</Text>
         </View>
