@@ -55,6 +55,16 @@ async function readUrl(text: string, status: number): Promise<string> {
   throw new ApiError('Upload failed: no address in the answer', status);
 }
 
+/** Sends one picture to the upload route with the bearer token. */
+async function postUpload(body: Record<string, string>, options: RequestOptions) {
+  return platform.http.request(platform.constants.apiBase + UPLOAD_PATH, {
+    method: 'POST',
+    headers: await authHeaders(),
+    body: JSON.stringify(body),
+    signal: options.signal,
+  });
+}
+
 /** Uploads the picture at the address under the given file name; resolves to the stored picture's address. */
 export async function uploadImageBase64(
   address: string,
@@ -64,12 +74,7 @@ export async function uploadImageBase64(
   const bytes = await platform.fs.readBytes(address);
   const dataUrl = `data:${sniffMime(bytes)};base64,${bytesToBase64(bytes)}`;
   const { base64, mimeType } = splitDataUrl(dataUrl);
-  const res = await platform.http.request(platform.constants.apiBase + UPLOAD_PATH, {
-    method: 'POST',
-    headers: await authHeaders(),
-    body: JSON.stringify({ base64, mimeType, filename }),
-    signal: options.signal,
-  });
+  const res = await postUpload({ base64, mimeType, filename }, options);
   if (res.status < 200 || res.status >= 300) {
     throw new ApiError(`Upload failed: ${res.status}`, res.status);
   }
@@ -84,12 +89,7 @@ export async function uploadImage(
 ): Promise<string> {
   const base64 = await platform.fs.readAsBase64(fileAddress);
   const mimeType = mimeFromAddress(fileAddress);
-  const res = await platform.http.request(platform.constants.apiBase + UPLOAD_PATH, {
-    method: 'POST',
-    headers: await authHeaders(),
-    body: JSON.stringify({ base64, mimeType }),
-    signal: options.signal,
-  });
+  const res = await postUpload({ base64, mimeType }, options);
   const text = await res.text();
   if (res.status < 200 || res.status >= 300) {
     throw new ApiError(errorTextOf(text) ?? 'Upload failed', res.status);
