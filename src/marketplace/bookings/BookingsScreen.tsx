@@ -66,7 +66,7 @@ export function BookingsScreen() {
   const items = getSortedItems(sos, jobs, tab);
 
   return (
-    <View style={styles.screen} role="main" aria-labelledby="bookings-title" testID="bookings-screen">
+    <View style={styles.screen} testID="bookings-screen">
       <Text style={styles.title} role="heading" aria-level={1} nativeID="bookings-title">
         My Bookings
       </Text>

@@ -155,7 +155,7 @@ export function ChatScreen() {
   const sendOff = s.text.trim() === '';
 
   return (
-    <View style={styles.screen} role="main" aria-label={`Chat with ${firstName}`} testID="chat-screen">
+    <View style={styles.screen} testID="chat-screen">
       {s.loading ? (
         <View style={styles.center}>
           <ActivityIndicator size="large" testID="chat-loading" aria-label="Loading messages" />

@@ -112,7 +112,7 @@ export function ServicesScreen() {
   const rows = filterProviders(state.providers, state.search);
 
   return (
-    <View style={styles.screen} role="main" aria-labelledby="services-title" testID="services-screen">
+    <View style={styles.screen} testID="services-screen">
       <LocationHeader
         locationText={locationTextOf(location)}
         onNotificationPress={() => router.push('/(tabs)/inbox')}

@@ -48,7 +48,7 @@ export function JobDetailsScreen() {
   useEffect(() => () => model.getState().close(), [model]);
 
   const main = (children: React.ReactNode) => (
-    <View style={styles.screen} role="main" aria-labelledby="job-details-title" testID="job-details-screen">
+    <View style={styles.screen} testID="job-details-screen">
       <View style={styles.topBar}>
         <Pressable
           onPress={() => router.back()}

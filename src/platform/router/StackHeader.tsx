@@ -36,7 +36,7 @@ export default function StackHeader({
       );
   }
   return (
-    <View style={styles.bar} testID="stack-header">
+    <View style={styles.bar} testID="stack-header" role="banner">
       <View style={styles.side}>
         {canGoBack ? (
           <Pressable
