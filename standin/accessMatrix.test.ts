@@ -426,6 +426,10 @@ interface RestFixture {
   /** A chat of the other citizen, for sending the owner's picture into one's own chat. */
   otherChatId: string;
   lguRequestId: string;
+  legalCaseId: string;
+  legalCancelId: string;
+  legalClosedId: string;
+  legalUploadUrl: string;
 }
 
 interface RestDriver {
@@ -438,6 +442,8 @@ interface RestDriver {
     body?: unknown,
     opts?: { backend?: boolean },
   ): Promise<RestAnswer>;
+  /** Sends a multipart form as the actor with a REST session token. */
+  sendForm(a: Actor, path: string, form: FormData): Promise<RestAnswer>;
   /** A new citizen's address, for sign-in rows. */
   email(): string;
   standinUrl: string;
@@ -456,6 +462,19 @@ const jpegUpload = (filename?: string) => ({
   mimeType: 'image/jpeg',
   ...(filename ? { filename } : {}),
 });
+
+const jpegForm = (): FormData => {
+  const form = new FormData();
+  form.append('file', new Blob([JPEG], { type: 'image/jpeg' }), 'photo.jpg');
+  return form;
+};
+
+const legalFiling = (extra: Record<string, string> = {}): FormData => {
+  const form = new FormData();
+  const fields = { session_id: 'ignored', narrative: 'Hindi binayaran ang aking sahod.', ...extra };
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  return form;
+};
 
 const kycBody = (fx: RestFixture) => ({
   idType: 'UMID',
@@ -623,6 +642,65 @@ const REST_ROWS: RestRow[] = [
     '+---',
   ],
   [
+    'POST /api/legal/cases/classify',
+    (d, a) => d.sendForm(a, '/api/legal/cases/classify', legalFiling()),
+    '++--',
+  ],
+  [
+    "POST /api/legal/cases/classify (the owner's upload as its proof)",
+    (d, a) =>
+      d.sendForm(
+        a,
+        '/api/legal/cases/classify',
+        legalFiling({ proof_url: d.fx.legalUploadUrl, proof_document_type: 'dswd' }),
+      ),
+    '+---',
+  ],
+  [
+    'POST /api/legal/cases/match',
+    (d, a) => d.send(a, 'POST', '/api/legal/cases/match', { case_id: d.fx.legalCaseId }),
+    '+---',
+  ],
+  [
+    'GET /api/legal/cases/detail/:id',
+    (d, a) => d.send(a, 'GET', `/api/legal/cases/detail/${d.fx.legalCaseId}`),
+    '+---',
+  ],
+  [
+    'GET /api/legal/cases/by-citizen/:citizenId',
+    (d, a) => d.send(a, 'GET', `/api/legal/cases/by-citizen/${d.fx.ownerId}`),
+    '+---',
+    (j, fx) => Array.isArray(j) && j.some((c: { id: string }) => c.id === fx.legalCaseId),
+  ],
+  [
+    'GET /api/legal/cases/:id/messages',
+    (d, a) => d.send(a, 'GET', `/api/legal/cases/${d.fx.legalCaseId}/messages`),
+    '+---',
+  ],
+  [
+    'POST /api/legal/cases/:id/messages',
+    (d, a) =>
+      d.send(a, 'POST', `/api/legal/cases/${d.fx.legalCaseId}/messages`, {
+        sender_role: 'citizen',
+        content: 'Hello',
+        content_type: 'text',
+      }),
+    '+---',
+  ],
+  ['POST /api/legal/cases/upload', (d, a) => d.sendForm(a, '/api/legal/cases/upload', jpegForm()), '++--'],
+  [
+    'POST /api/legal/cases/:id/cancel',
+    (d, a) =>
+      d.send(a, 'POST', `/api/legal/cases/${d.fx.legalCancelId}/cancel`, { reason: 'citizen_cancelled' }),
+    '+---',
+  ],
+  [
+    'POST /api/legal/cases/:id/rate',
+    (d, a) => d.send(a, 'POST', `/api/legal/cases/${d.fx.legalClosedId}/rate`, { rating: 5 }),
+    '+---',
+  ],
+  ['POST /api/legal/triage', (d, a) => d.send(a, 'POST', '/api/legal/triage', { question: 'sahod' }), '++--'],
+  [
     'GET /__geo/maps/api/geocode/json',
     (d, a) => d.send(a, 'GET', '/__geo/maps/api/geocode/json?latlng=14.58,120.98'),
     '++++',
@@ -678,7 +756,31 @@ describe('access matrix: stand-in REST routes', () => {
       token: owner.token,
       body: { idType: 'UMID', idFrontUrl: idPicture.href, selfieUrl: idPicture.href },
     });
+    const legalUpload = await fetch(`${s.url}/api/legal/cases/upload`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${owner.token}` },
+      body: jpegForm(),
+    });
+    const legalUploadUrl = s.url + ((await legalUpload.json()) as { url: string }).url;
+    const fileCase = async () => {
+      const res = await fetch(`${s.url}/api/legal/cases/classify`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${owner.token}` },
+        body: legalFiling(),
+      });
+      return ((await res.json()) as { case_id: string }).case_id;
+    };
+    const legalCaseId = await fileCase();
+    const legalCancelId = await fileCase();
+    const legalClosedId = await fileCase();
+    await s.call('POST', `/__dev/legal/${legalClosedId}/match`, { body: {} });
+    await s.call('POST', `/__dev/legal/${legalClosedId}/accept`, { body: {} });
+    await s.call('POST', `/__dev/legal/${legalClosedId}/close`, { body: {} });
     const fx: RestFixture = {
+      legalCaseId,
+      legalCancelId,
+      legalClosedId,
+      legalUploadUrl,
       ownerId: owner.citizenId,
       bookingId: booking.json.id,
       chatId: seeded.chats[0] as string,
@@ -696,6 +798,21 @@ describe('access matrix: stand-in REST routes', () => {
       fx,
       standinUrl: s.url,
       email: () => `new${++emails}@example.com`,
+      async sendForm(a, path, form) {
+        const headers: Record<string, string> = {};
+        if (a === 'expired')
+          headers.Authorization = `Bearer ${signToken('session', owner.citizenId, 60, NOW - 7200_000)}`;
+        else if (a !== 'none') headers.Authorization = `Bearer ${session[a]}`;
+        const res = await fetch(s.url + path, { method: 'POST', headers, body: form });
+        const text = await res.text();
+        let json: unknown = text;
+        try {
+          json = JSON.parse(text);
+        } catch {
+          // leave the raw text
+        }
+        return { status: res.status, json };
+      },
       async send(a, method, path, body, opts = {}) {
         const uid = a === 'other' ? other.citizenId : owner.citizenId;
         let token: string | undefined;

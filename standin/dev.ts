@@ -11,6 +11,7 @@ import { type Faults, parseFault } from './faults.ts';
 import { badRequest, HttpError, route } from './http.ts';
 import { devPartnerMessage, seedChat, seedMessage, seedNotification } from './inbox.ts';
 import { devKyc } from './kyc.ts';
+import { devLegalMatch, devLegalMessage, devLegalStatus, devListLegal } from './legal.ts';
 import { devLguServiceStatus, devListLguServices } from './lguServices.ts';
 import { clearProviders, seedProvider } from './providers.ts';
 import { mergeAppVersion, mergeSwitches } from './settings.ts';
@@ -111,6 +112,18 @@ export function devRoutes(deps: { faults: Faults; reset: () => void }): ApiRoute
       syncCitizenDocs(ctx.env, citizen.id);
       return { success: true };
     }),
+    route('GET', '/__dev/legal', (ctx) => devListLegal(ctx.env)),
+    route('POST', '/__dev/legal/:id/match', async (ctx, p) =>
+      devLegalMatch(ctx.env, p.id as string, await ctx.body()),
+    ),
+    route('POST', '/__dev/legal/:id/accept', (ctx, p) => devLegalStatus(ctx.env, p.id as string, 'accepted')),
+    route('POST', '/__dev/legal/:id/message', async (ctx, p) =>
+      devLegalMessage(ctx.env, p.id as string, await ctx.body()),
+    ),
+    route('POST', '/__dev/legal/:id/cancel', (ctx, p) =>
+      devLegalStatus(ctx.env, p.id as string, 'cancelled'),
+    ),
+    route('POST', '/__dev/legal/:id/close', (ctx, p) => devLegalStatus(ctx.env, p.id as string, 'closed')),
     route('GET', '/__dev/lgu-services', (ctx) => devListLguServices(ctx.env)),
     route('POST', '/__dev/lgu-services/:id/status', async (ctx, p) =>
       devLguServiceStatus(ctx.env, p.id as string, await ctx.body()),

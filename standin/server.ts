@@ -24,6 +24,7 @@ import {
 } from './http.ts';
 import { inboxRoutes } from './inbox.ts';
 import { kycRoutes } from './kyc.ts';
+import { legalRoutes } from './legal.ts';
 import { lguServiceRoutes } from './lguServices.ts';
 import { providerRoutes, seedDefaultProviders } from './providers.ts';
 import { settingsRoutes } from './settings.ts';
@@ -65,6 +66,7 @@ export const API_ROUTES: readonly ApiRoute[] = [
   ...inboxRoutes,
   ...providerRoutes,
   ...lguServiceRoutes,
+  ...legalRoutes,
 ];
 
 const under = (path: string, prefix: string) => path === prefix || path.startsWith(`${prefix}/`);

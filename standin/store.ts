@@ -15,6 +15,8 @@ export type CollectionName =
   | 'notifications'
   | 'bookings'
   | 'lguServiceRequests'
+  | 'legalCases'
+  | 'legalMessages'
   | 'providers'
   | 'kyc'
   | 'backendDocs'

@@ -67,6 +67,27 @@ function decodeBase64(text: string): Buffer | null {
   return Buffer.from(clean, 'base64');
 }
 
+/**
+ * Keeps the bytes of a real image for the citizen and gives its path under "/uploads"; null when the bytes
+ * are no image.
+ */
+export function keepImage(env: Env, citizenId: string, bytes: Buffer): string | null {
+  const actual = sniffImage(bytes);
+  if (!actual) return null;
+  const id = randomBytes(8).toString('hex');
+  const ext = TYPES[actual];
+  uploads(env).put(id, {
+    id,
+    citizenId,
+    mimeType: actual,
+    ext,
+    size: bytes.length,
+    base64: bytes.toString('base64'),
+    createdAt: isoAt(env.now()),
+  });
+  return `/uploads/${id}.${ext}`;
+}
+
 export const uploadRoutes: ApiRoute[] = [
   route('POST', '/api/citizen/upload/base64', async (ctx) => {
     const body = await readJsonObject(ctx.req, UPLOAD_LIMIT);

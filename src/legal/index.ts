@@ -1,0 +1,9 @@
+// Legal consultation's public surface for other features (the inbox lists the citizen's cases).
+export {
+  AREA_LABELS,
+  areaLabel,
+  type Consultation,
+  type ConsultationStatus,
+  type ConsultationType,
+} from './consultation';
+export { getCitizenConsultations, listenToCitizenConsultations } from './consultationService';
