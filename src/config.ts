@@ -66,3 +66,9 @@ export const PARTNER_APP_URL: string = env.VITE_PARTNER_APP_URL || 'koviapartner
 /** Where the partner app is downloaded. */
 export const PARTNER_APP_DOWNLOAD_URL: string =
   env.VITE_PARTNER_APP_DOWNLOAD_URL || 'https://kovia.app/partner';
+
+/** Public-IP echo service as set (answers `{ ip }` to `?format=json`); '' means `<api base>/__geo/ip`. */
+export const IP_ECHO_URL_SETTING: string = trimSlash(env.VITE_IP_ECHO_URL ?? '');
+
+/** The emergency hotline offered when an SOS cannot be filed. */
+export const EMERGENCY_HOTLINE: string = env.VITE_EMERGENCY_HOTLINE || '911';

@@ -9,5 +9,8 @@ declare module 'react-native' {
     dataSet?: Record<string, string | number | boolean>;
     /** Out of the focus order and the accessibility tree, e.g. a screen covered by a modal one. */
     inert?: boolean;
+    /** react-native-web passes keyboard events of a focusable view through. */
+    onKeyDown?: (event: { key: string; repeat?: boolean; preventDefault(): void }) => void;
+    onKeyUp?: (event: { key: string; preventDefault(): void }) => void;
   }
 }

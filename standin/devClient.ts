@@ -142,6 +142,12 @@ export const setLguServiceStatus = (
 /** Every citizen's e-service requests, newest first. */
 export const listLguServices = (base: string) =>
   call<{ data: LguServiceRequestDoc[] }>(base, 'GET', '/__dev/lgu-services');
+/**
+ * Moves a filed report through dispatch, to `fields.status` or the next step, with the fields the
+ * report list and tracker read (defaults when not named).
+ */
+export const dispatchReport = (base: string, reportId: string, fields: Record<string, unknown> = {}) =>
+  call<{ status: string }>(base, 'POST', `/__dev/reports/${encodeURIComponent(reportId)}/dispatch`, fields);
 
 /** Signs in through the code flow, reading the code from the dev control. */
 export async function signIn(base: string, email: string): Promise<LoginResponse> {

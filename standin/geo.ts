@@ -6,6 +6,8 @@ import { sendJson } from './http.ts';
 import { distanceKm } from './providers.ts';
 
 export interface Place {
+  /** A generic area name that Google lists before the barangay (never taken as one). */
+  layer?: string;
   barangay: string;
   city: string;
   postalCode: string;
@@ -28,7 +30,7 @@ export const METRO_MANILA_PLACES: Place[] = [
   place('Binondo', 'Manila', '1006', 14.6, 120.974),
   place('Quiapo', 'Manila', '1001', 14.599, 120.9838),
   place('Sampaloc', 'Manila', '1008', 14.6091, 120.9894),
-  place('Tondo', 'Manila', '1012', 14.619, 120.968),
+  { ...place('Tondo', 'Manila', '1012', 14.619, 120.968), layer: 'Zone' },
   place('Paco', 'Manila', '1007', 14.5798, 120.9992),
   place('Santa Mesa', 'Manila', '1016', 14.6003, 121.0121),
   place('Poblacion', 'Makati', '1210', 14.5649, 121.0302),
@@ -48,7 +50,7 @@ export const METRO_MANILA_PLACES: Place[] = [
   place('Western Bicutan', 'Taguig', '1630', 14.51, 121.038),
   place('Malibay', 'Pasay', '1300', 14.541, 121.006),
   place('Baclaran', 'Parañaque', '1702', 14.528, 120.996),
-  place('BF Homes', 'Parañaque', '1720', 14.453, 121.023),
+  { ...place('BF Homes', 'Parañaque', '1720', 14.453, 121.023), layer: 'Village' },
 ];
 
 /** Beyond this distance from every known barangay the service finds nothing. */
@@ -62,6 +64,7 @@ function googleResult(p: Place) {
   return {
     formatted_address: `${p.barangay}, ${p.city}, ${p.postalCode} Metro Manila, Philippines`,
     address_components: [
+      ...(p.layer ? [component(p.layer, ['sublocality_level_2', 'sublocality', 'political'])] : []),
       component(p.barangay, ['sublocality_level_1', 'sublocality', 'political']),
       component(p.city, ['locality', 'political']),
       component('Metro Manila', ['administrative_area_level_1', 'political']),
@@ -109,6 +112,15 @@ export function handleGeo(pathname: string, url: URL, res: ServerResponse): bool
     if (address !== null) {
       const results = findPlaces(address).map(googleResult);
       sendJson(res, 200, { status: results.length ? 'OK' : 'ZERO_RESULTS', results });
+      return true;
+    }
+    // A key the stand-in takes as refused, as Google answers an invalid one.
+    if (url.searchParams.get('key') === 'denied') {
+      sendJson(res, 200, {
+        status: 'REQUEST_DENIED',
+        error_message: 'The provided API key is invalid.',
+        results: [],
+      });
       return true;
     }
     const point = parseLatLng(url.searchParams.get('latlng'));

@@ -15,6 +15,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MemoryDocStore } from '../src/platform/backend/memory';
 import { cityDevRoutes } from './city.ts';
 import { devRoutes } from './dev.ts';
+import { emergencyDevRoutes } from './emergency.ts';
 import { createFaults } from './faults.ts';
 import { API_ROUTES } from './server.ts';
 import { startTestStandin, type TestStandin } from './testServer.ts';
@@ -63,6 +64,7 @@ const ROUTES: FuzzRoute[] = [
   ...API_ROUTES.map(patternOf),
   ...devRoutes({ faults: createFaults(), reset: () => {} }).map(patternOf),
   ...cityDevRoutes(new MemoryDocStore().admin, Date.now).map(patternOf),
+  ...emergencyDevRoutes(new MemoryDocStore().admin, Date.now).map(patternOf),
   ...OTHER_ROUTES,
 ];
 

@@ -11,6 +11,7 @@ import { citizens } from './citizens.ts';
 import { cityDevRoutes, servePublicSite } from './city.ts';
 import type { ApiRoute, Ctx, Env } from './context.ts';
 import { devRequestRefusal, devRoutes } from './dev.ts';
+import { emergencyDevRoutes, seedPsgcBarangays } from './emergency.ts';
 import { createFaults, playFault } from './faults.ts';
 import { handleGeo } from './geo.ts';
 import {
@@ -102,6 +103,11 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
   };
   seedDefaultProviders(env);
 
+  const seedDocuments = () =>
+    seedPsgcBarangays(backend.store.admin).catch((err: unknown) =>
+      log(`[standin] barangay seed failed: ${String(err)}`),
+    );
+  await seedDocuments();
   // Clears every collection of the store in use (the SQLite file too) and the backend's data, then puts
   // the default partners back.
   const reset = () => {
@@ -111,8 +117,13 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
     env.previewCounts.clear();
     env.codeRequests.clear();
     seedDefaultProviders(env);
+    void seedDocuments();
   };
-  const dev = [...devRoutes({ faults, reset }), ...cityDevRoutes(backend.store.admin, env.now)];
+  const dev = [
+    ...devRoutes({ faults, reset }),
+    ...cityDevRoutes(backend.store.admin, env.now),
+    ...emergencyDevRoutes(backend.store.admin, env.now),
+  ];
 
   async function dispatch(routes: readonly ApiRoute[], req: IncomingMessage, res: ServerResponse, url: URL) {
     const method = req.method ?? 'GET';

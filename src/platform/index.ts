@@ -1,14 +1,17 @@
 // The app reaches the phone and the outside world only through `platform`. Start-up installs the browser
 // implementations; tests install the in-memory ones.
 import type { Alerts } from './alerts';
+import type { AudioRecorder } from './audioRecorder';
 import type { Backend } from './backend/types';
 import type { Biometrics } from './biometrics';
 import type { CameraKind } from './camera';
 import type { Clipboard } from './clipboard';
+import type { MonotonicClock } from './clock';
 import type { AppConstants } from './constants';
 import type { CryptoKind } from './crypto';
 import type { DatePicker } from './datePicker';
 import type { FileSystem } from './fileSystem';
+import type { Haptics } from './haptics';
 import type { HttpClient } from './http';
 import type { ImagePicker } from './imagePicker';
 import type { ImageResizer } from './imageResizer';
@@ -16,6 +19,7 @@ import type { KeyValueStore } from './keyValue';
 import type { AppLifecycle } from './lifecycle';
 import type { Links } from './links';
 import type { LocationKind } from './location';
+import type { NetworkMonitor } from './network';
 import type { Notices } from './notices';
 import type { PushNotifications } from './push';
 import type { QrCodeKind } from './qrCode';
@@ -48,6 +52,10 @@ export interface Platform {
   webView: WebViewKind;
   clipboard: Clipboard;
   qrCode: QrCodeKind;
+  clock: MonotonicClock;
+  haptics: Haptics;
+  audioRecorder: AudioRecorder;
+  network: NetworkMonitor;
 }
 
 let installed: Platform | null = null;

@@ -1,11 +1,11 @@
 // Routes the code already opens whose screens are not built yet: the app shows its not-found page there.
 // A subsystem that adds one of these screens takes its route off this list (the route-target test says so).
 export const NOT_YET_BUILT: readonly string[] = [
-  '/(tabs)/emergency',
   '/(tabs)/inbox',
   '/bolo/[boloId]',
   '/bolo/my-sightings',
   '/incident/[id]',
+  '/report', // the report wizard, which the EMERGENCY tab's cards open
   '/my-sos-reports',
   '/services/[category]',
   '/support',

@@ -4,13 +4,16 @@
 import { createMemoryBackend } from '../backend/memory';
 import { installPlatform, type Platform } from '../index';
 import { MemoryAlerts } from './alerts';
+import { MemoryAudioRecorder } from './audioRecorder';
 import { MemoryBiometrics } from './biometrics';
 import { MemoryCamera } from './camera';
 import { MemoryClipboard } from './clipboard';
+import { MemoryClock } from './clock';
 import { MemoryConstants } from './constants';
 import { MemoryCrypto } from './crypto';
 import { MemoryDatePicker } from './datePicker';
 import { MemoryFileSystem } from './fileSystem';
+import { MemoryHaptics } from './haptics';
 import { MemoryHttp } from './http';
 import { MemoryImagePicker } from './imagePicker';
 import { MemoryImageResizer } from './imageResizer';
@@ -18,6 +21,7 @@ import { MemoryKeyValueStore } from './keyValue';
 import { MemoryLifecycle } from './lifecycle';
 import { MemoryLinks } from './links';
 import { MemoryLocation } from './location';
+import { MemoryNetworkMonitor } from './network';
 import { MemoryNotices } from './notices';
 import { MemoryPush } from './push';
 import { MemoryQrCode } from './qrCode';
@@ -49,6 +53,10 @@ export interface MemoryControls {
   webView: MemoryWebView;
   clipboard: MemoryClipboard;
   qrCode: MemoryQrCode;
+  clock: MemoryClock;
+  haptics: MemoryHaptics;
+  audioRecorder: MemoryAudioRecorder;
+  network: MemoryNetworkMonitor;
 }
 
 export interface MemoryPlatform {
@@ -87,6 +95,10 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     webView: reuse(overrides.webView, MemoryWebView, () => new MemoryWebView()),
     clipboard: reuse(overrides.clipboard, MemoryClipboard, () => new MemoryClipboard()),
     qrCode: reuse(overrides.qrCode, MemoryQrCode, () => new MemoryQrCode()),
+    clock: reuse(overrides.clock, MemoryClock, () => new MemoryClock()),
+    haptics: reuse(overrides.haptics, MemoryHaptics, () => new MemoryHaptics()),
+    audioRecorder: reuse(overrides.audioRecorder, MemoryAudioRecorder, () => new MemoryAudioRecorder()),
+    network: reuse(overrides.network, MemoryNetworkMonitor, () => new MemoryNetworkMonitor()),
   };
   const platform: Platform = {
     ...controls,
@@ -103,13 +115,16 @@ export function installMemoryPlatform(overrides: Partial<Platform> = {}): Memory
 }
 
 export { MemoryAlerts } from './alerts';
+export { type AudioRecorderOp, MemoryAudioRecorder, MemoryRecording } from './audioRecorder';
 export { MemoryBiometrics } from './biometrics';
 export { MemoryCamera } from './camera';
 export { MemoryClipboard } from './clipboard';
+export { MemoryClock } from './clock';
 export { MemoryConstants } from './constants';
 export { MemoryCrypto } from './crypto';
 export { MemoryDatePicker } from './datePicker';
 export { type FileSystemOp, MemoryFileSystem } from './fileSystem';
+export { type HapticEvent, MemoryHaptics } from './haptics';
 export {
   type HeldRequest,
   MemoryHttp,
@@ -124,6 +139,7 @@ export { type KeyValueOp, MemoryKeyValueStore } from './keyValue';
 export { MemoryLifecycle } from './lifecycle';
 export { MemoryLinks } from './links';
 export { MemoryLocation } from './location';
+export { MemoryNetworkMonitor } from './network';
 export { MemoryNotices } from './notices';
 export { MemoryPush } from './push';
 export { MemoryQrCode } from './qrCode';

@@ -1,5 +1,6 @@
 // The browser platform, chosen once at start-up.
 import { BACKEND_URL_SETTING, firebaseConfig, GEOCODING_BASE_SETTING, hasFirebaseConfig } from '../../config';
+import type { AudioRecorder } from '../audioRecorder';
 import { createBackendOnFirstUse } from '../backend/onFirstUse';
 import type { Backend } from '../backend/types';
 import type { Biometrics } from '../biometrics';
@@ -12,13 +13,16 @@ import type { LocationKind } from '../location';
 import type { QrCodeKind } from '../qrCode';
 import type { ShareSheet } from '../share';
 import { createWebAlerts } from './alerts';
+import { createWebClock } from './clock';
 import { webConstants } from './constants';
 import { createWebCrypto } from './crypto';
 import { createWebDatePicker } from './datePicker';
+import { createWebHaptics } from './haptics';
 import { createWebHttp } from './http';
 import { installSpaceActivation } from './keyboard';
 import { createWebKeyValueStore } from './keyValue';
 import { createLazyWebCamera } from './lazyCamera';
+import { createLazyWebNetworkMonitor } from './lazyNetwork';
 import { lazyWebView } from './lazyWebView';
 import { createWebLifecycle } from './lifecycle';
 import { createWebLinks } from './links';
@@ -58,6 +62,11 @@ export function createWebPlatform(): Platform {
       },
     ),
   };
+  const network = createLazyWebNetworkMonitor(async () =>
+    (await import('./network')).createWebNetworkMonitor({
+      probeUrl: `${webConstants.apiBase}/api/app-version`,
+    }),
+  );
   const http = createWebHttp({ readBytes: (uri) => fs.readBytes(uri) });
   const notices = createWebNotices();
   const clipboard = onFirstUse<Clipboard>(async () => (await import('./clipboard')).createWebClipboard(), {
@@ -119,6 +128,13 @@ export function createWebPlatform(): Platform {
     qrCode: onFirstUse<QrCodeKind>(async () => (await import('../qrCode')).createQrEncoder(), {
       encode: true,
     }),
+    clock: createWebClock(),
+    haptics: createWebHaptics(),
+    audioRecorder: onFirstUse<AudioRecorder>(
+      async () => (await import('./audioRecorder')).createWebAudioRecorder(),
+      { requestPermission: true, setAudioMode: true, startRecording: true },
+    ),
+    network,
   };
 }
 

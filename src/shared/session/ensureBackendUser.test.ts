@@ -34,15 +34,22 @@ describe('ensureBackendUser', () => {
   });
 
   it.each([
-    ['no stored token', null],
-    ['a token the server refuses (an hour old)', 'custom-expired'],
-  ])('rejects with a session error on %s, and tries again on the next call', async (_name, token) => {
-    if (token) await env.platform.secureStore.setItem(CITIZEN_FIREBASE_TOKEN_KEY, token);
-    await expect(ensureBackendUser()).rejects.toBeInstanceOf(BackendSessionError);
-    expect(backend.auth.currentUser).toBeNull();
-    await env.platform.secureStore.setItem(CITIZEN_FIREBASE_TOKEN_KEY, 'custom-1');
-    await expect(ensureBackendUser()).resolves.toEqual({ uid: 'cit_1' });
-  });
+    ['no stored token', null, false, true],
+    ['a token the server refuses (an hour old)', 'custom-expired', false, true],
+    ['an unreachable backend', 'custom-1', true, false],
+  ])(
+    'rejects with a session error on %s, and tries again on the next call',
+    async (_n, token, down, refused) => {
+      if (token) await env.platform.secureStore.setItem(CITIZEN_FIREBASE_TOKEN_KEY, token);
+      if (down) backend.controls.failNext('signIn');
+      const err: unknown = await ensureBackendUser().catch((e: unknown) => e);
+      expect(err).toBeInstanceOf(BackendSessionError);
+      expect((err as BackendSessionError).refused).toBe(refused);
+      expect(backend.auth.currentUser).toBeNull();
+      await env.platform.secureStore.setItem(CITIZEN_FIREBASE_TOKEN_KEY, 'custom-1');
+      await expect(ensureBackendUser()).resolves.toEqual({ uid: 'cit_1' });
+    },
+  );
 
   it('gives up on a sign-in that never answers', async () => {
     vi.useFakeTimers();

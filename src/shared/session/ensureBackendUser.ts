@@ -3,53 +3,49 @@
 // stored at the last sign-in. The server refuses that token once it is an hour old; callers then get an
 // Error and decide what the citizen sees.
 import { platform } from '../../platform';
-import type { BackendUser } from '../../platform/backend/types';
+import { BackendError, type BackendUser } from '../../platform/backend/types';
+import { withDeadline } from '../async/withDeadline';
 import { auth } from './backendHandles';
 import { CITIZEN_FIREBASE_TOKEN_KEY } from './citizenAuth';
 
 /** A sign-in that neither succeeds nor fails within this long counts as refused. */
 export const BACKEND_SIGN_IN_TIMEOUT_MS = 10_000;
 
-/** No usable backend session: no stored custom token, or the server refused it. */
+/**
+ * No backend user. `refused` is true when only a new sign-in can help (no stored custom token, or the server
+ * refused it); false when the backend could not be reached or did not answer in time.
+ */
 export class BackendSessionError extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    readonly refused: boolean,
+  ) {
     super(message);
     this.name = 'BackendSessionError';
   }
 }
 
-let inFlight: Promise<BackendUser> | null = null;
+const REFUSALS: readonly string[] = ['unauthenticated', 'permission-denied', 'invalid-argument'];
 
-function withTimeLimit<T>(pending: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new BackendSessionError('Backend sign-in timed out')), ms);
-    pending.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (err: unknown) => {
-        clearTimeout(timer);
-        reject(err);
-      },
-    );
-  });
-}
+let inFlight: Promise<BackendUser> | null = null;
 
 async function signInWithStoredToken(): Promise<BackendUser> {
   let token: string | null;
   try {
     token = await platform.secureStore.getItem(CITIZEN_FIREBASE_TOKEN_KEY);
   } catch {
-    throw new BackendSessionError('The stored backend token could not be read');
+    throw new BackendSessionError('The stored backend token could not be read', true);
   }
-  if (!token) throw new BackendSessionError('No backend session: sign in again');
+  if (!token) throw new BackendSessionError('No backend session: sign in again', true);
   try {
     return await auth.signInWithCustomToken(token);
   } catch (err) {
     // The message only: the error of a refused sign-in never carries the token, but keep it that way.
-    console.warn('[session] backend sign-in refused:', err instanceof Error ? err.message : String(err));
-    throw new BackendSessionError('The backend refused the stored sign-in');
+    console.warn('[session] backend sign-in failed:', err instanceof Error ? err.message : String(err));
+    const code = err instanceof BackendError ? err.code : '';
+    if (REFUSALS.includes(code))
+      throw new BackendSessionError('The backend refused the stored sign-in', true);
+    throw new BackendSessionError('The backend could not be reached', false);
   }
 }
 
@@ -61,7 +57,11 @@ export function ensureBackendUser(): Promise<BackendUser> {
   const current = auth.currentUser;
   if (current) return Promise.resolve(current);
   if (!inFlight) {
-    inFlight = withTimeLimit(signInWithStoredToken(), BACKEND_SIGN_IN_TIMEOUT_MS).finally(() => {
+    inFlight = withDeadline(
+      signInWithStoredToken(),
+      BACKEND_SIGN_IN_TIMEOUT_MS,
+      () => new BackendSessionError('Backend sign-in timed out', false),
+    ).finally(() => {
       inFlight = null;
     });
   }

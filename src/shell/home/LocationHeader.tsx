@@ -7,6 +7,7 @@ import { MarqueeText } from './MarqueeText';
 
 const { colors } = theme;
 export const DEFAULT_LOCATION_TEXT = 'Sanvera City';
+const LIVE_TEXT = '#047857';
 const LIVE_TINT = 'rgba(6, 193, 103, 0.12)';
 
 /** The top of the two home tabs: where the citizen is, the LIVE mark and the inbox bell. */
@@ -89,7 +90,8 @@ const styles = StyleSheet.create({
     marginRight: theme.spacing.sm,
   },
   liveDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.accentGreen, marginRight: 4 },
-  liveText: { fontSize: 10, fontWeight: '800', letterSpacing: 1, color: colors.accentGreen },
+  // the brand green is too light for text on its tint
+  liveText: { fontSize: 10, fontWeight: '800', letterSpacing: 1, color: LIVE_TEXT },
   bell: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',

@@ -30,7 +30,9 @@ export function TopTabSwitcher({
             aria-selected={active}
             testID={`home-switch-${key}`}
           >
-            <Text style={[styles.label, { color: active ? color : theme.colors.textLight }]}>{label}</Text>
+            <Text style={[styles.label, { color: active ? color : theme.colors.textSecondary }]}>
+              {label}
+            </Text>
             <View style={[styles.underline, active && { backgroundColor: color }]} />
           </Pressable>
         );

@@ -4,8 +4,8 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { platform } from '../../platform';
 import type { Biometrics } from '../../platform/biometrics';
 import { addBackHandler } from '../../platform/router';
+import { ensureBackendUser } from '../../shared/session';
 import { useAuthStore } from '../../shared/session/authStore';
-import { ensureBackendUser } from '../../shared/session/ensureBackendUser';
 
 export const PIN_LENGTH = 4;
 /** Pause between a correct PIN and the removal of the lock screen. */

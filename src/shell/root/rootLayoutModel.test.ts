@@ -87,7 +87,7 @@ describe('session restore', () => {
     await settle();
 
     expect(model.getState()).toMatchObject({ isRestoring: false, hasProfile: true });
-    expect(backend.auth.currentUser?.uid).toBe('cit_1');
+    await vi.waitFor(() => expect(backend.auth.currentUser?.uid).toBe('cit_1'));
     const patches = env.controls.http.requests
       .filter((r) => r.method === 'PATCH')
       .map((r) => JSON.parse(r.body ?? '{}'));

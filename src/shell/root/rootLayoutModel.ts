@@ -8,7 +8,6 @@ import { type ApiError, isRefusedCitizen, messageOf } from '../../shared/api/Api
 import { startupPlugins } from '../../shared/registry/startupPlugins';
 import { useAuthStore } from '../../shared/session/authStore';
 import { citizenAuth, type CitizenProfile } from '../../shared/session/citizenAuth';
-import { ensureBackendUser } from '../../shared/session/ensureBackendUser';
 import { syncPushToken } from '../push';
 import { primeLocation } from './primeLocation';
 
@@ -67,8 +66,9 @@ function withTimeout<T>(ms: number, call: (signal: AbortSignal) => Promise<T>): 
 }
 
 function restoreBackendSignIn(): void {
-  // A refusal is left to the next backend call, which signs in again through the same helper.
-  ensureBackendUser().catch(() => undefined);
+  // A refusal is left to the next backend call, which signs in again through the same helper. Loaded here,
+  // after the profile read, so that the sign-in screens do not carry it.
+  import('../../shared/session/ensureBackendUser').then((m) => m.ensureBackendUser()).catch(() => undefined);
 }
 
 export function createRootLayoutModel(): StoreApi<RootLayoutState> {

@@ -13,7 +13,7 @@ const ICON_STROKE = 2;
 
 const screenOptions: TabOptions = {
   headerShown: false,
-  tabBarInactiveTintColor: colors.textLight,
+  tabBarInactiveTintColor: colors.textSecondary,
 };
 
 const emergencyOptions: TabOptions = {
@@ -53,7 +53,7 @@ export function TabBar({ tabs }: TabBarProps) {
         {tabs.map(({ name, options, focused, onPress }) => {
           const color = focused
             ? (options.tabBarActiveTintColor ?? colors.primary)
-            : (options.tabBarInactiveTintColor ?? colors.textLight);
+            : (options.tabBarInactiveTintColor ?? colors.textSecondary);
           const title = options.title ?? name;
           const badge = options.tabBarBadge;
           return (

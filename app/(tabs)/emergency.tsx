@@ -1,0 +1,3 @@
+import { EmergencyScreen } from '../../src/emergency/screens/EmergencyScreen';
+
+export default EmergencyScreen;

@@ -1,0 +1,3 @@
+import { SOSScreen } from '../../src/emergency/screens/SOSScreen';
+
+export default SOSScreen;

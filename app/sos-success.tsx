@@ -1,0 +1,3 @@
+import { SOSSuccessScreen } from '../src/emergency/screens/SOSSuccessScreen';
+
+export default SOSSuccessScreen;

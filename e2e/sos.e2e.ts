@@ -1,0 +1,52 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { checkA11y } from './a11y';
+import { onboardNewCitizen } from './flows';
+import { type Harness, startHarness } from './harness';
+
+let h: Harness;
+
+before(async () => {
+  h = await startHarness();
+  await h.context.grantPermissions(['geolocation', 'microphone'], { origin: h.baseUrl });
+  // Ermita, Manila: the stand-in's geocoding names it and its barangay code is seeded.
+  await h.context.setGeolocation({ latitude: 14.5826, longitude: 120.9787, accuracy: 10 });
+});
+
+after(async () => {
+  await h?.close();
+});
+
+/** Holds a control down with the mouse for `ms`, then lets go. */
+async function hold(page: Page, testID: string, ms: number): Promise<void> {
+  const box = await page.getByTestId(testID).boundingBox();
+  assert.ok(box, `${testID} is on screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(ms);
+  await page.mouse.up();
+}
+
+test('holding the SOS bar files an SOS and shows its case number', async () => {
+  const { page } = h;
+  await onboardNewCitizen(page, h.baseUrl, 'sos.citizen@example.ph', '1357');
+  await page.goto(`${h.baseUrl}/(tabs)/emergency`);
+  await page.getByTestId('emergency-screen').waitFor();
+  await page.getByText('Who do you need?').waitFor();
+  await page.screenshot({ path: 'e2e/.artifacts/emergency-tab.png' });
+  await checkA11y(page, 'emergency tab');
+
+  // a short hold shows the hint and files nothing
+  await hold(page, 'sos-bar', 2000);
+  await page.getByText('Hold for 3 full seconds to activate emergency').waitFor();
+
+  await hold(page, 'sos-bar', 3500);
+  await page.getByTestId('sos-success-screen').waitFor({ timeout: 15_000 });
+  const caseNumber = (await page.getByTestId('sos-success-case-number').textContent()) ?? '';
+  assert.match(caseNumber, /^SOS-\d{8}-[0-9A-Z]{6}$/);
+  await page.screenshot({ path: 'e2e/.artifacts/sos-success.png' });
+  await checkA11y(page, 'sos success');
+});

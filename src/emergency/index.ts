@@ -1,0 +1,2 @@
+// The emergency feature's public surface.
+export { SOSBar } from './sos/SOSBar';

@@ -1,0 +1,191 @@
+import type { ComponentType } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { router } from '../../platform/router';
+import {
+  CameraIcon,
+  ChevronRightIcon,
+  FireIcon,
+  type IconProps,
+  MedicalIcon,
+  PoliceIcon,
+  RescueIcon,
+} from '../../shared/icons';
+import { theme } from '../../shared/theme';
+import { LiveTicker, LocationHeader, TopTabSwitcher, useCitizenLocation } from '../../shell';
+import { SOSBar } from '../sos/SOSBar';
+
+const TICKER = ['12 PNP UNITS ACTIVE - SANVERA', '4 BFP UNITS ON STANDBY', 'AVG RESPONSE: 4.2 MIN'] as const;
+
+interface ResponderCard {
+  category: string;
+  title: string;
+  tag: string;
+  examples: string;
+  Icon: ComponentType<IconProps>;
+  accent: string;
+}
+
+const CARDS: readonly ResponderCard[] = [
+  {
+    category: 'police',
+    title: 'Police',
+    tag: 'CRIMES & SAFETY',
+    examples: 'Active crime • Assault • Domestic violence • Road rage',
+    Icon: PoliceIcon,
+    accent: theme.colors.policeBlue,
+  },
+  {
+    category: 'medical',
+    title: 'Medical',
+    tag: 'HEALTH EMERGENCY',
+    examples: 'Ambulance • Cardiac arrest • Severe injury • Unconscious',
+    Icon: MedicalIcon,
+    accent: theme.colors.medicalRed,
+  },
+  {
+    category: 'fire',
+    title: 'Fire',
+    tag: 'FIRE EMERGENCY',
+    examples: 'Structure fire • Gas leak • Explosion • Vehicle fire',
+    Icon: FireIcon,
+    accent: theme.colors.rescueAmber,
+  },
+  {
+    category: 'rescue',
+    title: 'Rescue',
+    tag: 'ENTRAPMENT & DISASTER',
+    examples: 'Flood • Earthquake • Vehicular entrapment • Drowning',
+    Icon: RescueIcon,
+    accent: theme.colors.rescueAmber,
+  },
+];
+
+/** A faint tint of a #RRGGBB colour. */
+function tint(hex: string, alpha = 0.1): string {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgba(${(n >> 16) & 255},${(n >> 8) & 255},${n & 255},${alpha})`;
+}
+
+/** The header's text: the full address when there is one worth showing, otherwise the label. */
+export function headerText(place: { fullAddress: string; label: string }): string {
+  return place.fullAddress && place.fullAddress !== 'Current Location' ? place.fullAddress : place.label;
+}
+
+function Card({ card }: { card: ResponderCard }) {
+  const { Icon, accent } = card;
+  return (
+    <Pressable
+      testID={`emergency-card-${card.category}`}
+      accessibilityRole="button"
+      onPress={() => router.push({ pathname: '/report', params: { category: card.category } })}
+      style={styles.card}
+    >
+      <View style={[styles.stripe, { backgroundColor: accent }]} />
+      <View style={[styles.iconSquare, { backgroundColor: tint(accent) }]}>
+        <Icon size={26} color={accent} />
+      </View>
+      <View style={styles.cardTexts}>
+        <View style={styles.titleRow}>
+          <Text style={styles.cardTitle}>{card.title}</Text>
+          <View style={[styles.tag, { backgroundColor: tint(accent, 0.06) }]}>
+            <Text style={[styles.tagText, { color: accent }]}>{card.tag}</Text>
+          </View>
+        </View>
+        <Text style={styles.examples}>{card.examples}</Text>
+      </View>
+      <ChevronRightIcon size={20} color="#9CA3AF" />
+    </Pressable>
+  );
+}
+
+export function EmergencyScreen() {
+  const place = useCitizenLocation();
+  return (
+    <View style={styles.screen} testID="emergency-screen">
+      <LocationHeader
+        locationText={headerText(place)}
+        notificationCount={3}
+        onNotificationPress={() => router.push('/(tabs)/inbox')}
+      />
+      <LiveTicker messages={TICKER} />
+      <TopTabSwitcher
+        activeTab="emergency"
+        onTabChange={(key) => {
+          if (key === 'services') router.push('/(tabs)');
+        }}
+      />
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        <Text style={styles.small}>REQUEST ASSISTANCE</Text>
+        <Text role="heading" aria-level={1} style={styles.heading}>
+          Who do you need?
+        </Text>
+        {CARDS.map((card) => (
+          <Card key={card.category} card={card} />
+        ))}
+        <View style={styles.divider}>
+          <View style={styles.line} />
+          <Text style={styles.dividerText}>NON-EMERGENCY</Text>
+          <View style={styles.line} />
+        </View>
+        <Pressable
+          testID="emergency-card-violation"
+          accessibilityRole="button"
+          onPress={() => router.push('/report')}
+          style={styles.card}
+        >
+          <View style={[styles.iconSquare, styles.neutralSquare]}>
+            <CameraIcon size={26} color="#374151" />
+          </View>
+          <View style={styles.cardTexts}>
+            <Text style={styles.cardTitle}>Report a Violation</Text>
+            <Text style={styles.examples}>
+              Illegal parking • Reckless driving • Drug-related information • Domestic violence
+            </Text>
+          </View>
+          <ChevronRightIcon size={20} color="#9CA3AF" />
+        </Pressable>
+        <Text style={styles.note}>📍 Location captured automatically</Text>
+        <Text style={styles.note}>False reporting is a crime punishable by law</Text>
+        <View style={styles.tail} />
+      </ScrollView>
+      <View style={styles.sos}>
+        <SOSBar />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F8FAFC' },
+  list: { flex: 1 },
+  listContent: { padding: 16 },
+  small: { fontSize: 11, fontWeight: '700', letterSpacing: 1.2, color: '#6B7280' },
+  heading: { fontSize: 22, fontWeight: '800', color: '#111827', marginTop: 4, marginBottom: 12 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    padding: 14,
+    marginBottom: 12,
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+    overflow: 'hidden',
+  },
+  stripe: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4 },
+  iconSquare: { width: 48, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  neutralSquare: { backgroundColor: '#F3F4F6' },
+  cardTexts: { flex: 1, marginHorizontal: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  cardTitle: { fontSize: 16, fontWeight: '700', color: '#111827', marginRight: 8 },
+  tag: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
+  tagText: { fontSize: 10, fontWeight: '800', letterSpacing: 0.5 },
+  examples: { fontSize: 12, color: '#4B5563', marginTop: 4, lineHeight: 17 },
+  divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },
+  line: { flex: 1, height: 1, backgroundColor: '#E5E7EB' },
+  dividerText: { marginHorizontal: 10, fontSize: 11, fontWeight: '700', color: '#6B7280', letterSpacing: 1 },
+  note: { textAlign: 'center', fontSize: 12, color: '#6B7280', marginTop: 8 },
+  tail: { height: 120 },
+  sos: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'transparent' },
+});

@@ -1,0 +1,52 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { router } from '../../platform/router';
+import { ChevronDownIcon } from '../../shared/icons';
+import { SOSButton } from '../sos/SOSButton';
+
+function close(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace('/(tabs)/emergency');
+}
+
+/** The full-screen SOS page, reached by its path alone. */
+export function SOSScreen() {
+  return (
+    <View style={styles.screen} testID="sos-screen">
+      <Pressable
+        testID="sos-close"
+        accessibilityRole="button"
+        aria-label="Close"
+        onPress={close}
+        style={styles.close}
+      >
+        <ChevronDownIcon size={28} color="#FFFFFF" />
+      </Pressable>
+      <Text role="heading" aria-level={1} style={styles.title}>
+        EMERGENCY
+      </Text>
+      <Text style={styles.lead}>Hold the button to report your emergency</Text>
+      <View style={styles.panel}>
+        <SOSButton />
+      </View>
+      <Text style={styles.note}>
+        Hold for 3 seconds to dispatch. Keep holding to describe your emergency by voice.
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#0B0F19', paddingHorizontal: 24, paddingTop: 24 },
+  close: { alignSelf: 'flex-end', padding: 8 },
+  title: { color: '#FFFFFF', fontSize: 28, fontWeight: '900', letterSpacing: 2, marginTop: 8 },
+  lead: { color: '#CBD5E1', fontSize: 15, marginTop: 6 },
+  panel: {
+    marginTop: 32,
+    backgroundColor: '#111827',
+    borderRadius: 24,
+    paddingVertical: 40,
+    alignItems: 'center',
+  },
+  note: { color: '#94A3B8', fontSize: 13, textAlign: 'center', marginTop: 24, lineHeight: 19 },
+});

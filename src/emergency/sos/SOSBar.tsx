@@ -1,0 +1,84 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { MicIcon } from '../../shared/icons';
+import { FAKE_WARNING } from './holdMachine';
+import { type RingLook, SOSRing } from './SOSRing';
+import { holdHandlers, useHoldMachine } from './useHoldMachine';
+
+const RED = '#CD0E11';
+
+const IDLE_LOOK: RingLook = {
+  size: 64,
+  radius: 28,
+  stroke: 3,
+  color: RED,
+  trackColor: 'rgba(205,14,17,0.15)',
+  eased: true,
+  pulse: 'fadeDeep',
+};
+const ACTIVE_LOOK: RingLook = { ...IDLE_LOOK, color: '#FFFFFF', trackColor: 'rgba(255,255,255,0.25)' };
+
+/** The press-and-hold voice SOS at the foot of the home tabs. */
+export function SOSBar() {
+  const { machine, view } = useHoldMachine('bar');
+  const active = view.state !== 'IDLE';
+  const look = active ? ACTIVE_LOOK : IDLE_LOOK;
+  const processing = view.state === 'PROCESSING';
+  const title = processing ? 'Sending...' : 'EMERGENCY SOS';
+
+  return (
+    <View style={styles.wrap} testID="sos-bar-wrap">
+      <Text style={styles.warning}>{FAKE_WARNING}</Text>
+      <View
+        testID="sos-bar"
+        role="button"
+        aria-busy={processing}
+        focusable
+        dataSet={{ sosState: view.state }}
+        style={[styles.bar, active ? styles.barActive : styles.barIdle]}
+        {...holdHandlers(machine)}
+      >
+        <View style={styles.iconArea}>
+          <SOSRing look={look} ring={view.ring} state={view.state} />
+          {processing ? (
+            <ActivityIndicator size="small" color="#FFFFFF" />
+          ) : (
+            <MicIcon size={24} color={active ? '#FFFFFF' : RED} />
+          )}
+        </View>
+        <View style={styles.texts}>
+          <Text testID="sos-bar-title" style={[styles.title, active && styles.textActive]}>
+            {title}
+          </Text>
+          {view.subtitle ? (
+            <Text testID="sos-bar-subtitle" style={[styles.subtitle, active && styles.textActive]}>
+              {view.subtitle}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { paddingHorizontal: 16, paddingBottom: 12, paddingTop: 4, backgroundColor: 'transparent' },
+  warning: { textAlign: 'center', fontSize: 11, fontWeight: '600', color: '#6B7280', marginBottom: 6 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 20,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    userSelect: 'none',
+    cursor: 'pointer',
+  },
+  barIdle: { backgroundColor: '#FFFFFF', borderColor: 'rgba(205,14,17,0.25)' },
+  barActive: { backgroundColor: RED, borderColor: RED },
+  iconArea: { width: 64, height: 64, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, marginLeft: 12 },
+  title: { fontSize: 17, fontWeight: '800', letterSpacing: 1, color: '#111827' },
+  subtitle: { fontSize: 13, color: '#374151', marginTop: 2 },
+  textActive: { color: '#FFFFFF' },
+});
