@@ -1,5 +1,2 @@
-// SLOT: the emergency subsystem's SOSBar goes here, pinned at the foot of the services home.
-// Until it is exported from the emergency feature, nothing is drawn in its place.
-export function SOSBarSlot() {
-  return null;
-}
+// The emergency subsystem's SOS bar, pinned at the foot of the services home.
+export { SOSBar as SOSBarSlot } from '../../emergency';
