@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { checkA11y } from './a11y';
+import { dispatchReport } from '../standin/devClient';
 import { onboardNewCitizen } from './flows';
 import { type Harness, startHarness } from './harness';
 
@@ -49,4 +50,35 @@ test('holding the SOS bar files an SOS and shows its case number', async () => {
   assert.match(caseNumber, /^SOS-\d{8}-[0-9A-Z]{6}$/);
   await page.screenshot({ path: 'e2e/.artifacts/sos-success.png' });
   await checkA11y(page, 'sos success');
+
+  // the report in "My Emergency Reports", then its tracker, live while dispatch moves it on
+  await page.goto(`${h.baseUrl}/my-sos-reports`);
+  await page.getByTestId('my-sos-reports-screen').waitFor();
+  await page.getByText(caseNumber).waitFor({ timeout: 10_000 });
+  await checkA11y(page, 'my emergency reports');
+  await page.getByText(caseNumber).click();
+  await page.waitForURL(/\/incident\//);
+  const docId = decodeURIComponent(new URL(page.url()).pathname.split('/').pop() ?? '');
+  await page.getByTestId('sos-tracker-status').getByText('PENDING').waitFor({ timeout: 10_000 });
+  await page.getByText('General emergency — all units notified').waitFor();
+  await page
+    .getByTestId('sos-tracker-location')
+    .getByText(/Ermita/)
+    .waitFor();
+  await checkA11y(page, 'sos tracker');
+
+  await dispatchReport(h.baseUrl, docId, {
+    aiClassification: { dispatchUnits: ['Police', 'Fire'], summary: 'Kitchen fire, two units sent.' },
+  });
+  await page.getByTestId('sos-tracker-status').getByText('Dispatched').waitFor({ timeout: 10_000 });
+  await page.getByTestId('sos-tracker-summary').getByText('Kitchen fire, two units sent.').waitFor();
+  await page.getByTestId('sos-tracker-transcript').waitFor();
+  await dispatchReport(h.baseUrl, docId);
+  await page.getByTestId('sos-tracker-status').getByText('Responding').waitFor({ timeout: 10_000 });
+  await page.screenshot({ path: 'e2e/.artifacts/sos-tracker.png' });
+
+  await page.getByTestId('sos-tracker-back').click();
+  await page.getByTestId(`sos-report-status-${docId}`).getByText('Responding').waitFor({ timeout: 10_000 });
+  await page.getByTestId(`sos-report-agency-${docId}`).getByText('PNP STATION 1').waitFor();
+  await page.screenshot({ path: 'e2e/.artifacts/my-sos-reports.png' });
 });

@@ -135,7 +135,15 @@ export async function devDispatchReport(
   const at = DISPATCH_PROGRESSION.indexOf(doc.status as (typeof DISPATCH_PROGRESSION)[number]);
   const next =
     (given.status as string | undefined) ?? DISPATCH_PROGRESSION[Math.min(at + 1, 4)] ?? 'dispatched';
-  const patch: Record<string, unknown> = { ...defaultsFor(next, doc), ...given, status: next };
+  // Defaults fill only what the report does not hold yet, so a later step keeps what an earlier one set.
+  const defaults = Object.fromEntries(
+    Object.entries(defaultsFor(next, doc)).filter(([field]) =>
+      field === 'location'
+        ? typeof (doc.location as { barangay?: unknown })?.barangay !== 'string'
+        : doc[field] == null,
+    ),
+  );
+  const patch: Record<string, unknown> = { ...defaults, ...given, status: next };
   patch.routingStatus = given.routingStatus ?? next;
   if (barangay !== null) {
     const location = (patch.location ?? doc.location ?? {}) as Record<string, unknown>;

@@ -4,9 +4,7 @@ export const NOT_YET_BUILT: readonly string[] = [
   '/(tabs)/inbox',
   '/bolo/[boloId]',
   '/bolo/my-sightings',
-  '/incident/[id]',
   '/report', // the report wizard, which the EMERGENCY tab's cards open
-  '/my-sos-reports',
   '/services/[category]',
   '/support',
   '/track-report',

@@ -47,7 +47,8 @@ export function LocationHeader({
           onPress={onNotificationPress}
           testID="home-header-bell"
           role="button"
-          aria-label="Notifications"
+          // the badge is part of what is seen, so it is part of the name too
+          aria-label={badge ? `Notifications ${badge}` : 'Notifications'}
         >
           <BellIcon size={24} color={colors.primary} strokeWidth={2} />
           {badge ? (

@@ -1,0 +1,3 @@
+import { SOSIncidentTrackerScreen } from '../../src/emergency/tracking/SOSIncidentTrackerScreen';
+
+export default SOSIncidentTrackerScreen;

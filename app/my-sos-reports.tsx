@@ -1,0 +1,3 @@
+import { MySOSReportsScreen } from '../src/emergency/tracking/MySOSReportsScreen';
+
+export default MySOSReportsScreen;

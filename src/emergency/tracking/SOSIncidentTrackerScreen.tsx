@@ -1,0 +1,145 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { router, useLocalSearchParams } from '../../platform/router';
+import { MicIcon, SparklesIcon } from '../../shared/icons';
+import { BackArrow } from './BackArrow';
+import { statusColor, statusLabel, textOn, trackedIncident, unitColor } from './sosReports';
+import { createSOSTrackerModel } from './sosTrackerModel';
+
+const DEFAULT_UNITS = ['Police', 'Medical', 'Fire', 'Rescue'];
+
+function Badge({ text, color, testID }: { text: string; color: string; testID?: string }) {
+  return (
+    <View style={[styles.badge, { backgroundColor: color }]}>
+      <Text testID={testID} style={[styles.badgeText, { color: textOn(color) }]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** Follows one voice SOS live: its status, units, summary, transcript and place. */
+export function SOSIncidentTrackerScreen() {
+  const { id, caseNumber } = useLocalSearchParams<{ id?: string; caseNumber?: string }>();
+  const [model] = useState(createSOSTrackerModel);
+  const loading = useStore(model.store, (s) => s.loading);
+  const incident = useStore(model.store, (s) => s.incident);
+
+  useEffect(() => () => model.close(), [model]);
+  useEffect(() => model.follow(typeof id === 'string' ? id : undefined), [model, id]);
+
+  const shown = incident ? trackedIncident(incident.id, caseNumber, incident.data) : null;
+
+  return (
+    <View style={styles.screen} testID="sos-tracker-screen">
+      <View style={styles.header}>
+        <Pressable
+          testID="sos-tracker-back"
+          accessibilityRole="button"
+          aria-label="Back"
+          onPress={() => (router.canGoBack() ? router.back() : router.replace('/my-sos-reports'))}
+          style={styles.back}
+        >
+          <BackArrow color="#FFFFFF" />
+        </Pressable>
+        <Text role="heading" aria-level={1} style={styles.title}>
+          Emergency SOS
+        </Text>
+      </View>
+      {loading ? (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color="#CD0E11" />
+          <Text style={styles.connecting}>Connecting to dispatch...</Text>
+        </View>
+      ) : shown ? (
+        <ScrollView contentContainerStyle={styles.body}>
+          <View style={styles.card}>
+            <Text style={styles.label}>CASE NUMBER</Text>
+            <Text testID="sos-tracker-case-number" style={styles.caseNumber}>
+              {shown.caseNumber}
+            </Text>
+            <Badge
+              testID="sos-tracker-status"
+              text={statusLabel(shown.status)}
+              color={statusColor(shown.status, 'tracker')}
+            />
+          </View>
+          <Text style={styles.section}>UNITS DISPATCHED</Text>
+          <View style={styles.units} testID="sos-tracker-units">
+            {(shown.units.length > 0 ? shown.units : DEFAULT_UNITS).map((unit, i) => (
+              <Badge key={`${unit}-${i}`} text={unit} color={unitColor(unit)} />
+            ))}
+          </View>
+          {shown.units.length > 0 ? (
+            shown.summary ? (
+              <View style={[styles.card, styles.row]}>
+                <SparklesIcon size={18} color="#FBBF24" />
+                <Text testID="sos-tracker-summary" style={styles.text}>
+                  {shown.summary}
+                </Text>
+              </View>
+            ) : null
+          ) : (
+            <Text style={styles.note}>General emergency — all units notified</Text>
+          )}
+          {shown.transcript ? (
+            <>
+              <Text style={styles.section}>YOUR VOICE REPORT</Text>
+              <View style={[styles.card, styles.row]}>
+                <MicIcon size={18} color="#FFFFFF" />
+                <Text testID="sos-tracker-transcript" style={styles.text}>
+                  {shown.transcript}
+                </Text>
+              </View>
+            </>
+          ) : null}
+          {shown.place ? (
+            <>
+              <Text style={styles.section}>LOCATION</Text>
+              <View style={styles.card}>
+                <Text testID="sos-tracker-location" style={styles.text}>
+                  {shown.place}
+                </Text>
+              </View>
+            </>
+          ) : null}
+          <Text style={styles.reported}>Reported: {shown.reported}</Text>
+          <Text style={styles.note}>
+            Keep this screen open to track your emergency status in real-time. Save your case number for
+            follow-up.
+          </Text>
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#0B0F19' },
+  header: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  back: { padding: 6, marginRight: 8 },
+  title: { fontSize: 18, fontWeight: '700', color: '#FFFFFF' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  connecting: { color: '#CBD5E1', marginTop: 12 },
+  body: { padding: 16 },
+  card: { backgroundColor: '#111827', borderRadius: 14, padding: 14, marginBottom: 12 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  label: { color: '#94A3B8', fontSize: 12, fontWeight: '700', letterSpacing: 1 },
+  caseNumber: { color: '#FFFFFF', fontSize: 22, fontWeight: '800', marginVertical: 8, letterSpacing: 1 },
+  section: {
+    color: '#94A3B8',
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 1,
+    marginTop: 8,
+    marginBottom: 8,
+  },
+  units: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 12 },
+  badge: { alignSelf: 'flex-start', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4 },
+  badgeText: { color: '#FFFFFF', fontSize: 12, fontWeight: '800' },
+  text: { color: '#E5E7EB', fontSize: 14, flex: 1, lineHeight: 20 },
+  note: { color: '#94A3B8', fontSize: 13, marginBottom: 12, lineHeight: 19 },
+  reported: { color: '#CBD5E1', fontSize: 13, marginVertical: 8 },
+});
