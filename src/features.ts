@@ -2,6 +2,8 @@
 // when their public surface is imported. Imported once at start, before the first render.
 // Identity's surface also carries the verification gate, which the submitting screens' chunks load with
 // them; only its registration belongs in the JavaScript the app starts with.
+// The report queue's start-up pieces likewise, without the SOS controls that emergency's surface carries.
+import './emergency/startup';
 import './identity/kycSignOut';
 import './inbox';
 import './marketplace/register';

@@ -7,4 +7,6 @@ export interface AppConstants {
   readonly pushProjectId: string | null;
   /** True inside the platform's preview client, where push tokens are unavailable. */
   readonly isPreviewClient: boolean;
+  /** The operating system's version as the platform reports it (the API level on Android). */
+  readonly osVersion: string;
 }

@@ -6,6 +6,7 @@ export class MemoryConstants implements AppConstants {
   buildNumber: string | null = '1';
   pushProjectId: string | null = 'kovia-local';
   isPreviewClient = false;
+  osVersion = '34';
 
   constructor(initial: Partial<AppConstants> = {}) {
     this.set(initial);

@@ -12,4 +12,6 @@ export const webConstants = {
   buildNumber: BUILD_NUMBER,
   pushProjectId: PUSH_PROJECT_ID,
   isPreviewClient: false,
+  // a browser has no version of its own to report
+  osVersion: 'web',
 } as const satisfies AppConstants;
