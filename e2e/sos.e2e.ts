@@ -3,8 +3,8 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { checkA11y } from './a11y';
 import { dispatchReport } from '../standin/devClient';
+import { checkA11y } from './a11y';
 import { onboardNewCitizen } from './flows';
 import { type Harness, startHarness } from './harness';
 
