@@ -63,7 +63,7 @@ export function SOSBar() {
 
 const styles = StyleSheet.create({
   wrap: { paddingHorizontal: 16, paddingBottom: 12, paddingTop: 4, backgroundColor: 'transparent' },
-  warning: { textAlign: 'center', fontSize: 11, fontWeight: '600', color: '#6B7280', marginBottom: 6 },
+  warning: { textAlign: 'center', fontSize: 11, fontWeight: '600', color: '#4B5563', marginBottom: 6 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
