@@ -1,26 +1,35 @@
-// The offline report queue's start-up pieces, registered with the frame. Each loads the queue only when it
-// first runs, so the first screen does not carry it.
-import { createElement, lazy, Suspense, useEffect } from 'react';
+// The offline report queue's start-up pieces, registered with the frame. They load the queue in one chunk
+// when they first run, so the first screen does not carry it.
+import { type ComponentType, createElement, useEffect, useState } from 'react';
 
 import { registerStartupPlugins } from '../shared/registry';
 
-const loadQueue = () => import('./reports/offlineQueue');
-
-const LazyStatusBar = lazy(() => import('./reports/NetworkStatusBar'));
+const parts = () => import('./reports/startupParts');
 
 function NetworkStatusBar() {
-  return createElement(Suspense, { fallback: null }, createElement(LazyStatusBar));
+  const [Bar, setBar] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let shown = true;
+    parts().then(
+      (m) => shown && setBar(() => m.NetworkStatusBar),
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return Bar ? createElement(Bar) : null;
 }
 
 function useNetworkSync(): void {
   useEffect(() => {
     let stop: (() => void) | null = null;
     let gone = false;
-    import('./reports/networkSync').then(
+    parts().then(
       (m) => {
         if (!gone) stop = m.startNetworkSync();
       },
-      (err: unknown) => console.warn('[OfflineQueue] network sync could not load:', err),
+      () => undefined,
     );
     return () => {
       gone = true;
@@ -30,7 +39,7 @@ function useNetworkSync(): void {
 }
 
 registerStartupPlugins({
-  processQueue: () => loadQueue().then((m) => m.processQueue()),
+  processQueue: () => parts().then((m) => m.processQueue()),
   useNetworkSync,
   NetworkStatusBar,
 });

@@ -14,24 +14,20 @@ export function createLazyWebNetworkMonitor(load: () => Promise<NetworkMonitor>)
       },
     ));
   return {
-    fetch: async () => (await monitor()).fetch(),
+    fetch: () => monitor().then((m) => m.fetch()),
     subscribe(listener) {
-      let stopped = false;
-      let remove: (() => void) | null = null;
+      let stop = () => {};
+      let gone = false;
       // a monitor that cannot load reports nothing: its callers count that as not yet online
       monitor().then(
-        (m) => {
-          if (!stopped) remove = m.subscribe(listener);
-        },
+        (m) => gone || (stop = m.subscribe(listener)),
         () => undefined,
       );
       return () => {
-        stopped = true;
-        remove?.();
+        gone = true;
+        stop();
       };
     },
-    noteFailure() {
-      loaded?.noteFailure();
-    },
+    noteFailure: () => loaded?.noteFailure(),
   };
 }
