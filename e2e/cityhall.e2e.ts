@@ -203,6 +203,7 @@ test('hazard alert, welfare code, public ledger, City Services and the City tab'
   await page.getByTestId('city-search').fill('');
   await page.getByTestId('city-service-cedula').click();
   await page.getByTestId('city-sheet').getByText('Digital delivery').waitFor();
+  await page.waitForTimeout(600); // the sheet's slide
   await shot('city-sheet');
   await checkA11y(page, 'city service sheet');
   await page.getByTestId('city-sheet-close').click();

@@ -2,9 +2,9 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { type StoreApi, useStore } from 'zustand';
 
+import { SlideUpSheet } from '../../platform/ui/SlideUpSheet';
 import { theme } from '../../shared/theme';
 import { CityIcon } from '../ui/cityIcons';
-import { Sheet } from '../ui/Sheet';
 import type { BillsInboxState } from './billsInboxModel';
 
 /** The bill assistant: a sheet over My Bills whose conversation lasts as long as the screen. */
@@ -21,18 +21,19 @@ export function BillAssistantSheet({ model }: { model: StoreApi<BillsInboxState>
   }, [open, conversation.length]);
 
   return (
-    <Sheet
+    <SlideUpSheet
       visible={open}
       onClose={closeChat}
-      labelledBy="assistant-title"
+      label="KOVIA Assistant"
       testID="assistant-sheet"
-      style={styles.sheet}
+      heightRatio={0.9}
+      closeOnBackdrop={false}
     >
       <View style={styles.header}>
         <Pressable role="button" aria-label="Close" testID="assistant-close" hitSlop={12} onPress={closeChat}>
           <CityIcon name="arrow-back" size={24} color={theme.colors.text} />
         </Pressable>
-        <Text role="heading" aria-level={2} nativeID="assistant-title" style={styles.title}>
+        <Text role="heading" aria-level={2} style={styles.title}>
           KOVIA Assistant
         </Text>
       </View>
@@ -74,12 +75,11 @@ export function BillAssistantSheet({ model }: { model: StoreApi<BillsInboxState>
           <CityIcon name="send" size={20} color="#FFFFFF" />
         </Pressable>
       </View>
-    </Sheet>
+    </SlideUpSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { height: '90%' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { SlideUpSheet } from '../../platform/ui/SlideUpSheet';
 import { theme } from '../../shared/theme';
 import { CityIcon } from '../ui/cityIcons';
-import { Sheet } from '../ui/Sheet';
 import {
   type CityCatalogService,
   formatFee,
@@ -33,14 +33,15 @@ export function ServiceDetailSheet({
 }) {
   if (!service) return null;
   return (
-    <Sheet
+    <SlideUpSheet
       visible={visible}
       onClose={onClose}
-      labelledBy="service-sheet-title"
+      label={service.label}
       testID="city-sheet"
-      style={styles.sheet}
+      heightRatio={0.9}
+      fitContent
+      closeOnBackdrop={false}
     >
-      <View style={styles.handle} />
       <View style={styles.header}>
         <CityIcon name={getCategoryIcon(service.categoryId)} size={24} color={theme.colors.text} />
         <Text
@@ -90,23 +91,14 @@ export function ServiceDetailSheet({
           <Text style={styles.requestText}>Request This Service</Text>
         </View>
       </ScrollView>
-    </Sheet>
+    </SlideUpSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingBottom: 16 },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: '#D0D0D0',
-    marginTop: 8,
-  },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 16 },
   title: { flex: 1, fontSize: 18, fontWeight: '800', color: theme.colors.text },
-  body: { paddingHorizontal: 16, gap: 10 },
+  body: { paddingHorizontal: 16, paddingBottom: 16, gap: 10 },
   description: { fontSize: 14, color: theme.colors.text, lineHeight: 20 },
   row: {
     flexDirection: 'row',

@@ -13,6 +13,10 @@ export interface SlideUpSheetProps {
   testID?: string;
   /** Share of the screen's height the sheet takes, 0 to 1. */
   heightRatio?: number;
+  /** The sheet is as high as its content, up to `heightRatio`, instead of always that high. */
+  fitContent?: boolean;
+  /** Whether a tap above the sheet closes it (default true). */
+  closeOnBackdrop?: boolean;
 }
 
 /** A modal sheet that slides up from the bottom over most of the screen, with a handle on top. */
@@ -23,19 +27,22 @@ export function SlideUpSheet({
   children,
   testID,
   heightRatio = 0.85,
+  fitContent = false,
+  closeOnBackdrop = true,
 }: SlideUpSheetProps) {
+  const height = `${Math.round(heightRatio * 100)}%` as const;
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label={label}>
       <DialogFocus style={styles.overlay} testID={testID}>
         {/* a tap above the sheet closes it; keyboards and readers use the sheet's close button or Escape */}
         <Pressable
           style={styles.above}
-          onPress={onClose}
+          onPress={closeOnBackdrop ? onClose : undefined}
           aria-hidden
           focusable={false}
           testID={testID ? `${testID}-backdrop` : undefined}
         />
-        <View style={[styles.sheet, { height: `${Math.round(heightRatio * 100)}%` }]}>
+        <View style={[styles.sheet, fitContent ? { maxHeight: height } : { height }]}>
           <View style={styles.handle} />
           {children}
         </View>
