@@ -82,3 +82,26 @@ test('holding the SOS bar files an SOS and shows its case number', async () => {
   await page.getByTestId(`sos-report-agency-${docId}`).getByText('PNP STATION 1').waitFor();
   await page.screenshot({ path: 'e2e/.artifacts/my-sos-reports.png' });
 });
+
+test('with the stand-in out of reach the citizen stays signed in, and an SOS ends in the hotline alert', async () => {
+  const context = await h.browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.grantPermissions(['geolocation', 'microphone'], { origin: h.baseUrl });
+  await context.setGeolocation({ latitude: 14.5826, longitude: 120.9787, accuracy: 10 });
+  const page = await context.newPage();
+  await onboardNewCitizen(page, h.baseUrl, 'sos.offline@example.ph', '2468');
+  // From here no server answers: the app's own files still load from the browser's cache of them.
+  await context.route(/\/(api|__backend|__geo)\//, (route) => route.abort('connectionrefused'));
+  await page.goto(`${h.baseUrl}/emergency`);
+  await page.getByTestId('sos-screen').waitFor({ timeout: 15_000 });
+  assert.ok(!/\/login/.test(page.url()), 'still signed in');
+  await checkA11y(page, 'sos page');
+
+  await hold(page, 'sos-button', 3600);
+  await page.getByText('SOS not sent').waitFor({ timeout: 20_000 });
+  await page.getByText(/Call the emergency hotline 911 now/).waitFor();
+  await page.screenshot({ path: 'e2e/.artifacts/sos-offline-alert.png' });
+  await page.getByTestId('alert-button-Close').click();
+  await page.getByTestId('sos-button').waitFor();
+  assert.equal(await page.getByTestId('sos-button').getAttribute('data-sos-state'), 'IDLE');
+  await context.close();
+});
