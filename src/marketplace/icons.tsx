@@ -1,7 +1,9 @@
-// Stroke icons only the marketplace screens draw.
+// Stroke icons the marketplace screens draw; the check and the cross are the shared ones.
 import { Circle, Line, Path, Rect } from 'react-native-svg';
 
 import { BaseIcon, type IconProps } from '../shared/icons';
+
+export { CheckIcon, CloseIcon } from '../shared/icons/statusIcons';
 
 export function ClockIcon(props: IconProps) {
   return (
@@ -43,15 +45,6 @@ export function PinIcon(props: IconProps) {
     <BaseIcon {...props}>
       <Path d="M12 21s-7-6.2-7-11.5a7 7 0 0 1 14 0C19 14.8 12 21 12 21z" />
       <Circle cx={12} cy={9.5} r={2.5} />
-    </BaseIcon>
-  );
-}
-
-export function CloseIcon(props: IconProps) {
-  return (
-    <BaseIcon {...props}>
-      <Line x1={6} y1={6} x2={18} y2={18} />
-      <Line x1={18} y1={6} x2={6} y2={18} />
     </BaseIcon>
   );
 }
@@ -134,14 +127,6 @@ export function ChatsIcon(props: IconProps) {
     <BaseIcon {...props}>
       <Path d="M3 5h12v8H8l-3 3v-3H3z" />
       <Path d="M15 9h6v8h-2v3l-3-3h-4v-2" />
-    </BaseIcon>
-  );
-}
-
-export function CheckIcon(props: IconProps) {
-  return (
-    <BaseIcon {...props}>
-      <Path d="M5 12l5 5 9-10" />
     </BaseIcon>
   );
 }
