@@ -2,29 +2,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { router, useLocalSearchParams } from '../../platform/router';
+import { BackArrow } from '../tracking/BackArrow';
 
 const STEPS = [
   'Authorities will review your report',
   "You'll receive updates on your report status",
   'Track your report in the "My Reports" tab',
 ];
-
-function ArrowLeft() {
-  return (
-    <Svg
-      width={24}
-      height={24}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="#111827"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
-      <Path d="M19 12H5M12 19l-7-7 7-7" />
-    </Svg>
-  );
-}
 
 /** Confirms a filed SOS with its case number. */
 export function SOSSuccessScreen() {
@@ -40,7 +24,7 @@ export function SOSSuccessScreen() {
           onPress={() => router.replace('/(tabs)')}
           style={styles.back}
         >
-          <ArrowLeft />
+          <BackArrow color="#111827" />
         </Pressable>
         <Text style={styles.headerTitle}>Submit</Text>
       </View>

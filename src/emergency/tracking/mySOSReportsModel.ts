@@ -2,6 +2,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { db, ensureBackendUser } from '../../shared/session';
+import { createLiveFollow } from './liveFollow';
 import { type SOSReportRow, toSOSReportRow } from './sosReports';
 
 export const SOS_LIST_LIMIT = 30;
@@ -20,64 +21,54 @@ export interface MySOSReportsModel {
 
 export function createMySOSReportsModel(): MySOSReportsModel {
   const store = createStore<MySOSReportsState>()(() => ({ loading: true, rows: [] }));
-  let stop: (() => void) | null = null;
-  let generation = 0;
-  let closed = false;
-
-  function unfollow(): void {
-    generation += 1;
-    stop?.();
-    stop = null;
-  }
+  const live = createLiveFollow();
 
   return {
     store,
     follow(citizenId) {
-      if (closed) return;
-      unfollow();
+      if (live.closed) return;
+      const current = live.restart();
       if (!citizenId) {
         store.setState({ loading: false });
         return;
       }
-      const mine = generation;
       console.log('[MySOSReports] querying for citizenId:', citizenId);
       ensureBackendUser().then(
         () => {
-          if (closed || mine !== generation) return;
-          stop = db.onQuery(
-            'reports',
-            {
-              where: [
-                ['userId', citizenId],
-                ['trigger', 'voice_sos'],
-              ],
-              orderBy: { field: 'createdAt', direction: 'desc' },
-              limit: SOS_LIST_LIMIT,
-            },
-            (docs) => {
-              if (closed || mine !== generation) return;
-              store.setState({
-                loading: false,
-                rows: docs.filter((d) => d.data).map((d) => toSOSReportRow(d.id, d.data ?? {})),
-              });
-            },
-            (err) => {
-              if (closed || mine !== generation) return;
-              console.warn('[MySOSReports] query failed:', err.message);
-              store.setState({ loading: false });
-            },
+          if (!current()) return;
+          live.hold(
+            db.onQuery(
+              'reports',
+              {
+                where: [
+                  ['userId', citizenId],
+                  ['trigger', 'voice_sos'],
+                ],
+                orderBy: { field: 'createdAt', direction: 'desc' },
+                limit: SOS_LIST_LIMIT,
+              },
+              (docs) => {
+                if (!current()) return;
+                store.setState({
+                  loading: false,
+                  rows: docs.filter((d) => d.data).map((d) => toSOSReportRow(d.id, d.data ?? {})),
+                });
+              },
+              (err) => {
+                if (!current()) return;
+                console.warn('[MySOSReports] query failed:', err.message);
+                store.setState({ loading: false });
+              },
+            ),
           );
         },
         (err: unknown) => {
-          if (closed || mine !== generation) return;
+          if (!current()) return;
           console.warn('[MySOSReports] no backend session:', err instanceof Error ? err.message : err);
           store.setState({ loading: false });
         },
       );
     },
-    close() {
-      closed = true;
-      unfollow();
-    },
+    close: () => live.close(),
   };
 }

@@ -6,6 +6,7 @@ import type { DocData } from '../../platform/backend/types';
 import { isValidDocId } from '../../platform/backend/types';
 import { router } from '../../platform/router';
 import { db, ensureBackendUser } from '../../shared/session';
+import { createLiveFollow } from './liveFollow';
 
 export interface SOSTrackerState {
   loading: boolean;
@@ -31,25 +32,15 @@ function notFound(): void {
 
 export function createSOSTrackerModel(): SOSTrackerModel {
   const store = createStore<SOSTrackerState>()(() => ({ loading: true, incident: null }));
-  let stop: (() => void) | null = null;
-  let generation = 0;
-  let closed = false;
-
-  function unfollow(): void {
-    generation += 1;
-    stop?.();
-    stop = null;
-  }
+  const follow = createLiveFollow();
 
   return {
     store,
     follow(id) {
-      if (closed) return;
-      unfollow();
+      if (follow.closed) return;
+      const live = follow.restart();
       // Without an id the screen stays connecting.
       if (!id) return;
-      const mine = generation;
-      const live = () => !closed && mine === generation;
       // An id from outside that is not one document id names nothing.
       if (!isValidDocId(id)) {
         store.setState({ loading: false });
@@ -59,23 +50,25 @@ export function createSOSTrackerModel(): SOSTrackerModel {
       ensureBackendUser().then(
         () => {
           if (!live()) return;
-          stop = db.onDoc(
-            `reports/${id}`,
-            (snap) => {
-              if (!live()) return;
-              if (!snap.exists || !snap.data) {
+          follow.hold(
+            db.onDoc(
+              `reports/${id}`,
+              (snap) => {
+                if (!live()) return;
+                if (!snap.exists || !snap.data) {
+                  store.setState({ loading: false });
+                  follow.stop();
+                  notFound();
+                  return;
+                }
+                store.setState({ loading: false, incident: { id: snap.id, data: snap.data } });
+              },
+              (err) => {
+                if (!live()) return;
+                console.warn('[SOSTracker] listener failed:', err.message);
                 store.setState({ loading: false });
-                unfollow();
-                notFound();
-                return;
-              }
-              store.setState({ loading: false, incident: { id: snap.id, data: snap.data } });
-            },
-            (err) => {
-              if (!live()) return;
-              console.warn('[SOSTracker] listener failed:', err.message);
-              store.setState({ loading: false });
-            },
+              },
+            ),
           );
         },
         () => {
@@ -83,9 +76,6 @@ export function createSOSTrackerModel(): SOSTrackerModel {
         },
       );
     },
-    close() {
-      closed = true;
-      unfollow();
-    },
+    close: () => follow.close(),
   };
 }
