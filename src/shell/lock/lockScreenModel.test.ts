@@ -2,9 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StoreApi } from 'zustand/vanilla';
 
+import { platform } from '../../platform';
+import type { MemoryBackend } from '../../platform/backend/memory';
 import type { MemoryBiometrics, MemoryControls } from '../../platform/memory';
 import type { RouterCore } from '../../platform/router';
 import { useAuthStore, USER_PIN_KEY } from '../../shared/session/authStore';
+import { CITIZEN_FIREBASE_TOKEN_KEY } from '../../shared/session/citizenAuth';
 import { setupShell } from '../../test/shellHarness';
 import {
   createLockScreenModel,
@@ -96,6 +99,18 @@ describe('PIN pad', () => {
     expect(isLocked()).toBe(false);
     expect(state().pin).toBe('');
     expect(controls.alerts.shown).toHaveLength(0);
+  });
+
+  it('opening the lock signs the backend in again with the stored custom token', async () => {
+    const backend = platform.backend as MemoryBackend;
+    backend.controls.acceptToken('custom-1', 'c-1');
+    await (
+      await import('../../platform')
+    ).platform.secureStore.setItem(CITIZEN_FIREBASE_TOKEN_KEY, 'custom-1');
+    lock();
+    await type(PIN);
+    vi.advanceTimersByTime(UNLOCK_DELAY_MS);
+    await vi.waitFor(() => expect(backend.auth.currentUser?.uid).toBe('c-1'));
   });
 
   it('checks once when the fourth digit is tapped twice quickly', async () => {
