@@ -181,3 +181,18 @@ export const markBillPaid = (base: string, billId: string, paidAmount?: number) 
 /** The barangay worker confirms the welfare delivery. */
 export const confirmWelfareDelivery = (base: string, programId: string) =>
   call(base, 'POST', `/__dev/city/welfare/${encodeURIComponent(programId)}/confirm`, {});
+
+/** The legal-cases server's side: match a lawyer, the lawyer accepts, writes, or the case is cancelled or closed. */
+export const moveLegalCase = (
+  base: string,
+  caseId: string,
+  move: 'match' | 'accept' | 'cancel' | 'close',
+  body: { lawyerId?: string } = {},
+) => call<Record<string, unknown>>(base, 'POST', `/__dev/legal/${encodeURIComponent(caseId)}/${move}`, body);
+
+export const lawyerMessage = (base: string, caseId: string, content: string) =>
+  call(base, 'POST', `/__dev/legal/${encodeURIComponent(caseId)}/message`, { content });
+
+/** Every citizen's legal cases, oldest first, with their owner. */
+export const listLegalCases = (base: string) =>
+  call<Array<Record<string, unknown>>>(base, 'GET', '/__dev/legal');

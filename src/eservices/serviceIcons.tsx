@@ -7,6 +7,7 @@ import {
   BaseIcon,
   BriefcaseIcon,
   CalendarIcon,
+  DocumentIcon,
   HomeIcon,
   type IconProps,
   MedicalIcon,
@@ -14,15 +15,6 @@ import {
   WrenchIcon,
 } from '../shared/icons';
 import { CheckCircleIcon, CheckIcon, CloseIcon, CrossCircleIcon } from '../shared/icons/statusIcons';
-
-export function DocumentIcon(props: IconProps) {
-  return (
-    <BaseIcon {...props}>
-      <Path d="M14 3H7a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2V8Z" />
-      <Polyline points="14 3 14 8 19 8" />
-    </BaseIcon>
-  );
-}
 
 export function DocumentTextIcon(props: IconProps) {
   return (
@@ -164,7 +156,8 @@ export function ServiceIcon({ name, ...props }: IconProps & { name: string }) {
   return <Icon {...props} />;
 }
 
-export { CalendarIcon, CheckCircleIcon, CheckIcon, CloseIcon, CrossCircleIcon };
+export { CalendarIcon, CheckCircleIcon, CheckIcon, CloseIcon, CrossCircleIcon, DocumentIcon };
+export { ChevronLeftIcon, ChevronUpIcon } from '../shared/icons';
 
 export function ListIcon(props: IconProps) {
   return (
@@ -175,22 +168,6 @@ export function ListIcon(props: IconProps) {
       <Line x1={4} y1={6} x2={4.01} y2={6} />
       <Line x1={4} y1={12} x2={4.01} y2={12} />
       <Line x1={4} y1={18} x2={4.01} y2={18} />
-    </BaseIcon>
-  );
-}
-
-export function ChevronLeftIcon(props: IconProps) {
-  return (
-    <BaseIcon {...props}>
-      <Polyline points="15 5 8 12 15 19" />
-    </BaseIcon>
-  );
-}
-
-export function ChevronUpIcon(props: IconProps) {
-  return (
-    <BaseIcon {...props}>
-      <Polyline points="5 15 12 8 19 15" />
     </BaseIcon>
   );
 }

@@ -3,6 +3,7 @@ import { Circle, Line, Path, Rect } from 'react-native-svg';
 
 import { BaseIcon, type IconProps } from '../shared/icons';
 
+export { SendIcon, StarIcon } from '../shared/icons';
 export { CheckIcon, CloseIcon } from '../shared/icons/statusIcons';
 
 export function ClockIcon(props: IconProps) {
@@ -49,18 +50,6 @@ export function PinIcon(props: IconProps) {
   );
 }
 
-export function StarIcon({ filled = false, ...props }: IconProps & { filled?: boolean }) {
-  // the one filled shape: a chosen star, as the rating needs
-  return (
-    <BaseIcon {...props}>
-      <Path
-        d="M12 3l2.8 5.7 6.2.9-4.5 4.4 1.1 6.2L12 17.3 6.4 20.2l1.1-6.2L3 9.6l6.2-.9z"
-        fill={filled ? props.color : 'none'}
-      />
-    </BaseIcon>
-  );
-}
-
 export function LockIcon({ open = false, ...props }: IconProps & { open?: boolean }) {
   return (
     <BaseIcon {...props}>
@@ -85,14 +74,6 @@ export function TagIcon(props: IconProps) {
     <BaseIcon {...props}>
       <Path d="M3 12V4h8l10 10-8 8z" />
       <Circle cx={7.5} cy={8.5} r={1.5} />
-    </BaseIcon>
-  );
-}
-
-export function SendIcon(props: IconProps) {
-  return (
-    <BaseIcon {...props}>
-      <Path d="M4 12l16-8-6 16-3-7z" />
     </BaseIcon>
   );
 }

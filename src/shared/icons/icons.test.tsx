@@ -11,7 +11,7 @@ const icons = Object.entries(Icons).filter(([name]) => name !== 'BaseIcon') as [
 ][];
 
 describe('stroke icons', () => {
-  it('exports the 24 icons', () => {
+  it('exports the 30 icons', () => {
     expect(icons.map(([name]) => name).sort()).toEqual(
       [
         'PoliceIcon',
@@ -38,6 +38,12 @@ describe('stroke icons', () => {
         'MicIcon',
         'ChevronRightIcon',
         'ChevronDownIcon',
+        'ChevronLeftIcon',
+        'ChevronUpIcon',
+        'SendIcon',
+        'StarIcon',
+        'DocumentIcon',
+        'PaperclipIcon',
       ].sort(),
     );
   });

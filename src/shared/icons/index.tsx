@@ -242,3 +242,56 @@ export function ChevronDownIcon(props: IconProps) {
     </BaseIcon>
   );
 }
+
+export function ChevronLeftIcon(props: IconProps) {
+  return (
+    <BaseIcon {...props}>
+      <Polyline points="15 5 8 12 15 19" />
+    </BaseIcon>
+  );
+}
+
+export function ChevronUpIcon(props: IconProps) {
+  return (
+    <BaseIcon {...props}>
+      <Polyline points="5 15 12 8 19 15" />
+    </BaseIcon>
+  );
+}
+
+export function SendIcon(props: IconProps) {
+  return (
+    <BaseIcon {...props}>
+      <Path d="M4 12l16-8-6 16-3-7z" />
+    </BaseIcon>
+  );
+}
+
+export function StarIcon({ filled = false, ...props }: IconProps & { filled?: boolean }) {
+  // the one filled shape: a chosen star, as the ratings need
+  return (
+    <BaseIcon {...props}>
+      <Path
+        d="M12 3l2.8 5.7 6.2.9-4.5 4.4 1.1 6.2L12 17.3 6.4 20.2l1.1-6.2L3 9.6l6.2-.9z"
+        fill={filled ? props.color : 'none'}
+      />
+    </BaseIcon>
+  );
+}
+
+export function DocumentIcon(props: IconProps) {
+  return (
+    <BaseIcon {...props}>
+      <Path d="M14 3H7a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2V8Z" />
+      <Polyline points="14 3 14 8 19 8" />
+    </BaseIcon>
+  );
+}
+
+export function PaperclipIcon(props: IconProps) {
+  return (
+    <BaseIcon {...props}>
+      <Path d="M20.5 11.5l-8.2 8.2a5 5 0 0 1-7.1-7.1l8.5-8.5a3.4 3.4 0 0 1 4.8 4.8l-8.4 8.4a1.8 1.8 0 0 1-2.6-2.6l7.6-7.6" />
+    </BaseIcon>
+  );
+}

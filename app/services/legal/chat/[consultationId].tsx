@@ -1,0 +1,3 @@
+import { ActiveConsultationScreen } from '../../../../src/legal/screens';
+
+export default ActiveConsultationScreen;

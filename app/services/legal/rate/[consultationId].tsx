@@ -1,0 +1,3 @@
+import { ConsultationRatingScreen } from '../../../../src/legal/screens';
+
+export default ConsultationRatingScreen;

@@ -1,0 +1,3 @@
+import { LegalConsultationRequestScreen } from '../../../src/legal/screens';
+
+export default LegalConsultationRequestScreen;

@@ -1,0 +1,3 @@
+import { ConsultationWaitingScreen } from '../../../../src/legal/screens';
+
+export default ConsultationWaitingScreen;

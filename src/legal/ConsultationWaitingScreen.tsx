@@ -1,0 +1,119 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { useLocalSearchParams } from '../platform/router';
+import { BellIcon } from '../shared/icons';
+import { CheckCircleIcon } from '../shared/icons/statusIcons';
+import { theme } from '../shared/theme';
+import { areaLabel } from './consultation';
+import { AccentButton, legalStyles, MUTED_TEXT } from './parts';
+import { LEGAL_ACCENT } from './routes';
+import { createWaitingModel, statusLine } from './waitingModel';
+
+const { colors } = theme;
+
+export function ConsultationWaitingScreen() {
+  const { consultationId } = useLocalSearchParams<{ consultationId: string }>();
+  const [model] = useState(createWaitingModel);
+  const s = useStore(model);
+
+  useEffect(() => {
+    model.getState().open(consultationId || undefined);
+    return () => model.getState().close();
+  }, [model, consultationId]);
+
+  const c = s.consultation;
+  return (
+    <View style={legalStyles.screen} testID="legal-waiting-screen">
+      <ScrollView contentContainerStyle={styles.content}>
+        <CheckCircleIcon size={88} color={LEGAL_ACCENT} />
+        <Text style={styles.title} role="heading" aria-level={1} testID="legal-title">
+          Natanggap ang Iyong Request!
+        </Text>
+        <Text style={styles.line}>
+          Hinahanap na ang pinaka-angkop na abogado para sa iyo. Aabisuhan ka kapag handa na.
+        </Text>
+        {c ? (
+          <View style={[legalStyles.card, styles.card]} testID="legal-waiting-card">
+            <View style={styles.row}>
+              <Text style={styles.key}>Kategorya:</Text>
+              <Text style={styles.value} testID="legal-waiting-category">
+                {areaLabel(c.category)}
+              </Text>
+            </View>
+            <View style={styles.row}>
+              <Text style={styles.key}>Status:</Text>
+              <Text style={[styles.value, styles.accent]} testID="legal-waiting-status">
+                {statusLine(c)}
+              </Text>
+            </View>
+            {c.aiCategorySummary ? (
+              <View style={styles.row}>
+                <Text style={styles.key}>AI:</Text>
+                <Text style={[styles.value, styles.italic]} numberOfLines={2} testID="legal-waiting-ai">
+                  {c.aiCategorySummary}
+                </Text>
+              </View>
+            ) : null}
+          </View>
+        ) : null}
+        <View style={styles.notice}>
+          <BellIcon size={20} color={LEGAL_ACCENT} />
+          <Text style={styles.noticeText}>
+            Maaari kang bumalik sa home. Mag-notify kami kapag may abogado na.
+          </Text>
+        </View>
+        <View style={styles.wide}>
+          <AccentButton label="Bumalik sa Home" onPress={s.goHome} testID="legal-waiting-home" />
+        </View>
+      </ScrollView>
+      <View style={legalStyles.footer}>
+        <Pressable
+          onPress={s.cancelling ? undefined : s.handleCancel}
+          disabled={s.cancelling}
+          role="button"
+          aria-label={s.cancelling ? 'Kinakansela...' : 'I-cancel ang Request'}
+          aria-disabled={s.cancelling}
+          style={styles.outlined}
+          testID="legal-waiting-cancel"
+        >
+          <Text style={styles.outlinedText}>{s.cancelling ? 'Kinakansela...' : 'I-cancel ang Request'}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center', padding: 24, paddingTop: 48 },
+  title: { fontSize: 22, fontWeight: '800', color: colors.text, textAlign: 'center', marginTop: 16 },
+  line: { fontSize: 15, color: MUTED_TEXT, textAlign: 'center', marginTop: 8, marginBottom: 20 },
+  card: { alignSelf: 'stretch' },
+  row: { flexDirection: 'row', gap: 8, marginVertical: 4 },
+  key: { fontSize: 14, fontWeight: '700', color: colors.text, minWidth: 84 },
+  value: { fontSize: 14, color: colors.text, flex: 1 },
+  accent: { color: '#00796B', fontWeight: '600' },
+  italic: { fontStyle: 'italic' },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    alignSelf: 'stretch',
+    backgroundColor: '#E6FAF7',
+    borderRadius: theme.borderRadius.md,
+    padding: 14,
+    marginVertical: 16,
+  },
+  noticeText: { flex: 1, fontSize: 14, color: colors.text },
+  wide: { alignSelf: 'stretch' },
+  outlined: {
+    minHeight: 50,
+    borderWidth: 1.5,
+    borderColor: colors.error,
+    borderRadius: theme.borderRadius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outlinedText: { color: colors.error, fontSize: 16, fontWeight: '700' },
+});

@@ -1,0 +1,293 @@
+// The consultation request: type, proof of indigency, law area, description and pictures; the Legal AI box;
+// and the gated submit that uploads, creates the case and moves on to the wait.
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { createKycGateModel } from '../identity';
+import { platform } from '../platform';
+import type { PickedAsset } from '../platform/imagePicker';
+import { router } from '../platform/router';
+import { messageOf } from '../shared/api';
+import { createScreenLife } from '../shared/screenLife';
+import { auth, useAuthStore } from '../shared/session';
+import { getUserProfile, type UserProfile } from '../shell';
+import type { ConsultationType } from './consultation';
+import {
+  callCreateConsultation,
+  queryLegalAITriage,
+  uploadConsultationDocument,
+} from './consultationService';
+import { waitingRoute } from './routes';
+
+export const MIN_DESCRIPTION = 50;
+export const MAX_DESCRIPTION = 2000;
+export const DESCRIPTION_WARNING_AT = 1800;
+export const MAX_ATTACHMENTS = 5;
+export const GATE_LABEL = 'legal consultations';
+
+export const LAW_AREAS = [
+  { id: 'family', label: 'Family' },
+  { id: 'labor', label: 'Labor' },
+  { id: 'criminal', label: 'Criminal' },
+  { id: 'property', label: 'Property' },
+  { id: 'immigration', label: 'Immigration' },
+  { id: 'commercial', label: 'Commercial' },
+  { id: 'administrative', label: 'Administrative' },
+  { id: 'environmental', label: 'Environmental' },
+  { id: 'cyber', label: 'Cyber' },
+  { id: 'other', label: 'Other' },
+] as const;
+
+export const QB_DOC_TYPES = [
+  { id: 'barangay_cert', label: 'Barangay Indigency Certificate' },
+  { id: 'dswd', label: 'DSWD Certificate' },
+  { id: 'solo_parent', label: 'Solo Parent ID' },
+  { id: 'pwd_id', label: 'PWD ID' },
+  { id: 'senior_citizen', label: 'Senior Citizen ID' },
+  { id: 'other_indigency', label: 'Iba pang Proof of Indigency' },
+] as const;
+
+export interface PickedFile {
+  uri: string;
+  name: string;
+  mimeType: string;
+}
+
+export interface RequestFormFields {
+  lawArea: string | null;
+  description: string;
+  attachments: PickedFile[];
+  consultationType: ConsultationType | null;
+  proofDocType: string | null;
+  proofFile: PickedFile | null;
+}
+
+export interface RequestFormState extends RequestFormFields {
+  docSheetOpen: boolean;
+  aiOpen: boolean;
+  aiQuestion: string;
+  aiAnswer: string;
+  asking: boolean;
+  submitting: boolean;
+
+  open(): void;
+  close(): void;
+  chooseLawArea(id: string): void;
+  setDescription(text: string): void;
+  chooseType(type: ConsultationType): void;
+  setDocSheetOpen(open: boolean): void;
+  chooseDocType(id: string): void;
+  pickProof(): Promise<void>;
+  clearProof(): void;
+  attach(): Promise<void>;
+  removeAttachment(index: number): void;
+  toggleAI(): void;
+  setAIQuestion(text: string): void;
+  handleAskAI(): Promise<void>;
+  handleSubmit(): Promise<void>;
+}
+
+export function isNarrativeReady(f: Pick<RequestFormFields, 'description' | 'attachments'>): boolean {
+  return f.description.length >= MIN_DESCRIPTION || f.attachments.length > 0;
+}
+
+export function missingReasons(f: RequestFormFields): string[] {
+  const reasons: string[] = [];
+  const proBono = f.consultationType === 'pro_bono';
+  if (!f.consultationType) reasons.push('Pumili ng Pro Bono o Paid consultation.');
+  if (!isNarrativeReady(f)) {
+    reasons.push(
+      `Ilarawan ang iyong konsern (at least ${MIN_DESCRIPTION} characters) o mag-attach ng supporting document.`,
+    );
+  }
+  if (proBono && !f.proofDocType) reasons.push('Pumili ng uri ng QB eligibility document.');
+  if (proBono && !f.proofFile) reasons.push('Mag-upload ng iyong QB eligibility proof.');
+  return reasons;
+}
+
+/** "{n} more characters needed" while 1 to 49 characters are typed; null otherwise. */
+export function charactersNeeded(description: string): number | null {
+  const n = description.length;
+  return n > 0 && n < MIN_DESCRIPTION ? MIN_DESCRIPTION - n : null;
+}
+
+export function citizenNameOf(profile: UserProfile | null): string | undefined {
+  if (!profile) return undefined;
+  if (profile.displayName) return profile.displayName;
+  const joined = [profile.firstName, profile.lastName]
+    .filter((part) => part)
+    .join(' ')
+    .trim();
+  return joined || undefined;
+}
+
+function pickedFile(asset: PickedAsset | undefined, fallbackName: string): PickedFile | null {
+  if (!asset?.uri) return null;
+  return { uri: asset.uri, name: asset.fileName || fallbackName, mimeType: asset.mimeType || 'image/jpeg' };
+}
+
+const EMPTY: RequestFormFields &
+  Pick<RequestFormState, 'docSheetOpen' | 'aiOpen' | 'aiQuestion' | 'aiAnswer'> = {
+  lawArea: null,
+  description: '',
+  attachments: [],
+  consultationType: null,
+  proofDocType: null,
+  proofFile: null,
+  docSheetOpen: false,
+  aiOpen: false,
+  aiQuestion: '',
+  aiAnswer: '',
+};
+
+export function createRequestFormModel(): StoreApi<RequestFormState> {
+  const gate = createKycGateModel();
+  const life = createScreenLife();
+  let alive = () => false;
+  // taps arrive faster than renders: the guard is set before anything is awaited
+  let submitting = false;
+  let asking = false;
+  // a retry sends only the files that have not reached the server yet
+  const uploaded = new WeakMap<PickedFile, string>();
+
+  return createStore<RequestFormState>()((set, get) => {
+    async function pick(quality: number): Promise<PickedAsset | undefined> {
+      try {
+        const result = await platform.imagePicker.launchImageLibrary({ mediaTypes: 'images', quality });
+        return result.canceled ? undefined : result.assets[0];
+      } catch {
+        return undefined;
+      }
+    }
+
+    async function upload(file: PickedFile): Promise<string> {
+      const known = uploaded.get(file);
+      if (known) return known;
+      const url = await uploadConsultationDocument(file.uri, file.name, file.mimeType);
+      uploaded.set(file, url);
+      return url;
+    }
+
+    return {
+      ...EMPTY,
+      asking: false,
+      submitting: false,
+
+      open() {
+        alive = life.open();
+        submitting = asking = false;
+        set({ ...EMPTY, asking: false, submitting: false });
+        gate.getState().open();
+      },
+
+      close() {
+        life.close();
+        gate.getState().close();
+      },
+
+      chooseLawArea: (id) => set((s) => ({ lawArea: s.lawArea === id ? null : id })),
+      setDescription: (text) => set({ description: text.slice(0, MAX_DESCRIPTION) }),
+      chooseType: (consultationType) => set({ consultationType }),
+      setDocSheetOpen: (docSheetOpen) => set({ docSheetOpen }),
+      chooseDocType: (id) => set({ proofDocType: id, docSheetOpen: false }),
+
+      async pickProof() {
+        const check = alive;
+        const file = pickedFile(await pick(0.9), `qb_proof_${Date.now()}.jpg`);
+        if (file && check()) set({ proofFile: file });
+      },
+
+      clearProof: () => set({ proofFile: null }),
+
+      async attach() {
+        if (get().attachments.length >= MAX_ATTACHMENTS) {
+          platform.alerts.alert('Limit reached', `You can attach up to ${MAX_ATTACHMENTS} files.`);
+          return;
+        }
+        const check = alive;
+        const file = pickedFile(await pick(0.8), `attachment_${Date.now()}.jpg`);
+        if (!file || !check()) return;
+        set((s) => ({
+          attachments: s.attachments.length < MAX_ATTACHMENTS ? [...s.attachments, file] : s.attachments,
+        }));
+      },
+
+      removeAttachment: (index) =>
+        set((s) => ({ attachments: s.attachments.filter((_f, i) => i !== index) })),
+      toggleAI: () => set((s) => ({ aiOpen: !s.aiOpen })),
+      setAIQuestion: (aiQuestion) => set({ aiQuestion }),
+
+      async handleAskAI() {
+        const question = get().aiQuestion.trim();
+        if (!question || asking) return;
+        const check = alive;
+        asking = true;
+        set({ asking: true, aiAnswer: '' });
+        try {
+          const answer = await queryLegalAITriage(question);
+          if (check()) set({ aiAnswer: answer ?? '' });
+        } catch {
+          // triage is a help only: a failed question leaves the answer empty
+        } finally {
+          if (check()) {
+            asking = false;
+            set({ asking: false });
+          }
+        }
+      },
+
+      async handleSubmit() {
+        if (submitting) return;
+        submitting = true;
+        const check = alive;
+        try {
+          console.log('[legal/request] submit tapped. currentUser=', auth.currentUser?.uid ?? 'NULL');
+          if (!(await gate.getState().requireKyc(GATE_LABEL))) {
+            if (check()) console.log('[legal/request] blocked by KYC gate');
+            return;
+          }
+          if (!check()) return;
+          const form = get();
+          const reasons = missingReasons(form);
+          if (reasons.length > 0) {
+            platform.alerts.alert('Kulang pa', reasons.map((r) => `• ${r}`).join('\n'));
+            return;
+          }
+          set({ submitting: true });
+          await submit(form, check);
+        } finally {
+          submitting = false;
+          if (check()) set({ submitting: false });
+        }
+      },
+    };
+
+    async function submit(form: RequestFormFields, check: () => boolean): Promise<void> {
+      try {
+        const documentUrls: string[] = [];
+        let proof: { url: string; documentType: string } | undefined;
+        if (form.consultationType === 'pro_bono' && form.proofFile) {
+          const url = await upload(form.proofFile);
+          documentUrls.push(url);
+          proof = { url, documentType: form.proofDocType ?? '' };
+        }
+        for (const file of form.attachments) documentUrls.push(await upload(file));
+        const profile = await getUserProfile();
+        const { consultationId } = await callCreateConsultation({
+          description: form.description,
+          category: form.lawArea ?? undefined,
+          type: form.consultationType as ConsultationType,
+          documentUrls,
+          proof,
+          citizenName: citizenNameOf(profile),
+          citizenPhone: profile?.phoneNumber || undefined,
+          citizenId: useAuthStore.getState().citizenId || undefined,
+        });
+        if (check()) router.replace(waitingRoute(consultationId));
+      } catch (err) {
+        if (check()) {
+          platform.alerts.alert('Error', messageOf(err, 'Failed to submit your request. Please try again.'));
+        }
+      }
+    }
+  });
+}

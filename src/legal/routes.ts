@@ -1,0 +1,17 @@
+// The legal screens' routes; they replace one another, so going back never returns to a finished step.
+import type { Href } from '../platform/router/types';
+
+export const LEGAL_ACCENT = '#00C6AE';
+
+export const waitingRoute = (consultationId: string): Href => ({
+  pathname: '/services/legal/waiting/[consultationId]',
+  params: { consultationId },
+});
+export const chatRoute = (consultationId: string): Href => ({
+  pathname: '/services/legal/chat/[consultationId]',
+  params: { consultationId },
+});
+export const rateRoute = (consultationId: string): Href => ({
+  pathname: '/services/legal/rate/[consultationId]',
+  params: { consultationId },
+});
