@@ -182,8 +182,12 @@ function LawyerSheet({ s }: { s: ChatState }) {
             <Field label="Specialization" value={lines.specialization} />
             <Field label="IBP Chapter" value={lines.chapter} />
             <View style={styles.figures}>
-              <Field label="Win Rate" value={lines.winRate} testID="legal-lawyer-win-rate" />
-              <Field label="IBP Rating" value={lines.rating} />
+              <View style={styles.figure}>
+                <Field label="Win Rate" value={lines.winRate} testID="legal-lawyer-win-rate" />
+              </View>
+              <View style={styles.figure}>
+                <Field label="IBP Rating" value={lines.rating} />
+              </View>
             </View>
             <Field label="Lugar" value={lines.city} />
             <Field label="Mga Wika" value={lines.languages} />
@@ -412,7 +416,8 @@ const styles = StyleSheet.create({
   },
   send: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   sheetBody: { paddingHorizontal: 20, paddingBottom: 32 },
-  field: { marginBottom: 14, flex: 1 },
+  field: { marginBottom: 14 },
+  figure: { flex: 1 },
   fieldLabel: { fontSize: 12, fontWeight: '700', color: MUTED_TEXT, letterSpacing: 0.5 },
   fieldValue: { fontSize: 15, color: colors.text, marginTop: 4 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
