@@ -430,6 +430,7 @@ interface RestFixture {
   legalCancelId: string;
   legalClosedId: string;
   legalUploadUrl: string;
+  ticketId: string;
 }
 
 interface RestDriver {
@@ -701,6 +702,28 @@ const REST_ROWS: RestRow[] = [
   ],
   ['POST /api/legal/triage', (d, a) => d.send(a, 'POST', '/api/legal/triage', { question: 'sahod' }), '++--'],
   [
+    'GET /api/citizen/support',
+    (d, a) => d.send(a, 'GET', '/api/citizen/support'),
+    '+---',
+    (j, fx) => j.data.some((t: { id: string }) => t.id === fx.ticketId),
+  ],
+  [
+    'POST /api/citizen/support',
+    (d, a) =>
+      d.send(a, 'POST', '/api/citizen/support', { subject: 'App', description: 'Slow', priority: 'low' }),
+    '++--',
+  ],
+  [
+    'GET /api/citizen/support/:id',
+    (d, a) => d.send(a, 'GET', `/api/citizen/support/${d.fx.ticketId}`),
+    '+---',
+  ],
+  [
+    'POST /api/citizen/support/:id/messages',
+    (d, a) => d.send(a, 'POST', `/api/citizen/support/${d.fx.ticketId}/messages`, { text: 'Any news?' }),
+    '+---',
+  ],
+  [
     'GET /__geo/maps/api/geocode/json',
     (d, a) => d.send(a, 'GET', '/__geo/maps/api/geocode/json?latlng=14.58,120.98'),
     '++++',
@@ -742,6 +765,10 @@ describe('access matrix: stand-in REST routes', () => {
     const lguRequest = await s.call('POST', '/api/citizen/lgu-services', {
       token: owner.token,
       body: lguFiling(),
+    });
+    const ticket = await s.call('POST', '/api/citizen/support', {
+      token: owner.token,
+      body: { subject: 'Login', description: 'Cannot sign in', priority: 'medium' },
     });
     const seeded = await seed(
       s.url,
@@ -790,6 +817,7 @@ describe('access matrix: stand-in REST routes', () => {
       idPictureUrl: idPicture.href,
       profilePhotoUrl: profile.href,
       lguRequestId: lguRequest.json.id,
+      ticketId: ticket.json.id,
       otherChatId: (await seed(s.url, { citizenId: other.citizenId }, { chats: [{ id: 'chat-other' }] }))
         .chats[0] as string,
     };

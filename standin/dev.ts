@@ -15,6 +15,7 @@ import { devLegalMatch, devLegalMessage, devLegalStatus, devListLegal } from './
 import { devLguServiceStatus, devListLguServices } from './lguServices.ts';
 import { clearProviders, seedProvider } from './providers.ts';
 import { mergeAppVersion, mergeSwitches } from './settings.ts';
+import { devListSupport, devSupportReply, devSupportStatus } from './support.ts';
 
 /** Whether the socket's peer is this machine; decided on the socket alone, never on headers. */
 export function isLoopback(remoteAddress: string | undefined): boolean {
@@ -103,6 +104,19 @@ export function devRoutes(deps: { faults: Faults; reset: () => void }): ApiRoute
     ),
     route('POST', '/__dev/chats/:id/partner-message', async (ctx, p) =>
       devPartnerMessage(ctx.env, p.id as string, await ctx.body()),
+    ),
+    // An announcement reaches one citizen, as the city's notice service would send it.
+    route('POST', '/__dev/announcements', async (ctx) => {
+      const body = await ctx.body();
+      const { email: _e, citizenId: _c, ...given } = body;
+      return { id: seedNotification(ctx.env, resolveCitizen(ctx.env, body).id, given) };
+    }),
+    route('GET', '/__dev/support', (ctx) => devListSupport(ctx.env)),
+    route('POST', '/__dev/support/:id/reply', async (ctx, p) =>
+      devSupportReply(ctx.env, p.id as string, await ctx.body()),
+    ),
+    route('POST', '/__dev/support/:id/status', async (ctx, p) =>
+      devSupportStatus(ctx.env, p.id as string, await ctx.body()),
     ),
     route('POST', '/__dev/kyc', async (ctx) => devKyc(ctx.env, await ctx.body())),
     // What the citizen's own profile edits would leave, for fields no screen of the app sets.

@@ -3,6 +3,7 @@ import type { BookingStatus } from './bookings.ts';
 import type { KycStatus } from './kyc.ts';
 import type { LguServiceRequestDoc, LguServiceStatus } from './lguServices.ts';
 import type { SwitchGroup, VersionGroup } from './settings.ts';
+import type { TicketStatusDoc } from './support.ts';
 
 export interface SwitchesPatch {
   citizen?: Partial<SwitchGroup>;
@@ -196,3 +197,26 @@ export const lawyerMessage = (base: string, caseId: string, content: string) =>
 /** Every citizen's legal cases, oldest first, with their owner. */
 export const listLegalCases = (base: string) =>
   call<Array<Record<string, unknown>>>(base, 'GET', '/__dev/legal');
+
+/** The city posts an announcement to one citizen's inbox. */
+export const postAnnouncement = (
+  base: string,
+  who: CitizenRef,
+  announcement: { title: string; body?: string; createdAt?: string; read?: boolean },
+) => call<{ id: string }>(base, 'POST', '/__dev/announcements', { ...announcement, ...who });
+
+/** Every support ticket, newest first (the list's shape: no messages). */
+export const listSupportTickets = (base: string) =>
+  call<{ data: { id: string; ticketNumber: string; subject: string; status: string }[] }>(
+    base,
+    'GET',
+    '/__dev/support',
+  );
+
+/** Support staff answer a ticket; its status becomes `status` ("awaiting_user" when not given). */
+export const supportReply = (base: string, ticketId: string, text: string, status?: TicketStatusDoc) =>
+  call(base, 'POST', `/__dev/support/${encodeURIComponent(ticketId)}/reply`, { text, status });
+
+/** Support staff move a ticket's status. */
+export const setSupportStatus = (base: string, ticketId: string, status: TicketStatusDoc) =>
+  call(base, 'POST', `/__dev/support/${encodeURIComponent(ticketId)}/status`, { status });

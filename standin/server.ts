@@ -27,6 +27,7 @@ import { inboxRoutes } from './inbox.ts';
 import { kycRoutes } from './kyc.ts';
 import { legalRoutes } from './legal.ts';
 import { lguServiceRoutes } from './lguServices.ts';
+import { supportRoutes } from './support.ts';
 import { providerRoutes, seedDefaultProviders } from './providers.ts';
 import { settingsRoutes } from './settings.ts';
 import { serveStatic } from './static.ts';
@@ -68,6 +69,7 @@ export const API_ROUTES: readonly ApiRoute[] = [
   ...providerRoutes,
   ...lguServiceRoutes,
   ...legalRoutes,
+  ...supportRoutes,
 ];
 
 const under = (path: string, prefix: string) => path === prefix || path.startsWith(`${prefix}/`);

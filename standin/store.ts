@@ -17,6 +17,7 @@ export type CollectionName =
   | 'lguServiceRequests'
   | 'legalCases'
   | 'legalMessages'
+  | 'supportTickets'
   | 'providers'
   | 'kyc'
   | 'backendDocs'

@@ -6,6 +6,5 @@ export const NOT_YET_BUILT: readonly string[] = [
   '/bolo/my-sightings',
   '/report', // the report wizard, which the EMERGENCY tab's cards open
   '/services/[category]',
-  '/support',
   '/track-report',
 ];

@@ -1,0 +1,3 @@
+import { SupportScreen } from '../src/inbox/screens';
+
+export default SupportScreen;

@@ -1,0 +1,2 @@
+// The inbox's screens, loaded with their routes.
+export { SupportScreen } from './support/SupportScreen';

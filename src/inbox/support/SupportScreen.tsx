@@ -1,0 +1,336 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useStore } from 'zustand';
+
+import { useRouter } from '../../platform/router';
+import { readableText, theme } from '../../shared/theme';
+import { ArrowLeftIcon, PlusIcon, SendIcon } from '../icons';
+import { NewTicketSheet } from './NewTicketSheet';
+import { canSendReply, createSupportModel, REPLY_MAX, type SupportState } from './supportModel';
+import {
+  fmtTime,
+  ON_SUPPORT_ACCENT,
+  SUPPORT_ACCENT,
+  SUPPORT_ACCENT_TEXT,
+  type SupportTicket,
+  type TicketMessage,
+  ticketStatusStyle,
+} from './supportService';
+
+const { colors } = theme;
+const SCROLL_AFTER_LOAD_MS = 80;
+
+type Model = ReturnType<typeof createSupportModel>;
+
+function StatusPill({ status, testID }: { status: string; testID?: string }) {
+  const style = ticketStatusStyle(status);
+  return (
+    <View style={[styles.pill, { backgroundColor: style.bg }]} testID={testID}>
+      <Text style={[styles.pillText, { color: style.color }]}>{style.label}</Text>
+    </View>
+  );
+}
+
+function Header({ title, onBack, right }: { title: string; onBack: () => void; right?: React.ReactNode }) {
+  return (
+    <View style={styles.header}>
+      <Pressable onPress={onBack} role="button" aria-label="Back" testID="support-back" style={styles.icon}>
+        <ArrowLeftIcon size={22} color={colors.text} />
+      </Pressable>
+      <Text role="heading" aria-level={1} numberOfLines={1} style={styles.title} testID="support-title">
+        {title}
+      </Text>
+      <View style={styles.icon}>{right}</View>
+    </View>
+  );
+}
+
+function TicketCard({ ticket, onPress }: { ticket: SupportTicket; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      role="button"
+      testID={`ticket-${ticket.id}`}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.row}>
+        <Text style={styles.subject} numberOfLines={1}>
+          {ticket.subject}
+        </Text>
+        <StatusPill status={ticket.status} testID={`ticket-${ticket.id}-status`} />
+      </View>
+      <Text style={styles.meta}>
+        {ticket.ticketNumber} • {fmtTime(ticket.updatedAt)}
+      </Text>
+    </Pressable>
+  );
+}
+
+function ListView({ model, state }: { model: Model; state: SupportState }) {
+  const router = useRouter();
+  return (
+    <>
+      <Header
+        title="Help & Support"
+        onBack={() => router.back()}
+        right={
+          <Pressable
+            onPress={() => model.getState().openSheet()}
+            role="button"
+            aria-label="New support ticket"
+            testID="support-new"
+            style={styles.icon}
+          >
+            <PlusIcon size={24} color={SUPPORT_ACCENT} />
+          </Pressable>
+        }
+      />
+      {state.loading ? (
+        <View style={styles.center}>
+          <ActivityIndicator
+            size="large"
+            color={SUPPORT_ACCENT}
+            aria-label="Loading tickets"
+            testID="support-loading"
+          />
+        </View>
+      ) : (
+        <ScrollView
+          contentContainerStyle={styles.list}
+          testID="support-list"
+          refreshControl={
+            <RefreshControl
+              refreshing={state.refreshing}
+              onRefresh={() => model.getState().refresh()}
+              tintColor={SUPPORT_ACCENT}
+            />
+          }
+        >
+          {state.tickets.length === 0 ? (
+            <View style={styles.empty} testID="support-empty">
+              <Text style={styles.emptyTitle}>No support tickets yet</Text>
+              <Text style={styles.muted}>Tap + to start a conversation with our support team.</Text>
+            </View>
+          ) : (
+            state.tickets.map((t) => (
+              <TicketCard key={t.id} ticket={t} onPress={() => model.getState().openThread(t.id)} />
+            ))
+          )}
+        </ScrollView>
+      )}
+      <NewTicketSheet model={model} state={state} />
+    </>
+  );
+}
+
+function Bubble({ message }: { message: TicketMessage }) {
+  const kind =
+    message.sender_type === 'citizen' ? 'own' : message.sender_type === 'agent' ? 'agent' : 'other';
+  return (
+    <View
+      style={[styles.bubble, styles[kind], kind === 'own' ? styles.right : styles.left]}
+      testID={`ticket-message-${message.id}`}
+    >
+      {kind === 'agent' ? <Text style={styles.agentTag}>Support</Text> : null}
+      <Text style={[styles.bubbleText, kind === 'own' && styles.ownText]}>{message.text}</Text>
+      <Text style={[styles.bubbleTime, kind === 'own' && styles.ownTime]}>{fmtTime(message.created_at)}</Text>
+    </View>
+  );
+}
+
+function ThreadView({ model, state }: { model: Model; state: SupportState }) {
+  const scroll = useRef<ScrollView>(null);
+  const { ticket, threadLoads } = state;
+
+  useEffect(() => {
+    if (threadLoads === 0) return;
+    const timer = setTimeout(() => scroll.current?.scrollToEnd({ animated: true }), SCROLL_AFTER_LOAD_MS);
+    return () => clearTimeout(timer);
+  }, [threadLoads]);
+
+  const enabled = canSendReply(state);
+  return (
+    <>
+      <Header title={ticket?.ticketNumber || 'Ticket'} onBack={() => model.getState().backToList()} />
+      {!ticket ? (
+        <View style={styles.center}>
+          <ActivityIndicator
+            size="large"
+            color={SUPPORT_ACCENT}
+            aria-label="Loading ticket"
+            testID="thread-loading"
+          />
+        </View>
+      ) : (
+        <>
+          <ScrollView ref={scroll} contentContainerStyle={styles.thread} testID="thread">
+            <View style={styles.row}>
+              <Text style={styles.threadSubject} role="heading" aria-level={2}>
+                {ticket.subject}
+              </Text>
+              <StatusPill status={ticket.status} testID="thread-status" />
+            </View>
+            {(ticket.messages ?? []).map((m, i) => (
+              <Bubble key={m.id || `m${i}`} message={m} />
+            ))}
+          </ScrollView>
+          {ticket.status === 'closed' ? (
+            <Text style={styles.closed} testID="thread-closed">
+              This ticket is closed.
+            </Text>
+          ) : (
+            <View style={styles.composer}>
+              <TextInput
+                value={state.reply}
+                onChangeText={(t) => model.getState().setReply(t)}
+                placeholder="Type a reply…"
+                aria-label="Type a reply…"
+                placeholderTextColor={colors.textSecondary}
+                maxLength={REPLY_MAX}
+                multiline
+                style={styles.replyInput}
+                testID="reply-input"
+              />
+              <Pressable
+                onPress={() => void model.getState().sendReply()}
+                disabled={!enabled}
+                role="button"
+                aria-label="Send reply"
+                aria-disabled={!enabled}
+                testID="reply-send"
+                style={[styles.send, !enabled && styles.sendOff]}
+              >
+                <SendIcon size={18} color={colors.white} />
+              </Pressable>
+            </View>
+          )}
+        </>
+      )}
+    </>
+  );
+}
+
+export function SupportScreen() {
+  const [model] = useState(createSupportModel);
+  const state = useStore(model);
+
+  useEffect(() => {
+    model.getState().open();
+    return () => model.getState().close();
+  }, [model]);
+
+  return (
+    <View style={styles.screen} testID="support-screen">
+      {state.selectedId === null ? (
+        <ListView model={model} state={state} />
+      ) : (
+        <ThreadView model={model} state={state} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+    backgroundColor: colors.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 17,
+    fontWeight: theme.fontWeight.bold,
+    color: colors.text,
+  },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 16, gap: 10, flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 48 },
+  emptyTitle: { fontSize: 16, fontWeight: theme.fontWeight.bold, color: colors.text },
+  muted: { fontSize: 14, color: readableText.secondary, textAlign: 'center' },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: theme.borderRadius.md,
+    padding: 14,
+    gap: 6,
+    ...theme.shadows.sm,
+  },
+  pressed: { opacity: 0.7 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  subject: { flex: 1, fontSize: 15, fontWeight: theme.fontWeight.semibold, color: colors.text },
+  meta: { fontSize: 12, color: colors.textSecondary },
+  pill: { borderRadius: theme.borderRadius.full, paddingHorizontal: 10, paddingVertical: 3 },
+  pillText: { fontSize: 12, fontWeight: theme.fontWeight.semibold },
+  thread: { padding: 16, gap: 10 },
+  threadSubject: { flex: 1, fontSize: 16, fontWeight: theme.fontWeight.bold, color: colors.text },
+  bubble: { maxWidth: '80%', borderRadius: theme.borderRadius.lg, padding: 10, gap: 4 },
+  left: { alignSelf: 'flex-start' },
+  right: { alignSelf: 'flex-end' },
+  own: { backgroundColor: SUPPORT_ACCENT },
+  agent: { backgroundColor: colors.surface, borderWidth: StyleSheet.hairlineWidth, borderColor: '#D1D5DB' },
+  other: { backgroundColor: '#ECECEC' },
+  agentTag: {
+    fontSize: 11,
+    fontWeight: theme.fontWeight.bold,
+    color: SUPPORT_ACCENT_TEXT,
+    textTransform: 'uppercase',
+    letterSpacing: 0.5,
+  },
+  bubbleText: { fontSize: 15, color: colors.text },
+  ownText: { color: ON_SUPPORT_ACCENT },
+  bubbleTime: { fontSize: 11, color: readableText.secondary },
+  ownTime: { color: ON_SUPPORT_ACCENT },
+  closed: {
+    padding: 16,
+    textAlign: 'center',
+    color: colors.textSecondary,
+    backgroundColor: colors.surface,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+  },
+  composer: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 8,
+    padding: 10,
+    backgroundColor: colors.surface,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+  },
+  replyInput: {
+    flex: 1,
+    minHeight: 40,
+    maxHeight: 110,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    paddingVertical: 9,
+    fontSize: 15,
+    color: colors.text,
+  },
+  send: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: SUPPORT_ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendOff: { backgroundColor: '#9CA3AF' },
+});
