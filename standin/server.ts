@@ -27,11 +27,11 @@ import { inboxRoutes } from './inbox.ts';
 import { kycRoutes } from './kyc.ts';
 import { legalRoutes } from './legal.ts';
 import { lguServiceRoutes } from './lguServices.ts';
-import { supportRoutes } from './support.ts';
 import { providerRoutes, seedDefaultProviders } from './providers.ts';
 import { settingsRoutes } from './settings.ts';
 import { serveStatic } from './static.ts';
 import { createMemoryStore, createSqliteStore, type Store } from './store.ts';
+import { supportRoutes } from './support.ts';
 import { verifyToken } from './tokens.ts';
 import { serveUpload, uploadRoutes } from './uploads.ts';
 
