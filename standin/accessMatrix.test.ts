@@ -431,6 +431,7 @@ interface RestFixture {
   legalClosedId: string;
   legalUploadUrl: string;
   ticketId: string;
+  serviceBookingId: string;
 }
 
 interface RestDriver {
@@ -487,6 +488,22 @@ const kycBody = (fx: RestFixture) => ({
 const lguFiling = () => ({
   templateKey: 'brgy_clearance',
   formData: { purpose: 'Other', referenceNumber: `CLR-2025-${String(++counter).padStart(6, '0')}` },
+});
+
+/** A service booking as the confirmation screen files it. */
+const serviceBooking = () => ({
+  partnerId: 'prov_jose_reyes',
+  partnerName: 'Jose Reyes',
+  subcategory: 'plumbing',
+  scheduleType: 'scheduled',
+  latitude: 14.58,
+  longitude: 120.98,
+  baseRate: 400,
+  urgentFee: 0,
+  serviceFee: 50,
+  subtotal: 450,
+  total: 450,
+  paymentMethod: 'cash',
 });
 
 const REST_ROWS: RestRow[] = [
@@ -627,6 +644,47 @@ const REST_ROWS: RestRow[] = [
     '++--',
   ],
   [
+    'POST /api/citizen/service-bookings',
+    (d, a) => d.send(a, 'POST', '/api/citizen/service-bookings', serviceBooking()),
+    '++--',
+  ],
+  [
+    'GET /api/citizen/service-bookings',
+    (d, a) => d.send(a, 'GET', '/api/citizen/service-bookings?limit=50'),
+    '+---',
+    (j, fx) => j.data.some((b: { id: string }) => b.id === fx.serviceBookingId),
+  ],
+  [
+    'GET /api/citizen/service-bookings/:id',
+    (d, a) => d.send(a, 'GET', `/api/citizen/service-bookings/${d.fx.serviceBookingId}`),
+    '+---',
+  ],
+  // Approving with no quote waiting is a 409 on the owner's own booking.
+  [
+    'PATCH /api/citizen/service-bookings/:id',
+    (d, a) =>
+      d.send(a, 'PATCH', `/api/citizen/service-bookings/${d.fx.serviceBookingId}`, {
+        action: 'approve_quote',
+      }),
+    '+---',
+  ],
+  [
+    'POST /api/citizen/service-bookings/:id/review',
+    (d, a) =>
+      d.send(a, 'POST', `/api/citizen/service-bookings/${d.fx.serviceBookingId}/review`, {
+        rating: 5,
+        comment: '',
+        tags: [],
+        photos: [],
+      }),
+    '+---',
+  ],
+  [
+    "GET /api/citizen/chats/:id/messages (a service booking's chat)",
+    (d, a) => d.send(a, 'GET', `/api/citizen/chats/${d.fx.serviceBookingId}/messages`),
+    '+---',
+  ],
+  [
     'POST /api/citizen/lgu-services',
     (d, a) => d.send(a, 'POST', '/api/citizen/lgu-services', lguFiling()),
     '++--',
@@ -762,6 +820,10 @@ describe('access matrix: stand-in REST routes', () => {
       token: owner.token,
       body: { description: 'Sink' },
     });
+    const svcBooking = await s.call('POST', '/api/citizen/service-bookings', {
+      token: owner.token,
+      body: serviceBooking(),
+    });
     const lguRequest = await s.call('POST', '/api/citizen/lgu-services', {
       token: owner.token,
       body: lguFiling(),
@@ -818,6 +880,7 @@ describe('access matrix: stand-in REST routes', () => {
       profilePhotoUrl: profile.href,
       lguRequestId: lguRequest.json.id,
       ticketId: ticket.json.id,
+      serviceBookingId: svcBooking.json.id,
       otherChatId: (await seed(s.url, { citizenId: other.citizenId }, { chats: [{ id: 'chat-other' }] }))
         .chats[0] as string,
     };

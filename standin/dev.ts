@@ -14,6 +14,7 @@ import { devKyc } from './kyc.ts';
 import { devLegalMatch, devLegalMessage, devLegalStatus, devListLegal } from './legal.ts';
 import { devLguServiceStatus, devListLguServices } from './lguServices.ts';
 import { clearProviders, seedProvider } from './providers.ts';
+import { devServiceBooking, devServiceBookingQuote, devServiceBookingStatus } from './serviceBookings.ts';
 import { mergeAppVersion, mergeSwitches } from './settings.ts';
 import { devListSupport, devSupportReply, devSupportStatus } from './support.ts';
 
@@ -101,6 +102,13 @@ export function devRoutes(deps: { faults: Faults; reset: () => void }): ApiRoute
     ),
     route('POST', '/__dev/bookings/:id/cancel', async (ctx, p) =>
       devBookingStatus(ctx.env, p.id as string, await ctx.body(), 'CANCELLED'),
+    ),
+    route('GET', '/__dev/service-bookings/:id', (ctx, p) => devServiceBooking(ctx.env, p.id as string)),
+    route('POST', '/__dev/service-bookings/:id/status', async (ctx, p) =>
+      devServiceBookingStatus(ctx.env, p.id as string, await ctx.body()),
+    ),
+    route('POST', '/__dev/service-bookings/:id/quote', async (ctx, p) =>
+      devServiceBookingQuote(ctx.env, p.id as string, await ctx.body()),
     ),
     route('POST', '/__dev/chats/:id/partner-message', async (ctx, p) =>
       devPartnerMessage(ctx.env, p.id as string, await ctx.body()),

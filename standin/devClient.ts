@@ -2,6 +2,7 @@
 import type { BookingStatus } from './bookings.ts';
 import type { KycStatus } from './kyc.ts';
 import type { LguServiceRequestDoc, LguServiceStatus } from './lguServices.ts';
+import type { ServiceBookingDoc, ServiceBookingStatus } from './serviceBookings.ts';
 import type { SwitchGroup, VersionGroup } from './settings.ts';
 import type { TicketStatusDoc } from './support.ts';
 
@@ -220,3 +221,36 @@ export const supportReply = (base: string, ticketId: string, text: string, statu
 /** Support staff move a ticket's status. */
 export const setSupportStatus = (base: string, ticketId: string, status: TicketStatusDoc) =>
   call(base, 'POST', `/__dev/support/${encodeURIComponent(ticketId)}/status`, { status });
+/** The provider's side moves a service booking on, optionally with what the completion screen shows. */
+export const setServiceBookingStatus = (
+  base: string,
+  bookingId: string,
+  status: ServiceBookingStatus,
+  details: {
+    beforePhotos?: string[];
+    afterPhotos?: string[];
+    workCompleted?: string[];
+    providerNotes?: string;
+  } = {},
+) =>
+  call<ServiceBookingDoc>(base, 'POST', `/__dev/service-bookings/${encodeURIComponent(bookingId)}/status`, {
+    ...details,
+    status,
+  });
+
+/** The provider puts a new price to the citizen (the booking waits for their answer). */
+export const quoteServiceBooking = (
+  base: string,
+  bookingId: string,
+  quote: { amount: number; reason?: string; additionalWork?: string[] },
+) =>
+  call<ServiceBookingDoc>(
+    base,
+    'POST',
+    `/__dev/service-bookings/${encodeURIComponent(bookingId)}/quote`,
+    quote,
+  );
+
+/** A service booking as stored: its payment and review included. */
+export const getServiceBooking = (base: string, bookingId: string) =>
+  call<ServiceBookingDoc>(base, 'GET', `/__dev/service-bookings/${encodeURIComponent(bookingId)}`);

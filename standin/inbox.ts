@@ -4,6 +4,7 @@ import { bookingOwner } from './bookings.ts';
 import { citizens, fullNameOf } from './citizens.ts';
 import { type ApiRoute, type Env, isoAt, newId } from './context.ts';
 import { badRequest, HttpError, isDocId, isObject, limitParam, notFound, route, textField } from './http.ts';
+import { serviceBookingChat, serviceBookingOwner } from './serviceBookings.ts';
 import { isUploadUrl } from './uploads.ts';
 
 export interface ChatDoc {
@@ -46,8 +47,28 @@ const messages = (env: Env) => env.store.collection<MessageDoc>('messages');
 const notifications = (env: Env) => env.store.collection<NotificationDoc>('notifications');
 
 function ownChat(env: Env, citizenId: string, id: string): ChatDoc {
-  const chat = chats(env).get(id);
+  const chat = chats(env).get(id) ?? openServiceBookingChat(env, citizenId, id);
   if (!chat || chat.citizen_id !== citizenId) throw notFound();
+  return chat;
+}
+
+/** A service booking's chat goes by the booking's id and opens the first time its owner reads it. */
+function openServiceBookingChat(env: Env, citizenId: string, id: string): ChatDoc | null {
+  const subject = serviceBookingChat(env, id);
+  if (!subject || subject.citizenId !== citizenId) return null;
+  const chat: ChatDoc = {
+    id,
+    citizen_id: citizenId,
+    partner_id: subject.partnerId,
+    partner_name: subject.partnerName ?? 'Partner',
+    partner_role: 'Service Partner',
+    partner_avatar: null,
+    last_message: null,
+    last_message_at: null,
+    unread_citizen: 0,
+    created_at: isoAt(env.now()),
+  };
+  chats(env).put(id, chat);
   return chat;
 }
 
@@ -180,7 +201,10 @@ function notificationView(n: NotificationDoc) {
  * Who owns a chat's subject, by the subject's id: one entry per kind of subject (a job booking, an incident,
  * a service booking...). A route that adds a kind of subject adds its owner look-up here.
  */
-const CHAT_SUBJECT_OWNERS: ReadonlyArray<(env: Env, id: string) => string | null> = [bookingOwner];
+const CHAT_SUBJECT_OWNERS: ReadonlyArray<(env: Env, id: string) => string | null> = [
+  bookingOwner,
+  serviceBookingOwner,
+];
 
 function subjectOwner(env: Env, id: string): string | null {
   for (const ownerOf of CHAT_SUBJECT_OWNERS) {

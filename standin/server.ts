@@ -28,6 +28,7 @@ import { kycRoutes } from './kyc.ts';
 import { legalRoutes } from './legal.ts';
 import { lguServiceRoutes } from './lguServices.ts';
 import { providerRoutes, seedDefaultProviders } from './providers.ts';
+import { serviceBookingRoutes } from './serviceBookings.ts';
 import { settingsRoutes } from './settings.ts';
 import { serveStatic } from './static.ts';
 import { createMemoryStore, createSqliteStore, type Store } from './store.ts';
@@ -67,6 +68,7 @@ export const API_ROUTES: readonly ApiRoute[] = [
   ...bookingRoutes,
   ...inboxRoutes,
   ...providerRoutes,
+  ...serviceBookingRoutes,
   ...lguServiceRoutes,
   ...legalRoutes,
   ...supportRoutes,

@@ -18,6 +18,7 @@ export type CollectionName =
   | 'legalCases'
   | 'legalMessages'
   | 'supportTickets'
+  | 'serviceBookings'
   | 'providers'
   | 'kyc'
   | 'backendDocs'
