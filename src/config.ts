@@ -73,11 +73,23 @@ export const IP_ECHO_URL_SETTING: string = trimSlash(env.VITE_IP_ECHO_URL ?? '')
 /** The emergency hotline offered when an SOS cannot be filed. */
 export const EMERGENCY_HOTLINE: string = env.VITE_EMERGENCY_HOTLINE || '911';
 
+/** A setting read only where it is used: an unused one leaves nothing in a route's code. */
+function setting(name: string, fallback: string): string {
+  return env[name] || fallback;
+}
+
+function mapPoint(): { readonly latitude: number; readonly longitude: number } {
+  return {
+    latitude: Number(env.VITE_DEFAULT_MAP_LAT) || 14.5995,
+    longitude: Number(env.VITE_DEFAULT_MAP_LNG) || 120.9842,
+  };
+}
+
 /** The number the live service booking's call buttons ring. */
-export const LIVE_BOOKING_CALL_NUMBER: string = env.VITE_LIVE_BOOKING_CALL_NUMBER || '+63288888888';
+export const LIVE_BOOKING_CALL_NUMBER: string = /* @__PURE__ */ setting(
+  'VITE_LIVE_BOOKING_CALL_NUMBER',
+  '+63288888888',
+);
 
 /** Where a map opens, and where a search runs, when no position is known: Manila City Hall. */
-export const DEFAULT_MAP_POINT: { readonly latitude: number; readonly longitude: number } = {
-  latitude: Number(env.VITE_DEFAULT_MAP_LAT) || 14.5995,
-  longitude: Number(env.VITE_DEFAULT_MAP_LNG) || 120.9842,
-};
+export const DEFAULT_MAP_POINT = /* @__PURE__ */ mapPoint();
