@@ -14,6 +14,26 @@ export function ServicesLayout() {
   );
 }
 
+/** Confirmation, live tracking and completion of a service booking. */
+export function ServiceBookingLayout() {
+  return (
+    <Stack screenOptions={noHeader}>
+      <Stack.Screen name="confirm" />
+      <Stack.Screen name="[id]" />
+      <Stack.Screen name="complete" />
+    </Stack>
+  );
+}
+
+/** The provider profile. */
+export function ServiceProviderLayout() {
+  return (
+    <Stack screenOptions={noHeader}>
+      <Stack.Screen name="[id]" />
+    </Stack>
+  );
+}
+
 /** The chat routes, under a stack header that the chat screen fills in. */
 export function ChatLayout() {
   return (

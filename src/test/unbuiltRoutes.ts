@@ -5,6 +5,5 @@ export const NOT_YET_BUILT: readonly string[] = [
   '/bolo/[boloId]',
   '/bolo/my-sightings',
   '/report', // the report wizard, which the EMERGENCY tab's cards open
-  '/services/[category]',
   '/track-report',
 ];

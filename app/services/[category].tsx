@@ -1,0 +1,3 @@
+import { SubcategoryScreen } from '../../src/marketplace/screens';
+
+export default SubcategoryScreen;

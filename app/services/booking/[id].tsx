@@ -1,0 +1,3 @@
+import { LiveBookingScreen } from '../../../src/marketplace/screens';
+
+export default LiveBookingScreen;

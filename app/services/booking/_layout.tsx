@@ -1,0 +1,3 @@
+import { ServiceBookingLayout } from '../../../src/marketplace/screens';
+
+export default ServiceBookingLayout;

@@ -1,0 +1,3 @@
+import { ServiceCompleteScreen } from '../../../src/marketplace/screens';
+
+export default ServiceCompleteScreen;

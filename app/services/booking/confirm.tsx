@@ -1,0 +1,3 @@
+import { BookingConfirmScreen } from '../../../src/marketplace/screens';
+
+export default BookingConfirmScreen;

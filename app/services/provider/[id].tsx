@@ -1,0 +1,3 @@
+import { ProviderProfileScreen } from '../../../src/marketplace/screens';
+
+export default ProviderProfileScreen;

@@ -1,0 +1,3 @@
+import { ServiceProviderLayout } from '../../../src/marketplace/screens';
+
+export default ServiceProviderLayout;

@@ -1,0 +1,3 @@
+import { ProvidersScreen } from '../../src/marketplace/screens';
+
+export default ProvidersScreen;

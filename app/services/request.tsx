@@ -1,0 +1,3 @@
+import { ServiceRequestScreen } from '../../src/marketplace/screens';
+
+export default ServiceRequestScreen;

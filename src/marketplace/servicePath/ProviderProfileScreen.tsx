@@ -1,0 +1,332 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useLocalSearchParams, useRouter } from '../../platform/router';
+import { ChevronRightIcon } from '../../shared/icons';
+import { theme } from '../../shared/theme';
+import { ArrowLeftIcon, CheckIcon, StarIcon } from '../icons';
+import { isShownPictureUrl } from '../pictures';
+import { baseRateOf, filledStars, firstWord, initialsOf, peso, titleWords } from './providerList';
+import {
+  fetchProviderById,
+  fetchProviderReviews,
+  type ProviderReview,
+  type ServiceProvider,
+} from './serviceMarketplace';
+
+// secondary text dark enough on the grey background too
+const MUTED = '#4B5563';
+
+const AMBER = '#F59E0B';
+const NO_REVIEWS: ProviderReview[] = [];
+const TEAL = '#0F766E';
+
+export function StarRow({ rating }: { rating: number }) {
+  const filled = filledStars(rating);
+  return (
+    <View style={styles.row} aria-label={`${rating} of 5 stars`} role="img">
+      {[1, 2, 3, 4, 5].map((k) => (
+        <StarIcon key={k} size={14} color={AMBER} filled={k <= filled} />
+      ))}
+    </View>
+  );
+}
+
+function reviewDate(createdAt: ProviderReview['createdAt']): string {
+  if (!createdAt) return '';
+  const ms = typeof createdAt === 'string' ? Date.parse(createdAt) : createdAt.seconds * 1000;
+  if (!Number.isFinite(ms)) return '';
+  return new Date(ms).toLocaleDateString('en-PH', { month: 'short', day: 'numeric', year: 'numeric' });
+}
+
+export function ReviewCard({ review }: { review: ProviderReview }) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.between}>
+        <StarRow rating={review.rating} />
+        <Text style={styles.muted}>{reviewDate(review.createdAt)}</Text>
+      </View>
+      {review.comment ? <Text style={styles.italic}>&quot;{review.comment}&quot;</Text> : null}
+      {review.tags.length > 0 ? (
+        <View style={styles.wrap}>
+          {review.tags.map((t) => (
+            <View key={t} style={styles.tag}>
+              <Text style={styles.small}>{titleWords(t)}</Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+      {review.providerResponse ? (
+        <View style={styles.reply}>
+          <Text style={styles.small}>Provider reply:</Text>
+          <Text style={styles.body}>{review.providerResponse.text}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export function ProviderProfileScreen() {
+  const router = useRouter();
+  const { id = '', requestId } = useLocalSearchParams<{ id?: string; requestId?: string }>();
+  const [loaded, setLoaded] = useState<{
+    id: string;
+    provider: ServiceProvider | null;
+    reviews: ProviderReview[];
+  } | null>(null);
+  const loading = loaded?.id !== id;
+  const provider = loading ? null : loaded.provider;
+  const reviews = loading ? NO_REVIEWS : loaded.reviews;
+  const [all, setAll] = useState(false);
+
+  useEffect(() => {
+    let open = true;
+    Promise.all([fetchProviderById(id), fetchProviderReviews(id)])
+      .then(([p, r]) => {
+        if (open) setLoaded({ id, provider: p, reviews: r });
+      })
+      .catch(() => {
+        if (open) setLoaded({ id, provider: null, reviews: [] });
+      });
+    return () => {
+      open = false;
+    };
+  }, [id]);
+
+  if (loading) {
+    return (
+      <View style={[styles.screen, styles.center]}>
+        <ActivityIndicator size="large" aria-label="Loading" />
+      </View>
+    );
+  }
+  if (!provider) {
+    return (
+      <View style={[styles.screen, styles.center]}>
+        <Text style={styles.body} role="heading" aria-level={1}>
+          Provider not found.
+        </Text>
+        <Pressable onPress={() => router.back()} role="button" aria-label="Go back">
+          <Text style={styles.link}>Go back</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  const p = provider;
+  const shownReviews = all ? reviews : reviews.slice(0, 3);
+  const photos = (p.workPhotos ?? []).filter(isShownPictureUrl);
+
+  return (
+    <View style={styles.screen} testID="profile-screen">
+      <View style={styles.header}>
+        <Pressable onPress={() => router.back()} role="button" aria-label="Back" hitSlop={8}>
+          <ArrowLeftIcon size={24} color={theme.colors.text} />
+        </Pressable>
+        <Text style={styles.title} role="heading" aria-level={1}>
+          Provider Profile
+        </Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.hero}>
+          <View style={styles.avatar}>
+            <Text style={styles.avatarText}>{initialsOf(p.name)}</Text>
+          </View>
+          <Text style={styles.name}>{p.name}</Text>
+          <View style={styles.row}>
+            <StarIcon size={14} color={AMBER} filled />
+            <Text style={styles.body}>
+              {(p.stats?.avgRating ?? 0).toFixed(1)} · {p.stats?.reviewCount ?? 0} reviews
+            </Text>
+          </View>
+          <View style={styles.wrap}>
+            <Text style={styles.pill}>{p.yearsExperience} yrs exp</Text>
+            {p.distance !== undefined ? <Text style={styles.pill}>{p.distance} km away</Text> : null}
+            <Text style={styles.pill}>{p.responseTime} response</Text>
+          </View>
+        </View>
+        <View style={[styles.card, styles.between]}>
+          <Figure value={String(p.stats.completedJobs)} label="Jobs Done" />
+          <Figure value={`${p.stats.completionRate}%`} label="Completion" />
+          <Figure value={`${p.stats.repeatCustomerRate}%`} label="Repeat Clients" />
+        </View>
+        {typeof p.bio === 'string' && p.bio ? (
+          <View style={styles.card}>
+            <Text style={styles.section} role="heading" aria-level={2}>
+              About
+            </Text>
+            <Text style={styles.body}>{p.bio}</Text>
+          </View>
+        ) : null}
+        <View style={styles.card}>
+          <Text style={styles.section} role="heading" aria-level={2}>
+            Services Offered
+          </Text>
+          {p.services.map((s) => (
+            <View key={s} style={styles.row}>
+              <CheckIcon size={14} color={TEAL} />
+              <Text style={styles.body}>{titleWords(s)}</Text>
+            </View>
+          ))}
+        </View>
+        {p.certifications.length > 0 ? (
+          <View style={styles.card}>
+            <Text style={styles.section} role="heading" aria-level={2}>
+              Certifications &amp; Verification
+            </Text>
+            {p.certifications.map((c, i) => (
+              <View key={`${c.name}-${i}`} style={styles.between}>
+                <View>
+                  <Text style={styles.body}>🛡 {c.name}</Text>
+                  <Text style={styles.muted}>{c.issuer}</Text>
+                </View>
+                {c.verified ? <Text style={styles.verified}>Verified</Text> : null}
+              </View>
+            ))}
+          </View>
+        ) : null}
+        {photos.length > 0 ? (
+          <View style={styles.card}>
+            <Text style={styles.section} role="heading" aria-level={2}>
+              Recent Work
+            </Text>
+            <ScrollView horizontal>
+              {photos.map((uri, i) => (
+                <Image
+                  key={`${uri}-${i}`}
+                  source={{ uri }}
+                  style={styles.work}
+                  accessibilityLabel={`Work photo ${i + 1}`}
+                />
+              ))}
+            </ScrollView>
+          </View>
+        ) : null}
+        <View style={styles.card}>
+          <Text style={styles.section} role="heading" aria-level={2}>
+            Reviews ({reviews.length})
+          </Text>
+          {reviews.length === 0 ? <Text style={styles.muted}>No reviews yet — be the first!</Text> : null}
+          {shownReviews.map((r) => (
+            <ReviewCard key={r.id} review={r} />
+          ))}
+          {reviews.length > 3 ? (
+            <Pressable onPress={() => setAll((v) => !v)} role="button" aria-expanded={all}>
+              <Text style={styles.link}>{all ? 'Show fewer' : `Show all ${reviews.length} reviews`}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </ScrollView>
+      {requestId ? (
+        <View style={styles.footer}>
+          <Pressable
+            onPress={() =>
+              router.push({
+                pathname: '/services/booking/confirm',
+                params: { requestId, providerId: p.id, providerName: p.name },
+              })
+            }
+            role="button"
+            style={styles.submit}
+            testID="profile-book"
+          >
+            <View>
+              <Text style={styles.submitText}>Book {firstWord(p.name || 'Provider')}</Text>
+              <Text style={styles.submitSub}>Base rate: {peso(baseRateOf(p))}</Text>
+            </View>
+            <ChevronRightIcon size={18} color={theme.colors.white} />
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function Figure({ value, label }: { value: string; label: string }) {
+  return (
+    <View style={styles.figure}>
+      <Text style={styles.name}>{value}</Text>
+      <Text style={styles.muted}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.colors.background },
+  center: { alignItems: 'center', justifyContent: 'center', gap: 12 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: theme.colors.surface,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: theme.colors.text },
+  content: { padding: 16, gap: 10, paddingBottom: 32 },
+  hero: { alignItems: 'center', gap: 6 },
+  avatar: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: TEAL,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { color: theme.colors.white, fontWeight: '800', fontSize: 24 },
+  name: { fontSize: 17, fontWeight: '700', color: theme.colors.text },
+  card: {
+    gap: 8,
+    padding: 14,
+    borderRadius: 12,
+    backgroundColor: theme.colors.surface,
+    borderWidth: 1,
+    borderColor: theme.colors.border,
+  },
+  section: { fontSize: 15, fontWeight: '700', color: theme.colors.text },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  pill: {
+    fontSize: 12,
+    color: theme.colors.text,
+    backgroundColor: '#F3F4F6',
+    borderRadius: 9999,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
+  body: { fontSize: 14, color: theme.colors.text },
+  italic: { fontSize: 14, fontStyle: 'italic', color: theme.colors.text },
+  small: { fontSize: 12, color: '#374151' },
+  muted: { fontSize: 13, color: MUTED },
+  link: { fontSize: 14, fontWeight: '600', color: TEAL },
+  tag: { backgroundColor: '#F3F4F6', borderRadius: 9999, paddingHorizontal: 8, paddingVertical: 2 },
+  reply: { backgroundColor: '#F3F4F6', borderRadius: 8, padding: 8 },
+  verified: {
+    fontSize: 12,
+    fontWeight: '700',
+    color: '#15803D',
+    backgroundColor: '#F0FDF4',
+    borderRadius: 9999,
+    paddingHorizontal: 8,
+  },
+  work: { width: 120, height: 120, borderRadius: 8, marginRight: 8 },
+  figure: { alignItems: 'center', flex: 1 },
+  footer: {
+    padding: 16,
+    backgroundColor: theme.colors.surface,
+    borderTopWidth: 1,
+    borderColor: theme.colors.border,
+  },
+  submit: {
+    flexDirection: 'row',
+    gap: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+    borderRadius: 12,
+    backgroundColor: theme.colors.primary,
+  },
+  submitText: { color: theme.colors.white, fontWeight: '700', fontSize: 16, textAlign: 'center' },
+  submitSub: { color: theme.colors.white, fontSize: 12, textAlign: 'center' },
+});

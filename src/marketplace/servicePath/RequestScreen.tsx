@@ -1,0 +1,372 @@
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { DEFAULT_MAP_POINT } from '../../config';
+import { useKycGate } from '../../identity';
+import { platform } from '../../platform';
+import { useLocalSearchParams, useRouter } from '../../platform/router';
+import { CameraIcon, ChevronRightIcon } from '../../shared/icons';
+import { theme } from '../../shared/theme';
+import { ArrowLeftIcon, CloseIcon, PinIcon } from '../icons';
+import { URGENT_FEE } from './catalog';
+import {
+  estimatedPrice,
+  FETCHING_ADDRESS,
+  fileRequest,
+  type FoundLocation,
+  locationUsable,
+  lookUpLocation,
+  MAX_DESCRIPTION,
+  MAX_PHOTOS,
+  pickRequestPhoto,
+  REQUEST_TIPS,
+  URGENCY_OPTIONS,
+} from './requestForm';
+import type { ServiceUrgency } from './serviceMarketplace';
+
+// secondary text dark enough on the grey background too
+const MUTED = '#4B5563';
+
+const TEAL = '#0F766E';
+
+type Params = { category?: string; subcategory?: string; subcategoryName?: string; basePrice?: string };
+
+export function ServiceRequestScreen() {
+  const router = useRouter();
+  const { category, subcategory, subcategoryName, basePrice } = useLocalSearchParams<Params>();
+  const { requireKyc } = useKycGate();
+  const [description, setDescription] = useState('');
+  const [photos, setPhotos] = useState<string[]>([]);
+  const [urgency, setUrgency] = useState<ServiceUrgency>('now');
+  const [location, setLocation] = useState<FoundLocation>({
+    address: FETCHING_ADDRESS,
+    latitude: DEFAULT_MAP_POINT.latitude,
+    longitude: DEFAULT_MAP_POINT.longitude,
+  });
+  const [ready, setReady] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [tipsOpen, setTipsOpen] = useState(false);
+
+  useEffect(() => {
+    let open = true;
+    void lookUpLocation().then((found) => {
+      if (!open) return;
+      setLocation(found);
+      setReady(true);
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const addPhoto = async () => {
+    try {
+      const uri = await pickRequestPhoto();
+      if (uri) setPhotos((list) => (list.length < MAX_PHOTOS ? [...list, uri] : list));
+    } catch (err) {
+      console.error('[ServiceRequest] photo pick failed:', err);
+    }
+  };
+
+  const handleSubmit = async () => {
+    if (sending) return;
+    if (!(await requireKyc('service booking'))) return;
+    if (!locationUsable(ready, location.address)) {
+      platform.alerts.alert('Location required', 'Please wait for your location to load or set it manually.');
+      return;
+    }
+    setSending(true);
+    try {
+      const next = await fileRequest({
+        category: category ?? '',
+        subcategory: subcategory ?? '',
+        subcategoryName: subcategoryName ?? '',
+        description,
+        photos,
+        urgency,
+        location,
+      });
+      router.push(next);
+    } catch (err) {
+      console.error('[ServiceRequest] submit failed:', err);
+      platform.alerts.alert('Error', 'Failed to submit your request. Please try again.');
+    } finally {
+      setSending(false);
+    }
+  };
+
+  const estimate = estimatedPrice(basePrice, urgency);
+
+  return (
+    <View style={styles.screen} testID="request-screen">
+      <View style={styles.header}>
+        <Pressable onPress={() => router.back()} role="button" aria-label="Back" hitSlop={8}>
+          <ArrowLeftIcon size={24} color={theme.colors.text} />
+        </Pressable>
+        <Text style={styles.title} role="heading" aria-level={1}>
+          {subcategoryName ?? 'Service Request'}
+        </Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.section}>
+          <Text style={styles.sectionTitle} role="heading" aria-level={2}>
+            📸 Add Photos <Text style={styles.optional}>(Optional)</Text>
+          </Text>
+          <Text style={styles.muted}>Help providers understand the issue before arriving</Text>
+          <View style={styles.photoRow}>
+            {photos.map((uri, i) => (
+              <View key={`${uri}-${i}`} style={styles.thumb}>
+                <Image source={{ uri }} style={styles.thumbImage} accessibilityLabel={`Photo ${i + 1}`} />
+                <Pressable
+                  onPress={() => setPhotos((list) => list.filter((_, j) => j !== i))}
+                  role="button"
+                  aria-label={`Remove photo ${i + 1}`}
+                  style={styles.remove}
+                >
+                  <CloseIcon size={12} color={theme.colors.white} />
+                </Pressable>
+              </View>
+            ))}
+            {photos.length < MAX_PHOTOS ? (
+              <Pressable
+                onPress={() => void addPhoto()}
+                role="button"
+                aria-label="Add photo"
+                style={styles.addTile}
+                testID="request-add-photo"
+              >
+                <CameraIcon size={22} color={MUTED} />
+                <Text style={styles.muted}>Add</Text>
+              </Pressable>
+            ) : null}
+          </View>
+          <Text style={styles.muted} testID="request-photo-count">
+            {photos.length}/5 photos
+          </Text>
+        </View>
+
+        <View style={styles.section}>
+          <Text style={styles.sectionTitle} role="heading" aria-level={2}>
+            💬 Describe the Issue <Text style={styles.optional}>(Optional)</Text>
+          </Text>
+          <TextInput
+            value={description}
+            onChangeText={(t) => setDescription(t.slice(0, MAX_DESCRIPTION))}
+            maxLength={MAX_DESCRIPTION}
+            multiline
+            placeholder={'e.g. "Briefly describe what you need help with and any relevant details"'}
+            placeholderTextColor={MUTED}
+            aria-label="Describe the Issue"
+            style={styles.textArea}
+            testID="request-description"
+          />
+          <Text style={styles.counter}>
+            {description.length}/{MAX_DESCRIPTION}
+          </Text>
+        </View>
+
+        <View style={styles.section} role="radiogroup" aria-label="When do you need this?">
+          <Text style={styles.sectionTitle} role="heading" aria-level={2}>
+            ⏰ When do you need this?
+          </Text>
+          {URGENCY_OPTIONS.map((o) => {
+            const chosen = o.value === urgency;
+            return (
+              <Pressable
+                key={o.value}
+                onPress={() => setUrgency(o.value)}
+                role="radio"
+                aria-checked={chosen}
+                style={[styles.option, chosen && styles.optionOn]}
+                testID={`request-urgency-${o.value}`}
+              >
+                <View style={[styles.radio, chosen && styles.radioOn]} />
+                <View style={styles.flex}>
+                  <Text style={styles.optionLabel}>{o.label}</Text>
+                  <Text style={styles.muted}>{o.sub}</Text>
+                </View>
+                {o.fee !== undefined ? <Text style={styles.fee}>+₱{o.fee}</Text> : null}
+              </Pressable>
+            );
+          })}
+        </View>
+
+        <View style={styles.section}>
+          <Text style={styles.sectionTitle} role="heading" aria-level={2}>
+            📍 Service Location
+          </Text>
+          <View style={styles.row}>
+            <PinIcon size={16} color={theme.colors.text} />
+            <Text style={[styles.body, styles.flex]} numberOfLines={2} testID="request-address">
+              {location.address}
+            </Text>
+          </View>
+          <Pressable
+            onPress={() => platform.alerts.alert('Coming soon', 'Manual address entry will be added.')}
+            role="button"
+          >
+            <Text style={styles.link}>✎ Change location</Text>
+          </Pressable>
+        </View>
+
+        <View style={styles.priceBox}>
+          <Text style={styles.muted}>Estimated starting price</Text>
+          <Text style={styles.price} testID="request-estimate">
+            ₱{estimate}
+          </Text>
+          {urgency === 'now' ? (
+            <Text style={styles.muted} testID="request-urgent-line">
+              Includes ₱{URGENT_FEE} urgent booking fee
+            </Text>
+          ) : null}
+          <Text style={styles.muted}>Final price confirmed after provider inspection</Text>
+        </View>
+
+        <View style={styles.section}>
+          <Pressable
+            onPress={() => setTipsOpen((v) => !v)}
+            role="button"
+            aria-expanded={tipsOpen}
+            aria-label="💡 Tips for better service"
+            style={styles.row}
+          >
+            <Text style={[styles.sectionTitle, styles.flex]}>💡 Tips for better service</Text>
+            <Text aria-hidden>{tipsOpen ? '▴' : '▾'}</Text>
+          </Pressable>
+          {tipsOpen
+            ? REQUEST_TIPS.map((t) => (
+                <Text key={t} style={styles.body}>
+                  • {t}
+                </Text>
+              ))
+            : null}
+        </View>
+      </ScrollView>
+      <View style={styles.footer}>
+        <Pressable
+          onPress={() => void handleSubmit()}
+          disabled={sending}
+          role="button"
+          aria-label="Find Providers"
+          aria-disabled={sending}
+          style={styles.submit}
+          testID="request-submit"
+        >
+          {sending ? (
+            <ActivityIndicator color={theme.colors.white} aria-label="Sending" />
+          ) : (
+            <>
+              <Text style={styles.submitText}>Find Providers</Text>
+              <ChevronRightIcon size={18} color={theme.colors.white} />
+            </>
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.colors.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: theme.colors.surface,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: theme.colors.text },
+  content: { padding: 16, gap: 14, paddingBottom: 32 },
+  section: {
+    gap: 8,
+    padding: 14,
+    borderRadius: 12,
+    backgroundColor: theme.colors.surface,
+    borderWidth: 1,
+    borderColor: theme.colors.border,
+  },
+  sectionTitle: { fontSize: 15, fontWeight: '700', color: theme.colors.text },
+  optional: { fontWeight: '400', color: MUTED },
+  muted: { fontSize: 13, color: MUTED },
+  body: { fontSize: 14, color: theme.colors.text },
+  photoRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  thumb: { width: 72, height: 72 },
+  thumbImage: { width: 72, height: 72, borderRadius: 8 },
+  remove: {
+    position: 'absolute',
+    top: -6,
+    right: -6,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: theme.colors.text,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addTile: {
+    width: 72,
+    height: 72,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: '#858A93',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  textArea: {
+    minHeight: 96,
+    borderWidth: 1,
+    borderColor: '#858A93',
+    borderRadius: 8,
+    padding: 10,
+    fontSize: 14,
+    color: theme.colors.text,
+    textAlignVertical: 'top',
+  },
+  counter: { alignSelf: 'flex-end', fontSize: 12, color: MUTED },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 10,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: theme.colors.border,
+  },
+  optionOn: { borderColor: TEAL, backgroundColor: '#F0FDFA' },
+  radio: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: '#858A93' },
+  radioOn: { borderColor: TEAL, backgroundColor: TEAL },
+  optionLabel: { fontSize: 14, fontWeight: '600', color: theme.colors.text },
+  fee: { fontSize: 12, fontWeight: '700', color: '#B45309' },
+  flex: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  link: { fontSize: 14, fontWeight: '600', color: TEAL },
+  priceBox: { padding: 14, borderRadius: 12, backgroundColor: '#F0FDFA', gap: 4 },
+  price: { fontSize: 24, fontWeight: '800', color: theme.colors.text },
+  footer: {
+    padding: 16,
+    backgroundColor: theme.colors.surface,
+    borderTopWidth: 1,
+    borderColor: theme.colors.border,
+  },
+  submit: {
+    flexDirection: 'row',
+    gap: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 14,
+    borderRadius: 12,
+    backgroundColor: theme.colors.primary,
+  },
+  submitText: { color: theme.colors.white, fontWeight: '700', fontSize: 16 },
+});

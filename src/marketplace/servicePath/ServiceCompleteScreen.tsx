@@ -1,0 +1,400 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { platform } from '../../platform';
+import { useLocalSearchParams, useRouter } from '../../platform/router';
+import { CameraIcon, ChevronRightIcon } from '../../shared/icons';
+import { theme } from '../../shared/theme';
+import { StarIcon } from '../icons';
+import { isShownPictureUrl } from '../pictures';
+import { PAYMENT_LABELS } from './bookingConfirm';
+import { amountToPay, createCompletionSubmit, MAX_REVIEW_PHOTOS, REVIEW_TAGS, toggleTag } from './completion';
+import { bookingInitials, firstWord, peso, titleWords } from './providerList';
+import { type ServiceBooking, type ServicePaymentMethod, subscribeToBooking } from './serviceMarketplace';
+
+// secondary text dark enough on the grey background too
+const MUTED = '#4B5563';
+
+const TEAL = '#0F766E';
+const AMBER = '#F59E0B';
+const METHODS: ServicePaymentMethod[] = ['cash', 'gcash', 'credit_card'];
+
+export function StarRating({ value, onChange }: { value: number; onChange: (n: number) => void }) {
+  return (
+    <View style={styles.row} role="radiogroup" aria-label="Rating">
+      {[1, 2, 3, 4, 5].map((n) => (
+        <Pressable
+          key={n}
+          onPress={() => onChange(n)}
+          role="radio"
+          aria-checked={n === value}
+          aria-label={`${n} star${n === 1 ? '' : 's'}`}
+          hitSlop={4}
+          testID={`complete-star-${n}`}
+        >
+          <StarIcon size={32} color={n <= value ? AMBER : theme.colors.textLight} filled={n <= value} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+export function ServiceCompleteScreen() {
+  const router = useRouter();
+  const { bookingId } = useLocalSearchParams<{ bookingId?: string }>();
+  const [booking, setBooking] = useState<ServiceBooking | null>(null);
+  const [method, setMethod] = useState<ServicePaymentMethod>('cash');
+  const [rating, setRating] = useState(5);
+  const [tags, setTags] = useState<string[]>([]);
+  const [comment, setComment] = useState('');
+  const [photos, setPhotos] = useState<string[]>([]);
+  const [busy, setBusy] = useState(false);
+  const submit = useRef(createCompletionSubmit());
+
+  useEffect(() => {
+    if (!bookingId) return undefined;
+    let first = true;
+    submit.current = createCompletionSubmit();
+    return subscribeToBooking(bookingId, (b) => {
+      setBooking(b);
+      if (first && b.payment.method) setMethod(b.payment.method as ServicePaymentMethod);
+      first = false;
+    });
+  }, [bookingId]);
+
+  const addReviewPhoto = async () => {
+    if (photos.length >= MAX_REVIEW_PHOTOS) return;
+    try {
+      const picked = await platform.imagePicker.launchImageLibrary({ mediaTypes: 'images', quality: 0.7 });
+      const asset = picked.canceled ? undefined : picked.assets[0];
+      if (asset) setPhotos((list) => (list.length < MAX_REVIEW_PHOTOS ? [...list, asset.uri] : list));
+    } catch (err) {
+      console.error('[ServiceComplete] photo pick failed:', err);
+    }
+  };
+
+  const leave = () => router.replace('/(tabs)/bookings');
+
+  const handleSubmit = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await submit.current({
+        bookingId: bookingId ?? '',
+        paymentMethod: method,
+        rating,
+        tags,
+        comment,
+        photos,
+      });
+      platform.alerts.alert('🎉 Thank you!', 'Your booking is complete and your review has been submitted.', [
+        { text: 'Done', onPress: leave },
+      ]);
+    } catch (err) {
+      console.error('[ServiceComplete] submit failed:', err);
+      platform.alerts.alert('Error', 'Failed to submit. Please try again.');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  if (!booking) {
+    return (
+      <View style={[styles.screen, styles.center]}>
+        <ActivityIndicator size="large" aria-label="Loading" />
+      </View>
+    );
+  }
+
+  const who = firstWord(booking.providerName);
+  const amount = amountToPay(booking);
+  const before = (booking.beforePhotos ?? []).filter(isShownPictureUrl)[0];
+  const after = (booking.afterPhotos ?? []).filter(isShownPictureUrl)[0];
+  const work = booking.workCompleted ?? [];
+
+  return (
+    <View style={styles.screen} testID="complete-screen">
+      <View style={styles.header}>
+        <Text style={styles.title} role="heading" aria-level={1}>
+          Service Completed
+        </Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.hero}>
+          <Text style={styles.bigTick} aria-hidden>
+            ✓
+          </Text>
+          <Text style={styles.heroTitle}>Work Done!</Text>
+          <Text style={styles.body}>{who} has completed the job.</Text>
+        </View>
+        <View style={[styles.card, styles.row]}>
+          <View style={styles.avatar}>
+            <Text style={styles.avatarText}>{bookingInitials(booking.providerName)}</Text>
+          </View>
+          <View>
+            <Text style={styles.name}>{booking.providerName}</Text>
+            <Text style={styles.muted}>{titleWords(booking.service.subcategory)}</Text>
+          </View>
+        </View>
+
+        {before || after ? (
+          <View style={styles.card}>
+            <Text style={styles.section} role="heading" aria-level={2}>
+              Before &amp; After
+            </Text>
+            <View style={styles.row}>
+              {before ? (
+                <View style={styles.flex}>
+                  <Image source={{ uri: before }} style={styles.shot} accessibilityLabel="Before" />
+                  <Text style={styles.muted}>Before</Text>
+                </View>
+              ) : null}
+              {after ? (
+                <View style={styles.flex}>
+                  <Image source={{ uri: after }} style={styles.shot} accessibilityLabel="After" />
+                  <Text style={styles.muted}>After</Text>
+                </View>
+              ) : null}
+            </View>
+          </View>
+        ) : null}
+
+        {work.length > 0 ? (
+          <View style={styles.card}>
+            <Text style={styles.section} role="heading" aria-level={2}>
+              Work Completed
+            </Text>
+            {work.map((w, i) => (
+              <Text key={`${w}-${i}`} style={styles.body}>
+                <Text style={styles.teal}>✓ </Text>
+                {w}
+              </Text>
+            ))}
+          </View>
+        ) : null}
+
+        {booking.providerNotes ? (
+          <View style={styles.card}>
+            <Text style={styles.section} role="heading" aria-level={2}>
+              Provider Notes
+            </Text>
+            <Text style={styles.body}>{booking.providerNotes}</Text>
+          </View>
+        ) : null}
+
+        <View style={styles.card}>
+          <Text style={styles.section} role="heading" aria-level={2}>
+            Payment
+          </Text>
+          <View style={styles.priceRow}>
+            <Text style={styles.body}>Final amount:</Text>
+            <Text style={[styles.name, styles.teal]} testID="complete-amount">
+              {peso(amount)}
+            </Text>
+          </View>
+          <Text style={styles.body}>Payment method:</Text>
+          <View style={styles.row} role="radiogroup" aria-label="Payment method">
+            {METHODS.map((m) => (
+              <Pressable
+                key={m}
+                onPress={() => setMethod(m)}
+                role="radio"
+                aria-checked={m === method}
+                style={[styles.chip, m === method && styles.chipOn]}
+                testID={`complete-pay-${m}`}
+              >
+                <Text style={styles.body}>{PAYMENT_LABELS[m]}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+
+        <View style={styles.card}>
+          <Text style={styles.section} role="heading" aria-level={2}>
+            Rate Your Experience
+          </Text>
+          <Text style={styles.body}>How was your service with {who}?</Text>
+          <StarRating value={rating} onChange={setRating} />
+          <Text style={styles.body}>What went well?</Text>
+          <View style={styles.wrap}>
+            {REVIEW_TAGS.map((t) => {
+              const on = tags.includes(t.key);
+              return (
+                <Pressable
+                  key={t.key}
+                  onPress={() => setTags((list) => toggleTag(list, t.key))}
+                  role="checkbox"
+                  aria-checked={on}
+                  style={[styles.chip, on && styles.chipOn]}
+                  testID={`complete-tag-${t.key}`}
+                >
+                  <Text style={styles.body}>{t.label}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          <Text style={styles.body}>
+            Additional feedback <Text style={styles.muted}>(optional)</Text>
+          </Text>
+          <TextInput
+            value={comment}
+            onChangeText={setComment}
+            multiline
+            placeholder={`Share your experience with ${who}…`}
+            placeholderTextColor={MUTED}
+            aria-label="Additional feedback"
+            style={styles.textArea}
+            testID="complete-comment"
+          />
+          <Text style={styles.body}>
+            Add photos <Text style={styles.muted}>(optional)</Text>
+          </Text>
+          <View style={styles.row}>
+            {photos.map((uri, i) => (
+              <Image
+                key={`${uri}-${i}`}
+                source={{ uri }}
+                style={styles.thumb}
+                accessibilityLabel={`Review photo ${i + 1}`}
+              />
+            ))}
+            {photos.length < MAX_REVIEW_PHOTOS ? (
+              <Pressable
+                onPress={() => void addReviewPhoto()}
+                role="button"
+                aria-label="Add review photo"
+                style={styles.addTile}
+                testID="complete-add-photo"
+              >
+                <CameraIcon size={20} color={MUTED} />
+              </Pressable>
+            ) : null}
+          </View>
+        </View>
+      </ScrollView>
+      <View style={styles.footer}>
+        <Pressable
+          onPress={() => void handleSubmit()}
+          disabled={busy}
+          role="button"
+          aria-label={`Submit Review & Pay ${peso(amount)}`}
+          aria-disabled={busy}
+          style={styles.submit}
+          testID="complete-submit"
+        >
+          {busy ? (
+            <ActivityIndicator color={theme.colors.white} aria-label="Submitting" />
+          ) : (
+            <>
+              <Text style={styles.submitText}>Submit Review &amp; Pay {peso(amount)}</Text>
+              <ChevronRightIcon size={18} color={theme.colors.white} />
+            </>
+          )}
+        </Pressable>
+        <Pressable
+          onPress={leave}
+          role="button"
+          aria-label="Skip for now"
+          style={styles.skip}
+          testID="complete-skip"
+        >
+          <Text style={styles.muted}>Skip for now</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.colors.background },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  header: { paddingHorizontal: 16, paddingVertical: 14, backgroundColor: theme.colors.surface },
+  title: { fontSize: 18, fontWeight: '700', color: theme.colors.text, textAlign: 'center' },
+  content: { padding: 16, gap: 10, paddingBottom: 32 },
+  hero: { alignItems: 'center', gap: 4, paddingVertical: 8 },
+  bigTick: { fontSize: 48, color: '#14B8A6', fontWeight: '800' },
+  heroTitle: { fontSize: 22, fontWeight: '800', color: theme.colors.text },
+  card: {
+    gap: 8,
+    padding: 14,
+    borderRadius: 12,
+    backgroundColor: theme.colors.surface,
+    borderWidth: 1,
+    borderColor: theme.colors.border,
+  },
+  section: { fontSize: 15, fontWeight: '700', color: theme.colors.text },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  flex: { flex: 1 },
+  avatar: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: TEAL,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { color: theme.colors.white, fontWeight: '700' },
+  name: { fontSize: 16, fontWeight: '600', color: theme.colors.text },
+  body: { fontSize: 14, color: theme.colors.text },
+  muted: { fontSize: 13, color: MUTED },
+  teal: { color: TEAL },
+  shot: { width: '100%', height: 120, borderRadius: 8 },
+  priceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  chip: {
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#858A93',
+  },
+  chipOn: { borderColor: TEAL, backgroundColor: '#F0FDFA' },
+  textArea: {
+    minHeight: 80,
+    borderWidth: 1,
+    borderColor: '#858A93',
+    borderRadius: 8,
+    padding: 10,
+    fontSize: 14,
+    color: theme.colors.text,
+    textAlignVertical: 'top',
+  },
+  thumb: { width: 56, height: 56, borderRadius: 8 },
+  addTile: {
+    width: 56,
+    height: 56,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: '#858A93',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  footer: {
+    padding: 16,
+    gap: 6,
+    backgroundColor: theme.colors.surface,
+    borderTopWidth: 1,
+    borderColor: theme.colors.border,
+  },
+  submit: {
+    flexDirection: 'row',
+    gap: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 14,
+    borderRadius: 12,
+    backgroundColor: theme.colors.primary,
+  },
+  submitText: { color: theme.colors.white, fontWeight: '700', fontSize: 16 },
+  skip: { alignItems: 'center', paddingVertical: 8 },
+});

@@ -1,0 +1,231 @@
+import { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useLocalSearchParams, useRouter } from '../../platform/router';
+import { ChevronRightIcon, SearchIcon } from '../../shared/icons';
+import { theme } from '../../shared/theme';
+import { ArrowLeftIcon, CloseIcon, StarIcon } from '../icons';
+import { fetchSubcategories, type MarketplaceSubcategory } from './catalog';
+import {
+  categoryTitle,
+  countLine,
+  emptyLine,
+  shownSubcategories,
+  sortLabel,
+  SUBCATEGORY_SORTS,
+  type SubcategorySort,
+  subcategoryTarget,
+} from './subcategoryList';
+
+// secondary text dark enough on the grey background too
+const MUTED = '#4B5563';
+
+const TEAL = '#14B8A6';
+const NO_ROWS: MarketplaceSubcategory[] = [];
+const TEAL_TINT = '#CCFBF1';
+const AMBER = '#F59E0B';
+
+export function SubcategoryScreen() {
+  const router = useRouter();
+  const { category } = useLocalSearchParams<{ category?: string }>();
+  // the rows with the category they were read for: a newer category shows the spinner until its rows come
+  const [loaded, setLoaded] = useState<{ key: string; rows: MarketplaceSubcategory[] } | null>(null);
+  const [search, setSearch] = useState('');
+  const [sort, setSort] = useState<SubcategorySort>('popular');
+
+  useEffect(() => {
+    let open = true;
+    const key = category ?? '';
+    fetchSubcategories(key)
+      .then((list) => {
+        if (open) setLoaded({ key, rows: list });
+      })
+      .catch(() => {
+        if (open) setLoaded({ key, rows: [] });
+      });
+    return () => {
+      open = false;
+    };
+  }, [category]);
+
+  const loading = loaded?.key !== (category ?? '');
+  const rows = loaded?.rows ?? NO_ROWS;
+
+  const shown = useMemo(() => shownSubcategories(rows, search, sort), [rows, search, sort]);
+  const title = categoryTitle(category);
+
+  return (
+    <View style={styles.screen} testID="subcategory-screen">
+      <View style={styles.header}>
+        <Pressable
+          onPress={() => router.back()}
+          role="button"
+          aria-label="Back"
+          hitSlop={8}
+          testID="sub-back"
+        >
+          <ArrowLeftIcon size={24} color={theme.colors.text} />
+        </Pressable>
+        <Text style={styles.title} role="heading" aria-level={1} testID="sub-title">
+          {title}
+        </Text>
+      </View>
+
+      <View style={styles.searchRow}>
+        <SearchIcon size={18} color={MUTED} />
+        <TextInput
+          value={search}
+          onChangeText={setSearch}
+          placeholder="Search services…"
+          placeholderTextColor={MUTED}
+          autoCorrect={false}
+          aria-label="Search services…"
+          style={styles.searchInput}
+          testID="sub-search"
+        />
+        {search !== '' ? (
+          <Pressable onPress={() => setSearch('')} role="button" aria-label="Clear search" testID="sub-clear">
+            <CloseIcon size={18} color={MUTED} />
+          </Pressable>
+        ) : null}
+      </View>
+
+      <View style={styles.sortRow} role="radiogroup" aria-label="Sort">
+        {SUBCATEGORY_SORTS.map((key) => {
+          const chosen = key === sort;
+          return (
+            <Pressable
+              key={key}
+              onPress={() => setSort(key)}
+              role="radio"
+              aria-checked={chosen}
+              aria-label={sortLabel(key)}
+              style={[styles.chip, chosen && styles.chipOn]}
+              testID={`sub-sort-${key}`}
+            >
+              <Text style={[styles.chipText, chosen && styles.chipTextOn]}>{sortLabel(key)}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      {loading ? (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" aria-label="Loading" testID="sub-loading" />
+        </View>
+      ) : shown.length === 0 ? (
+        <View style={styles.center} testID="sub-empty">
+          <Text style={styles.emptyText}>{emptyLine(search)}</Text>
+          <Pressable
+            onPress={() => setSearch('')}
+            role="button"
+            aria-label="Clear search"
+            testID="sub-empty-clear"
+          >
+            <Text style={styles.link}>Clear search</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.list}>
+          <Text style={styles.count} testID="sub-count">
+            {countLine(shown.length)}
+          </Text>
+          {shown.map((row) => (
+            <Pressable
+              key={row.id}
+              onPress={() => router.push(subcategoryTarget(row, category))}
+              role="button"
+              style={[styles.card, row.isPopular && styles.cardPopular]}
+              testID={`sub-row-${row.id}`}
+            >
+              <Text style={styles.icon} aria-hidden>
+                {row.icon}
+              </Text>
+              <View style={styles.cardBody}>
+                <View style={styles.nameRow}>
+                  <Text style={styles.name}>{row.name}</Text>
+                  {row.isPopular ? (
+                    <View style={styles.badge}>
+                      <Text style={styles.badgeText}>Popular</Text>
+                    </View>
+                  ) : null}
+                </View>
+                <Text style={styles.description}>{row.description}</Text>
+                <View style={styles.facts}>
+                  <StarIcon size={12} color={AMBER} filled />
+                  <Text style={styles.fact}>
+                    {row.avgRating.toFixed(1)} · {row.providerCount} providers · From ₱{row.basePrice}
+                  </Text>
+                </View>
+              </View>
+              <ChevronRightIcon size={18} color={theme.colors.textLight} />
+            </Pressable>
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.colors.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: theme.colors.surface,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: theme.colors.text },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    margin: 16,
+    marginBottom: 8,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#858A93',
+    backgroundColor: theme.colors.surface,
+  },
+  searchInput: { flex: 1, paddingVertical: 10, fontSize: 15, color: theme.colors.text },
+  sortRow: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingBottom: 8 },
+  chip: {
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 9999,
+    borderWidth: 1,
+    borderColor: '#858A93',
+    backgroundColor: theme.colors.surface,
+  },
+  chipOn: { backgroundColor: theme.colors.primary, borderColor: theme.colors.primary },
+  chipText: { fontSize: 13, color: theme.colors.text },
+  chipTextOn: { color: theme.colors.white, fontWeight: '600' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  emptyText: { fontSize: 15, color: MUTED, textAlign: 'center' },
+  link: { fontSize: 15, color: '#0F766E', fontWeight: '600', textDecorationLine: 'underline' },
+  list: { padding: 16, gap: 10 },
+  count: { fontSize: 13, color: MUTED },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: theme.colors.border,
+    backgroundColor: theme.colors.surface,
+  },
+  cardPopular: { borderColor: TEAL },
+  icon: { fontSize: 30 },
+  cardBody: { flex: 1, gap: 3 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { fontSize: 16, fontWeight: '600', color: theme.colors.text },
+  badge: { backgroundColor: TEAL_TINT, borderRadius: 9999, paddingHorizontal: 8, paddingVertical: 2 },
+  badgeText: { fontSize: 11, fontWeight: '700', color: '#0F766E' },
+  description: { fontSize: 13, color: MUTED },
+  facts: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  fact: { fontSize: 12, color: MUTED },
+});
