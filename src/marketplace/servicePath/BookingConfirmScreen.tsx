@@ -7,6 +7,7 @@ import { ChevronRightIcon } from '../../shared/icons';
 import { theme } from '../../shared/theme';
 import { ArrowLeftIcon, ClockIcon, LockIcon, PinIcon, SmartphoneIcon, StarIcon, WalletIcon } from '../icons';
 import { confirmSummary, PAYMENT_ROWS, urgencyLabel } from './bookingConfirm';
+import { MUTED, TEAL, ui } from './pathUi';
 import { initialsOf, peso } from './providerList';
 import {
   createServiceBooking,
@@ -18,10 +19,6 @@ import {
   type ServiceProvider,
 } from './serviceMarketplace';
 
-// secondary text dark enough on the grey background too
-const MUTED = '#4B5563';
-
-const TEAL = '#0F766E';
 const AMBER = '#F59E0B';
 
 export function BookingConfirmScreen() {
@@ -79,11 +76,11 @@ export function BookingConfirmScreen() {
   };
 
   const header = (
-    <View style={styles.header}>
+    <View style={ui.header}>
       <Pressable onPress={() => router.back()} role="button" aria-label="Back" hitSlop={8}>
         <ArrowLeftIcon size={24} color={theme.colors.text} />
       </Pressable>
-      <Text style={styles.title} role="heading" aria-level={1}>
+      <Text style={ui.title} role="heading" aria-level={1}>
         Booking Details
       </Text>
     </View>
@@ -91,7 +88,7 @@ export function BookingConfirmScreen() {
 
   if (loading) {
     return (
-      <View style={styles.screen}>
+      <View style={ui.screen}>
         {header}
         <View style={styles.center}>
           <ActivityIndicator size="large" aria-label="Loading" />
@@ -101,10 +98,10 @@ export function BookingConfirmScreen() {
   }
   if (!request || !provider) {
     return (
-      <View style={styles.screen} testID="confirm-error">
+      <View style={ui.screen} testID="confirm-error">
         {header}
         <View style={styles.center}>
-          <Text style={styles.muted}>Could not load booking details.</Text>
+          <Text style={ui.muted}>Could not load booking details.</Text>
           <Pressable onPress={() => router.back()} role="button" aria-label="Go back">
             <Text style={styles.link}>Go back</Text>
           </Pressable>
@@ -118,19 +115,19 @@ export function BookingConfirmScreen() {
   const off = !agreed || busy;
 
   return (
-    <View style={styles.screen} testID="confirm-screen">
+    <View style={ui.screen} testID="confirm-screen">
       {header}
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.label}>PROVIDER</Text>
-        <View style={[styles.card, styles.row]}>
-          <View style={styles.avatar}>
-            <Text style={styles.avatarText}>{initialsOf(provider.name)}</Text>
+        <View style={[styles.card, ui.row]}>
+          <View style={ui.avatar}>
+            <Text style={ui.avatarText}>{initialsOf(provider.name)}</Text>
           </View>
           <View>
-            <Text style={styles.name}>{provider.name}</Text>
-            <View style={styles.row}>
+            <Text style={ui.name}>{provider.name}</Text>
+            <View style={ui.row}>
               <StarIcon size={12} color={AMBER} filled />
-              <Text style={styles.muted}>
+              <Text style={ui.muted}>
                 {(provider.stats?.avgRating ?? 0).toFixed(1)}
                 {provider.eta !== undefined ? ` · Arrives in ~${provider.eta} min` : ''}
               </Text>
@@ -140,26 +137,26 @@ export function BookingConfirmScreen() {
 
         <Text style={styles.label}>SERVICE REQUEST</Text>
         <View style={styles.card}>
-          <Text style={styles.name} testID="confirm-service">
+          <Text style={ui.name} testID="confirm-service">
             {summary}
           </Text>
           {request.description ? (
-            <Text style={styles.body} numberOfLines={3}>
+            <Text style={ui.body} numberOfLines={3}>
               {request.description}
             </Text>
           ) : null}
         </View>
 
         <Text style={styles.label}>SCHEDULE</Text>
-        <View style={[styles.card, styles.row]}>
+        <View style={[styles.card, ui.row]}>
           <ClockIcon size={16} color={theme.colors.text} />
-          <Text style={styles.body}>{urgencyLabel(request.urgency)}</Text>
+          <Text style={ui.body}>{urgencyLabel(request.urgency)}</Text>
         </View>
 
         <Text style={styles.label}>LOCATION</Text>
-        <View style={[styles.card, styles.row]}>
+        <View style={[styles.card, ui.row]}>
           <PinIcon size={16} color={theme.colors.text} />
-          <Text style={[styles.body, styles.flex]}>{request.location?.address || '—'}</Text>
+          <Text style={[ui.body, ui.flex]}>{request.location?.address || '—'}</Text>
         </View>
 
         <Text style={styles.label}>PRICING</Text>
@@ -174,7 +171,7 @@ export function BookingConfirmScreen() {
               {peso(price.subtotal)}
             </Text>
           </View>
-          <Text style={styles.muted}>💡 Final price confirmed after provider inspection</Text>
+          <Text style={ui.muted}>💡 Final price confirmed after provider inspection</Text>
         </View>
 
         <Text style={styles.label}>PAYMENT METHOD</Text>
@@ -196,8 +193,8 @@ export function BookingConfirmScreen() {
                 <View style={[styles.radio, chosen && styles.radioOn]} />
                 <Icon size={18} color={row.choosable ? theme.colors.text : MUTED} />
                 <View>
-                  <Text style={[styles.body, !row.choosable && styles.dim]}>{row.label}</Text>
-                  <Text style={styles.muted}>{row.sub}</Text>
+                  <Text style={[ui.body, !row.choosable && styles.dim]}>{row.label}</Text>
+                  <Text style={ui.muted}>{row.sub}</Text>
                 </View>
               </Pressable>
             );
@@ -222,40 +219,40 @@ export function BookingConfirmScreen() {
           onPress={() => setAgreed((v) => !v)}
           role="checkbox"
           aria-checked={agreed}
-          style={styles.row}
+          style={ui.row}
           testID="confirm-terms"
         >
           <View style={[styles.box, agreed && styles.boxOn]}>
             {agreed ? <Text style={styles.tick}>✓</Text> : null}
           </View>
-          <Text style={styles.body}>I agree to KOVIA Terms of Service</Text>
+          <Text style={ui.body}>I agree to KOVIA Terms of Service</Text>
         </Pressable>
-        <View style={styles.row}>
+        <View style={ui.row}>
           <View style={[styles.box, styles.boxOn]}>
             <Text style={styles.tick}>✓</Text>
           </View>
-          <Text style={styles.body}>Free cancellation within 5 minutes of booking</Text>
+          <Text style={ui.body}>Free cancellation within 5 minutes of booking</Text>
         </View>
-        <View style={styles.row}>
+        <View style={ui.row}>
           <LockIcon size={14} color={MUTED} />
-          <Text style={styles.muted}> Secure booking · Money-back guarantee if provider no-show</Text>
+          <Text style={ui.muted}> Secure booking · Money-back guarantee if provider no-show</Text>
         </View>
       </ScrollView>
-      <View style={styles.footer}>
+      <View style={ui.footer}>
         <Pressable
           onPress={() => void handleConfirm()}
           disabled={off}
           role="button"
           aria-label="Confirm Booking"
           aria-disabled={off}
-          style={[styles.submit, off && styles.submitOff]}
+          style={[ui.submit, off && styles.submitOff]}
           testID="confirm-submit"
         >
           {busy ? (
             <ActivityIndicator color={theme.colors.white} aria-label="Confirming" />
           ) : (
             <>
-              <Text style={[styles.submitText, off && styles.submitTextOff]}>Confirm Booking</Text>
+              <Text style={[ui.submitText, off && styles.submitTextOff]}>Confirm Booking</Text>
               <ChevronRightIcon size={18} color={off ? MUTED : theme.colors.white} />
             </>
           )}
@@ -268,23 +265,13 @@ export function BookingConfirmScreen() {
 function PriceLine({ label, amount }: { label: string; amount: number }) {
   return (
     <View style={styles.priceRow}>
-      <Text style={styles.body}>{label}</Text>
-      <Text style={styles.body}>{peso(amount)}</Text>
+      <Text style={ui.body}>{label}</Text>
+      <Text style={ui.body}>{peso(amount)}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    backgroundColor: theme.colors.surface,
-  },
-  title: { fontSize: 18, fontWeight: '700', color: theme.colors.text },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   content: { padding: 16, gap: 8, paddingBottom: 32 },
   label: { fontSize: 12, fontWeight: '700', color: MUTED, marginTop: 8 },
@@ -297,20 +284,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: theme.colors.border,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  flex: { flex: 1 },
-  avatar: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: TEAL,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatarText: { color: theme.colors.white, fontWeight: '700' },
-  name: { fontSize: 16, fontWeight: '600', color: theme.colors.text },
-  body: { fontSize: 14, color: theme.colors.text },
-  muted: { fontSize: 13, color: MUTED },
   dim: { color: MUTED },
   link: { fontSize: 15, fontWeight: '600', color: TEAL, textDecorationLine: 'underline' },
   priceRow: { flexDirection: 'row', justifyContent: 'space-between' },
@@ -342,22 +315,6 @@ const styles = StyleSheet.create({
   },
   boxOn: { backgroundColor: TEAL, borderColor: TEAL },
   tick: { color: theme.colors.white, fontSize: 12, fontWeight: '800' },
-  footer: {
-    padding: 16,
-    backgroundColor: theme.colors.surface,
-    borderTopWidth: 1,
-    borderColor: theme.colors.border,
-  },
-  submit: {
-    flexDirection: 'row',
-    gap: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 14,
-    borderRadius: 12,
-    backgroundColor: theme.colors.primary,
-  },
   submitOff: { backgroundColor: '#E5E7EB' },
-  submitText: { color: theme.colors.white, fontWeight: '700', fontSize: 16 },
   submitTextOff: { color: '#4B5563' },
 });

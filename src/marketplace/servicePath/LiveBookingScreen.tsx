@@ -20,6 +20,7 @@ import {
   mapShown,
   stepStates,
 } from './liveBooking';
+import { MUTED, TEAL, ui } from './pathUi';
 import { bookingInitials, firstWord, peso, titleWords } from './providerList';
 import {
   approvePriceQuote,
@@ -29,11 +30,6 @@ import {
   subscribeToBooking,
   subscribeToProviderLocation,
 } from './serviceMarketplace';
-
-// secondary text dark enough on the grey background too
-const MUTED = '#4B5563';
-
-const TEAL = '#0F766E';
 
 export function LiveBookingScreen() {
   const router = useRouter();
@@ -120,9 +116,9 @@ export function LiveBookingScreen() {
 
   if (!booking || !centre) {
     return (
-      <View style={[styles.screen, styles.center]} testID="live-loading">
+      <View style={[ui.screen, styles.center]} testID="live-loading">
         <ActivityIndicator size="large" aria-label="Loading" />
-        <Text style={styles.muted} role="heading" aria-level={1}>
+        <Text style={ui.muted} role="heading" aria-level={1}>
           Loading booking…
         </Text>
       </View>
@@ -142,8 +138,8 @@ export function LiveBookingScreen() {
   ];
 
   return (
-    <View style={styles.screen} testID="live-screen">
-      <View style={styles.header}>
+    <View style={ui.screen} testID="live-screen">
+      <View style={ui.header}>
         <Pressable
           onPress={() => router.push('/(tabs)/bookings')}
           role="button"
@@ -152,7 +148,7 @@ export function LiveBookingScreen() {
         >
           <ArrowLeftIcon size={24} color={theme.colors.text} />
         </Pressable>
-        <Text style={styles.title} role="heading" aria-level={1} testID="live-title">
+        <Text style={ui.title} role="heading" aria-level={1} testID="live-title">
           {bookingTitle(booking.id)}
         </Text>
       </View>
@@ -163,13 +159,13 @@ export function LiveBookingScreen() {
         {mapShown(booking.status) ? <BookingMapArea centre={centre} markers={markers} /> : null}
 
         <Text style={styles.label}>PROVIDER</Text>
-        <View style={[styles.card, styles.row]}>
-          <View style={styles.avatar}>
-            <Text style={styles.avatarText}>{bookingInitials(booking.providerName)}</Text>
+        <View style={[styles.card, ui.row]}>
+          <View style={ui.avatar}>
+            <Text style={ui.avatarText}>{bookingInitials(booking.providerName)}</Text>
           </View>
-          <View style={styles.flex}>
-            <Text style={styles.name}>{booking.providerName}</Text>
-            <Text style={styles.muted}>
+          <View style={ui.flex}>
+            <Text style={ui.name}>{booking.providerName}</Text>
+            <Text style={ui.muted}>
               {booking.status === 'provider_en_route' ? 'On the way to you' : 'Tracking active'}
             </Text>
           </View>
@@ -199,7 +195,7 @@ export function LiveBookingScreen() {
                   <View style={[styles.line, states[i] === 'done' && styles.lineDone]} />
                 ) : null}
               </View>
-              <Text style={[styles.body, states[i] === 'current' && styles.bold]}>{step.label}</Text>
+              <Text style={[ui.body, states[i] === 'current' && styles.bold]}>{step.label}</Text>
             </View>
           ))}
         </View>
@@ -219,19 +215,19 @@ export function LiveBookingScreen() {
 
         <Text style={styles.label}>SERVICE</Text>
         <View style={styles.card}>
-          <Text style={styles.name}>{titleWords(booking.service.subcategory)}</Text>
-          <Text style={styles.body}>{booking.service.description || 'No description provided.'}</Text>
+          <Text style={ui.name}>{titleWords(booking.service.subcategory)}</Text>
+          <Text style={ui.body}>{booking.service.description || 'No description provided.'}</Text>
         </View>
 
         <Text style={styles.label}>PRICING</Text>
         <View style={styles.card}>
           <View style={styles.priceRow}>
-            <Text style={styles.body}>Subtotal</Text>
-            <Text style={styles.body}>{peso(booking.pricing.subtotal)}</Text>
+            <Text style={ui.body}>Subtotal</Text>
+            <Text style={ui.body}>{peso(booking.pricing.subtotal)}</Text>
           </View>
           {quote?.status === 'approved' ? (
             <View style={styles.priceRow}>
-              <Text style={[styles.body, styles.bold]}>Approved Final Quote</Text>
+              <Text style={[ui.body, styles.bold]}>Approved Final Quote</Text>
               <Text style={[styles.bold, styles.teal]}>{peso(quote.finalQuote)}</Text>
             </View>
           ) : null}
@@ -239,8 +235,8 @@ export function LiveBookingScreen() {
 
         {cancelShown(booking.status) ? (
           <View style={styles.card} testID="live-cancel">
-            <Text style={styles.name}>⚠️ Need to cancel?</Text>
-            <Text style={styles.muted}>Free cancellation within 5 minutes of booking</Text>
+            <Text style={ui.name}>⚠️ Need to cancel?</Text>
+            <Text style={ui.muted}>Free cancellation within 5 minutes of booking</Text>
             <Pressable
               onPress={cancel}
               disabled={busy}
@@ -275,27 +271,27 @@ export function LiveBookingScreen() {
           {quote ? (
             <>
               <View style={styles.priceRow}>
-                <Text style={styles.body}>Original estimate</Text>
-                <Text style={styles.body}>{peso(booking.pricing.subtotal)}</Text>
+                <Text style={ui.body}>Original estimate</Text>
+                <Text style={ui.body}>{peso(booking.pricing.subtotal)}</Text>
               </View>
               <View style={styles.priceRow}>
-                <Text style={[styles.body, styles.bold]}>New quote</Text>
+                <Text style={[ui.body, styles.bold]}>New quote</Text>
                 <Text style={[styles.bigQuote, styles.teal]}>{peso(quote.finalQuote)}</Text>
               </View>
-              {quote.reason ? <Text style={styles.body}>{quote.reason}</Text> : null}
+              {quote.reason ? <Text style={ui.body}>{quote.reason}</Text> : null}
               {quote.additionalWork.map((w, i) => (
-                <Text key={`${w}-${i}`} style={styles.body}>
+                <Text key={`${w}-${i}`} style={ui.body}>
                   • {w}
                 </Text>
               ))}
             </>
           ) : null}
-          <View style={styles.row}>
+          <View style={ui.row}>
             <Pressable
               onPress={() => void decline()}
               role="button"
               aria-label="Decline"
-              style={[styles.outline, styles.flex]}
+              style={[styles.outline, ui.flex]}
               testID="live-decline"
             >
               <Text style={styles.outlineText}>Decline</Text>
@@ -303,7 +299,7 @@ export function LiveBookingScreen() {
             <Pressable
               onPress={() => void approve()}
               role="button"
-              style={[styles.fill, styles.flex]}
+              style={[styles.fill, ui.flex]}
               testID="live-approve"
             >
               <Text style={styles.fillText}>Approve {peso(quote?.finalQuote ?? booking.pricing.total)}</Text>
@@ -326,24 +322,14 @@ function ActionRow({
 }) {
   return (
     <Pressable onPress={onPress} role="button" aria-label={label} style={styles.action}>
-      <Text style={[styles.body, styles.flex, danger && styles.danger]}>{label}</Text>
+      <Text style={[ui.body, ui.flex, danger && styles.danger]}>{label}</Text>
       <ChevronRightIcon size={16} color={MUTED} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.colors.background },
   center: { alignItems: 'center', justifyContent: 'center', gap: 12 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    backgroundColor: theme.colors.surface,
-  },
-  title: { fontSize: 18, fontWeight: '700', color: theme.colors.text },
   content: { padding: 16, gap: 8, paddingBottom: 32 },
   banner: {
     padding: 14,
@@ -362,22 +348,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: theme.colors.border,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  flex: { flex: 1 },
-  avatar: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: TEAL,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatarText: { color: theme.colors.white, fontWeight: '700' },
-  name: { fontSize: 16, fontWeight: '600', color: theme.colors.text },
-  body: { fontSize: 14, color: theme.colors.text },
   bold: { fontWeight: '700' },
   teal: { color: TEAL },
-  muted: { fontSize: 13, color: MUTED },
   iconButton: {
     width: 40,
     height: 40,

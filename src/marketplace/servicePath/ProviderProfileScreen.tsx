@@ -6,6 +6,7 @@ import { ChevronRightIcon } from '../../shared/icons';
 import { theme } from '../../shared/theme';
 import { ArrowLeftIcon, CheckIcon, StarIcon } from '../icons';
 import { isShownPictureUrl } from '../pictures';
+import { TEAL, ui } from './pathUi';
 import { baseRateOf, filledStars, firstWord, initialsOf, peso, titleWords } from './providerList';
 import {
   fetchProviderById,
@@ -14,12 +15,8 @@ import {
   type ServiceProvider,
 } from './serviceMarketplace';
 
-// secondary text dark enough on the grey background too
-const MUTED = '#4B5563';
-
 const AMBER = '#F59E0B';
 const NO_REVIEWS: ProviderReview[] = [];
-const TEAL = '#0F766E';
 
 export function StarRow({ rating }: { rating: number }) {
   const filled = filledStars(rating);
@@ -44,7 +41,7 @@ export function ReviewCard({ review }: { review: ProviderReview }) {
     <View style={styles.card}>
       <View style={styles.between}>
         <StarRow rating={review.rating} />
-        <Text style={styles.muted}>{reviewDate(review.createdAt)}</Text>
+        <Text style={ui.muted}>{reviewDate(review.createdAt)}</Text>
       </View>
       {review.comment ? <Text style={styles.italic}>&quot;{review.comment}&quot;</Text> : null}
       {review.tags.length > 0 ? (
@@ -59,7 +56,7 @@ export function ReviewCard({ review }: { review: ProviderReview }) {
       {review.providerResponse ? (
         <View style={styles.reply}>
           <Text style={styles.small}>Provider reply:</Text>
-          <Text style={styles.body}>{review.providerResponse.text}</Text>
+          <Text style={ui.body}>{review.providerResponse.text}</Text>
         </View>
       ) : null}
     </View>
@@ -95,15 +92,15 @@ export function ProviderProfileScreen() {
 
   if (loading) {
     return (
-      <View style={[styles.screen, styles.center]}>
+      <View style={[ui.screen, styles.center]}>
         <ActivityIndicator size="large" aria-label="Loading" />
       </View>
     );
   }
   if (!provider) {
     return (
-      <View style={[styles.screen, styles.center]}>
-        <Text style={styles.body} role="heading" aria-level={1}>
+      <View style={[ui.screen, styles.center]}>
+        <Text style={ui.body} role="heading" aria-level={1}>
           Provider not found.
         </Text>
         <Pressable onPress={() => router.back()} role="button" aria-label="Go back">
@@ -118,12 +115,12 @@ export function ProviderProfileScreen() {
   const photos = (p.workPhotos ?? []).filter(isShownPictureUrl);
 
   return (
-    <View style={styles.screen} testID="profile-screen">
-      <View style={styles.header}>
+    <View style={ui.screen} testID="profile-screen">
+      <View style={ui.header}>
         <Pressable onPress={() => router.back()} role="button" aria-label="Back" hitSlop={8}>
           <ArrowLeftIcon size={24} color={theme.colors.text} />
         </Pressable>
-        <Text style={styles.title} role="heading" aria-level={1}>
+        <Text style={ui.title} role="heading" aria-level={1}>
           Provider Profile
         </Text>
       </View>
@@ -135,7 +132,7 @@ export function ProviderProfileScreen() {
           <Text style={styles.name}>{p.name}</Text>
           <View style={styles.row}>
             <StarIcon size={14} color={AMBER} filled />
-            <Text style={styles.body}>
+            <Text style={ui.body}>
               {(p.stats?.avgRating ?? 0).toFixed(1)} · {p.stats?.reviewCount ?? 0} reviews
             </Text>
           </View>
@@ -155,7 +152,7 @@ export function ProviderProfileScreen() {
             <Text style={styles.section} role="heading" aria-level={2}>
               About
             </Text>
-            <Text style={styles.body}>{p.bio}</Text>
+            <Text style={ui.body}>{p.bio}</Text>
           </View>
         ) : null}
         <View style={styles.card}>
@@ -165,7 +162,7 @@ export function ProviderProfileScreen() {
           {p.services.map((s) => (
             <View key={s} style={styles.row}>
               <CheckIcon size={14} color={TEAL} />
-              <Text style={styles.body}>{titleWords(s)}</Text>
+              <Text style={ui.body}>{titleWords(s)}</Text>
             </View>
           ))}
         </View>
@@ -177,8 +174,8 @@ export function ProviderProfileScreen() {
             {p.certifications.map((c, i) => (
               <View key={`${c.name}-${i}`} style={styles.between}>
                 <View>
-                  <Text style={styles.body}>🛡 {c.name}</Text>
-                  <Text style={styles.muted}>{c.issuer}</Text>
+                  <Text style={ui.body}>🛡 {c.name}</Text>
+                  <Text style={ui.muted}>{c.issuer}</Text>
                 </View>
                 {c.verified ? <Text style={styles.verified}>Verified</Text> : null}
               </View>
@@ -206,7 +203,7 @@ export function ProviderProfileScreen() {
           <Text style={styles.section} role="heading" aria-level={2}>
             Reviews ({reviews.length})
           </Text>
-          {reviews.length === 0 ? <Text style={styles.muted}>No reviews yet — be the first!</Text> : null}
+          {reviews.length === 0 ? <Text style={ui.muted}>No reviews yet — be the first!</Text> : null}
           {shownReviews.map((r) => (
             <ReviewCard key={r.id} review={r} />
           ))}
@@ -218,7 +215,7 @@ export function ProviderProfileScreen() {
         </View>
       </ScrollView>
       {requestId ? (
-        <View style={styles.footer}>
+        <View style={ui.footer}>
           <Pressable
             onPress={() =>
               router.push({
@@ -246,23 +243,13 @@ function Figure({ value, label }: { value: string; label: string }) {
   return (
     <View style={styles.figure}>
       <Text style={styles.name}>{value}</Text>
-      <Text style={styles.muted}>{label}</Text>
+      <Text style={ui.muted}>{label}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.colors.background },
   center: { alignItems: 'center', justifyContent: 'center', gap: 12 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    backgroundColor: theme.colors.surface,
-  },
-  title: { fontSize: 18, fontWeight: '700', color: theme.colors.text },
   content: { padding: 16, gap: 10, paddingBottom: 32 },
   hero: { alignItems: 'center', gap: 6 },
   avatar: {
@@ -295,10 +282,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
-  body: { fontSize: 14, color: theme.colors.text },
   italic: { fontSize: 14, fontStyle: 'italic', color: theme.colors.text },
   small: { fontSize: 12, color: '#374151' },
-  muted: { fontSize: 13, color: MUTED },
   link: { fontSize: 14, fontWeight: '600', color: TEAL },
   tag: { backgroundColor: '#F3F4F6', borderRadius: 9999, paddingHorizontal: 8, paddingVertical: 2 },
   reply: { backgroundColor: '#F3F4F6', borderRadius: 8, padding: 8 },
@@ -312,12 +297,6 @@ const styles = StyleSheet.create({
   },
   work: { width: 120, height: 120, borderRadius: 8, marginRight: 8 },
   figure: { alignItems: 'center', flex: 1 },
-  footer: {
-    padding: 16,
-    backgroundColor: theme.colors.surface,
-    borderTopWidth: 1,
-    borderColor: theme.colors.border,
-  },
   submit: {
     flexDirection: 'row',
     gap: 6,

@@ -6,6 +6,7 @@ import { useLocalSearchParams, useRouter } from '../../platform/router';
 import { ChatBubbleIcon, ChevronRightIcon } from '../../shared/icons';
 import { theme } from '../../shared/theme';
 import { ArrowLeftIcon, ClockIcon, PinIcon, StarIcon } from '../icons';
+import { MUTED, ui } from './pathUi';
 import {
   badgeColours,
   baseRateOf,
@@ -16,9 +17,6 @@ import {
   sortProviders,
 } from './providerList';
 import { fetchProviders, type ServiceProvider } from './serviceMarketplace';
-
-// secondary text dark enough on the grey background too
-const MUTED = '#4B5563';
 
 const AMBER = '#F59E0B';
 const LICENSED = { fill: '#F0FDF4', text: '#15803D' };
@@ -118,13 +116,13 @@ export function ProvidersScreen() {
   }
 
   return (
-    <View style={styles.screen} testID="providers-screen">
-      <View style={styles.header}>
+    <View style={ui.screen} testID="providers-screen">
+      <View style={ui.header}>
         <Pressable onPress={() => router.back()} role="button" aria-label="Back" hitSlop={8}>
           <ArrowLeftIcon size={24} color={theme.colors.text} />
         </Pressable>
         <View>
-          <Text style={styles.title} role="heading" aria-level={1}>
+          <Text style={ui.title} role="heading" aria-level={1}>
             {subcategoryName ?? 'Providers'}
           </Text>
           {!loading ? (
@@ -170,7 +168,7 @@ export function ProviderCard({
           <Text style={styles.avatarText}>{initialsOf(p.name)}</Text>
         </View>
         <View style={styles.cardInfo}>
-          <Text style={styles.name}>{p.name}</Text>
+          <Text style={ui.name}>{p.name}</Text>
           <View style={styles.row}>
             <StarIcon size={12} color={AMBER} filled />
             <Text style={styles.small}>
@@ -217,7 +215,7 @@ export function ProviderCard({
       {p.recentReview ? (
         <View style={styles.row}>
           <ChatBubbleIcon size={12} color={MUTED} />
-          <Text style={[styles.small, styles.flex]} numberOfLines={1}>
+          <Text style={[styles.small, ui.flex]} numberOfLines={1}>
             &quot;{p.recentReview.text}&quot; — {p.recentReview.author}
           </Text>
         </View>
@@ -227,7 +225,7 @@ export function ProviderCard({
           onPress={onProfile}
           role="button"
           aria-label={`View Profile of ${p.name}`}
-          style={[styles.outline, styles.flex]}
+          style={[styles.outline, ui.flex]}
           testID={`provider-profile-${p.id}`}
         >
           <Text style={styles.outlineText}>View Profile</Text>
@@ -248,16 +246,6 @@ export function ProviderCard({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    backgroundColor: theme.colors.surface,
-  },
-  title: { fontSize: 18, fontWeight: '700', color: theme.colors.text },
   muted: { fontSize: 13, color: MUTED, textAlign: 'center' },
   sortRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, padding: 16, paddingBottom: 8 },
   chip: {
@@ -293,7 +281,6 @@ const styles = StyleSheet.create({
   },
   avatarText: { color: theme.colors.white, fontWeight: '700', fontSize: 16 },
   cardInfo: { flex: 1, gap: 2 },
-  name: { fontSize: 16, fontWeight: '600', color: theme.colors.text },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   small: { fontSize: 12, color: MUTED },
   rate: { alignItems: 'flex-end' },
@@ -302,7 +289,6 @@ const styles = StyleSheet.create({
   pill: { borderRadius: 9999, paddingHorizontal: 8, paddingVertical: 2 },
   pillText: { fontSize: 11, fontWeight: '600' },
   actions: { flexDirection: 'row', gap: 8 },
-  flex: { flex: 1 },
   flex2: { flex: 2 },
   outline: {
     alignItems: 'center',

@@ -18,6 +18,7 @@ import { CameraIcon, ChevronRightIcon } from '../../shared/icons';
 import { theme } from '../../shared/theme';
 import { ArrowLeftIcon, CloseIcon, PinIcon } from '../icons';
 import { URGENT_FEE } from './catalog';
+import { MUTED, TEAL, ui } from './pathUi';
 import {
   estimatedPrice,
   FETCHING_ADDRESS,
@@ -32,11 +33,6 @@ import {
   URGENCY_OPTIONS,
 } from './requestForm';
 import type { ServiceUrgency } from './serviceMarketplace';
-
-// secondary text dark enough on the grey background too
-const MUTED = '#4B5563';
-
-const TEAL = '#0F766E';
 
 type Params = { category?: string; subcategory?: string; subcategoryName?: string; basePrice?: string };
 
@@ -107,12 +103,12 @@ export function ServiceRequestScreen() {
   const estimate = estimatedPrice(basePrice, urgency);
 
   return (
-    <View style={styles.screen} testID="request-screen">
-      <View style={styles.header}>
+    <View style={ui.screen} testID="request-screen">
+      <View style={ui.header}>
         <Pressable onPress={() => router.back()} role="button" aria-label="Back" hitSlop={8}>
           <ArrowLeftIcon size={24} color={theme.colors.text} />
         </Pressable>
-        <Text style={styles.title} role="heading" aria-level={1}>
+        <Text style={ui.title} role="heading" aria-level={1}>
           {subcategoryName ?? 'Service Request'}
         </Text>
       </View>
@@ -121,7 +117,7 @@ export function ServiceRequestScreen() {
           <Text style={styles.sectionTitle} role="heading" aria-level={2}>
             📸 Add Photos <Text style={styles.optional}>(Optional)</Text>
           </Text>
-          <Text style={styles.muted}>Help providers understand the issue before arriving</Text>
+          <Text style={ui.muted}>Help providers understand the issue before arriving</Text>
           <View style={styles.photoRow}>
             {photos.map((uri, i) => (
               <View key={`${uri}-${i}`} style={styles.thumb}>
@@ -145,11 +141,11 @@ export function ServiceRequestScreen() {
                 testID="request-add-photo"
               >
                 <CameraIcon size={22} color={MUTED} />
-                <Text style={styles.muted}>Add</Text>
+                <Text style={ui.muted}>Add</Text>
               </Pressable>
             ) : null}
           </View>
-          <Text style={styles.muted} testID="request-photo-count">
+          <Text style={ui.muted} testID="request-photo-count">
             {photos.length}/5 photos
           </Text>
         </View>
@@ -190,9 +186,9 @@ export function ServiceRequestScreen() {
                 testID={`request-urgency-${o.value}`}
               >
                 <View style={[styles.radio, chosen && styles.radioOn]} />
-                <View style={styles.flex}>
+                <View style={ui.flex}>
                   <Text style={styles.optionLabel}>{o.label}</Text>
-                  <Text style={styles.muted}>{o.sub}</Text>
+                  <Text style={ui.muted}>{o.sub}</Text>
                 </View>
                 {o.fee !== undefined ? <Text style={styles.fee}>+₱{o.fee}</Text> : null}
               </Pressable>
@@ -204,9 +200,9 @@ export function ServiceRequestScreen() {
           <Text style={styles.sectionTitle} role="heading" aria-level={2}>
             📍 Service Location
           </Text>
-          <View style={styles.row}>
+          <View style={ui.row}>
             <PinIcon size={16} color={theme.colors.text} />
-            <Text style={[styles.body, styles.flex]} numberOfLines={2} testID="request-address">
+            <Text style={[ui.body, ui.flex]} numberOfLines={2} testID="request-address">
               {location.address}
             </Text>
           </View>
@@ -219,16 +215,16 @@ export function ServiceRequestScreen() {
         </View>
 
         <View style={styles.priceBox}>
-          <Text style={styles.muted}>Estimated starting price</Text>
+          <Text style={ui.muted}>Estimated starting price</Text>
           <Text style={styles.price} testID="request-estimate">
             ₱{estimate}
           </Text>
           {urgency === 'now' ? (
-            <Text style={styles.muted} testID="request-urgent-line">
+            <Text style={ui.muted} testID="request-urgent-line">
               Includes ₱{URGENT_FEE} urgent booking fee
             </Text>
           ) : null}
-          <Text style={styles.muted}>Final price confirmed after provider inspection</Text>
+          <Text style={ui.muted}>Final price confirmed after provider inspection</Text>
         </View>
 
         <View style={styles.section}>
@@ -237,35 +233,35 @@ export function ServiceRequestScreen() {
             role="button"
             aria-expanded={tipsOpen}
             aria-label="💡 Tips for better service"
-            style={styles.row}
+            style={ui.row}
           >
-            <Text style={[styles.sectionTitle, styles.flex]}>💡 Tips for better service</Text>
+            <Text style={[styles.sectionTitle, ui.flex]}>💡 Tips for better service</Text>
             <Text aria-hidden>{tipsOpen ? '▴' : '▾'}</Text>
           </Pressable>
           {tipsOpen
             ? REQUEST_TIPS.map((t) => (
-                <Text key={t} style={styles.body}>
+                <Text key={t} style={ui.body}>
                   • {t}
                 </Text>
               ))
             : null}
         </View>
       </ScrollView>
-      <View style={styles.footer}>
+      <View style={ui.footer}>
         <Pressable
           onPress={() => void handleSubmit()}
           disabled={sending}
           role="button"
           aria-label="Find Providers"
           aria-disabled={sending}
-          style={styles.submit}
+          style={ui.submit}
           testID="request-submit"
         >
           {sending ? (
             <ActivityIndicator color={theme.colors.white} aria-label="Sending" />
           ) : (
             <>
-              <Text style={styles.submitText}>Find Providers</Text>
+              <Text style={ui.submitText}>Find Providers</Text>
               <ChevronRightIcon size={18} color={theme.colors.white} />
             </>
           )}
@@ -276,16 +272,6 @@ export function ServiceRequestScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    backgroundColor: theme.colors.surface,
-  },
-  title: { fontSize: 18, fontWeight: '700', color: theme.colors.text },
   content: { padding: 16, gap: 14, paddingBottom: 32 },
   section: {
     gap: 8,
@@ -297,8 +283,6 @@ const styles = StyleSheet.create({
   },
   sectionTitle: { fontSize: 15, fontWeight: '700', color: theme.colors.text },
   optional: { fontWeight: '400', color: MUTED },
-  muted: { fontSize: 13, color: MUTED },
-  body: { fontSize: 14, color: theme.colors.text },
   photoRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   thumb: { width: 72, height: 72 },
   thumbImage: { width: 72, height: 72, borderRadius: 8 },
@@ -348,25 +332,7 @@ const styles = StyleSheet.create({
   radioOn: { borderColor: TEAL, backgroundColor: TEAL },
   optionLabel: { fontSize: 14, fontWeight: '600', color: theme.colors.text },
   fee: { fontSize: 12, fontWeight: '700', color: '#B45309' },
-  flex: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   link: { fontSize: 14, fontWeight: '600', color: TEAL },
   priceBox: { padding: 14, borderRadius: 12, backgroundColor: '#F0FDFA', gap: 4 },
   price: { fontSize: 24, fontWeight: '800', color: theme.colors.text },
-  footer: {
-    padding: 16,
-    backgroundColor: theme.colors.surface,
-    borderTopWidth: 1,
-    borderColor: theme.colors.border,
-  },
-  submit: {
-    flexDirection: 'row',
-    gap: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 14,
-    borderRadius: 12,
-    backgroundColor: theme.colors.primary,
-  },
-  submitText: { color: theme.colors.white, fontWeight: '700', fontSize: 16 },
 });

@@ -18,19 +18,16 @@ import { StarIcon } from '../icons';
 import { isShownPictureUrl } from '../pictures';
 import { PAYMENT_LABELS } from './bookingConfirm';
 import { amountToPay, createCompletionSubmit, MAX_REVIEW_PHOTOS, REVIEW_TAGS, toggleTag } from './completion';
+import { MUTED, TEAL, ui } from './pathUi';
 import { bookingInitials, firstWord, peso, titleWords } from './providerList';
 import { type ServiceBooking, type ServicePaymentMethod, subscribeToBooking } from './serviceMarketplace';
 
-// secondary text dark enough on the grey background too
-const MUTED = '#4B5563';
-
-const TEAL = '#0F766E';
 const AMBER = '#F59E0B';
 const METHODS: ServicePaymentMethod[] = ['cash', 'gcash', 'credit_card'];
 
 export function StarRating({ value, onChange }: { value: number; onChange: (n: number) => void }) {
   return (
-    <View style={styles.row} role="radiogroup" aria-label="Rating">
+    <View style={ui.row} role="radiogroup" aria-label="Rating">
       {[1, 2, 3, 4, 5].map((n) => (
         <Pressable
           key={n}
@@ -109,7 +106,7 @@ export function ServiceCompleteScreen() {
 
   if (!booking) {
     return (
-      <View style={[styles.screen, styles.center]}>
+      <View style={[ui.screen, styles.center]}>
         <ActivityIndicator size="large" aria-label="Loading" />
       </View>
     );
@@ -122,7 +119,7 @@ export function ServiceCompleteScreen() {
   const work = booking.workCompleted ?? [];
 
   return (
-    <View style={styles.screen} testID="complete-screen">
+    <View style={ui.screen} testID="complete-screen">
       <View style={styles.header}>
         <Text style={styles.title} role="heading" aria-level={1}>
           Service Completed
@@ -134,15 +131,15 @@ export function ServiceCompleteScreen() {
             ✓
           </Text>
           <Text style={styles.heroTitle}>Work Done!</Text>
-          <Text style={styles.body}>{who} has completed the job.</Text>
+          <Text style={ui.body}>{who} has completed the job.</Text>
         </View>
-        <View style={[styles.card, styles.row]}>
-          <View style={styles.avatar}>
-            <Text style={styles.avatarText}>{bookingInitials(booking.providerName)}</Text>
+        <View style={[styles.card, ui.row]}>
+          <View style={ui.avatar}>
+            <Text style={ui.avatarText}>{bookingInitials(booking.providerName)}</Text>
           </View>
           <View>
-            <Text style={styles.name}>{booking.providerName}</Text>
-            <Text style={styles.muted}>{titleWords(booking.service.subcategory)}</Text>
+            <Text style={ui.name}>{booking.providerName}</Text>
+            <Text style={ui.muted}>{titleWords(booking.service.subcategory)}</Text>
           </View>
         </View>
 
@@ -151,17 +148,17 @@ export function ServiceCompleteScreen() {
             <Text style={styles.section} role="heading" aria-level={2}>
               Before &amp; After
             </Text>
-            <View style={styles.row}>
+            <View style={ui.row}>
               {before ? (
-                <View style={styles.flex}>
+                <View style={ui.flex}>
                   <Image source={{ uri: before }} style={styles.shot} accessibilityLabel="Before" />
-                  <Text style={styles.muted}>Before</Text>
+                  <Text style={ui.muted}>Before</Text>
                 </View>
               ) : null}
               {after ? (
-                <View style={styles.flex}>
+                <View style={ui.flex}>
                   <Image source={{ uri: after }} style={styles.shot} accessibilityLabel="After" />
-                  <Text style={styles.muted}>After</Text>
+                  <Text style={ui.muted}>After</Text>
                 </View>
               ) : null}
             </View>
@@ -174,7 +171,7 @@ export function ServiceCompleteScreen() {
               Work Completed
             </Text>
             {work.map((w, i) => (
-              <Text key={`${w}-${i}`} style={styles.body}>
+              <Text key={`${w}-${i}`} style={ui.body}>
                 <Text style={styles.teal}>✓ </Text>
                 {w}
               </Text>
@@ -187,7 +184,7 @@ export function ServiceCompleteScreen() {
             <Text style={styles.section} role="heading" aria-level={2}>
               Provider Notes
             </Text>
-            <Text style={styles.body}>{booking.providerNotes}</Text>
+            <Text style={ui.body}>{booking.providerNotes}</Text>
           </View>
         ) : null}
 
@@ -196,13 +193,13 @@ export function ServiceCompleteScreen() {
             Payment
           </Text>
           <View style={styles.priceRow}>
-            <Text style={styles.body}>Final amount:</Text>
-            <Text style={[styles.name, styles.teal]} testID="complete-amount">
+            <Text style={ui.body}>Final amount:</Text>
+            <Text style={[ui.name, styles.teal]} testID="complete-amount">
               {peso(amount)}
             </Text>
           </View>
-          <Text style={styles.body}>Payment method:</Text>
-          <View style={styles.row} role="radiogroup" aria-label="Payment method">
+          <Text style={ui.body}>Payment method:</Text>
+          <View style={ui.row} role="radiogroup" aria-label="Payment method">
             {METHODS.map((m) => (
               <Pressable
                 key={m}
@@ -212,7 +209,7 @@ export function ServiceCompleteScreen() {
                 style={[styles.chip, m === method && styles.chipOn]}
                 testID={`complete-pay-${m}`}
               >
-                <Text style={styles.body}>{PAYMENT_LABELS[m]}</Text>
+                <Text style={ui.body}>{PAYMENT_LABELS[m]}</Text>
               </Pressable>
             ))}
           </View>
@@ -222,9 +219,9 @@ export function ServiceCompleteScreen() {
           <Text style={styles.section} role="heading" aria-level={2}>
             Rate Your Experience
           </Text>
-          <Text style={styles.body}>How was your service with {who}?</Text>
+          <Text style={ui.body}>How was your service with {who}?</Text>
           <StarRating value={rating} onChange={setRating} />
-          <Text style={styles.body}>What went well?</Text>
+          <Text style={ui.body}>What went well?</Text>
           <View style={styles.wrap}>
             {REVIEW_TAGS.map((t) => {
               const on = tags.includes(t.key);
@@ -237,13 +234,13 @@ export function ServiceCompleteScreen() {
                   style={[styles.chip, on && styles.chipOn]}
                   testID={`complete-tag-${t.key}`}
                 >
-                  <Text style={styles.body}>{t.label}</Text>
+                  <Text style={ui.body}>{t.label}</Text>
                 </Pressable>
               );
             })}
           </View>
-          <Text style={styles.body}>
-            Additional feedback <Text style={styles.muted}>(optional)</Text>
+          <Text style={ui.body}>
+            Additional feedback <Text style={ui.muted}>(optional)</Text>
           </Text>
           <TextInput
             value={comment}
@@ -255,10 +252,10 @@ export function ServiceCompleteScreen() {
             style={styles.textArea}
             testID="complete-comment"
           />
-          <Text style={styles.body}>
-            Add photos <Text style={styles.muted}>(optional)</Text>
+          <Text style={ui.body}>
+            Add photos <Text style={ui.muted}>(optional)</Text>
           </Text>
-          <View style={styles.row}>
+          <View style={ui.row}>
             {photos.map((uri, i) => (
               <Image
                 key={`${uri}-${i}`}
@@ -288,14 +285,14 @@ export function ServiceCompleteScreen() {
           role="button"
           aria-label={`Submit Review & Pay ${peso(amount)}`}
           aria-disabled={busy}
-          style={styles.submit}
+          style={ui.submit}
           testID="complete-submit"
         >
           {busy ? (
             <ActivityIndicator color={theme.colors.white} aria-label="Submitting" />
           ) : (
             <>
-              <Text style={styles.submitText}>Submit Review &amp; Pay {peso(amount)}</Text>
+              <Text style={ui.submitText}>Submit Review &amp; Pay {peso(amount)}</Text>
               <ChevronRightIcon size={18} color={theme.colors.white} />
             </>
           )}
@@ -307,7 +304,7 @@ export function ServiceCompleteScreen() {
           style={styles.skip}
           testID="complete-skip"
         >
-          <Text style={styles.muted}>Skip for now</Text>
+          <Text style={ui.muted}>Skip for now</Text>
         </Pressable>
       </View>
     </View>
@@ -315,7 +312,6 @@ export function ServiceCompleteScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.colors.background },
   center: { alignItems: 'center', justifyContent: 'center' },
   header: { paddingHorizontal: 16, paddingVertical: 14, backgroundColor: theme.colors.surface },
   title: { fontSize: 18, fontWeight: '700', color: theme.colors.text, textAlign: 'center' },
@@ -332,21 +328,7 @@ const styles = StyleSheet.create({
     borderColor: theme.colors.border,
   },
   section: { fontSize: 15, fontWeight: '700', color: theme.colors.text },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  flex: { flex: 1 },
-  avatar: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: TEAL,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatarText: { color: theme.colors.white, fontWeight: '700' },
-  name: { fontSize: 16, fontWeight: '600', color: theme.colors.text },
-  body: { fontSize: 14, color: theme.colors.text },
-  muted: { fontSize: 13, color: MUTED },
   teal: { color: TEAL },
   shot: { width: '100%', height: 120, borderRadius: 8 },
   priceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
@@ -386,15 +368,5 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderColor: theme.colors.border,
   },
-  submit: {
-    flexDirection: 'row',
-    gap: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 14,
-    borderRadius: 12,
-    backgroundColor: theme.colors.primary,
-  },
-  submitText: { color: theme.colors.white, fontWeight: '700', fontSize: 16 },
   skip: { alignItems: 'center', paddingVertical: 8 },
 });

@@ -6,6 +6,7 @@ import { ChevronRightIcon, SearchIcon } from '../../shared/icons';
 import { theme } from '../../shared/theme';
 import { ArrowLeftIcon, CloseIcon, StarIcon } from '../icons';
 import { fetchSubcategories, type MarketplaceSubcategory } from './catalog';
+import { MUTED, ui } from './pathUi';
 import {
   categoryTitle,
   countLine,
@@ -16,9 +17,6 @@ import {
   type SubcategorySort,
   subcategoryTarget,
 } from './subcategoryList';
-
-// secondary text dark enough on the grey background too
-const MUTED = '#4B5563';
 
 const TEAL = '#14B8A6';
 const NO_ROWS: MarketplaceSubcategory[] = [];
@@ -55,8 +53,8 @@ export function SubcategoryScreen() {
   const title = categoryTitle(category);
 
   return (
-    <View style={styles.screen} testID="subcategory-screen">
-      <View style={styles.header}>
+    <View style={ui.screen} testID="subcategory-screen">
+      <View style={ui.header}>
         <Pressable
           onPress={() => router.back()}
           role="button"
@@ -66,7 +64,7 @@ export function SubcategoryScreen() {
         >
           <ArrowLeftIcon size={24} color={theme.colors.text} />
         </Pressable>
-        <Text style={styles.title} role="heading" aria-level={1} testID="sub-title">
+        <Text style={ui.title} role="heading" aria-level={1} testID="sub-title">
           {title}
         </Text>
       </View>
@@ -143,7 +141,7 @@ export function SubcategoryScreen() {
               </Text>
               <View style={styles.cardBody}>
                 <View style={styles.nameRow}>
-                  <Text style={styles.name}>{row.name}</Text>
+                  <Text style={ui.name}>{row.name}</Text>
                   {row.isPopular ? (
                     <View style={styles.badge}>
                       <Text style={styles.badgeText}>Popular</Text>
@@ -168,16 +166,6 @@ export function SubcategoryScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    backgroundColor: theme.colors.surface,
-  },
-  title: { fontSize: 18, fontWeight: '700', color: theme.colors.text },
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -222,7 +210,6 @@ const styles = StyleSheet.create({
   icon: { fontSize: 30 },
   cardBody: { flex: 1, gap: 3 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { fontSize: 16, fontWeight: '600', color: theme.colors.text },
   badge: { backgroundColor: TEAL_TINT, borderRadius: 9999, paddingHorizontal: 8, paddingVertical: 2 },
   badgeText: { fontSize: 11, fontWeight: '700', color: '#0F766E' },
   description: { fontSize: 13, color: MUTED },

@@ -1,0 +1,52 @@
+// What the booking path's screens share: their colours, and common styles.
+import { StyleSheet } from 'react-native';
+
+import { theme } from '../../shared/theme';
+
+/** The marketplace teal, darkened so text and controls in it stay readable. */
+export const TEAL = '#0F766E';
+/** Secondary text dark enough on the grey background too. */
+export const MUTED = '#4B5563';
+
+export const ui = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.colors.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: theme.colors.surface,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: theme.colors.text },
+  name: { fontSize: 16, fontWeight: '600', color: theme.colors.text },
+  flex: { flex: 1 },
+  body: { fontSize: 14, color: theme.colors.text },
+  muted: { fontSize: 13, color: MUTED },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  footer: {
+    padding: 16,
+    backgroundColor: theme.colors.surface,
+    borderTopWidth: 1,
+    borderColor: theme.colors.border,
+  },
+  submit: {
+    flexDirection: 'row',
+    gap: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 14,
+    borderRadius: 12,
+    backgroundColor: theme.colors.primary,
+  },
+  submitText: { color: theme.colors.white, fontWeight: '700', fontSize: 16 },
+  avatar: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: TEAL,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { color: theme.colors.white, fontWeight: '700' },
+});
