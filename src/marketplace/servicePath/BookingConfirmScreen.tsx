@@ -118,7 +118,7 @@ export function BookingConfirmScreen() {
     <View style={ui.screen} testID="confirm-screen">
       {header}
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.label}>PROVIDER</Text>
+        <Text style={ui.label}>PROVIDER</Text>
         <View style={[styles.card, ui.row]}>
           <View style={ui.avatar}>
             <Text style={ui.avatarText}>{initialsOf(provider.name)}</Text>
@@ -135,7 +135,7 @@ export function BookingConfirmScreen() {
           </View>
         </View>
 
-        <Text style={styles.label}>SERVICE REQUEST</Text>
+        <Text style={ui.label}>SERVICE REQUEST</Text>
         <View style={styles.card}>
           <Text style={ui.name} testID="confirm-service">
             {summary}
@@ -147,19 +147,19 @@ export function BookingConfirmScreen() {
           ) : null}
         </View>
 
-        <Text style={styles.label}>SCHEDULE</Text>
+        <Text style={ui.label}>SCHEDULE</Text>
         <View style={[styles.card, ui.row]}>
           <ClockIcon size={16} color={theme.colors.text} />
           <Text style={ui.body}>{urgencyLabel(request.urgency)}</Text>
         </View>
 
-        <Text style={styles.label}>LOCATION</Text>
+        <Text style={ui.label}>LOCATION</Text>
         <View style={[styles.card, ui.row]}>
           <PinIcon size={16} color={theme.colors.text} />
           <Text style={[ui.body, ui.flex]}>{request.location?.address || '—'}</Text>
         </View>
 
-        <Text style={styles.label}>PRICING</Text>
+        <Text style={ui.label}>PRICING</Text>
         <View style={styles.card} testID="confirm-pricing">
           <PriceLine label="Base rate" amount={price.baseRate} />
           {price.urgentFee > 0 ? <PriceLine label="Urgent booking fee" amount={price.urgentFee} /> : null}
@@ -174,7 +174,7 @@ export function BookingConfirmScreen() {
           <Text style={ui.muted}>💡 Final price confirmed after provider inspection</Text>
         </View>
 
-        <Text style={styles.label}>PAYMENT METHOD</Text>
+        <Text style={ui.label}>PAYMENT METHOD</Text>
         <View style={styles.card} role="radiogroup" aria-label="Payment method">
           {PAYMENT_ROWS.map((row) => {
             const chosen = row.value === method;
@@ -190,7 +190,7 @@ export function BookingConfirmScreen() {
                 style={[styles.payRow, chosen && styles.payOn]}
                 testID={`confirm-pay-${row.value}`}
               >
-                <View style={[styles.radio, chosen && styles.radioOn]} />
+                <View style={[ui.radio, chosen && ui.radioOn]} />
                 <Icon size={18} color={row.choosable ? theme.colors.text : MUTED} />
                 <View>
                   <Text style={[ui.body, !row.choosable && styles.dim]}>{row.label}</Text>
@@ -201,7 +201,7 @@ export function BookingConfirmScreen() {
           })}
         </View>
 
-        <Text style={styles.label}>
+        <Text style={ui.label}>
           SPECIAL INSTRUCTIONS <Text style={styles.optional}>(Optional)</Text>
         </Text>
         <TextInput
@@ -274,7 +274,6 @@ function PriceLine({ label, amount }: { label: string; amount: number }) {
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   content: { padding: 16, gap: 8, paddingBottom: 32 },
-  label: { fontSize: 12, fontWeight: '700', color: MUTED, marginTop: 8 },
   optional: { fontWeight: '400' },
   card: {
     gap: 6,
@@ -291,8 +290,6 @@ const styles = StyleSheet.create({
   subtotal: { fontSize: 17, fontWeight: '800', color: theme.colors.text },
   payRow: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 10, borderRadius: 10 },
   payOn: { backgroundColor: '#F0FDFA', borderWidth: 1, borderColor: TEAL },
-  radio: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: '#858A93' },
-  radioOn: { borderColor: TEAL, backgroundColor: TEAL },
   textArea: {
     minHeight: 80,
     borderWidth: 1,

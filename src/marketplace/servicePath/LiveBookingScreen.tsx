@@ -158,7 +158,7 @@ export function LiveBookingScreen() {
         </View>
         {mapShown(booking.status) ? <BookingMapArea centre={centre} markers={markers} /> : null}
 
-        <Text style={styles.label}>PROVIDER</Text>
+        <Text style={ui.label}>PROVIDER</Text>
         <View style={[styles.card, ui.row]}>
           <View style={ui.avatar}>
             <Text style={ui.avatarText}>{bookingInitials(booking.providerName)}</Text>
@@ -177,7 +177,7 @@ export function LiveBookingScreen() {
           </Pressable>
         </View>
 
-        <Text style={styles.label}>WHAT&apos;S NEXT</Text>
+        <Text style={ui.label}>WHAT&apos;S NEXT</Text>
         <View style={styles.card} testID="live-timeline">
           {BOOKING_TIMELINE_STEPS.map((step, i) => (
             <View key={step.key} style={styles.step} testID={`live-step-${step.key}-${states[i]}`}>
@@ -200,7 +200,7 @@ export function LiveBookingScreen() {
           ))}
         </View>
 
-        <Text style={styles.label}>QUICK ACTIONS</Text>
+        <Text style={ui.label}>QUICK ACTIONS</Text>
         <View style={styles.card}>
           <ActionRow label={`Chat with ${firstWord(booking.providerName)}`} onPress={openChat} />
           <ActionRow label="Call provider" onPress={call} />
@@ -213,22 +213,22 @@ export function LiveBookingScreen() {
           />
         </View>
 
-        <Text style={styles.label}>SERVICE</Text>
+        <Text style={ui.label}>SERVICE</Text>
         <View style={styles.card}>
           <Text style={ui.name}>{titleWords(booking.service.subcategory)}</Text>
           <Text style={ui.body}>{booking.service.description || 'No description provided.'}</Text>
         </View>
 
-        <Text style={styles.label}>PRICING</Text>
+        <Text style={ui.label}>PRICING</Text>
         <View style={styles.card}>
-          <View style={styles.priceRow}>
+          <View style={ui.priceRow}>
             <Text style={ui.body}>Subtotal</Text>
             <Text style={ui.body}>{peso(booking.pricing.subtotal)}</Text>
           </View>
           {quote?.status === 'approved' ? (
-            <View style={styles.priceRow}>
+            <View style={ui.priceRow}>
               <Text style={[ui.body, styles.bold]}>Approved Final Quote</Text>
-              <Text style={[styles.bold, styles.teal]}>{peso(quote.finalQuote)}</Text>
+              <Text style={[styles.bold, ui.teal]}>{peso(quote.finalQuote)}</Text>
             </View>
           ) : null}
         </View>
@@ -270,13 +270,13 @@ export function LiveBookingScreen() {
           </Text>
           {quote ? (
             <>
-              <View style={styles.priceRow}>
+              <View style={ui.priceRow}>
                 <Text style={ui.body}>Original estimate</Text>
                 <Text style={ui.body}>{peso(booking.pricing.subtotal)}</Text>
               </View>
-              <View style={styles.priceRow}>
+              <View style={ui.priceRow}>
                 <Text style={[ui.body, styles.bold]}>New quote</Text>
-                <Text style={[styles.bigQuote, styles.teal]}>{peso(quote.finalQuote)}</Text>
+                <Text style={[styles.bigQuote, ui.teal]}>{peso(quote.finalQuote)}</Text>
               </View>
               {quote.reason ? <Text style={ui.body}>{quote.reason}</Text> : null}
               {quote.additionalWork.map((w, i) => (
@@ -302,7 +302,7 @@ export function LiveBookingScreen() {
               style={[styles.fill, ui.flex]}
               testID="live-approve"
             >
-              <Text style={styles.fillText}>Approve {peso(quote?.finalQuote ?? booking.pricing.total)}</Text>
+              <Text style={ui.fillText}>Approve {peso(quote?.finalQuote ?? booking.pricing.total)}</Text>
             </Pressable>
           </View>
         </View>
@@ -339,7 +339,6 @@ const styles = StyleSheet.create({
     borderColor: '#14B8A6',
   },
   bannerText: { fontSize: 16, fontWeight: '700', color: theme.colors.text },
-  label: { fontSize: 12, fontWeight: '700', color: MUTED, marginTop: 8 },
   card: {
     gap: 6,
     padding: 14,
@@ -349,7 +348,6 @@ const styles = StyleSheet.create({
     borderColor: theme.colors.border,
   },
   bold: { fontWeight: '700' },
-  teal: { color: TEAL },
   iconButton: {
     width: 40,
     height: 40,
@@ -377,7 +375,6 @@ const styles = StyleSheet.create({
   lineDone: { backgroundColor: TEAL },
   action: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   danger: { color: theme.colors.error },
-  priceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   cancel: {
     alignItems: 'center',
     paddingVertical: 10,
@@ -403,5 +400,4 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: theme.colors.primary,
   },
-  fillText: { fontWeight: '700', color: theme.colors.white },
 });

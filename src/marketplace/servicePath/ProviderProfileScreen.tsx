@@ -104,7 +104,7 @@ export function ProviderProfileScreen() {
           Provider not found.
         </Text>
         <Pressable onPress={() => router.back()} role="button" aria-label="Go back">
-          <Text style={styles.link}>Go back</Text>
+          <Text style={ui.link}>Go back</Text>
         </Pressable>
       </View>
     );
@@ -149,14 +149,14 @@ export function ProviderProfileScreen() {
         </View>
         {typeof p.bio === 'string' && p.bio ? (
           <View style={styles.card}>
-            <Text style={styles.section} role="heading" aria-level={2}>
+            <Text style={ui.section} role="heading" aria-level={2}>
               About
             </Text>
             <Text style={ui.body}>{p.bio}</Text>
           </View>
         ) : null}
         <View style={styles.card}>
-          <Text style={styles.section} role="heading" aria-level={2}>
+          <Text style={ui.section} role="heading" aria-level={2}>
             Services Offered
           </Text>
           {p.services.map((s) => (
@@ -168,7 +168,7 @@ export function ProviderProfileScreen() {
         </View>
         {p.certifications.length > 0 ? (
           <View style={styles.card}>
-            <Text style={styles.section} role="heading" aria-level={2}>
+            <Text style={ui.section} role="heading" aria-level={2}>
               Certifications &amp; Verification
             </Text>
             {p.certifications.map((c, i) => (
@@ -184,7 +184,7 @@ export function ProviderProfileScreen() {
         ) : null}
         {photos.length > 0 ? (
           <View style={styles.card}>
-            <Text style={styles.section} role="heading" aria-level={2}>
+            <Text style={ui.section} role="heading" aria-level={2}>
               Recent Work
             </Text>
             <ScrollView horizontal>
@@ -200,7 +200,7 @@ export function ProviderProfileScreen() {
           </View>
         ) : null}
         <View style={styles.card}>
-          <Text style={styles.section} role="heading" aria-level={2}>
+          <Text style={ui.section} role="heading" aria-level={2}>
             Reviews ({reviews.length})
           </Text>
           {reviews.length === 0 ? <Text style={ui.muted}>No reviews yet — be the first!</Text> : null}
@@ -209,7 +209,7 @@ export function ProviderProfileScreen() {
           ))}
           {reviews.length > 3 ? (
             <Pressable onPress={() => setAll((v) => !v)} role="button" aria-expanded={all}>
-              <Text style={styles.link}>{all ? 'Show fewer' : `Show all ${reviews.length} reviews`}</Text>
+              <Text style={ui.link}>{all ? 'Show fewer' : `Show all ${reviews.length} reviews`}</Text>
             </Pressable>
           ) : null}
         </View>
@@ -270,7 +270,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: theme.colors.border,
   },
-  section: { fontSize: 15, fontWeight: '700', color: theme.colors.text },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
@@ -284,7 +283,6 @@ const styles = StyleSheet.create({
   },
   italic: { fontSize: 14, fontStyle: 'italic', color: theme.colors.text },
   small: { fontSize: 12, color: '#374151' },
-  link: { fontSize: 14, fontWeight: '600', color: TEAL },
   tag: { backgroundColor: '#F3F4F6', borderRadius: 9999, paddingHorizontal: 8, paddingVertical: 2 },
   reply: { backgroundColor: '#F3F4F6', borderRadius: 8, padding: 8 },
   verified: {

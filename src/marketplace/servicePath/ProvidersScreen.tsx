@@ -140,10 +140,10 @@ export function ProvidersScreen() {
             role="radio"
             aria-checked={sort === key}
             aria-label={label}
-            style={[styles.chip, sort === key && styles.chipOn]}
+            style={[ui.chip, sort === key && ui.chipOn]}
             testID={`providers-sort-${key}`}
           >
-            <Text style={[styles.chipText, sort === key && styles.chipTextOn]}>{label}</Text>
+            <Text style={[ui.chipText, sort === key && ui.chipTextOn]}>{label}</Text>
           </Pressable>
         ))}
       </View>
@@ -237,7 +237,7 @@ export function ProviderCard({
           style={[styles.fill, styles.flex2]}
           testID={`provider-book-${p.id}`}
         >
-          <Text style={styles.fillText}>Book</Text>
+          <Text style={ui.fillText}>Book</Text>
           <ChevronRightIcon size={16} color={theme.colors.white} />
         </Pressable>
       </View>
@@ -248,17 +248,6 @@ export function ProviderCard({
 const styles = StyleSheet.create({
   muted: { fontSize: 13, color: MUTED, textAlign: 'center' },
   sortRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, padding: 16, paddingBottom: 8 },
-  chip: {
-    paddingHorizontal: 14,
-    paddingVertical: 6,
-    borderRadius: 9999,
-    borderWidth: 1,
-    borderColor: '#858A93',
-    backgroundColor: theme.colors.surface,
-  },
-  chipOn: { backgroundColor: theme.colors.primary, borderColor: theme.colors.primary },
-  chipText: { fontSize: 13, color: theme.colors.text },
-  chipTextOn: { color: theme.colors.white, fontWeight: '600' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   emptyTitle: { fontSize: 17, fontWeight: '700', color: theme.colors.text },
   list: { padding: 16, gap: 12 },
@@ -309,5 +298,4 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: theme.colors.primary,
   },
-  fillText: { fontWeight: '700', color: theme.colors.white },
 });

@@ -185,7 +185,7 @@ export function ServiceRequestScreen() {
                 style={[styles.option, chosen && styles.optionOn]}
                 testID={`request-urgency-${o.value}`}
               >
-                <View style={[styles.radio, chosen && styles.radioOn]} />
+                <View style={[ui.radio, chosen && ui.radioOn]} />
                 <View style={ui.flex}>
                   <Text style={styles.optionLabel}>{o.label}</Text>
                   <Text style={ui.muted}>{o.sub}</Text>
@@ -210,7 +210,7 @@ export function ServiceRequestScreen() {
             onPress={() => platform.alerts.alert('Coming soon', 'Manual address entry will be added.')}
             role="button"
           >
-            <Text style={styles.link}>✎ Change location</Text>
+            <Text style={ui.link}>✎ Change location</Text>
           </Pressable>
         </View>
 
@@ -328,11 +328,8 @@ const styles = StyleSheet.create({
     borderColor: theme.colors.border,
   },
   optionOn: { borderColor: TEAL, backgroundColor: '#F0FDFA' },
-  radio: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: '#858A93' },
-  radioOn: { borderColor: TEAL, backgroundColor: TEAL },
   optionLabel: { fontSize: 14, fontWeight: '600', color: theme.colors.text },
   fee: { fontSize: 12, fontWeight: '700', color: '#B45309' },
-  link: { fontSize: 14, fontWeight: '600', color: TEAL },
   priceBox: { padding: 14, borderRadius: 12, backgroundColor: '#F0FDFA', gap: 4 },
   price: { fontSize: 24, fontWeight: '800', color: theme.colors.text },
 });

@@ -145,7 +145,7 @@ export function ServiceCompleteScreen() {
 
         {before || after ? (
           <View style={styles.card}>
-            <Text style={styles.section} role="heading" aria-level={2}>
+            <Text style={ui.section} role="heading" aria-level={2}>
               Before &amp; After
             </Text>
             <View style={ui.row}>
@@ -167,12 +167,12 @@ export function ServiceCompleteScreen() {
 
         {work.length > 0 ? (
           <View style={styles.card}>
-            <Text style={styles.section} role="heading" aria-level={2}>
+            <Text style={ui.section} role="heading" aria-level={2}>
               Work Completed
             </Text>
             {work.map((w, i) => (
               <Text key={`${w}-${i}`} style={ui.body}>
-                <Text style={styles.teal}>✓ </Text>
+                <Text style={ui.teal}>✓ </Text>
                 {w}
               </Text>
             ))}
@@ -181,7 +181,7 @@ export function ServiceCompleteScreen() {
 
         {booking.providerNotes ? (
           <View style={styles.card}>
-            <Text style={styles.section} role="heading" aria-level={2}>
+            <Text style={ui.section} role="heading" aria-level={2}>
               Provider Notes
             </Text>
             <Text style={ui.body}>{booking.providerNotes}</Text>
@@ -189,12 +189,12 @@ export function ServiceCompleteScreen() {
         ) : null}
 
         <View style={styles.card}>
-          <Text style={styles.section} role="heading" aria-level={2}>
+          <Text style={ui.section} role="heading" aria-level={2}>
             Payment
           </Text>
-          <View style={styles.priceRow}>
+          <View style={ui.priceRow}>
             <Text style={ui.body}>Final amount:</Text>
-            <Text style={[ui.name, styles.teal]} testID="complete-amount">
+            <Text style={[ui.name, ui.teal]} testID="complete-amount">
               {peso(amount)}
             </Text>
           </View>
@@ -216,7 +216,7 @@ export function ServiceCompleteScreen() {
         </View>
 
         <View style={styles.card}>
-          <Text style={styles.section} role="heading" aria-level={2}>
+          <Text style={ui.section} role="heading" aria-level={2}>
             Rate Your Experience
           </Text>
           <Text style={ui.body}>How was your service with {who}?</Text>
@@ -327,11 +327,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: theme.colors.border,
   },
-  section: { fontSize: 15, fontWeight: '700', color: theme.colors.text },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  teal: { color: TEAL },
   shot: { width: '100%', height: 120, borderRadius: 8 },
-  priceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   chip: {
     paddingHorizontal: 12,
     paddingVertical: 8,

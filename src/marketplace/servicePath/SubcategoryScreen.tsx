@@ -98,10 +98,10 @@ export function SubcategoryScreen() {
               role="radio"
               aria-checked={chosen}
               aria-label={sortLabel(key)}
-              style={[styles.chip, chosen && styles.chipOn]}
+              style={[ui.chip, chosen && ui.chipOn]}
               testID={`sub-sort-${key}`}
             >
-              <Text style={[styles.chipText, chosen && styles.chipTextOn]}>{sortLabel(key)}</Text>
+              <Text style={[ui.chipText, chosen && ui.chipTextOn]}>{sortLabel(key)}</Text>
             </Pressable>
           );
         })}
@@ -180,17 +180,6 @@ const styles = StyleSheet.create({
   },
   searchInput: { flex: 1, paddingVertical: 10, fontSize: 15, color: theme.colors.text },
   sortRow: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingBottom: 8 },
-  chip: {
-    paddingHorizontal: 14,
-    paddingVertical: 6,
-    borderRadius: 9999,
-    borderWidth: 1,
-    borderColor: '#858A93',
-    backgroundColor: theme.colors.surface,
-  },
-  chipOn: { backgroundColor: theme.colors.primary, borderColor: theme.colors.primary },
-  chipText: { fontSize: 13, color: theme.colors.text },
-  chipTextOn: { color: theme.colors.white, fontWeight: '600' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   emptyText: { fontSize: 15, color: MUTED, textAlign: 'center' },
   link: { fontSize: 15, color: '#0F766E', fontWeight: '600', textDecorationLine: 'underline' },
