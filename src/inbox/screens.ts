@@ -1,2 +1,3 @@
 // The inbox's screens, loaded with their routes.
 export { SupportScreen } from './support/SupportScreen';
+export { InboxScreen } from './tab/InboxScreen';

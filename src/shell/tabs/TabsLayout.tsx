@@ -66,15 +66,14 @@ export function TabBar({ tabs }: TabBarProps) {
               aria-label={tabName(title, badge)}
               style={styles.tab}
             >
-              <View>
-                {options.tabBarIcon?.({ color, focused, size: ICON_SIZE })}
-                {badge !== undefined && badge !== 0 && badge !== '' ? (
-                  <View style={styles.badge} testID={`tab-badge-${name}`}>
-                    <Text style={styles.badgeText}>{String(badge)}</Text>
-                  </View>
-                ) : null}
-              </View>
+              {options.tabBarIcon?.({ color, focused, size: ICON_SIZE })}
               <Text style={[styles.title, { color }]}>{title}</Text>
+              {/* after the title, so the tab's name ("INBOX, 2 new") holds its visible text in order */}
+              {badge !== undefined && badge !== 0 && badge !== '' ? (
+                <View style={styles.badge} testID={`tab-badge-${name}`}>
+                  <Text style={styles.badgeText}>{` ${String(badge)}`}</Text>
+                </View>
+              ) : null}
             </Pressable>
           );
         })}
@@ -134,10 +133,12 @@ const styles = StyleSheet.create({
     // a title wider than its tab (a narrow or zoomed screen) breaks onto a second line rather than clip
     ...({ wordBreak: 'break-word' } as object),
   },
+  // beside the icon's top right corner (the icon is centred in the tab)
   badge: {
     position: 'absolute',
-    top: -4,
-    right: -10,
+    top: 8,
+    left: '50%',
+    marginLeft: 6,
     minWidth: 16,
     height: 16,
     borderRadius: 8,

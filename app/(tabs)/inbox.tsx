@@ -1,0 +1,3 @@
+import { InboxScreen } from '../../src/inbox/screens';
+
+export default InboxScreen;
