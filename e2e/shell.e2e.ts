@@ -29,10 +29,10 @@ test('a new citizen creates a profile, sets a PIN, reaches the tabs and signs ou
   await page.screenshot({ path: 'e2e/.artifacts/profile-tab.png' }).catch(() => undefined);
   await checkA11y(page, 'profile tab');
 
-  // a tab whose screen has not landed yet still leaves the bar working
+  // another tab, and back
   await page.getByTestId('tab-inbox').click();
-  await page.getByTestId('not-found-screen').waitFor();
-  await checkA11y(page, 'not found');
+  await page.getByTestId('inbox-screen').waitFor();
+  await checkA11y(page, 'inbox');
   await page.getByTestId('tab-profile').click();
   await page.getByTestId('profile-screen').waitFor();
 
