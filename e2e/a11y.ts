@@ -37,6 +37,7 @@ export const KEPT_CONTRAST: readonly { fg: string; bg: string; where: string }[]
   { fg: '#999999', bg: '#ffffff', where: 'job details: any other status' },
   { fg: '#4caf50', bg: '#ffffff', where: 'legal request: the chosen Pro Bono card title' },
   { fg: '#2196f3', bg: '#ffffff', where: 'legal request: the chosen Paid card title' },
+  { fg: '#ffffff', bg: '#e67e22', where: 'BOLO bulletin: the SERIOUS badge' },
 ];
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];

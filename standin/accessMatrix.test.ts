@@ -16,7 +16,7 @@ import type { TxRead, TxWrite } from '../src/platform/backend/transaction';
 import { BackendError, type DocData, type QuerySpec } from '../src/platform/backend/types';
 import { decodeDoc, encodeDoc, encodePath, encodeSpec } from '../src/platform/backend/wire';
 import { DEFAULT_FUNCTIONS } from './backend/index.ts';
-import { lastCode, seed } from './devClient.ts';
+import { lastCode, seed, seedBolos, seedIncidents } from './devClient.ts';
 import { API_ROUTES } from './server.ts';
 import { startTestStandin, type TestStandin } from './testServer.ts';
 import { signToken, verifyToken } from './tokens.ts';
@@ -432,6 +432,9 @@ interface RestFixture {
   legalUploadUrl: string;
   ticketId: string;
   serviceBookingId: string;
+  boloId: string;
+  sightingId: string;
+  incidentId: string;
 }
 
 interface RestDriver {
@@ -782,6 +785,32 @@ const REST_ROWS: RestRow[] = [
     '+---',
   ],
   [
+    'GET /api/citizen/bolos/my-sightings',
+    (d, a) => d.send(a, 'GET', '/api/citizen/bolos/my-sightings'),
+    '+---',
+    (j, fx) => j.data.some((r: { id: string }) => r.id === fx.sightingId),
+  ],
+  ['GET /api/citizen/bolos/:id', (d, a) => d.send(a, 'GET', `/api/citizen/bolos/${d.fx.boloId}`), '++--'],
+  [
+    'POST /api/citizen/bolos/:id/sightings',
+    (d, a) => d.send(a, 'POST', `/api/citizen/bolos/${d.fx.boloId}/sightings`, { description: 'Seen' }),
+    '++--',
+  ],
+  [
+    "POST /api/citizen/bolos/:id/sightings (the owner's picture)",
+    (d, a) =>
+      d.send(a, 'POST', `/api/citizen/bolos/${d.fx.boloId}/sightings`, {
+        description: 'Seen',
+        photoUrl: d.fx.profilePhotoUrl,
+      }),
+    '+---',
+  ],
+  [
+    'GET /api/citizen/incidents/:id',
+    (d, a) => d.send(a, 'GET', `/api/citizen/incidents/${d.fx.incidentId}`),
+    '+---',
+  ],
+  [
     'GET /__geo/maps/api/geocode/json',
     (d, a) => d.send(a, 'GET', '/__geo/maps/api/geocode/json?latlng=14.58,120.98'),
     '++++',
@@ -865,12 +894,23 @@ describe('access matrix: stand-in REST routes', () => {
     await s.call('POST', `/__dev/legal/${legalClosedId}/match`, { body: {} });
     await s.call('POST', `/__dev/legal/${legalClosedId}/accept`, { body: {} });
     await s.call('POST', `/__dev/legal/${legalClosedId}/close`, { body: {} });
+    const { bolos } = await seedBolos(s.url, [{ id: 'bolo-1', doc: { severity: 'critical' } }]);
+    const sighting = await s.call('POST', `/api/citizen/bolos/${bolos[0]}/sightings`, {
+      token: owner.token,
+      body: { description: 'Seen' },
+    });
+    const { incidents } = await seedIncidents(s.url, { citizenId: owner.citizenId }, [
+      { status: 'dispatched' },
+    ]);
     const fx: RestFixture = {
       legalCaseId,
       legalCancelId,
       legalClosedId,
       legalUploadUrl,
       ownerId: owner.citizenId,
+      boloId: bolos[0] as string,
+      sightingId: sighting.json.id,
+      incidentId: incidents[0] as string,
       bookingId: booking.json.id,
       chatId: seeded.chats[0] as string,
       notificationId: seeded.notifications[0] as string,

@@ -254,3 +254,27 @@ export const quoteServiceBooking = (
 /** A service booking as stored: its payment and review included. */
 export const getServiceBooking = (base: string, bookingId: string) =>
   call<ServiceBookingDoc>(base, 'GET', `/__dev/service-bookings/${encodeURIComponent(bookingId)}`);
+/** Publishes BOLO bulletins: each `doc` is written as `bolos/{id}` as given, with its REST row. */
+export const seedBolos = (
+  base: string,
+  bolos: { id?: string; doc: Record<string, unknown>; restOnly?: boolean; docOnly?: boolean }[],
+) => call<{ bolos: string[] }>(base, 'POST', '/__dev/bolos', { bolos });
+
+/** The supervisor's review of a sighting. */
+export const reviewSighting = (
+  base: string,
+  sightingId: string,
+  review: { validationStatus: 'pending' | 'validated' | 'dismissed'; pointsAwarded?: number | null },
+) => call(base, 'POST', `/__dev/sightings/${encodeURIComponent(sightingId)}/review`, review);
+
+/** The sightings a citizen has filed, as the server holds them. */
+export const listSightings = (base: string, who: CitizenRef) =>
+  call<{ data: Record<string, unknown>[] }>(base, 'POST', '/__dev/sightings/list', who);
+
+/** Files incidents for a citizen, each field as the dispatch side would send it. */
+export const seedIncidents = (base: string, who: CitizenRef, incidents: Record<string, unknown>[]) =>
+  call<{ incidents: string[] }>(base, 'POST', '/__dev/incidents', { ...who, incidents });
+
+/** Dispatch moves an incident to another status. */
+export const setIncidentStatus = (base: string, incidentId: string, status: string) =>
+  call(base, 'POST', `/__dev/incidents/${encodeURIComponent(incidentId)}/status`, { status });

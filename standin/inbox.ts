@@ -5,6 +5,7 @@ import { citizens, fullNameOf } from './citizens.ts';
 import { type ApiRoute, type Env, isoAt, newId } from './context.ts';
 import { badRequest, HttpError, isDocId, isObject, limitParam, notFound, route, textField } from './http.ts';
 import { serviceBookingChat, serviceBookingOwner } from './serviceBookings.ts';
+import { incidentOwner } from './incidents.ts';
 import { isUploadUrl } from './uploads.ts';
 
 export interface ChatDoc {
@@ -204,6 +205,7 @@ function notificationView(n: NotificationDoc) {
 const CHAT_SUBJECT_OWNERS: ReadonlyArray<(env: Env, id: string) => string | null> = [
   bookingOwner,
   serviceBookingOwner,
+  incidentOwner,
 ];
 
 function subjectOwner(env: Env, id: string): string | null {

@@ -13,10 +13,12 @@ import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { MemoryDocStore } from '../src/platform/backend/memory';
+import { boloDevRoutes } from './bolos.ts';
 import { cityDevRoutes } from './city.ts';
 import { devRoutes } from './dev.ts';
 import { emergencyDevRoutes } from './emergency.ts';
 import { createFaults } from './faults.ts';
+import { incidentDevRoutes } from './incidents.ts';
 import { API_ROUTES } from './server.ts';
 import { startTestStandin, type TestStandin } from './testServer.ts';
 import { signToken } from './tokens.ts';
@@ -65,6 +67,8 @@ const ROUTES: FuzzRoute[] = [
   ...devRoutes({ faults: createFaults(), reset: () => {} }).map(patternOf),
   ...cityDevRoutes(new MemoryDocStore().admin, Date.now).map(patternOf),
   ...emergencyDevRoutes(new MemoryDocStore().admin, Date.now).map(patternOf),
+  ...boloDevRoutes(new MemoryDocStore().admin).map(patternOf),
+  ...incidentDevRoutes().map(patternOf),
   ...OTHER_ROUTES,
 ];
 

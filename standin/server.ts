@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { authRoutes } from './auth.ts';
 import { errorDetail } from './backend/http.ts';
 import { type BackendRoutes, createBackendRoutes } from './backend/index.ts';
+import { boloDevRoutes, boloRoutes } from './bolos.ts';
 import { bookingRoutes } from './bookings.ts';
 import { citizens } from './citizens.ts';
 import { cityDevRoutes, servePublicSite } from './city.ts';
@@ -24,6 +25,7 @@ import {
   sendJson,
 } from './http.ts';
 import { inboxRoutes } from './inbox.ts';
+import { incidentDevRoutes, incidentRoutes } from './incidents.ts';
 import { kycRoutes } from './kyc.ts';
 import { legalRoutes } from './legal.ts';
 import { lguServiceRoutes } from './lguServices.ts';
@@ -67,6 +69,8 @@ export const API_ROUTES: readonly ApiRoute[] = [
   ...kycRoutes,
   ...bookingRoutes,
   ...inboxRoutes,
+  ...boloRoutes,
+  ...incidentRoutes,
   ...providerRoutes,
   ...serviceBookingRoutes,
   ...lguServiceRoutes,
@@ -127,6 +131,8 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
     ...devRoutes({ faults, reset }),
     ...cityDevRoutes(backend.store.admin, env.now),
     ...emergencyDevRoutes(backend.store.admin, env.now),
+    ...boloDevRoutes(backend.store.admin),
+    ...incidentDevRoutes(),
   ];
 
   async function dispatch(routes: readonly ApiRoute[], req: IncomingMessage, res: ServerResponse, url: URL) {

@@ -23,7 +23,10 @@ export type CollectionName =
   | 'kyc'
   | 'backendDocs'
   | 'backendFiles'
-  | 'backendClaims';
+  | 'backendClaims'
+  | 'bolos'
+  | 'sightings'
+  | 'incidents';
 
 export interface Collection<T> {
   get(id: string): T | null;

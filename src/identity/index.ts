@@ -9,6 +9,7 @@ export {
   kycGateAlert,
   type KycGateState,
   requireKyc,
+  type RequireKycOptions,
 } from './kycGate';
 export { kycService, type KycStatus } from './kycService';
 export { type KycGate, useKycGate } from './useKycGate';

@@ -1,6 +1,10 @@
 // @vitest-environment node
+import './kycSignOut';
+
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { runSignOutHooks } from '../shared/registry/signOutHooks';
+import { useAuthStore } from '../shared/session/authStore';
 import { createKycGateModel, REQUIRE_KYC_WAIT_MS, requireKyc } from './kycGate';
 import { setupKyc, STATUS_PATH } from './kycTestHarness';
 
@@ -213,5 +217,60 @@ describe('createKycGateModel', () => {
     const again = await openGate();
     expect(again.getState().status).toBe('verified');
     expect(env.controls.http.requests.filter((r) => r.url.endsWith(STATUS_PATH))).toHaveLength(2);
+  });
+});
+
+describe('offline, the last status read on this phone', () => {
+  const offline = () =>
+    env.controls.http.on('GET', STATUS_PATH, () => Promise.reject(new TypeError('offline')));
+  const emergency = { trustLastKnown: true };
+
+  it('lets an emergency report through for the citizen last seen verified, and nothing else', async () => {
+    answerStatus({ status: 'verified' });
+    await openGate();
+    offline();
+    const gate = await openGate();
+    expect(await gate.getState().requireKyc('emergency reporting', emergency)).toBe(true);
+    // other features still ask for a status that was read
+    expect(await gate.getState().requireKyc('service booking')).toBe(false);
+    // another citizen on this phone is not taken for the verified one
+    await useAuthStore.getState().setAuthToken('tok-2', 'cit_2', 'ben@example.com');
+    expect(await gate.getState().requireKyc('emergency reporting', emergency)).toBe(false);
+  });
+
+  it('also when the read does not answer within the limit', async () => {
+    answerStatus({ status: 'verified' });
+    await openGate();
+    vi.useFakeTimers();
+    env.controls.http.hold('GET', STATUS_PATH);
+    const gate = createKycGateModel();
+    gate.getState().open();
+    const answer = gate.getState().requireKyc('emergency reporting', emergency);
+    await vi.advanceTimersByTimeAsync(REQUIRE_KYC_WAIT_MS);
+    expect(await answer).toBe(true);
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['last seen pending', { status: 'pending' }],
+    ['never read here', null],
+  ])('refuses when %s', async (_case, before) => {
+    if (before) {
+      answerStatus(before);
+      await openGate();
+    }
+    offline();
+    const gate = await openGate();
+    expect(await gate.getState().requireKyc('emergency reporting', emergency)).toBe(false);
+    expect(env.controls.alerts.last()?.title).toBe('Verify Your Identity');
+  });
+
+  it('is forgotten at sign-out', async () => {
+    answerStatus({ status: 'verified' });
+    await openGate();
+    await runSignOutHooks();
+    offline();
+    const gate = await openGate();
+    expect(await gate.getState().requireKyc('emergency reporting', emergency)).toBe(false);
   });
 });

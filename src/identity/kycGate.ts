@@ -5,7 +5,9 @@ import { platform } from '../platform';
 import type { AlertButton } from '../platform/alerts';
 import { router } from '../platform/router';
 import { createScreenLife } from '../shared/screenLife';
+import { useAuthStore } from '../shared/session/authStore';
 import { kycService, type KycStatus } from './kycService';
+import { rememberKycStatus, wasLastKnownVerified } from './lastKnownKyc';
 
 export const KYC_WELCOME_ROUTE = '/kyc/welcome';
 
@@ -69,17 +71,27 @@ export function requireKyc(
   return false;
 }
 
+export interface RequireKycOptions {
+  /**
+   * When the status cannot be read (no answer within the time limit, or a failed read), let a citizen whose
+   * last status read on this phone was "verified" through. For emergency reports, which wait in the queue.
+   */
+  trustLastKnown?: boolean;
+}
+
 export interface KycGateState {
   status: KycStatus;
   isVerified: boolean;
   loading: boolean;
+  /** The last read failed (no signal, a server error), so `status` says nothing. */
+  readFailed: boolean;
   /** Reads the status again; never rejects. */
   refresh(): Promise<void>;
   /**
    * True for a verified citizen. A call made while the first read is still under way waits for its answer
    * (at most `REQUIRE_KYC_WAIT_MS`), so a verified citizen who taps quickly is not turned away.
    */
-  requireKyc(featureLabel: string): Promise<boolean>;
+  requireKyc(featureLabel: string, options?: RequireKycOptions): Promise<boolean>;
   /** Starts the first read; called when the screen opens. */
   open(): void;
   close(): void;
@@ -113,35 +125,46 @@ export function createKycGateModel(): StoreApi<KycGateState> {
     async function read(check: () => boolean): Promise<void> {
       const seq = ++issued;
       let status: KycStatus;
+      let readFailed = false;
+      const citizenId = useAuthStore.getState().citizenId;
       try {
         status = await kycService.fetchStatus();
+        if (citizenId) await rememberKycStatus(citizenId, status);
       } catch (err) {
         console.error('[useKycGate] status fetch failed:', err);
         status = 'unknown';
+        readFailed = true;
       }
       if (!check() || seq < applied) return;
       applied = seq;
-      set({ status, isVerified: status === 'verified', loading: false });
+      set({ status, isVerified: status === 'verified', loading: false, readFailed });
     }
 
     return {
       status: 'unknown',
       isVerified: false,
       loading: true,
+      readFailed: false,
 
       refresh: () => read(alive),
 
-      async requireKyc(featureLabel) {
+      async requireKyc(featureLabel, options = {}) {
         await settled();
         // closed while waiting: the screen has gone, so nothing is shown and nothing goes out
         if (!life.isOpen) return false;
-        return requireKyc(get().status, featureLabel, () => life.isOpen);
+        const { loading, readFailed, status } = get();
+        if (options.trustLastKnown && (loading || readFailed)) {
+          const trusted = await wasLastKnownVerified(useAuthStore.getState().citizenId);
+          if (!life.isOpen) return false;
+          if (trusted) return true;
+        }
+        return requireKyc(status, featureLabel, () => life.isOpen);
       },
 
       open() {
         alive = life.open();
         // A reopened model (React's strict mode) starts over, as a new opening of the screen would.
-        set({ status: 'unknown', isVerified: false, loading: true });
+        set({ status: 'unknown', isVerified: false, loading: true, readFailed: false });
         void read(alive);
       },
 

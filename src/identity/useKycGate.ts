@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useStore } from 'zustand';
 
-import { createKycGateModel } from './kycGate';
+import { createKycGateModel, type RequireKycOptions } from './kycGate';
 import type { KycStatus } from './kycService';
 
 export interface KycGate {
@@ -9,7 +9,7 @@ export interface KycGate {
   isVerified: boolean;
   loading: boolean;
   refresh(): Promise<void>;
-  requireKyc(featureLabel: string): Promise<boolean>;
+  requireKyc(featureLabel: string, options?: RequireKycOptions): Promise<boolean>;
 }
 
 /** The gate of the calling screen: reads the status once when the screen opens and lives as long as it. */
@@ -31,7 +31,8 @@ export function useKycGate(): KycGate {
       isVerified,
       loading,
       refresh: () => model.getState().refresh(),
-      requireKyc: (featureLabel: string) => model.getState().requireKyc(featureLabel),
+      requireKyc: (featureLabel: string, options?: RequireKycOptions) =>
+        model.getState().requireKyc(featureLabel, options),
     }),
     [model, status, isVerified, loading],
   );

@@ -20,6 +20,7 @@ import type { AppLifecycle } from './lifecycle';
 import type { Links } from './links';
 import type { LocationKind } from './location';
 import type { NetworkMonitor } from './network';
+import type { MapViewKind } from './mapView';
 import type { Notices } from './notices';
 import type { PushNotifications } from './push';
 import type { QrCodeKind } from './qrCode';
@@ -56,6 +57,7 @@ export interface Platform {
   haptics: Haptics;
   audioRecorder: AudioRecorder;
   network: NetworkMonitor;
+  mapView: MapViewKind;
 }
 
 let installed: Platform | null = null;

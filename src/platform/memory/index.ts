@@ -22,6 +22,7 @@ import { MemoryLifecycle } from './lifecycle';
 import { MemoryLinks } from './links';
 import { MemoryLocation } from './location';
 import { MemoryNetworkMonitor } from './network';
+import { MemoryMapView } from './mapView';
 import { MemoryNotices } from './notices';
 import { MemoryPush } from './push';
 import { MemoryQrCode } from './qrCode';
@@ -57,6 +58,7 @@ export interface MemoryControls {
   haptics: MemoryHaptics;
   audioRecorder: MemoryAudioRecorder;
   network: MemoryNetworkMonitor;
+  mapView: MemoryMapView;
 }
 
 export interface MemoryPlatform {
@@ -99,6 +101,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     haptics: reuse(overrides.haptics, MemoryHaptics, () => new MemoryHaptics()),
     audioRecorder: reuse(overrides.audioRecorder, MemoryAudioRecorder, () => new MemoryAudioRecorder()),
     network: reuse(overrides.network, MemoryNetworkMonitor, () => new MemoryNetworkMonitor()),
+    mapView: reuse(overrides.mapView, MemoryMapView, () => new MemoryMapView()),
   };
   const platform: Platform = {
     ...controls,
@@ -140,6 +143,7 @@ export { MemoryLifecycle } from './lifecycle';
 export { MemoryLinks } from './links';
 export { MemoryLocation } from './location';
 export { MemoryNetworkMonitor } from './network';
+export { MemoryMapView } from './mapView';
 export { MemoryNotices } from './notices';
 export { MemoryPush } from './push';
 export { MemoryQrCode } from './qrCode';

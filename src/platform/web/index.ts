@@ -16,13 +16,14 @@ import { createWebAlerts } from './alerts';
 import { createWebClock } from './clock';
 import { webConstants } from './constants';
 import { createWebCrypto } from './crypto';
-import { createWebDatePicker } from './datePicker';
 import { createWebHaptics } from './haptics';
 import { createWebHttp } from './http';
 import { installSpaceActivation } from './keyboard';
 import { createWebKeyValueStore } from './keyValue';
 import { createLazyWebCamera } from './lazyCamera';
 import { createLazyWebNetworkMonitor } from './lazyNetwork';
+import { lazyDatePicker } from './lazyDatePicker';
+import { lazyMapView } from './lazyMapView';
 import { lazyWebView } from './lazyWebView';
 import { createWebLifecycle } from './lifecycle';
 import { createWebLinks } from './links';
@@ -105,7 +106,7 @@ export function createWebPlatform(): Platform {
         geocode: true,
       },
     ),
-    datePicker: createWebDatePicker(),
+    datePicker: lazyDatePicker,
     imagePicker: onFirstUse<ImagePicker>(async () => (await import('./imagePicker')).createWebImagePicker(), {
       getMediaLibraryPermission: true,
       requestMediaLibraryPermission: true,
@@ -124,6 +125,7 @@ export function createWebPlatform(): Platform {
     }),
     notices,
     webView: lazyWebView,
+    mapView: lazyMapView,
     clipboard,
     qrCode: onFirstUse<QrCodeKind>(async () => (await import('../qrCode')).createQrEncoder(), {
       encode: true,
@@ -140,5 +142,5 @@ export function createWebPlatform(): Platform {
 
 export { AlertHost } from './AlertHost';
 export { alertQueue } from './alerts';
-export { DatePickerHost } from './datePicker';
+export { DatePickerHost } from './lazyDatePicker';
 export { NoticeHost } from './NoticeHost';

@@ -1,7 +1,5 @@
-import { lazy, Suspense } from 'react';
-import { View } from 'react-native';
-
 import type { CameraKind, CameraViewProps } from '../camera';
+import { lazyView } from './lazyView';
 import { onFirstUse } from './onFirstUse';
 
 /** The browser camera, its code loaded when a screen first asks for it or shows its view. */
@@ -15,15 +13,8 @@ export function createLazyWebCamera(): CameraKind {
         throw error;
       },
     ));
-  const Loaded = lazy(async () => ({ default: (await load()).CameraView }));
   // The frame keeps its place while the view's code arrives; it says it is ready only once loaded.
-  function CameraView(props: CameraViewProps) {
-    return (
-      <Suspense fallback={<View style={props.style} />}>
-        <Loaded {...props} />
-      </Suspense>
-    );
-  }
+  const CameraView = lazyView<CameraViewProps>(async () => (await load()).CameraView);
   const permissions = onFirstUse<Omit<CameraKind, 'CameraView'>>(load, {
     getCameraPermission: true,
     requestCameraPermission: true,

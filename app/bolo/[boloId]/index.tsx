@@ -1,0 +1,3 @@
+import { BOLODetailScreen } from '../../../src/emergency/screens';
+
+export default BOLODetailScreen;

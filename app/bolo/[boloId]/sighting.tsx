@@ -1,0 +1,3 @@
+import { SubmitSightingScreen } from '../../../src/emergency/screens';
+
+export default SubmitSightingScreen;

@@ -1,0 +1,3 @@
+import { MySightingsScreen } from '../../src/emergency/screens';
+
+export default MySightingsScreen;

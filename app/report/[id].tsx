@@ -1,0 +1,3 @@
+import { EmergencyDetailScreen } from '../../src/emergency/screens';
+
+export default EmergencyDetailScreen;

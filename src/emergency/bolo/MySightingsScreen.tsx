@@ -1,0 +1,127 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { useRouter } from '../../platform/router';
+import { CheckCircleIcon, CrossCircleIcon } from '../../shared/icons/statusIcons';
+import { AlertCircleIcon, ClockIcon, EyeOffIcon, PinIcon, StarIcon } from '../icons';
+import { ScreenHeader } from '../ScreenHeader';
+import type { BOLOSighting } from './boloService';
+import { createBOLOSightingsStore, formatDate, pointsLine, statusRow } from './sightingModels';
+
+/** The citizen's sightings, polled while the list is open. */
+export function useBOLOSightings() {
+  const [store] = useState(createBOLOSightingsStore);
+  useEffect(() => {
+    store.getState().open();
+    return () => store.getState().close();
+  }, [store]);
+  const { sightings, loading, error } = useStore(store);
+  return { sightings, loading, error };
+}
+
+const STATUS_ICONS = { clock: ClockIcon, check: CheckCircleIcon, cross: CrossCircleIcon };
+
+export function SightingItem({ sighting }: { sighting: BOLOSighting }) {
+  const row = statusRow(sighting.validationStatus);
+  const Icon = STATUS_ICONS[row.icon];
+  const points = pointsLine(sighting);
+  return (
+    <View style={styles.card} testID={`sighting-${sighting.id}`}>
+      <View style={[styles.badge, { backgroundColor: row.background }]}>
+        <Icon size={14} color={row.color} />
+        <Text style={[styles.badgeText, { color: row.color }]}>{row.text}</Text>
+      </View>
+      <Text style={styles.date}>{formatDate(sighting.createdAt)}</Text>
+      {sighting.location.address ? (
+        <View style={styles.pinRow}>
+          <PinIcon size={14} color="#4B5563" />
+          <Text style={styles.muted}>{sighting.location.address}</Text>
+        </View>
+      ) : null}
+      <Text style={styles.description} numberOfLines={2}>
+        &quot;{sighting.description}&quot;
+      </Text>
+      {sighting.photoUrl ? (
+        <Image source={{ uri: sighting.photoUrl }} style={styles.thumb} aria-label="Sighting photo" />
+      ) : null}
+      {points ? (
+        <View style={styles.pinRow} testID={`sighting-${sighting.id}-points`}>
+          <StarIcon size={14} color="#B45309" />
+          <Text style={styles.points}>{points}</Text>
+        </View>
+      ) : null}
+      {row.note ? <Text style={styles.note}>{row.note}</Text> : null}
+    </View>
+  );
+}
+
+export function MySightingsScreen() {
+  const router = useRouter();
+  const { sightings, loading, error } = useBOLOSightings();
+
+  let body: React.ReactNode;
+  if (loading) body = <ActivityIndicator style={styles.center} size="large" testID="my-sightings-loading" />;
+  else if (error)
+    body = (
+      <View style={styles.center} testID="my-sightings-error">
+        <AlertCircleIcon size={48} color="#B91C1C" />
+        <Text style={styles.emptyText}>Could not load sightings.</Text>
+      </View>
+    );
+  else if (sightings.length === 0)
+    body = (
+      <View style={styles.center} testID="my-sightings-empty">
+        <EyeOffIcon size={48} color="#9CA3AF" />
+        <Text style={styles.emptyTitle}>No Sightings Yet</Text>
+        <Text style={styles.emptyText}>Your BOLO sightings will appear here after you submit them.</Text>
+      </View>
+    );
+  else
+    body = (
+      <FlatList
+        data={sightings}
+        keyExtractor={(s) => s.id}
+        renderItem={({ item }) => <SightingItem sighting={item} />}
+        contentContainerStyle={styles.list}
+      />
+    );
+
+  return (
+    <View style={styles.screen} role="main" aria-labelledby="my-sightings-title" testID="my-sightings-screen">
+      <ScreenHeader
+        title="My Sightings"
+        titleId="my-sightings-title"
+        onBack={() => router.back()}
+        testID="my-sightings"
+      />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F6F6F6' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
+  emptyTitle: { fontSize: 18, fontWeight: '700', color: '#111111' },
+  emptyText: { fontSize: 15, color: '#4B5563', textAlign: 'center' },
+  list: { padding: 16, gap: 12 },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 14, gap: 6 },
+  badge: {
+    flexDirection: 'row',
+    alignSelf: 'flex-start',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 6,
+  },
+  badgeText: { fontSize: 12, fontWeight: '700' },
+  date: { fontSize: 13, color: '#4B5563' },
+  pinRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  muted: { fontSize: 14, color: '#374151' },
+  description: { fontSize: 15, color: '#111111', fontStyle: 'italic' },
+  thumb: { width: '100%', height: 140, borderRadius: 8, backgroundColor: '#E5E7EB' },
+  points: { fontSize: 14, fontWeight: '700', color: '#B45309' },
+  note: { fontSize: 13, color: '#4B5563' },
+});

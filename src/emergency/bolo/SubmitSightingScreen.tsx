@@ -1,0 +1,210 @@
+import { useEffect, useState } from 'react';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { DialogFocus } from '../../platform/DialogFocus';
+import { useLocalSearchParams, useRouter } from '../../platform/router';
+import { CameraIcon } from '../../shared/icons';
+import { CheckCircleIcon, CloseIcon } from '../../shared/icons/statusIcons';
+import { PrimaryButton, TextField } from '../../shared/ui';
+import { ScreenHeader } from '../ScreenHeader';
+import { createSightingFormModel } from './sightingModels';
+
+export function SubmitSightingScreen() {
+  const router = useRouter();
+  const { boloId } = useLocalSearchParams<{ boloId: string }>();
+  const [model] = useState(createSightingFormModel);
+  const s = useStore(model);
+  const act = model.getState();
+  useEffect(() => () => model.getState().close(), [model]);
+
+  return (
+    <View style={styles.screen} role="main" aria-labelledby="sighting-title" testID="sighting-screen">
+      <ScreenHeader
+        title="Report a Sighting"
+        titleId="sighting-title"
+        onBack={() => router.back()}
+        testID="sighting"
+      />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <TextField
+          label="What did you see? *"
+          multiline
+          numberOfLines={5}
+          value={s.description}
+          onChangeText={act.setDescription}
+          placeholder="Describe what you observed... (location, direction of travel, behavior)"
+          testID="sighting-description"
+        />
+        <TextField
+          label="Where did you see them?"
+          value={s.barangay}
+          onChangeText={act.setBarangay}
+          placeholder="Barangay / area name"
+          testID="sighting-barangay"
+        />
+        <Text style={styles.label}>Add Photo (optional)</Text>
+        {s.photoUri ? (
+          <View style={styles.preview}>
+            <Image
+              source={{ uri: s.photoUri }}
+              style={styles.previewImage}
+              aria-label="Picked photo"
+              testID="sighting-photo"
+            />
+            <Pressable
+              onPress={act.removePhoto}
+              role="button"
+              aria-label="Remove photo"
+              style={styles.remove}
+              testID="sighting-photo-remove"
+            >
+              <CloseIcon size={16} color="#FFFFFF" />
+            </Pressable>
+          </View>
+        ) : (
+          <View style={styles.pickRow}>
+            {(['camera', 'gallery'] as const).map((source) => (
+              <Pressable
+                key={source}
+                onPress={() => void act.pickPhoto(source)}
+                role="button"
+                aria-label={source === 'camera' ? 'Camera' : 'Gallery'}
+                style={styles.pick}
+                testID={`sighting-${source}`}
+              >
+                <CameraIcon size={20} color="#111111" />
+                <Text style={styles.pickText}>{source === 'camera' ? 'Camera' : 'Gallery'}</Text>
+              </Pressable>
+            ))}
+          </View>
+        )}
+        <View style={styles.anonRow}>
+          <View style={styles.anonText}>
+            <Text style={styles.anonTitle}>Submit anonymously</Text>
+            <Text style={styles.muted}>
+              Your identity will be protected. You may still earn points if validated.
+            </Text>
+          </View>
+          <Switch
+            value={s.isAnonymous}
+            onValueChange={act.setAnonymous}
+            aria-label="Submit anonymously"
+            testID="sighting-anonymous"
+          />
+        </View>
+        <Text style={styles.notice}>
+          By submitting you confirm this is a genuine sighting. False reports may be penalized.
+        </Text>
+        <PrimaryButton
+          label="Submit Sighting"
+          busy={s.busy}
+          onPress={() => void act.handleSubmit(boloId ?? '')}
+          testID="sighting-submit"
+          style={styles.submit}
+        />
+      </ScrollView>
+      <Modal
+        visible={s.successShown}
+        transparent
+        animationType="fade"
+        onRequestClose={() => router.back()}
+        aria-label="Sighting Reported"
+      >
+        <DialogFocus style={styles.dim}>
+          <View
+            style={styles.dialog}
+            role="dialog"
+            aria-labelledby="sighting-done-title"
+            testID="sighting-success"
+          >
+            <CheckCircleIcon size={56} color="#10B981" />
+            <Text role="heading" aria-level={2} nativeID="sighting-done-title" style={styles.doneTitle}>
+              Sighting Reported
+            </Text>
+            <Text style={styles.doneText}>Thank you for helping keep your community safe.</Text>
+            <Text style={styles.doneText}>A supervisor will review your report shortly.</Text>
+            <Text style={styles.doneText}>You may earn points when your sighting is validated.</Text>
+            <PrimaryButton
+              label="Back to Alert"
+              onPress={() => router.back()}
+              testID="sighting-back-to-alert"
+            />
+            <Pressable
+              onPress={() => {
+                act.hideSuccess();
+                router.push('/bolo/my-sightings');
+              }}
+              role="button"
+              aria-label="My Sightings"
+              style={styles.secondary}
+              testID="sighting-my-sightings"
+            >
+              <Text style={styles.secondaryText}>My Sightings</Text>
+            </Pressable>
+          </View>
+        </DialogFocus>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F6F6F6' },
+  body: { padding: 16, gap: 14, paddingBottom: 40 },
+  label: { fontSize: 14, fontWeight: '600', color: '#111111' },
+  pickRow: { flexDirection: 'row', gap: 12 },
+  pick: {
+    flex: 1,
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#858A93',
+    backgroundColor: '#FFFFFF',
+  },
+  pickText: { fontSize: 15, fontWeight: '600', color: '#111111' },
+  preview: { alignSelf: 'flex-start' },
+  previewImage: { width: 160, height: 120, borderRadius: 12, backgroundColor: '#E5E7EB' },
+  remove: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  anonRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    padding: 14,
+  },
+  anonText: { flex: 1, gap: 4 },
+  anonTitle: { fontSize: 15, fontWeight: '600', color: '#111111' },
+  muted: { fontSize: 13, color: '#4B5563' },
+  notice: { fontSize: 13, color: '#4B5563', textAlign: 'center' },
+  submit: { marginTop: 4 },
+  dim: { backgroundColor: 'rgba(0,0,0,0.55)', alignItems: 'center', justifyContent: 'center', padding: 20 },
+  dialog: {
+    width: '100%',
+    maxWidth: 400,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    padding: 24,
+    gap: 10,
+    alignItems: 'stretch',
+  },
+  doneTitle: { fontSize: 20, fontWeight: '700', color: '#111111', textAlign: 'center' },
+  doneText: { fontSize: 15, color: '#374151', textAlign: 'center' },
+  secondary: { paddingVertical: 14, alignItems: 'center' },
+  secondaryText: { fontSize: 16, fontWeight: '600', color: '#111111' },
+});

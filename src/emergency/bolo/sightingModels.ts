@@ -1,0 +1,191 @@
+// The sighting form and the citizen's sightings list.
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { platform } from '../../platform';
+import { boloService, type BOLOSighting } from './boloService';
+
+/** A position fix that the device does not give within this long is given up; the sighting goes without it. */
+export const SIGHTING_FIX_TIMEOUT_MS = 10_000;
+
+export interface SightingFormState {
+  description: string;
+  barangay: string;
+  isAnonymous: boolean;
+  photoUri: string | null;
+  busy: boolean;
+  successShown: boolean;
+  setDescription(text: string): void;
+  setBarangay(text: string): void;
+  setAnonymous(on: boolean): void;
+  removePhoto(): void;
+  pickPhoto(source: 'camera' | 'gallery'): Promise<void>;
+  handleSubmit(boloId: string): Promise<void>;
+  hideSuccess(): void;
+  close(): void;
+}
+
+async function currentCoords(): Promise<{ latitude: number | null; longitude: number | null }> {
+  try {
+    if ((await platform.location.requestForegroundPermission()) !== 'granted')
+      return { latitude: null, longitude: null };
+    const { coords } = await platform.location.getCurrentPosition({
+      accuracy: 'balanced',
+      timeoutMs: SIGHTING_FIX_TIMEOUT_MS,
+    });
+    return { latitude: coords.latitude, longitude: coords.longitude };
+  } catch {
+    return { latitude: null, longitude: null };
+  }
+}
+
+export function createSightingFormModel(): StoreApi<SightingFormState> {
+  let open = true;
+  let busy = false;
+  return createStore<SightingFormState>()((set, get) => ({
+    description: '',
+    barangay: '',
+    isAnonymous: false,
+    photoUri: null,
+    busy: false,
+    successShown: false,
+    setDescription: (description) => set({ description }),
+    setBarangay: (barangay) => set({ barangay }),
+    setAnonymous: (isAnonymous) => set({ isAnonymous }),
+    removePhoto: () => set({ photoUri: null }),
+
+    async pickPhoto(source) {
+      const picker = platform.imagePicker;
+      const camera = source === 'camera';
+      const permission = camera
+        ? await picker.requestCameraPermission()
+        : await picker.requestMediaLibraryPermission();
+      if (!open) return;
+      if (permission !== 'granted') {
+        platform.alerts.alert(
+          'Permission Required',
+          camera ? 'Camera access is needed to take a photo.' : 'Gallery access is needed to attach a photo.',
+        );
+        return;
+      }
+      const result = camera
+        ? await picker.launchCamera({ mediaTypes: 'images', quality: 0.8, allowsEditing: false })
+        : await picker.launchImageLibrary({ mediaTypes: 'images', quality: 0.8 });
+      const first = result.assets[0];
+      if (open && !result.canceled && first) set({ photoUri: first.uri });
+    },
+
+    async handleSubmit(boloId) {
+      if (busy) return;
+      const { description, barangay, isAnonymous, photoUri } = get();
+      if (!description.trim()) {
+        platform.alerts.alert('Required', 'Please describe what you observed.');
+        return;
+      }
+      busy = true;
+      set({ busy: true });
+      try {
+        const coords = await currentCoords();
+        await boloService.submitSighting(boloId, { description, barangay, isAnonymous, coords, photoUri });
+        if (open) set({ successShown: true });
+      } catch (err) {
+        console.error('[SubmitSighting] error:', err);
+        if (open) platform.alerts.alert('Error', 'Failed to submit your sighting. Please try again.');
+      } finally {
+        busy = false;
+        if (open) set({ busy: false });
+      }
+    },
+    hideSuccess: () => set({ successShown: false }),
+    close() {
+      open = false;
+    },
+  }));
+}
+
+export interface SightingsListState {
+  sightings: BOLOSighting[];
+  loading: boolean;
+  error: Error | null;
+  open(): void;
+  close(): void;
+}
+
+/** The store behind `useBOLOSightings`: subscribed while the list is open. */
+export function createBOLOSightingsStore(): StoreApi<SightingsListState> {
+  let stop: (() => void) | null = null;
+  return createStore<SightingsListState>()((set) => ({
+    sightings: [],
+    loading: true,
+    error: null,
+    open() {
+      stop?.();
+      stop = boloService.subscribeMySightings(
+        '',
+        (sightings) => set({ sightings, loading: false, error: null }),
+        (error) => set({ error, loading: false }),
+      );
+    },
+    close() {
+      stop?.();
+      stop = null;
+    },
+  }));
+}
+
+export interface StatusRow {
+  text: string;
+  icon: 'clock' | 'check' | 'cross';
+  color: string;
+  background: string;
+  note: string | null;
+}
+
+const STATUS: Record<string, StatusRow> = {
+  pending: {
+    text: 'PENDING REVIEW',
+    icon: 'clock',
+    color: '#856404',
+    background: '#FFF3CD',
+    note: 'Your sighting is being reviewed by authorities.',
+  },
+  validated: { text: 'VALIDATED', icon: 'check', color: '#155724', background: '#D4EDDA', note: null },
+  dismissed: {
+    text: 'DISMISSED',
+    icon: 'cross',
+    color: '#666',
+    background: '#F0F0F0',
+    note: 'This sighting was not confirmed by authorities.',
+  },
+};
+
+/** The badge and note of a review; any other value takes the "pending" row. */
+export function statusRow(validationStatus: unknown): StatusRow {
+  return typeof validationStatus === 'string' && Object.hasOwn(STATUS, validationStatus)
+    ? STATUS[validationStatus]!
+    : STATUS.pending!;
+}
+
+/** The points line of a validated sighting; null when none shows. */
+export function pointsLine(s: Pick<BOLOSighting, 'validationStatus' | 'pointsAwarded' | 'pointsMultiplier'>) {
+  if (s.validationStatus !== 'validated' || s.pointsAwarded === null || s.pointsAwarded === undefined)
+    return null;
+  const extra = s.pointsMultiplier > 1 ? ` (×${s.pointsMultiplier} multiplier)` : '';
+  return `+${s.pointsAwarded * s.pointsMultiplier} pts${extra}`;
+}
+
+/** A sighting's date, "en-PH" short month, 12-hour clock; '' when there is none. */
+export function formatDate(value: unknown): string {
+  let date: Date | null = null;
+  if (typeof value === 'string') date = value ? new Date(value) : null;
+  else if (value && typeof value === 'object' && typeof (value as { seconds?: unknown }).seconds === 'number')
+    date = new Date((value as { seconds: number }).seconds * 1000);
+  if (!date || Number.isNaN(date.getTime())) return '';
+  return date.toLocaleString('en-PH', {
+    month: 'short',
+    day: 'numeric',
+    year: 'numeric',
+    hour: 'numeric',
+    minute: '2-digit',
+    hour12: true,
+  });
+}

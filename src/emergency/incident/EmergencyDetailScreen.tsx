@@ -1,0 +1,182 @@
+import { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { platform } from '../../platform';
+import { regionAround } from '../../platform/mapView';
+import { useLocalSearchParams, useRouter } from '../../platform/router';
+import { ChatBubbleIcon } from '../../shared/icons';
+import { PinIcon } from '../icons';
+import { ScreenHeader } from '../ScreenHeader';
+import {
+  addressLine,
+  badgeColor,
+  canMessage,
+  classificationLabel,
+  createIncidentDetailModel,
+  type IncidentDetail,
+  incidentPoint,
+  statusLine,
+} from './incidentDetailModel';
+
+function LocationMap({ incident }: { incident: IncidentDetail }) {
+  const { MapView } = platform.mapView;
+  const point = incidentPoint(incident);
+  // centred once, when it first shows; the marker follows later polls
+  const [initialRegion] = useState(() => regionAround(point.latitude, point.longitude, 0.005));
+  const markers = useMemo(
+    () => [{ id: 'incident', label: 'Incident location', ...point }],
+    [point.latitude, point.longitude], // eslint-disable-line react-hooks/exhaustive-deps
+  );
+  return (
+    <MapView
+      initialRegion={initialRegion}
+      markers={markers}
+      scrollEnabled={false}
+      label="Incident location map"
+      style={styles.map}
+      testID="incident-map"
+    />
+  );
+}
+
+export function EmergencyDetailScreen() {
+  const router = useRouter();
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const [model] = useState(createIncidentDetailModel);
+  const { incident, loading, loadError, busy } = useStore(model);
+
+  useEffect(() => {
+    model.getState().open(id);
+  }, [model, id]);
+  useEffect(() => () => model.getState().close(), [model]);
+
+  const shell = (children: React.ReactNode) => (
+    <View style={styles.screen} role="main" aria-labelledby="incident-title" testID="incident-screen">
+      <ScreenHeader
+        title="Incident Details"
+        titleId="incident-title"
+        onBack={() => router.back()}
+        dark
+        testID="incident"
+      />
+      {children}
+    </View>
+  );
+
+  if (loading && !incident)
+    return shell(
+      <ActivityIndicator style={styles.center} size="large" color="#FFFFFF" testID="incident-loading" />,
+    );
+  if (!incident) {
+    if (!loadError) return shell(null);
+    return shell(
+      <View style={styles.center} testID="incident-error">
+        <Text style={styles.errorText}>{loadError}</Text>
+        <Pressable
+          onPress={() => model.getState().retry()}
+          role="button"
+          aria-label="Retry"
+          style={styles.retry}
+          testID="incident-retry"
+        >
+          <Text style={styles.retryText}>Retry</Text>
+        </Pressable>
+      </View>,
+    );
+  }
+
+  const label = classificationLabel(incident);
+  const address = addressLine(incident);
+  return shell(
+    <ScrollView contentContainerStyle={styles.body}>
+      <View style={styles.card}>
+        <View style={styles.statusRow}>
+          <Text style={styles.caption}>STATUS</Text>
+          <View
+            style={[styles.badge, { backgroundColor: badgeColor(incident.status) }]}
+            testID="incident-status"
+          >
+            <Text style={styles.badgeText}>{incident.status.toUpperCase()}</Text>
+          </View>
+        </View>
+        <Text style={styles.dim} testID="incident-status-line">
+          {statusLine(incident)}
+        </Text>
+      </View>
+      {canMessage(incident.status) ? (
+        <Pressable
+          onPress={() => void model.getState().handleMessage()}
+          disabled={busy}
+          role="button"
+          aria-label="Message Responder"
+          aria-busy={busy}
+          style={[styles.message, busy && styles.dimmed]}
+          testID="incident-message"
+        >
+          {busy ? <ActivityIndicator color="#FFFFFF" /> : <ChatBubbleIcon size={20} color="#FFFFFF" />}
+          <Text style={styles.messageText}>Message Responder</Text>
+        </Pressable>
+      ) : null}
+      {label || incident.voiceTranscript ? (
+        <View>
+          <Text style={styles.section}>Incident Report</Text>
+          <View style={styles.card}>
+            {label ? <Text style={styles.label}>{label}</Text> : null}
+            {incident.voiceTranscript ? (
+              <Text style={styles.text}>{incident.voiceTranscript}</Text>
+            ) : (
+              <Text style={styles.dim}>Voice transcript processing…</Text>
+            )}
+          </View>
+        </View>
+      ) : null}
+      <Text style={styles.section}>Location</Text>
+      <View style={styles.card}>
+        <LocationMap incident={incident} />
+        {address ? (
+          <View style={styles.addressRow}>
+            <PinIcon size={16} color="#CBD5E1" />
+            <Text style={styles.text} numberOfLines={2} testID="incident-address">
+              {address}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      <Text style={styles.foot}>INCIDENT ID: {incident.id}</Text>
+    </ScrollView>,
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#0F172A' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  errorText: { color: '#F1F5F9', fontSize: 15, textAlign: 'center' },
+  retry: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 10, backgroundColor: '#FFFFFF' },
+  retryText: { color: '#0F172A', fontWeight: '700', fontSize: 15 },
+  body: { padding: 16, gap: 12, paddingBottom: 40 },
+  card: { backgroundColor: '#1E293B', borderRadius: 12, padding: 14, gap: 8 },
+  statusRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  caption: { color: '#CBD5E1', fontSize: 12, fontWeight: '700', letterSpacing: 1 },
+  badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 6 },
+  // dark text: white on the status red does not read
+  badgeText: { color: '#111111', fontWeight: '800', fontSize: 12 },
+  dim: { color: '#CBD5E1', fontSize: 13 },
+  message: {
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#B91C1C',
+    borderRadius: 12,
+    paddingVertical: 14,
+  },
+  dimmed: { opacity: 0.6 },
+  messageText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  section: { color: '#F1F5F9', fontSize: 16, fontWeight: '700', marginTop: 4, marginBottom: 8 },
+  label: { color: '#F87171', fontWeight: '700', fontSize: 15 },
+  text: { color: '#F1F5F9', fontSize: 15, flexShrink: 1 },
+  map: { height: 200, borderRadius: 10 },
+  addressRow: { flexDirection: 'row', gap: 6, alignItems: 'center' },
+  foot: { color: '#CBD5E1', fontSize: 12, textAlign: 'center', marginTop: 8 },
+});
