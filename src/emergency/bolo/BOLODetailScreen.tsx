@@ -24,14 +24,14 @@ export function BOLODetailScreen() {
 
   if (loading) {
     return (
-      <View style={styles.center} role="main" aria-label="Community alert" aria-busy testID="bolo-loading">
+      <View style={styles.center} aria-busy testID="bolo-loading">
         <ActivityIndicator size="large" color="#C81919" />
       </View>
     );
   }
   if (notAvailable || !bulletin) {
     return (
-      <View style={styles.screen} role="main" aria-labelledby="bolo-gone-title" testID="bolo-not-available">
+      <View style={styles.screen} testID="bolo-not-available">
         <ScreenHeader title="" titleId="bolo-gone-bar" onBack={back} testID="bolo" />
         <View style={styles.center}>
           <AlertCircleIcon size={56} color="#9CA3AF" />
@@ -47,7 +47,7 @@ export function BOLODetailScreen() {
   const badge = severityStyle(bulletin.severity);
   const area = areaText(bulletin);
   return (
-    <View style={styles.screen} role="main" aria-labelledby="bolo-title" testID="bolo-screen">
+    <View style={styles.screen} testID="bolo-screen">
       <ScrollView contentContainerStyle={styles.body}>
         <Pressable onPress={back} role="button" aria-label="Back" style={styles.backRow} testID="bolo-back">
           <Text style={styles.backText}>‹ Back</Text>

@@ -88,7 +88,7 @@ export function MySightingsScreen() {
     );
 
   return (
-    <View style={styles.screen} role="main" aria-labelledby="my-sightings-title" testID="my-sightings-screen">
+    <View style={styles.screen} testID="my-sightings-screen">
       <ScreenHeader
         title="My Sightings"
         titleId="my-sightings-title"

@@ -19,7 +19,7 @@ export function SubmitSightingScreen() {
   useEffect(() => () => model.getState().close(), [model]);
 
   return (
-    <View style={styles.screen} role="main" aria-labelledby="sighting-title" testID="sighting-screen">
+    <View style={styles.screen} testID="sighting-screen">
       <ScreenHeader
         title="Report a Sighting"
         titleId="sighting-title"

@@ -52,7 +52,7 @@ export function EmergencyDetailScreen() {
   useEffect(() => () => model.getState().close(), [model]);
 
   const shell = (children: React.ReactNode) => (
-    <View style={styles.screen} role="main" aria-labelledby="incident-title" testID="incident-screen">
+    <View style={styles.screen} testID="incident-screen">
       <ScreenHeader
         title="Incident Details"
         titleId="incident-title"
