@@ -123,3 +123,14 @@ test('the incident detail follows dispatch and opens the responder chat', async 
   await page.getByTestId('chat-screen').waitFor();
   assert.ok(!h.consoleLines.some((l) => l.startsWith('pageerror')), h.consoleLines.join('\n'));
 });
+
+test('track report: an ID that no report has is not found', async () => {
+  const { page } = h;
+  await page.goto(`${h.baseUrl}/track-report`);
+  await page.getByTestId('track-report-screen').waitFor();
+  await checkA11y(page, 'track report');
+  await page.getByTestId('track-report-id').fill('zz00000000');
+  await page.getByTestId('track-report-submit').click();
+  await page.getByText('No report found with this ID. Please check the ID and try again.').waitFor();
+  await shot('track-report');
+});

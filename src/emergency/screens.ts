@@ -4,3 +4,4 @@ export { BOLODetailScreen } from './bolo/BOLODetailScreen';
 export { MySightingsScreen } from './bolo/MySightingsScreen';
 export { SubmitSightingScreen } from './bolo/SubmitSightingScreen';
 export { EmergencyDetailScreen } from './incident/EmergencyDetailScreen';
+export { TrackReportScreen } from './trackReport/TrackReportScreen';

@@ -1,0 +1,3 @@
+import { TrackReportScreen } from '../../src/emergency/screens';
+
+export default TrackReportScreen;

@@ -1,0 +1,152 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { useRouter } from '../../platform/router';
+import { PrimaryButton } from '../../shared/ui';
+import { LockIcon } from '../icons';
+import { ScreenHeader } from '../ScreenHeader';
+import { createTrackReportModel, getStatusColor, statusSet, submittedText } from './trackReportModel';
+
+function Step({ label, done, first = false }: { label: string; done: boolean; first?: boolean }) {
+  return (
+    <View style={styles.step}>
+      <View style={styles.rail}>
+        {first ? null : <View style={[styles.line, !done && styles.grey]} />}
+        <View style={[styles.dot, !done && styles.grey]} />
+      </View>
+      <Text style={[styles.stepText, !done && styles.dimText]}>{label}</Text>
+    </View>
+  );
+}
+
+export function TrackReportScreen() {
+  const router = useRouter();
+  const [model] = useState(createTrackReportModel);
+  const { reportId, busy, report } = useStore(model);
+  useEffect(() => () => model.getState().close(), [model]);
+  const blank = reportId.trim() === '';
+  const set = report ? statusSet(report.status) : 'pending';
+  const submitted = report ? submittedText(report.timestamp) : '';
+
+  return (
+    <View style={styles.screen} testID="track-report-screen">
+      <ScreenHeader
+        title="Track Report"
+        titleId="track-report-title"
+        onBack={() => router.back()}
+        testID="track-report"
+      />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <Text style={styles.label} nativeID="track-id-label">
+            Enter your Report ID:
+          </Text>
+          <TextInput
+            value={reportId}
+            onChangeText={(t) => model.getState().setReportId(t)}
+            placeholder="e.g. RPT-123456"
+            placeholderTextColor="#6B7280"
+            autoCapitalize="characters"
+            autoCorrect={false}
+            onSubmitEditing={() => void model.getState().handleTrack()}
+            aria-labelledby="track-id-label"
+            style={styles.input}
+            testID="track-report-id"
+          />
+          <PrimaryButton
+            label="Track Report"
+            busy={busy}
+            disabled={blank}
+            onPress={() => void model.getState().handleTrack()}
+            testID="track-report-submit"
+          />
+          <Text style={styles.info}>
+            Report IDs are provided after submission and usually consist of letters and numbers.
+          </Text>
+        </View>
+        {report ? (
+          <View style={styles.card} testID="track-report-result">
+            <View style={styles.row}>
+              <Text style={styles.title}>Report: {report.reportId}</Text>
+              <View
+                style={[styles.badge, { backgroundColor: getStatusColor(report.status) }]}
+                testID="track-report-status"
+              >
+                <Text style={styles.badgeText}>{report.status.toUpperCase()}</Text>
+              </View>
+            </View>
+            <Text style={styles.field}>
+              <Text style={styles.fieldLabel}>Submitted: </Text>
+              {submitted}
+            </Text>
+            <Text style={styles.field}>
+              <Text style={styles.fieldLabel}>Category: </Text>
+              {report.category.toUpperCase()}
+            </Text>
+            <Text style={styles.fieldLabel}>Timeline:</Text>
+            <Step first done label={`✅ Submitted - ${submitted}`} />
+            {set === 'active' || set === 'done' ? <Step done label="✅ Received & Assigned" /> : null}
+            {set === 'done' ? (
+              <Step done label="✅ Resolution - Complete" />
+            ) : (
+              <Step done={false} label="⏳ Resolution - Pending" />
+            )}
+            {report.isAnonymous ? (
+              <View style={styles.anon} testID="track-report-anonymous">
+                <LockIcon size={16} color="#92400E" />
+                <Text style={styles.anonText}>Reported anonymously</Text>
+              </View>
+            ) : null}
+          </View>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F6F6F6' },
+  body: { padding: 16, gap: 16 },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 16, gap: 12 },
+  label: { fontSize: 15, fontWeight: '600', color: '#111111' },
+  input: {
+    borderWidth: 1,
+    borderColor: '#858A93',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    fontSize: 16,
+    color: '#111111',
+  },
+  info: { fontSize: 13, color: '#4B5563' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    flexWrap: 'wrap',
+  },
+  title: { fontSize: 16, fontWeight: '700', color: '#111111' },
+  badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 6 },
+  // dark text: white does not read on the amber, blue, green or slate of the status sets
+  badgeText: { color: '#111111', fontWeight: '800', fontSize: 12 },
+  field: { fontSize: 15, color: '#111111' },
+  fieldLabel: { fontSize: 15, fontWeight: '700', color: '#111111' },
+  step: { flexDirection: 'row', gap: 10, alignItems: 'center', minHeight: 32 },
+  rail: { width: 14, alignItems: 'center' },
+  line: { width: 2, height: 16, backgroundColor: '#10B981' },
+  dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: '#10B981' },
+  grey: { backgroundColor: '#CBD5E1' },
+  stepText: { fontSize: 14, color: '#111111', flexShrink: 1 },
+  dimText: { color: '#6B7280' },
+  anon: {
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    backgroundColor: '#FEF3C7',
+    padding: 10,
+    borderRadius: 8,
+  },
+  anonText: { color: '#92400E', fontWeight: '700' },
+});

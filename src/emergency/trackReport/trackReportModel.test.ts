@@ -1,0 +1,79 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { BackendTimestamp } from '../../platform/backend/types';
+import { saveQueue } from '../reports/queueStore';
+import type { ReportPayload } from '../reports/reportService';
+import { type EmergencyEnv, setupEmergency, UID } from '../test/emergencyTestHarness';
+import { createTrackReportModel, getStatusColor, QUEUED_STATUS, statusSet } from './trackReportModel';
+
+let env: EmergencyEnv;
+const alerts = () => env.phone.controls.alerts.shown.map((a) => [a.title, a.message]);
+
+beforeEach(async () => {
+  env = await setupEmergency();
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+async function track(id: string) {
+  const m = createTrackReportModel();
+  m.getState().setReportId(id);
+  await m.getState().handleTrack();
+  return m.getState();
+}
+
+describe('status sets', () => {
+  it.each([
+    [undefined, 'pending', '#F59E0B'],
+    ['on_scene', 'active', '#3B82F6'],
+    ['dispatched', 'active', '#3B82F6'],
+    ['RESOLVED', 'done', '#10B981'],
+    ['escalated', 'other', '#64748b'],
+  ])('%s is %s', (status, set, color) => {
+    expect([statusSet(status), getStatusColor(status)]).toEqual([set, color]);
+  });
+});
+
+describe('handleTrack', () => {
+  it('finds a report by its ID typed in lower case with spaces, with the defaults of missing fields', async () => {
+    await env.admin.setDoc('reports/AB12345678', { userId: UID, status: 'on_scene', isAnonymous: true });
+    const s = await track('  ab12345678 ');
+    expect(s.report).toEqual({
+      id: 'AB12345678',
+      reportId: 'AB12345678',
+      status: 'on_scene',
+      category: 'general',
+      isAnonymous: true,
+      timestamp: null,
+    });
+    expect(s.busy).toBe(false);
+    await env.admin.setDoc('reports/CD12345678', { userId: UID, timestamp: BackendTimestamp.fromMillis(0) });
+    expect((await track('CD12345678')).report).toMatchObject({
+      status: 'pending',
+      timestamp: { seconds: 0 },
+    });
+  });
+
+  it('shows a report that still waits in the queue as waiting, not as missing', async () => {
+    const data = { reportId: 'QQ12345678', category: 'fire', isAnonymous: true } as ReportPayload;
+    await saveQueue([{ id: 'q1', data, queuedAt: 1000, retries: 0, lastAttempt: 0, status: 'pending' }]);
+    expect((await track('qq12345678')).report).toMatchObject({ status: QUEUED_STATUS, category: 'fire' });
+    expect(alerts()).toEqual([]);
+  });
+
+  it.each([
+    ['blank', '   ', ['Required', 'Please enter a valid Report ID']],
+    ['unknown', 'SOS-123', ['Not Found', 'No report found with this ID. Please check the ID and try again.']],
+    ['a path', 'AB/CD', ['Not Found', 'No report found with this ID. Please check the ID and try again.']],
+  ])('%s ID alerts', async (_case, id, alert) => {
+    expect((await track(id)).report).toBeNull();
+    expect(alerts()).toEqual([alert]);
+  });
+
+  it('alerts on a failed read and logs it', async () => {
+    env.backend.controls.failNext('getDoc');
+    expect((await track('AB12345678')).report).toBeNull();
+    expect(alerts()).toEqual([['Error', 'Failed to fetch report status. Please check your connection.']]);
+    expect(console.error).toHaveBeenCalled();
+  });
+});
