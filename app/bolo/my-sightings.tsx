@@ -1,3 +1,3 @@
-import { MySightingsScreen } from '../../src/emergency/screens';
+import { lazyScreen } from '../../src/emergency/lazyScreen';
 
-export default MySightingsScreen;
+export default lazyScreen('MySightingsScreen');

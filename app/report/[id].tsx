@@ -1,3 +1,3 @@
-import { EmergencyDetailScreen } from '../../src/emergency/screens';
+import { lazyScreen } from '../../src/emergency/lazyScreen';
 
-export default EmergencyDetailScreen;
+export default lazyScreen('EmergencyDetailScreen');

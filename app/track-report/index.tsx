@@ -1,3 +1,3 @@
-import { TrackReportScreen } from '../../src/emergency/screens';
+import { lazyScreen } from '../../src/emergency/lazyScreen';
 
-export default TrackReportScreen;
+export default lazyScreen('TrackReportScreen');

@@ -1,3 +1,3 @@
-import { BOLODetailScreen } from '../../../src/emergency/screens';
+import { lazyScreen } from '../../../src/emergency/lazyScreen';
 
-export default BOLODetailScreen;
+export default lazyScreen('BOLODetailScreen');

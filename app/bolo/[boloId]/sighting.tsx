@@ -1,3 +1,3 @@
-import { SubmitSightingScreen } from '../../../src/emergency/screens';
+import { lazyScreen } from '../../../src/emergency/lazyScreen';
 
-export default SubmitSightingScreen;
+export default lazyScreen('SubmitSightingScreen');

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { DEFAULT_MAP_POINT } from '../../config';
+import { DEFAULT_MAP_POINT } from '../settings';
 import { type EmergencyEnv, setupEmergency } from '../test/emergencyTestHarness';
 import {
   addressLine,

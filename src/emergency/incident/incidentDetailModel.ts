@@ -1,12 +1,12 @@
 // One incident as dispatch sees it, read every 8 s while the screen is open.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { DEFAULT_MAP_POINT, RESPONDER_AVATAR_URL } from '../../config';
 import { createChat } from '../../marketplace';
 import { platform } from '../../platform';
 import { router } from '../../platform/router';
 import { ApiError, citizenApi, isSessionExpired } from '../../shared/api';
 import { type Poll, startPoll } from '../../shared/poll';
+import { DEFAULT_MAP_POINT, RESPONDER_AVATAR_URL } from '../settings';
 
 export const INCIDENT_POLL_MS = 8000;
 export const INCIDENT_LOAD_FAILED = 'Could not load this report. Check your connection and try again.';

@@ -1,13 +1,15 @@
 // The map on the web: leaflet, with the tile layer only when its address is set. Without one the map draws
 // a plain coordinate grid, so it stays usable where no tile server is reachable.
-import 'leaflet/dist/leaflet.css';
-
 import L from 'leaflet';
+import leafletCss from 'leaflet/dist/leaflet.css?inline';
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
-import { MAP_TILE_URL } from '../../config';
 import type { MapHandle, MapMarker, MapRegion, MapViewKind, MapViewProps } from '../mapView';
+
+/** The tile address setting, read with the map so that the first screen carries none of it. */
+const MAP_TILE_URL: string =
+  ((import.meta.env ?? {}) as Record<string, string | undefined>).VITE_MAP_TILE_URL ?? '';
 
 function boundsOf(r: MapRegion): L.LatLngBoundsExpression {
   return [
@@ -57,6 +59,16 @@ function markerIcon(): L.DivIcon {
   return L.divIcon({ html: PIN_HTML, className: 'kovia-map-pin', iconSize: [36, 36], iconAnchor: [18, 34] });
 }
 
+// the library's style sheet travels inside this chunk, so nothing of the map is listed with the first screen
+let styled = false;
+function addStyles(): void {
+  if (styled) return;
+  styled = true;
+  const style = document.createElement('style');
+  style.textContent = leafletCss;
+  document.head.appendChild(style);
+}
+
 function WebMapView({
   initialRegion,
   onRegionChangeComplete,
@@ -80,6 +92,7 @@ function WebMapView({
   useEffect(() => {
     const el = host.current as unknown as HTMLElement | null;
     if (!el) return;
+    addStyles();
     const m = L.map(el, {
       zoomControl: scrollEnabled,
       dragging: scrollEnabled,
