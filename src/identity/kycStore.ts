@@ -2,6 +2,7 @@
 import { create } from 'zustand';
 
 import { platform } from '../platform';
+import { registerSignOutHook } from '../shared/registry/signOutHooks';
 
 /** One picture of the liveness challenge, as the server checks it at the submission. */
 export interface LivenessFrame {
@@ -97,3 +98,6 @@ export async function clearIdentityDraft(): Promise<void> {
   useKycStore.getState().reset();
   await deletePictures(pictures);
 }
+
+// the next citizen on this phone must never find this one's draft or pictures
+registerSignOutHook(clearIdentityDraft);
