@@ -5,3 +5,4 @@ export { MySightingsScreen } from './bolo/MySightingsScreen';
 export { SubmitSightingScreen } from './bolo/SubmitSightingScreen';
 export { EmergencyDetailScreen } from './incident/EmergencyDetailScreen';
 export { TrackReportScreen } from './trackReport/TrackReportScreen';
+export { ReportWizard } from './wizard/ReportWizardScreen';

@@ -1,0 +1,3 @@
+import { lazyScreen } from '../../src/emergency/lazyScreen';
+
+export default lazyScreen('ReportWizard');
