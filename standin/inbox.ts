@@ -4,8 +4,8 @@ import { bookingOwner } from './bookings.ts';
 import { citizens, fullNameOf } from './citizens.ts';
 import { type ApiRoute, type Env, isoAt, newId } from './context.ts';
 import { badRequest, HttpError, isDocId, isObject, limitParam, notFound, route, textField } from './http.ts';
-import { serviceBookingChat, serviceBookingOwner } from './serviceBookings.ts';
 import { incidentOwner } from './incidents.ts';
+import { serviceBookingChat, serviceBookingOwner } from './serviceBookings.ts';
 import { isUploadUrl } from './uploads.ts';
 
 export interface ChatDoc {
