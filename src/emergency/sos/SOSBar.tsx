@@ -63,7 +63,19 @@ export function SOSBar() {
 
 const styles = StyleSheet.create({
   wrap: { paddingHorizontal: 16, paddingBottom: 12, paddingTop: 4, backgroundColor: 'transparent' },
-  warning: { textAlign: 'center', fontSize: 11, fontWeight: '600', color: '#4B5563', marginBottom: 6 },
+  // a backdrop of its own: the bar floats over scrolling content, which must not run through the warning
+  warning: {
+    alignSelf: 'center',
+    textAlign: 'center',
+    fontSize: 11,
+    fontWeight: '600',
+    color: '#4B5563',
+    marginBottom: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 8,
+    backgroundColor: 'rgba(255,255,255,0.94)',
+  },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
