@@ -77,6 +77,8 @@ test('a citizen books a plumber from a category, follows the booking, approves a
   await page.getByTestId('live-banner').getByText('⏳ Waiting for provider to accept…').waitFor();
   const bookingId = decodeURIComponent(new URL(page.url()).pathname.split('/').pop() ?? '');
   assert.match(bookingId, /^sb_/);
+  // the shared map, loaded with this screen, draws the service place
+  await page.getByTestId('live-map').locator('[title="Your location"]').waitFor();
   await checkA11y(page, 'live booking');
   await shot('live');
 

@@ -1,5 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
+import { platform } from '../../platform';
+import { regionAround } from '../../platform/mapView';
 import { theme } from '../../shared/theme';
 
 export interface MapMarker {
@@ -9,9 +12,12 @@ export interface MapMarker {
   title: string;
 }
 
+/** The span of the region shown, in degrees across. */
+const SPAN = 0.02;
+
 /**
  * The live booking's map area: the service place and, when known, the provider, around the centre the
- * screen chose. Drawn as a plain coordinate grid with its markers.
+ * screen chose. The map stays put; the citizen follows the marks, not a moving view.
  */
 export function BookingMapArea({
   centre,
@@ -20,27 +26,23 @@ export function BookingMapArea({
   centre: { latitude: number; longitude: number };
   markers: MapMarker[];
 }) {
-  // The region spans 0.02 degrees each way; markers are placed within it.
-  const span = 0.02;
+  const { MapView } = platform.mapView;
+  const [initialRegion] = useState(() => regionAround(centre.latitude, centre.longitude, SPAN));
+  // redraw the marks only when one of them moved or changed name
+  const key = markers.map((m) => `${m.id}:${m.latitude},${m.longitude}:${m.title}`).join('|');
+  const marks = useMemo(
+    () => markers.map((m) => ({ id: m.id, latitude: m.latitude, longitude: m.longitude, label: m.title })),
+    [key], // eslint-disable-line react-hooks/exhaustive-deps
+  );
   return (
-    <View style={styles.map} role="img" aria-label={`Map: ${markers.map((m) => m.title).join(', ')}`}>
-      {[1, 2, 3].map((i) => (
-        <View key={`h${i}`} style={[styles.lineH, { top: `${i * 25}%` }]} />
-      ))}
-      {[1, 2, 3].map((i) => (
-        <View key={`v${i}`} style={[styles.lineV, { left: `${i * 25}%` }]} />
-      ))}
-      {markers.map((m) => {
-        const x = Math.min(95, Math.max(5, 50 + ((m.longitude - centre.longitude) / span) * 100));
-        const y = Math.min(90, Math.max(5, 50 - ((m.latitude - centre.latitude) / span) * 100));
-        return (
-          <View key={m.id} style={[styles.marker, { left: `${x}%`, top: `${y}%` }]}>
-            <View style={styles.pin} />
-            <Text style={styles.markerText}>{m.title}</Text>
-          </View>
-        );
-      })}
-    </View>
+    <MapView
+      initialRegion={initialRegion}
+      markers={marks}
+      scrollEnabled={false}
+      label="Booking map"
+      style={styles.map}
+      testID="live-map"
+    />
   );
 }
 
@@ -48,21 +50,7 @@ const styles = StyleSheet.create({
   map: {
     height: 180,
     borderRadius: 12,
-    overflow: 'hidden',
-    backgroundColor: '#ECFDF5',
     borderWidth: 1,
     borderColor: theme.colors.border,
   },
-  lineH: { position: 'absolute', left: 0, right: 0, height: 1, backgroundColor: '#CBD5E1' },
-  lineV: { position: 'absolute', top: 0, bottom: 0, width: 1, backgroundColor: '#CBD5E1' },
-  marker: { position: 'absolute', alignItems: 'center', transform: [{ translateX: -8 }] },
-  pin: {
-    width: 16,
-    height: 16,
-    borderRadius: 8,
-    backgroundColor: '#14B8A6',
-    borderWidth: 2,
-    borderColor: '#FFFFFF',
-  },
-  markerText: { fontSize: 11, fontWeight: '600', color: theme.colors.text, backgroundColor: '#FFFFFFCC' },
 });
