@@ -144,6 +144,10 @@ export const setLguServiceStatus = (
 /** Every citizen's e-service requests, newest first. */
 export const listLguServices = (base: string) =>
   call<{ data: LguServiceRequestDoc[] }>(base, 'GET', '/__dev/lgu-services');
+/** Every filed report on the server, with its document id. */
+export const listReports = (base: string) =>
+  call<{ data: Array<Record<string, unknown> & { id: string }> }>(base, 'GET', '/__dev/reports');
+
 /**
  * Moves a filed report through dispatch, to `fields.status` or the next step, with the fields the
  * report list and tracker read (defaults when not named).

@@ -156,6 +156,10 @@ export async function devDispatchReport(
 
 export function emergencyDevRoutes(docs: AdminDocs, now: () => number): ApiRoute[] {
   return [
+    // Every filed report as the server holds it, so a test can count what arrived.
+    route('GET', '/__dev/reports', async () => ({
+      data: (await docs.query('reports', {})).map((d) => ({ id: d.id, ...d.data })),
+    })),
     route('POST', '/__dev/reports/:id/dispatch', async (ctx, p) =>
       devDispatchReport(docs, p.id as string, await ctx.body(), now()),
     ),

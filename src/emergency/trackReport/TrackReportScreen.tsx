@@ -6,7 +6,13 @@ import { useRouter } from '../../platform/router';
 import { PrimaryButton } from '../../shared/ui';
 import { LockIcon } from '../icons';
 import { ScreenHeader } from '../ScreenHeader';
-import { createTrackReportModel, getStatusColor, statusSet, submittedText } from './trackReportModel';
+import {
+  createTrackReportModel,
+  getStatusColor,
+  getStatusTextColor,
+  statusSet,
+  submittedText,
+} from './trackReportModel';
 
 function Step({ label, done, first = false }: { label: string; done: boolean; first?: boolean }) {
   return (
@@ -73,7 +79,9 @@ export function TrackReportScreen() {
                 style={[styles.badge, { backgroundColor: getStatusColor(report.status) }]}
                 testID="track-report-status"
               >
-                <Text style={styles.badgeText}>{report.status.toUpperCase()}</Text>
+                <Text style={[styles.badgeText, { color: getStatusTextColor(report.status) }]}>
+                  {report.status.toUpperCase()}
+                </Text>
               </View>
             </View>
             <Text style={styles.field}>
@@ -130,7 +138,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: '700', color: '#111111' },
   badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 6 },
   // dark text: white does not read on the amber, blue, green or slate of the status sets
-  badgeText: { color: '#111111', fontWeight: '800', fontSize: 12 },
+  badgeText: { fontWeight: '800', fontSize: 12 },
   field: { fontSize: 15, color: '#111111' },
   fieldLabel: { fontSize: 15, fontWeight: '700', color: '#111111' },
   step: { flexDirection: 'row', gap: 10, alignItems: 'center', minHeight: 32 },

@@ -5,7 +5,13 @@ import { BackendTimestamp } from '../../platform/backend/types';
 import { saveQueue } from '../reports/queueStore';
 import type { ReportPayload } from '../reports/reportService';
 import { type EmergencyEnv, setupEmergency, UID } from '../test/emergencyTestHarness';
-import { createTrackReportModel, getStatusColor, QUEUED_STATUS, statusSet } from './trackReportModel';
+import {
+  createTrackReportModel,
+  getStatusColor,
+  getStatusTextColor,
+  QUEUED_STATUS,
+  statusSet,
+} from './trackReportModel';
 
 let env: EmergencyEnv;
 const alerts = () => env.phone.controls.alerts.shown.map((a) => [a.title, a.message]);
@@ -32,6 +38,23 @@ describe('status sets', () => {
   ])('%s is %s', (status, set, color) => {
     expect([statusSet(status), getStatusColor(status)]).toEqual([set, color]);
   });
+
+  it.each([undefined, 'on_scene', 'RESOLVED', QUEUED_STATUS, 'escalated'])(
+    'the %s badge text reads on its colour',
+    (status) => {
+      const luminance = (hex: string) => {
+        const [r, g, b] = [1, 3, 5].map((i) => {
+          const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+          return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+      };
+      const [hi, lo] = [luminance(getStatusColor(status)), luminance(getStatusTextColor(status))].sort(
+        (x, y) => y - x,
+      );
+      expect((hi! + 0.05) / (lo! + 0.05)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });
 
 describe('handleTrack', () => {

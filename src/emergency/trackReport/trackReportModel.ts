@@ -45,6 +45,11 @@ export function getStatusColor(status: string | null | undefined): string {
   return COLORS[statusSet(status)];
 }
 
+/** The badge text on its status colour: dark text does not read on the slate of the other statuses. */
+export function getStatusTextColor(status: string | null | undefined): string {
+  return statusSet(status) === 'other' ? '#FFFFFF' : '#111111';
+}
+
 /** The submission time in the device's format, "Unknown" without seconds. */
 export function submittedText(timestamp: TrackedReport['timestamp']): string {
   const seconds = timestamp?.seconds;
