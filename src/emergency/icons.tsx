@@ -1,31 +1,15 @@
 // Stroke icons of the bulletin, sighting, incident and report screens.
-import { Circle, Line, Path, Rect } from 'react-native-svg';
+import { Circle, Line, Path } from 'react-native-svg';
 
 import { BaseIcon, type IconProps } from '../shared/icons';
+
+export { ClockIcon, LockIcon, PinIcon } from '../shared/icons/placeIcons';
 
 export function ArrowLeftIcon(props: IconProps) {
   return (
     <BaseIcon {...props}>
       <Line x1={19} y1={12} x2={5} y2={12} />
       <Path d="M12 19l-7-7 7-7" />
-    </BaseIcon>
-  );
-}
-
-export function PinIcon(props: IconProps) {
-  return (
-    <BaseIcon {...props}>
-      <Path d="M12 21s-7-6.2-7-11.5a7 7 0 0 1 14 0C19 14.8 12 21 12 21z" />
-      <Circle cx={12} cy={9.5} r={2.5} />
-    </BaseIcon>
-  );
-}
-
-export function ClockIcon(props: IconProps) {
-  return (
-    <BaseIcon {...props}>
-      <Circle cx={12} cy={12} r={9} />
-      <Path d="M12 7v5l3 2" />
     </BaseIcon>
   );
 }
@@ -54,15 +38,6 @@ export function StarIcon(props: IconProps) {
   return (
     <BaseIcon {...props}>
       <Path d="M12 3l2.8 5.7 6.2.9-4.5 4.4 1.1 6.2L12 17.3 6.4 20.2l1.1-6.2L3 9.6l6.2-.9z" />
-    </BaseIcon>
-  );
-}
-
-export function LockIcon(props: IconProps) {
-  return (
-    <BaseIcon {...props}>
-      <Rect x={5} y={11} width={14} height={10} rx={2} />
-      <Path d="M8 11V7a4 4 0 0 1 8 0v4" />
     </BaseIcon>
   );
 }
