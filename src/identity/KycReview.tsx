@@ -24,7 +24,8 @@ export function KycReview() {
   return (
     <View style={kycStyles.screen} testID="kyc-review-screen">
       <KycHeader title="Review" onBack={goBack} backDisabled={submitting} />
-      <ScrollView contentContainerStyle={kycStyles.body}>
+      {/* focusable so that a keyboard can scroll it: nothing inside takes the focus */}
+      <ScrollView contentContainerStyle={kycStyles.body} focusable>
         <Text role="heading" style={kycStyles.title}>
           Review your information
         </Text>

@@ -24,7 +24,7 @@ describe('failure messages', () => {
   it.each<[string, number, string, string, string]>([
     ['no error and no status text (HTTP/2)', 502, '', '', ''],
     ['an HTML error page', 502, '', '<html>captive</html>', ''],
-    ['a status text', 503, 'Service Unavailable', '', 'Service Unavailable'],
+    ["a status text, which is a proxy's word", 503, 'Service Unavailable', '', ''],
     ["the body's error", 400, '', '{"error":"Invalid email"}', 'Invalid email'],
     ['a captive portal page as a success', 200, '', '<html>capt', ''],
     ['a cut-off success', 200, '', '{"token":"ab', ''],
@@ -74,8 +74,8 @@ describe('citizenApi', () => {
       body: '{"error":"Database down"}',
       message: 'Database down',
     },
-    { status: 502, statusText: 'Bad Gateway', body: '<html>bad gateway</html>', message: 'Bad Gateway' },
-    { status: 404, statusText: 'Not Found', body: '{"error":""}', message: 'Not Found' },
+    { status: 502, statusText: 'Bad Gateway', body: '<html>bad gateway</html>', message: '' },
+    { status: 404, statusText: 'Not Found', body: '{"error":""}', message: '' },
     { status: 200, statusText: 'OK', body: '{"trunc', message: expect.any(String) },
   ])(
     'fails $status with "$message" and carries the status',

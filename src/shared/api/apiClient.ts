@@ -1,5 +1,5 @@
 import { platform } from '../../platform';
-import type { HttpMethod, HttpRequestInit, HttpResponse } from '../../platform/http';
+import type { HttpMethod, HttpRequestInit } from '../../platform/http';
 import { router } from '../../platform/router';
 import { runSignOutHooks } from '../registry/signOutHooks';
 import { CITIZEN_TOKEN_KEY, useAuthStore } from '../session/authStore';
@@ -38,10 +38,10 @@ export function errorTextOf(text: string): string | null {
   return typeof body.error === 'string' && body.error ? body.error : null;
 }
 
-/** The message of a failed answer: the body's `error`, else the status text; empty when neither says
- * anything, so that the screen shows its own sentence. */
-function failureText(res: HttpResponse, text: string): string {
-  return errorTextOf(text) ?? res.statusText ?? '';
+/** The message of a failed answer: the body's `error`; empty otherwise, so that the screen shows its own
+ * sentence (a status text such as "Bad Gateway" is a proxy's word, not the citizen's). */
+function failureText(text: string): string {
+  return errorTextOf(text) ?? '';
 }
 
 export async function handleAuthExpiry(): Promise<void> {
@@ -108,7 +108,7 @@ async function request<T>(
       throw new ApiError('', res.status);
     }
   }
-  throw new ApiError(failureText(res, text), res.status);
+  throw new ApiError(failureText(text), res.status);
 }
 
 export const citizenApi = {

@@ -11,10 +11,11 @@ const icons = Object.entries(Icons).filter(([name]) => name !== 'BaseIcon') as [
 ][];
 
 describe('stroke icons', () => {
-  it('exports the 30 icons', () => {
+  it('exports the 31 icons', () => {
     expect(icons.map(([name]) => name).sort()).toEqual(
       [
         'PoliceIcon',
+        'ArrowLeftIcon',
         'MedicalIcon',
         'RescueIcon',
         'FireIcon',

@@ -295,3 +295,12 @@ export function PaperclipIcon(props: IconProps) {
     </BaseIcon>
   );
 }
+
+export function ArrowLeftIcon(props: IconProps) {
+  return (
+    <BaseIcon {...props}>
+      <Line x1={19} y1={12} x2={5} y2={12} />
+      <Polyline points="12 19 5 12 12 5" />
+    </BaseIcon>
+  );
+}

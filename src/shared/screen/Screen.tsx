@@ -1,0 +1,97 @@
+// The frame of a screen: a header with its back control and the title as heading, then the body. The
+// router makes the frame's root the main landmark.
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { type Href, router } from '../../platform/router';
+import { ArrowLeftIcon } from '../icons';
+import { theme } from '../theme/theme';
+
+/** Where a screen with no history behind it (a pasted link, a reload, a notification) goes back to. */
+export const TABS_HOME = '/(tabs)';
+
+/** Back in the stack, or to the route's parent when the screen was opened with nothing behind it. */
+export function goBack(parent: Href = TABS_HOME): void {
+  if (router.canGoBack()) router.back();
+  else router.replace(parent);
+}
+
+export interface ScreenProps {
+  title: string;
+  /** The route the back control goes to when there is no history. */
+  parent?: Href;
+  /** False hides the back control (a tab's root). */
+  back?: boolean;
+  /** Replaces what the back control does (a model that must finish something first). */
+  onBack?: () => void;
+  /** Disables the back control (a send that must run to its end). */
+  backDisabled?: boolean;
+  right?: ReactNode;
+  children: ReactNode;
+  testID?: string;
+  backTestID?: string;
+  tone?: 'light' | 'dark';
+}
+
+export function Screen({
+  title,
+  parent,
+  back = true,
+  onBack,
+  backDisabled = false,
+  right,
+  children,
+  testID,
+  backTestID = 'screen-back',
+  tone = 'light',
+}: ScreenProps) {
+  const dark = tone === 'dark';
+  const ink = dark ? theme.colors.white : theme.colors.text;
+  return (
+    <View style={[styles.screen, dark && styles.darkScreen]} testID={testID}>
+      <View style={[styles.header, dark && styles.darkHeader]}>
+        {back ? (
+          <Pressable
+            onPress={onBack ?? (() => goBack(parent))}
+            disabled={backDisabled}
+            role="button"
+            aria-label="Back"
+            aria-disabled={backDisabled}
+            hitSlop={8}
+            style={[styles.side, backDisabled && styles.off]}
+            testID={backTestID}
+          >
+            <ArrowLeftIcon size={24} color={ink} />
+          </Pressable>
+        ) : (
+          <View style={styles.side} />
+        )}
+        <Text style={[styles.title, { color: ink }]} role="heading" aria-level={1} numberOfLines={1}>
+          {title}
+        </Text>
+        <View style={[styles.side, styles.right]}>{right}</View>
+      </View>
+      <View style={styles.body}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.colors.background },
+  darkScreen: { backgroundColor: theme.colors.primary },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: theme.spacing.md,
+    height: 56,
+    backgroundColor: theme.colors.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: theme.colors.border,
+  },
+  darkHeader: { backgroundColor: theme.colors.primary, borderBottomColor: '#262626' },
+  side: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
+  right: { alignItems: 'flex-end' },
+  off: { opacity: 0.4 },
+  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: theme.fontWeight.bold },
+  body: { flex: 1 },
+});

@@ -1,0 +1,219 @@
+// The views of the four load states. Every screen that loads something draws them through these.
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { theme } from '../theme/theme';
+import { isWaiting, type Load } from './loadState';
+
+export const SLOW_TEXT = 'This is taking longer than usual.';
+export const REFRESH_FAILED_TEXT = "Couldn't refresh.";
+export const TRY_AGAIN = 'Try again';
+
+export function TryAgainButton({ onPress, testID }: { onPress: () => void; testID?: string }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      role="button"
+      aria-label={TRY_AGAIN}
+      style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <Text style={styles.retryText}>{TRY_AGAIN}</Text>
+    </Pressable>
+  );
+}
+
+/** The spinner; once the answer is late it says so and offers to try again. */
+export function LoadingState({
+  slow = false,
+  onRetry,
+  testID = 'loading-state',
+}: {
+  slow?: boolean;
+  onRetry?: () => void;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.center} testID={testID} aria-busy>
+      <ActivityIndicator size="large" color={theme.colors.primary} aria-label="Loading" />
+      {slow ? (
+        <View style={styles.block} aria-live="polite">
+          <Text style={styles.message} testID={`${testID}-slow`}>
+            {SLOW_TEXT}
+          </Text>
+          {onRetry ? <TryAgainButton onPress={onRetry} testID={`${testID}-retry`} /> : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** A failed load with nothing to show: the sentence and "Try again". */
+export function ErrorState({
+  message,
+  onRetry,
+  testID = 'error-state',
+}: {
+  message: string;
+  onRetry?: () => void;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.center} testID={testID}>
+      <Text style={styles.message} role="alert" testID={`${testID}-message`}>
+        {message}
+      </Text>
+      {onRetry ? <TryAgainButton onPress={onRetry} testID={`${testID}-retry`} /> : null}
+    </View>
+  );
+}
+
+/** Shown only after a load that succeeded and found nothing. */
+export function EmptyState({
+  title,
+  message,
+  children,
+  testID = 'empty-state',
+}: {
+  title?: string;
+  message?: string;
+  children?: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.center} testID={testID}>
+      {title ? (
+        <Text style={styles.title} role="heading" aria-level={2}>
+          {title}
+        </Text>
+      ) : null}
+      {message ? <Text style={styles.muted}>{message}</Text> : null}
+      {children}
+    </View>
+  );
+}
+
+/** The small line over data kept on screen when a later refresh failed. */
+export function RefreshFailedLine({
+  onRetry,
+  testID = 'refresh-failed',
+}: {
+  onRetry?: () => void;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.line} testID={testID} aria-live="polite">
+      <Text style={styles.lineText}>{REFRESH_FAILED_TEXT}</Text>
+      {onRetry ? (
+        <Pressable
+          onPress={onRetry}
+          role="button"
+          aria-label={TRY_AGAIN}
+          testID={`${testID}-retry`}
+          hitSlop={8}
+        >
+          <Text style={styles.lineLink}>{TRY_AGAIN}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** The slow mark of a send, under its button. */
+export function SlowSendLine({ visible, testID = 'send-slow' }: { visible: boolean; testID?: string }) {
+  if (!visible) return null;
+  return (
+    <Text style={styles.sendSlow} testID={testID} aria-live="polite">
+      {SLOW_TEXT} Please keep this screen open.
+    </Text>
+  );
+}
+
+export interface LoadViewProps<T> {
+  load: Load<T>;
+  onRetry: () => void;
+  /** A loaded value that counts as "nothing there". */
+  isEmpty?: (data: T) => boolean;
+  empty?: ReactNode;
+  children: (data: T) => ReactNode;
+  testID?: string;
+}
+
+/** One switch over the four states: spinner (slow), failure, empty, or the data (with its refresh line). */
+export function LoadView<T>({ load, onRetry, isEmpty, empty, children, testID }: LoadViewProps<T>) {
+  if (load.data === null) {
+    if (isWaiting(load)) {
+      return (
+        <LoadingState slow={load.phase === 'slow'} onRetry={onRetry} testID={testID && `${testID}-loading`} />
+      );
+    }
+    return <ErrorState message={load.error ?? ''} onRetry={onRetry} testID={testID && `${testID}-error`} />;
+  }
+  const data = load.data;
+  return (
+    <>
+      {load.refreshFailed ? (
+        <RefreshFailedLine onRetry={onRetry} testID={testID && `${testID}-refresh-failed`} />
+      ) : null}
+      {isEmpty?.(data) ? (empty ?? <EmptyState />) : children(data)}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: theme.spacing.lg,
+    minHeight: 160,
+  },
+  block: { alignItems: 'center', marginTop: theme.spacing.md },
+  message: { fontSize: theme.fontSize.md, color: theme.colors.text, textAlign: 'center', lineHeight: 22 },
+  title: {
+    fontSize: theme.fontSize.lg,
+    fontWeight: theme.fontWeight.bold,
+    color: theme.colors.text,
+    textAlign: 'center',
+    marginBottom: theme.spacing.sm,
+  },
+  muted: {
+    fontSize: theme.fontSize.sm,
+    color: theme.colors.textSecondary,
+    textAlign: 'center',
+    lineHeight: 20,
+  },
+  retry: {
+    marginTop: theme.spacing.md,
+    backgroundColor: theme.colors.primary,
+    borderRadius: 10,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  retryText: { color: theme.colors.white, fontSize: 15, fontWeight: theme.fontWeight.semibold },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: theme.spacing.sm,
+    paddingVertical: 6,
+    paddingHorizontal: theme.spacing.md,
+    backgroundColor: '#FEF3C7',
+  },
+  lineText: { fontSize: 13, color: '#78350F' },
+  lineLink: {
+    fontSize: 13,
+    color: '#78350F',
+    fontWeight: theme.fontWeight.bold,
+    textDecorationLine: 'underline',
+  },
+  sendSlow: {
+    fontSize: 13,
+    color: theme.colors.textSecondary,
+    textAlign: 'center',
+    marginTop: theme.spacing.sm,
+  },
+});
