@@ -140,7 +140,11 @@ describe('handleSaveProfile', () => {
 
   it.each([
     ['the server message', { status: 400, body: { error: 'Invalid dob' } }, 'Invalid dob'],
-    ['the status text when the body has none', { status: 500 }, 'Internal Server Error'],
+    [
+      'its own sentence when the body has none (no status text)',
+      { status: 500 },
+      'Failed to save profile. Please try again.',
+    ],
   ])('a failure shows %s and keeps every field', async (_label, answer, message) => {
     env.controls.http.on('PATCH', ME, () => answer);
     fill('Ana', 'Cruz', 'Unit 4');
