@@ -1,5 +1,6 @@
-// The backend handles, made once for the whole run from the installed backend. The web build never keeps a
-// backend sign-in across restarts; the start-up restore signs in again with the stored custom token.
+// The backend handles: plain forwarders to the backend installed at start-up, read at each call so that
+// tests installing another platform are followed. The web build never keeps a backend sign-in across
+// restarts; the start-up restore signs in again with the stored custom token.
 import { platform } from '../../platform';
 import type {
   Backend,
@@ -11,18 +12,39 @@ import type {
 
 export const FUNCTIONS_REGION = 'asia-southeast1';
 
-function lazy<T extends object>(pick: (b: Backend) => T): T {
-  return new Proxy({} as T, {
-    get(_t, key) {
-      const target = pick(platform.backend);
-      const value = Reflect.get(target, key, target) as unknown;
-      return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value;
-    },
-  });
-}
+export const app: { readonly kind: Backend['kind'] } = {
+  get kind() {
+    return platform.backend.kind;
+  },
+};
 
-export const app: { readonly kind: Backend['kind'] } = lazy((b) => ({ kind: b.kind }));
-export const auth: BackendAuth = lazy((b) => b.auth);
-export const db: BackendDocs = lazy((b) => b.docs);
-export const storage: BackendStorage = lazy((b) => b.storage);
-export const functions: BackendFunctions = lazy((b) => b.functions);
+export const auth: BackendAuth = {
+  get currentUser() {
+    return platform.backend.auth.currentUser;
+  },
+  signInWithCustomToken: (token) => platform.backend.auth.signInWithCustomToken(token),
+  signOut: () => platform.backend.auth.signOut(),
+  onAuthStateChanged: (listener) => platform.backend.auth.onAuthStateChanged(listener),
+};
+
+export const db: BackendDocs = {
+  getDoc: (path) => platform.backend.docs.getDoc(path),
+  setDoc: (path, data, options) => platform.backend.docs.setDoc(path, data, options),
+  updateDoc: (path, data) => platform.backend.docs.updateDoc(path, data),
+  addDoc: (collectionPath, data) => platform.backend.docs.addDoc(collectionPath, data),
+  newId: (collectionPath) => platform.backend.docs.newId(collectionPath),
+  query: (collectionPath, spec) => platform.backend.docs.query(collectionPath, spec),
+  onDoc: (path, onNext, onError) => platform.backend.docs.onDoc(path, onNext, onError),
+  onQuery: (collectionPath, spec, onNext, onError) =>
+    platform.backend.docs.onQuery(collectionPath, spec, onNext, onError),
+  runTransaction: (body) => platform.backend.docs.runTransaction(body),
+};
+
+export const storage: BackendStorage = {
+  upload: (path, bytes, contentType) => platform.backend.storage.upload(path, bytes, contentType),
+  getDownloadURL: (path) => platform.backend.storage.getDownloadURL(path),
+};
+
+export const functions: BackendFunctions = {
+  call: (name, data) => platform.backend.functions.call(name, data),
+};
