@@ -1,7 +1,10 @@
-// A small reader of multipart/form-data bodies: text fields and files, with the body size capped.
+// multipart/form-data bodies, read by busboy: text fields and files, with the body, the parts and each
+// value capped. Every fault of the sender's is a 4xx.
 import type { IncomingMessage } from 'node:http';
 
-import { badRequest, HttpError, readRaw } from './http.ts';
+import busboy from 'busboy';
+
+import { badRequest, HttpError } from './http.ts';
 
 export interface MultipartFile {
   filename: string;
@@ -17,52 +20,83 @@ export interface MultipartForm {
 
 const MAX_PARTS = 40;
 
-function boundaryOf(contentType: string | undefined): string {
-  const type = contentType ?? '';
-  if (!/^multipart\/form-data\b/i.test(type)) throw new HttpError(415, 'Send a multipart form');
-  const m = /boundary=(?:"([^"]{1,70})"|([^;\s]{1,70}))/i.exec(type);
-  const boundary = m?.[1] ?? m?.[2];
-  if (!boundary) throw badRequest('The multipart form has no boundary');
-  return boundary;
-}
-
-function headerParam(header: string, name: string): string | null {
-  const m = new RegExp(`;\\s*${name}="([^"]*)"`, 'i').exec(header);
-  return m ? (m[1] as string) : null;
-}
+const tooLarge = () => new HttpError(413, 'Request body too large');
 
 export async function readMultipart(req: IncomingMessage, limit: number): Promise<MultipartForm> {
-  const delimiter = Buffer.from(`--${boundaryOf(req.headers['content-type'])}`);
-  const raw = await readRaw(req, limit);
-  const form: MultipartForm = { fields: [], files: [] };
-  let at = raw.indexOf(delimiter);
-  if (at < 0) throw badRequest('The multipart form is empty');
-  let count = 0;
-  for (;;) {
-    const start = at + delimiter.length;
-    // "--" after a delimiter closes the form
-    if (raw.subarray(start, start + 2).toString('latin1') === '--') break;
-    const next = raw.indexOf(delimiter, start);
-    if (next < 0) throw badRequest('The multipart form is cut off');
-    if (++count > MAX_PARTS) throw badRequest('The multipart form has too many parts');
-    // each part: CRLF, headers, a blank line, the content, CRLF before the next delimiter
-    const part = raw.subarray(start + 2, next - 2);
-    const split = part.indexOf('\r\n\r\n');
-    if (split < 0) throw badRequest('A multipart part has no headers');
-    const headers = part.subarray(0, split).toString('utf8');
-    const content = part.subarray(split + 4);
-    const disposition = /^content-disposition:([^\r\n]*)/im.exec(headers)?.[1] ?? '';
-    const name = headerParam(disposition, 'name');
-    if (!name) throw badRequest('A multipart part has no name');
-    const filename = headerParam(disposition, 'filename');
-    if (filename === null) form.fields.push([name, content.toString('utf8')]);
-    else {
-      const type = /^content-type:\s*([^\r\n;]+)/im.exec(headers)?.[1]?.trim() ?? 'application/octet-stream';
-      form.files.push([name, { filename, type, bytes: Buffer.from(content) }]);
-    }
-    at = next;
+  if (!/^multipart\/form-data\b/i.test(req.headers['content-type'] ?? ''))
+    throw new HttpError(415, 'Send a multipart form');
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit) throw tooLarge();
+
+  let parser: busboy.Busboy;
+  try {
+    parser = busboy({
+      headers: req.headers,
+      defParamCharset: 'utf8',
+      limits: { parts: MAX_PARTS, fields: MAX_PARTS, files: MAX_PARTS, fieldSize: limit, fileSize: limit },
+    });
+  } catch {
+    throw badRequest('The multipart form has no boundary');
   }
-  return form;
+
+  return new Promise<MultipartForm>((resolve, reject) => {
+    const form: MultipartForm = { fields: [], files: [] };
+    const files: Promise<void>[] = [];
+    let size = 0;
+    let failed = false;
+    const fail = (err: HttpError) => {
+      if (failed) return;
+      failed = true;
+      req.unpipe(parser);
+      // drain what is left, so the answer can still be sent on this connection
+      req.resume();
+      reject(err);
+    };
+
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) fail(tooLarge());
+    });
+    req.on('error', () => fail(badRequest('The multipart form is cut off')));
+    parser.on('field', (name, value, info) => {
+      if (!name) fail(badRequest('A multipart part has no name'));
+      else if (info.valueTruncated || info.nameTruncated) fail(tooLarge());
+      else form.fields.push([name, value]);
+    });
+    parser.on('file', (name, stream, info) => {
+      const chunks: Buffer[] = [];
+      files.push(
+        new Promise<void>((done) => {
+          stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+          stream.on('limit', () => fail(tooLarge()));
+          stream.on('error', () => fail(badRequest('The multipart form is cut off')));
+          stream.on('close', () => {
+            if (!name) fail(badRequest('A multipart part has no name'));
+            else {
+              form.files.push([
+                name,
+                {
+                  filename: info.filename ?? '',
+                  type: info.mimeType || 'application/octet-stream',
+                  bytes: Buffer.concat(chunks),
+                },
+              ]);
+            }
+            done();
+          });
+        }),
+      );
+    });
+    for (const limitEvent of ['partsLimit', 'filesLimit', 'fieldsLimit'] as const)
+      parser.on(limitEvent, () => fail(badRequest('The multipart form has too many parts')));
+    parser.on('error', () => fail(badRequest('The multipart form is malformed or cut off')));
+    parser.on('close', () => {
+      void Promise.all(files).then(() => {
+        if (!failed) resolve(form);
+      });
+    });
+    req.pipe(parser);
+  });
 }
 
 /** The first text field of that name, or null. */
