@@ -1,0 +1,86 @@
+// The rows of the bad-answer matrix (e2e/badAnswers.e2e.ts says how a new screen adds its row).
+import { seedBolos } from '../standin/devClient';
+import type { Cell, Row } from './badAnswerCell';
+
+// Screens still drawing their own load states: their rows wait for the move onto the screen-states kit.
+// This list shrinks to nothing.
+const NOT_ON_KIT = 'not on the screen-states kit yet';
+
+/** A direct job request to one of the default partners, made as the citizen. */
+async function jobBooking(cell: Cell): Promise<{ bookingId: string }> {
+  const booking = await cell.api<{ id: string }>('POST', '/api/citizen/bookings', {
+    partnerId: 'prov_maria_santos',
+    partnerName: 'Maria Santos',
+    serviceType: 'house_cleaning',
+    description: 'Deep clean of a two-bedroom flat',
+    price: 1500,
+  });
+  return { bookingId: booking.id };
+}
+
+export const ROWS: readonly Row[] = [
+  {
+    name: 'job details',
+    seed: jobBooking,
+    open: (cell) => cell.page.goto(`${cell.base}/booking/${cell.vars.bookingId}`).then(() => undefined),
+    faults: (cell) => [{ path: `/api/citizen/bookings/${cell.vars.bookingId}` }],
+    content: (cell) => cell.page.getByTestId('job-status'),
+    failure: 'Could not load this job. Check your connection and try again.',
+    recovers: 'poll',
+    pollMs: 8000,
+    pending: { 'slow answer': NOT_ON_KIT },
+  },
+  {
+    name: 'provider list',
+    open: '/services/providers?subcategory=plumbing&subcategoryName=Plumbing&userLat=14.571&userLng=120.989',
+    faults: () => [{ path: '/api/citizen/providers' }],
+    content: (cell) => cell.page.getByTestId('provider-card-prov_jose_reyes'),
+    failure: 'Failed to load providers. Please try again.',
+    recovers: 'retry',
+    pending: { 'slow answer': NOT_ON_KIT },
+  },
+  {
+    name: 'My Requests',
+    seed: async (cell) => {
+      const made = await cell.api<{ id: string }>('POST', '/api/citizen/lgu-services', {
+        templateKey: 'brgy_clearance',
+        formData: { referenceNumber: `CLR-2026-${String(Date.now()).slice(-6)}`, purpose: 'Employment' },
+      });
+      return { requestId: made.id };
+    },
+    open: '/lgu-services/my-requests',
+    faults: () => [{ path: '/api/citizen/lgu-services' }],
+    content: (cell) => cell.page.getByTestId(`request-card-${cell.vars.requestId}`),
+    failure: 'Could not load your requests. Please try again.',
+    recovers: 'poll',
+    pending: NOT_ON_KIT,
+  },
+  {
+    name: 'My Sightings',
+    seed: async (cell) => {
+      const boloId = `bolo-${cell.citizenId}`;
+      await seedBolos(cell.base, [{ id: boloId, doc: { severity: 'serious' } }]);
+      const made = await cell.api<{ id: string }>('POST', `/api/citizen/bolos/${boloId}/sightings`, {
+        description: 'Heading north on Taft Avenue',
+        barangay: 'Malate',
+      });
+      return { sightingId: made.id };
+    },
+    open: '/bolo/my-sightings',
+    faults: () => [{ path: '/api/citizen/bolos/my-sightings' }],
+    content: (cell) => cell.page.getByTestId(`sighting-${cell.vars.sightingId}`),
+    failure: 'Could not load sightings.',
+    recovers: 'poll',
+    pending: NOT_ON_KIT,
+  },
+  {
+    name: 'INBOX',
+    seed: jobBooking,
+    open: '/(tabs)/inbox',
+    faults: () => [{ path: '/api/citizen/bookings' }],
+    content: (cell) => cell.page.getByTestId(`booking-card-${cell.vars.bookingId}`),
+    failure: 'Could not load this list',
+    recovers: 'poll',
+    pending: NOT_ON_KIT,
+  },
+];
