@@ -94,10 +94,9 @@ export function limitParam(url: URL, fallback: number): number {
   return Math.min(n, 100);
 }
 
-/** One document id taken from outside: a backend document id, short and free of control characters. */
+/** One document id taken from outside: the backend's document id rule, and short. */
 export function isDocId(value: unknown): value is string {
-  // eslint-disable-next-line no-control-regex
-  return isValidDocId(value) && value.length <= 200 && !/[\u0000-\u001f]/.test(value);
+  return isValidDocId(value) && value.length <= 200;
 }
 
 export type Params = Record<string, string>;

@@ -18,7 +18,7 @@ import {
   splitPath,
   type Unsubscribe,
 } from './types';
-import { checkDepth, checkFieldName, fieldPath, isPlainObject } from './values';
+import { checkDepth, checkFieldName, checkTimestamp, fieldPath, isPlainObject } from './values';
 
 export const FUNCTIONS_REGION = 'asia-southeast1';
 
@@ -38,7 +38,11 @@ export interface SdkValueFactory {
 /** Our value in the SDK's terms; a key that could reach a prototype, or nesting past the limit, is refused. */
 export function toSdkValue(value: unknown, sdk: SdkValueFactory, depth = 0): unknown {
   if (isServerTimestamp(value)) return sdk.serverTimestamp();
-  if (value instanceof BackendTimestamp) return sdk.timestamp(value.seconds, value.nanoseconds);
+  if (value instanceof BackendTimestamp) {
+    checkTimestamp(value, 'data');
+    return sdk.timestamp(value.seconds, value.nanoseconds);
+  }
+  if (value instanceof Date) checkTimestamp(value, 'data');
   if (Array.isArray(value)) {
     checkDepth(depth + 1, 'data');
     return value.map((v) => toSdkValue(v, sdk, depth + 1));

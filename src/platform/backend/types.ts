@@ -159,8 +159,10 @@ export function autoId(): string {
 }
 
 const RESERVED_ID = /^__.*__$/;
+// A control character (a NUL, a newline, an escape) in an id would reach logs, paths and file names.
+const CONTROL_CHAR = /\p{Cc}/u;
 
-/** One document id: not empty, no "/", not "." or "..", not "__...__". */
+/** One document id: not empty, no "/", not "." or "..", not "__...__", no control characters. */
 export function isValidDocId(id: unknown): id is string {
   return (
     typeof id === 'string' &&
@@ -169,7 +171,8 @@ export function isValidDocId(id: unknown): id is string {
     !id.includes('/') &&
     id !== '.' &&
     id !== '..' &&
-    !RESERVED_ID.test(id)
+    !RESERVED_ID.test(id) &&
+    !CONTROL_CHAR.test(id)
   );
 }
 
@@ -197,12 +200,7 @@ export function checkStoragePath(path: string): string {
     segments.length > 0 &&
     path.length <= 1024 &&
     segments.every(
-      (s) =>
-        s !== '' &&
-        s !== '.' &&
-        s !== '..' &&
-        !isForbiddenName(s) &&
-        ![...s].some((c) => c.charCodeAt(0) < 32),
+      (s) => s !== '' && s !== '.' && s !== '..' && !isForbiddenName(s) && !CONTROL_CHAR.test(s),
     );
   if (!ok) throw new BackendError('invalid-argument', `Invalid storage path: ${String(path)}`);
   return path;

@@ -17,6 +17,20 @@ export function checkFieldName(name: string, where: string): void {
   if (name === '' || isForbiddenName(name)) throw invalid(`Invalid field name in ${where}`);
 }
 
+/** A date holds a time at most this far from the epoch, either way (ms). */
+export const MAX_TIME_MS = 8.64e15;
+
+/** Milliseconds that a date can hold: a finite number within its range. */
+export function isTimeMillis(ms: unknown): ms is number {
+  return typeof ms === 'number' && Number.isFinite(ms) && Math.abs(ms) <= MAX_TIME_MS;
+}
+
+/** Refuses a timestamp outside the range of a date; stored, it would read back as no time at all. */
+export function checkTimestamp(ts: BackendTimestamp | Date, where: string): void {
+  const ms = ts instanceof Date ? ts.getTime() : ts.toMillis();
+  if (!isTimeMillis(ms)) throw invalid(`Timestamp out of range at ${where}`);
+}
+
 /** Maps and arrays nest at most this deep in a document, as in the hosted store. */
 export const MAX_DEPTH = 20;
 
@@ -43,9 +57,12 @@ export function prepareForWrite(
 ): unknown {
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
   if (typeof value === 'number') return value;
-  if (value instanceof BackendTimestamp) return new BackendTimestamp(value.seconds, value.nanoseconds);
+  if (value instanceof BackendTimestamp) {
+    checkTimestamp(value, where);
+    return new BackendTimestamp(value.seconds, value.nanoseconds);
+  }
   if (value instanceof Date) {
-    if (Number.isNaN(value.getTime())) throw invalid(`Invalid date at ${where}`);
+    checkTimestamp(value, where);
     return BackendTimestamp.fromMillis(value.getTime());
   }
   if (isServerTimestamp(value)) {

@@ -13,7 +13,15 @@ import {
   type QuerySpec,
   SERVER_TIMESTAMP,
 } from './types';
-import { bareMap, checkDepth, checkFieldName, copyValue, isPlainObject } from './values';
+import {
+  bareMap,
+  checkDepth,
+  checkFieldName,
+  checkTimestamp,
+  copyValue,
+  isPlainObject,
+  isTimeMillis,
+} from './values';
 
 const TAGS = ['__ts', '__serverTimestamp', '__map'];
 
@@ -30,8 +38,10 @@ export function encodeValue(value: unknown, where = 'data', depth = 0): unknown 
     if (!Number.isFinite(value)) throw new BackendError('invalid-argument', `Unsupported number at ${where}`);
     return value;
   }
-  if (value instanceof BackendTimestamp) return { __ts: value.toMillis() };
-  if (value instanceof Date) return { __ts: value.getTime() };
+  if (value instanceof BackendTimestamp || value instanceof Date) {
+    checkTimestamp(value, where);
+    return { __ts: value instanceof Date ? value.getTime() : value.toMillis() };
+  }
   if (isServerTimestamp(value)) return { __serverTimestamp: true };
   if (Array.isArray(value)) {
     checkDepth(depth + 1, where);
@@ -63,7 +73,15 @@ export function decodeValue(value: unknown, depth = 0): unknown {
   }
   if (!isPlainObject(value)) return value;
   if (isTagged(value)) {
-    if (typeof value.__ts === 'number') return BackendTimestamp.fromMillis(value.__ts);
+    if (Object.hasOwn(value, '__ts')) {
+      // JSON reads 1e400 as Infinity: a time no date holds, which would be stored as none.
+      if (!isTimeMillis(value.__ts))
+        throw new BackendError(
+          'invalid-argument',
+          'A timestamp must be milliseconds within the range of a date',
+        );
+      return BackendTimestamp.fromMillis(value.__ts);
+    }
     if (value.__serverTimestamp === true) return SERVER_TIMESTAMP;
     if (isPlainObject(value.__map)) return decodeEntries(value.__map, depth);
   }
