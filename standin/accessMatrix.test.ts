@@ -54,23 +54,89 @@ type BackendRow = [name: string, run: (d: BackendDriver, a: Actor) => Promise<bo
 
 const PUBLIC_READ = ['bolos', 'psgc_barangays', 'dost_alerts', 'lgu_config'];
 
+const uidOf = (a: Actor): string => (a === 'other' ? OTHER : OWNER);
+// Walk-in references of the seeded bills ("bill-r" ends in "BILL0R"); the last is another citizen's.
+const REF_R = 'KOV-2025-MISC-BILL0R';
+const REF_O = 'KOV-2025-MISC-BILL0O';
+const REF_H = 'KOV-2025-RPT-BILL0H';
+const REF_OWNED = 'KOV-2025-MISC-BILL0D';
+
+/** The app's write of a walk-in reference: the bill's field and its reservation, in the actor's name. */
+const reserving = (a: Actor, billId: string, reference: string): TxWrite[] => [
+  { path: `bills/${billId}`, mode: 'update', data: { referenceNumber: reference } },
+  {
+    path: `bill_references/${reference}`,
+    mode: 'set',
+    data: { billPath: `bills/${billId}`, citizenUid: uidOf(a) },
+  },
+];
+
+/** What only dispatch writes into a report. */
+const DISPATCH_FIELDS: ReadonlyArray<[string, unknown]> = [
+  ['status', 'resolved'],
+  ['routingStatus', 'dispatched'],
+  ['caseNumber', 'C-2025-1'],
+  ['agencyId', 'agency_bfp'],
+  ['dispatchResults', [{ agencyId: 'agency_bfp' }]],
+  ['commandAnalysis', { priority: 'LOW' }],
+];
+
 const BACKEND_ROWS: BackendRow[] = [
   ['bills/{billId} read', (d, a) => d.get(a, 'bills/bill-o'), '+---'],
   ['bills/{billId} list', (d, a) => d.query(a, 'bills', { where: [['citizenUid', OWNER]] }), '+---'],
   ['bills/{billId} listen', (d, a) => d.listen(a, 'bills', { where: [['citizenUid', OWNER]] }), '+---'],
+  // A walk-in reference is set once, in the app's form, with the reservation that keeps it to this bill.
+  ['bills/{billId} commit reference', (d, a) => d.commit(a, [], reserving(a, 'bill-r', REF_R)), '+---'],
   [
-    'bills/{billId} write reference',
-    (d, a) => d.update(a, 'bills/bill-o', { referenceNumber: 'R-1' }),
-    '+---',
+    'bills/{billId} write reference without its reservation',
+    (d, a) => d.update(a, 'bills/bill-o', { referenceNumber: REF_O }),
+    '----',
+  ],
+  [
+    'bills/{billId} commit reference not of the app’s form',
+    (d, a) => d.commit(a, [], reserving(a, 'bill-o', 'KOV-2025-MISC-ANY000')),
+    '----',
+  ],
+  [
+    'bills/{billId} commit reference another citizen holds',
+    (d, a) => d.commit(a, [], reserving(a, 'bill-h', REF_H)),
+    '----',
   ],
   ['bills/{billId} write amount', (d, a) => d.update(a, 'bills/bill-o', { totalAmount: 1 }), '----'],
+  ['bill_references/{reference} read', (d, a) => d.get(a, `bill_references/${REF_OWNED}`), '+---'],
+  ['bill_references/{reference} list', (d, a) => d.query(a, 'bill_references', {}), '----'],
+  [
+    'bill_references/{reference} create alone',
+    (d, a) => d.set(a, `bill_references/${REF_O}`, { billPath: 'bills/bill-o', citizenUid: uidOf(a) }),
+    '----',
+  ],
+  [
+    'bill_references/{reference} write over',
+    (d, a) => d.set(a, `bill_references/${REF_OWNED}`, { billPath: 'bills/bill-o', citizenUid: uidOf(a) }),
+    '----',
+  ],
   ['bills/{billId} create', (d, a) => d.set(a, `bills/${fresh('b')}`, { citizenUid: OWNER }), '----'],
   ['reports/{reportId} create', (d, a) => d.set(a, `reports/${fresh('r')}`, { userId: OWNER }), '+---'],
   ['reports/{reportId} add', (d, a) => d.add(a, 'reports', { userId: OWNER }), '+---'],
   ['reports/{reportId} read', (d, a) => d.get(a, 'reports/rep-o'), '+---'],
   ['reports/{reportId} listen', (d, a) => d.listen(a, 'reports/rep-o'), '+---'],
   ['reports/{reportId} list', (d, a) => d.query(a, 'reports', { where: [['userId', OWNER]] }), '+---'],
-  ['reports/{reportId} update', (d, a) => d.update(a, 'reports/rep-o', { note: 'x' }), '+---'],
+  [
+    'reports/{reportId} update with the voice report',
+    (d, a) => d.update(a, 'reports/rep-o', { voiceTranscript: 'Tulong', updatedAt: new Date(NOW) }),
+    '+---',
+  ],
+  ['reports/{reportId} update another field', (d, a) => d.update(a, 'reports/rep-o', { note: 'x' }), '----'],
+  ...DISPATCH_FIELDS.map(([field, value]): BackendRow => [
+    `reports/{reportId} update ${field}`,
+    (d, a) => d.update(a, 'reports/rep-o', { [field]: value }),
+    '----',
+  ]),
+  [
+    'reports/{reportId} create already resolved',
+    (d, a) => d.set(a, `reports/${fresh('r')}`, { userId: OWNER, status: 'resolved' }),
+    '----',
+  ],
   ['reports/{reportId} anonymous read', (d, a) => d.get(a, 'reports/anon-o'), '+---'],
   [
     'reports/{reportId} anonymous update',
@@ -150,7 +216,8 @@ const BACKEND_ROWS: BackendRow[] = [
   ['unlisted collection write', (d, a) => d.set(a, `secrets/${fresh('s')}`, { x: 1 }), '----'],
   [
     'reports/{reportId} commit',
-    (d, a) => d.commit(a, [], [{ path: 'reports/rep-o', mode: 'merge', data: { note: 't' } }]),
+    (d, a) =>
+      d.commit(a, [], [{ path: 'reports/rep-o', mode: 'merge', data: { audioUrl: 'u', audioHash: 'h' } }]),
     '+---',
   ],
   // A commit must not confirm what a document holds to someone who may not read it.
@@ -173,6 +240,11 @@ interface BackendHarness {
 
 async function seedBackend(h: BackendHarness): Promise<void> {
   await h.admin.setDoc('bills/bill-o', { citizenUid: OWNER, totalAmount: 500, referenceNumber: null });
+  await h.admin.setDoc('bills/bill-r', { citizenUid: OWNER, totalAmount: 500 });
+  await h.admin.setDoc('bills/bill-h', { citizenUid: OWNER, billType: 'rpt' });
+  await h.admin.setDoc(`bill_references/${REF_H}`, { billPath: 'bills/theirs', citizenUid: OTHER });
+  await h.admin.setDoc('bills/bill-d', { citizenUid: OWNER, referenceNumber: REF_OWNED });
+  await h.admin.setDoc(`bill_references/${REF_OWNED}`, { billPath: 'bills/bill-d', citizenUid: OWNER });
   await h.admin.setDoc('reports/rep-o', { userId: OWNER, status: 'pending' });
   await h.admin.setDoc('reports/rep-o/evidence/ev-1', { url: 'u' });
   await h.asUser(OWNER).setDoc('reports/anon-o', { userId: 'anonymous' });

@@ -45,6 +45,32 @@ describe('city dev controls', () => {
     expect((await admin.getDoc('welfare_programs/w1')).data).toMatchObject({ status: 'confirmed' });
   });
 
+  it('reserves a seeded bill’s reference, so that no other bill is given it', async () => {
+    s = await startTestStandin();
+    const { citizenId } = await s.signIn('city3@example.com');
+    const reference = 'KOV-2025-RPT-000B1A';
+    await seedCity(
+      s.url,
+      { citizenId },
+      { bills: [{ id: 'b1a', billType: 'rpt', referenceNumber: reference }] },
+    );
+    expect((await s.backend.store.admin.getDoc(`bill_references/${reference}`)).data).toEqual({
+      billPath: 'bills/b1a',
+      citizenUid: citizenId,
+    });
+    // seeding the same bill again is fine; another bill with that reference is not
+    await seedCity(
+      s.url,
+      { citizenId },
+      { bills: [{ id: 'b1a', billType: 'rpt', referenceNumber: reference }] },
+    );
+    const clash = await s.call('POST', '/__dev/city/seed', {
+      body: { citizenId, bills: [{ id: 'b2a', referenceNumber: reference }] },
+    });
+    expect(clash.status).toBe(409);
+    expect((await s.backend.store.admin.getDoc('bills/b2a')).exists).toBe(false);
+  });
+
   it('refuses bad seeds and unknown documents without a server error', async () => {
     s = await startTestStandin();
     const { citizenId } = await s.signIn('city2@example.com');
@@ -59,6 +85,8 @@ describe('city dev controls', () => {
       ],
       ['/__dev/city/seed', { citizenId, psgcCode: '13/74' }, 400],
       ['/__dev/city/seed', { citizenId, bills: [{ id: 'constructor' }] }, 400],
+      ['/__dev/city/seed', { citizenId, bills: [{ referenceNumber: 'a/b' }] }, 400],
+      ['/__dev/city/seed', { citizenId, bills: [{ referenceNumber: 7 }] }, 400],
       ['/__dev/city/bills/constructor/paid', {}, 404],
       ['/__dev/city/seed', { citizenId: 'nobody', bills: [{}] }, 404],
       ['/__dev/city/bills/none/paid', {}, 404],

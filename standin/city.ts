@@ -3,6 +3,7 @@
 // treasurer (a bill paid) and the barangay worker (a delivery confirmed). Also the public site's pages.
 import type { ServerResponse } from 'node:http';
 
+import { referencePath } from '../src/platform/backend/billReference';
 import type { AdminDocs } from '../src/platform/backend/memory';
 import { autoId, BackendError, BackendTimestamp, type DocData } from '../src/platform/backend/types';
 import { resolveCitizen } from './citizens.ts';
@@ -85,6 +86,15 @@ async function mustExist(docs: AdminDocs, path: string): Promise<DocData> {
   return snap.data;
 }
 
+/** A bill seeded with its walk-in reference holds it as the app's would: no other bill may take it. */
+async function reserveReference(docs: AdminDocs, id: string, reference: unknown, owner: string) {
+  if (reference === undefined || reference === null || reference === '') return;
+  if (typeof reference !== 'string' || !isDocId(reference)) throw badRequest('bills: bad referenceNumber');
+  const held = (await docs.getDoc(referencePath(reference))).data;
+  if (held && held.billPath !== `bills/${id}`) throw new HttpError(409, 'bills: that reference is in use');
+  await docs.setDoc(referencePath(reference), { billPath: `bills/${id}`, citizenUid: owner });
+}
+
 export function cityDevRoutes(docs: AdminDocs, now: () => number): ApiRoute[] {
   return [
     /**
@@ -102,6 +112,7 @@ export function cityDevRoutes(docs: AdminDocs, now: () => number): ApiRoute[] {
         written[collection] = [];
         for (const item of items) {
           const { id, data } = seedDoc(collection, item);
+          if (collection === 'bills') await reserveReference(docs, id, data.referenceNumber, owner as string);
           await docs
             .setDoc(`${collection}/${id}`, owner ? { ...data, citizenUid: owner } : data)
             .catch((err: unknown) => {

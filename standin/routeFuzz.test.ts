@@ -38,6 +38,8 @@ const OTHER_ROUTES: FuzzRoute[] = [
   ['POST', '/__backend/docs/reports'],
   ['PUT', '/__backend/docs/reports/:id/evidence/:id'],
   ['PATCH', '/__backend/docs/bills/:id'],
+  ['GET', '/__backend/docs/bill_references/:id'],
+  ['PUT', '/__backend/docs/bill_references/:id'],
   ['POST', '/__backend/docs/:id'],
   ['POST', '/__backend/commit'],
   ['POST', '/__backend/query/:id'],
@@ -199,12 +201,22 @@ const body = fc
     fc.constant(JSON.stringify({ data: deep(3000) })),
     fc.constant(JSON.stringify({ data: { '__proto__.citizen': { emailOtp: false } } })),
     fc.constant('{"data":{"__proto__":{"x":1},"constructor":{"prototype":{"y":1}}}}'),
+    // Times no date holds: JSON reads 1e400 as Infinity.
+    fc.constantFrom(
+      '{"data":{"at":{"__ts":1e400}}}',
+      '{"data":{"at":{"__ts":-1e400}}}',
+      '{"data":{"at":{"__ts":1e300}}}',
+    ),
+    fc.constant(
+      '{"reads":[{"path":"bills/x","data":null}],"writes":[{"path":"bill_references/KOV-2025-MISC-BILL01","mode":"set","data":{"billPath":"bills/x","citizenUid":"u"}}]}',
+    ),
   )
   .map(labelled);
 
 const id = fc.oneof(
   fc.constantFrom('bk_1', 'rep-1', '..', '.', '%2e%2e', '%2E%2E', 'a%2Fb', '%2F', '__proto__', 'constructor'),
   fc.constantFrom('prototype', '%E0%A4%A', '%00', 'x'.repeat(3000), 'a_img_1_0.jpg', '%F0%9F%98%80'),
+  fc.constantFrom('%0A', 'rep%0D%0A1', '%1B%5B31m', 'a%7F', 'KOV-2025-MISC-BILL01'),
   fc.constantFrom('app-1.js', 'index.html', '..%2F..%2Fetc%2Fpasswd', '%2e%2e%2f%2e%2e%2fpackage.json'),
   fc.string({ unit: 'grapheme', minLength: 1, maxLength: 20 }).map(encodeURIComponent),
 );

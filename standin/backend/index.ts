@@ -195,6 +195,8 @@ export function createBackendRoutes(options: BackendRoutesOptions = {}): Backend
       if (!isPlainObject(r) || typeof r.path !== 'string') throw bad('Bad transaction read');
       return { path: r.path, data: r.data === null ? null : decodeDoc(r.data) };
     });
+    // A read that has changed comes first: the client then runs its body again on what is there now.
+    store.confirmReads(uid, reads);
     const writes: TxWrite[] = body.writes.map((w: unknown) => {
       if (!isPlainObject(w) || typeof w.path !== 'string' || !TX_MODES.includes(w.mode as TxWriteMode)) {
         throw bad('Bad transaction write');

@@ -1,6 +1,9 @@
 // @vitest-environment node
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
+import { isReferenceFor } from '../../platform/backend/billReference';
+import { isValidDocId } from '../../platform/backend/types';
 import { runInPhilippineTime } from '../test/cityTestHarness';
 import {
   assistantCardText,
@@ -12,7 +15,7 @@ import {
   getDaysOverdue,
   localDateKey,
 } from './bill';
-import { firstFreeReference, generateReferenceNumber } from './reference';
+import { generateReferenceNumber, referenceCandidates } from './reference';
 
 runInPhilippineTime();
 
@@ -109,15 +112,45 @@ describe('walk-in reference', () => {
     [{ id: 'aaaaß', billType: 'misc' }, 'KOV-2026-MISC-AAAA0'],
   ])('%j → %s', (b, ref) => expect(generateReferenceNumber(b, may2026)).toBe(ref));
 
-  it('takes more of the id while another bill holds the reference', async () => {
-    const held = new Set(['KOV-2026-RPT-ABCDEF', 'KOV-2026-RPT-9ABCDEF']);
-    const isHeld = async (r: string) => held.has(r);
-    expect(await firstFreeReference({ id: 'x89abcdef', billType: 'rpt' }, isHeld, may2026)).toBe(
-      'KOV-2026-RPT-89ABCDEF',
-    );
-    // nothing longer to take: the whole id it is
-    expect(await firstFreeReference({ id: 'abcdef', billType: 'rpt' }, isHeld, may2026)).toBe(
+  it('offers six characters of the id, then one more at each clash, up to the whole id', () => {
+    expect([...referenceCandidates({ id: 'x89abcdef', billType: 'rpt' }, may2026)]).toEqual([
       'KOV-2026-RPT-ABCDEF',
+      'KOV-2026-RPT-9ABCDEF',
+      'KOV-2026-RPT-89ABCDEF',
+      'KOV-2026-RPT-X89ABCDEF',
+    ]);
+    expect([...referenceCandidates({ id: 'q1w2', billType: 'ctc' }, may2026)]).toEqual(['KOV-2026-CTC-Q1W2']);
+  });
+
+  it('draws only references that the store accepts for that bill, and for no bill of another type', () => {
+    const types = fc.constantFrom('rpt', 'business_permit', 'ctc', 'misc', 'water', undefined);
+    fc.assert(
+      fc.property(
+        fc.string({ unit: 'binary', minLength: 1, maxLength: 12 }).filter(isValidDocId),
+        types,
+        (id, billType) => {
+          for (const reference of referenceCandidates({ id, billType }, may2026)) {
+            expect(isReferenceFor(reference, id, billType)).toBe(true);
+            const otherType = billType === 'ctc' ? 'rpt' : 'ctc';
+            expect(isReferenceFor(reference, id, otherType)).toBe(false);
+          }
+        },
+      ),
+      { seed: 25, numRuns: 300 },
     );
+  });
+
+  it.each([
+    ['markup', '<script>alert(1)</script>'],
+    ['a million characters', `KOV-2026-RPT-${'A'.repeat(1_000_000)}`],
+    ['another bill’s tail', 'KOV-2026-RPT-ZZZZZZ'],
+    ['a tail shorter than six', 'KOV-2026-RPT-CDEF'],
+    ['a two-digit year', 'KOV-26-RPT-ABCDEF'],
+    ['lower case', 'KOV-2026-RPT-abcdef'],
+    ['a blank at the end', 'KOV-2026-RPT-ABCDEF '],
+    ['no text', ''],
+    ['a number', 20260001],
+  ])('refuses %s as the reference of bill "x89abcdef"', (_what, reference) => {
+    expect(isReferenceFor(reference, 'x89abcdef', 'rpt')).toBe(false);
   });
 });

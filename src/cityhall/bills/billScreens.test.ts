@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { putBill, settle, setupCity, UID } from '../test/cityTestHarness';
+import { type CityEnv, putBill, settle, setupCity, UID } from '../test/cityTestHarness';
 import { createBillDetailModel } from './billDetailModel';
 import { createPayAtHallModel, paymentShareMessage } from './payAtHallModel';
 import { createReceiptModel, receiptShareMessage, verificationAddress } from './receiptModel';
@@ -112,13 +112,43 @@ describe('walk-in reference', () => {
     expect([a.getState().madeReference, b.getState().madeReference]).toEqual([stored, stored]);
   });
 
-  it('takes more of the id when another of the citizen’s bills holds the reference', async () => {
+  /** A bill of `holder`'s that holds the reference, reserved as the store keeps it. */
+  async function heldBy(env: CityEnv, holder: string, reference: string): Promise<void> {
+    await putBill(env.admin, `held-by-${holder}`, { citizenUid: holder, referenceNumber: reference });
+    await env.admin.setDoc(`bill_references/${reference}`, {
+      billPath: `bills/held-by-${holder}`,
+      citizenUid: holder,
+    });
+  }
+
+  it.each([
+    ['another of the citizen’s bills', UID],
+    ['another citizen’s bill', 'cit_2'],
+  ])('takes more of the id when %s holds the reference', async (_who, holder) => {
     const env = await setupCity('/city/bills');
     await putBill(env.admin, 'x-abc123', { billType: 'rpt' });
-    await putBill(env.admin, 'other', { billType: 'rpt', referenceNumber: `KOV-${year}-RPT-ABC123` });
-    opened(createPayAtHallModel(), 'x-abc123');
+    await heldBy(env, holder, `KOV-${year}-RPT-ABC123`);
+    const model = opened(createPayAtHallModel(), 'x-abc123');
     await settle(10);
-    expect((await env.admin.getDoc('bills/x-abc123')).data?.referenceNumber).toBe(`KOV-${year}-RPT-0ABC123`);
+    const reference = `KOV-${year}-RPT-0ABC123`;
+    expect((await env.admin.getDoc('bills/x-abc123')).data?.referenceNumber).toBe(reference);
+    expect(model.getState().madeReference).toBe(reference);
+    expect((await env.admin.getDoc(`bill_references/${reference}`)).data).toEqual({
+      billPath: 'bills/x-abc123',
+      citizenUid: UID,
+    });
+  });
+
+  it('stores nothing when every reference the id gives is held, and logs why', async () => {
+    const env = await setupCity('/city/bills');
+    await putBill(env.admin, 'abc123', { billType: 'rpt' });
+    await heldBy(env, 'cit_2', `KOV-${year}-RPT-ABC123`);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const model = opened(createPayAtHallModel(), 'abc123');
+    await settle(10);
+    expect((await env.admin.getDoc('bills/abc123')).data?.referenceNumber).toBeUndefined();
+    expect(model.getState().madeReference).toBe(`KOV-${year}-RPT-ABC123`);
+    expect(errors.mock.calls.some((c) => c[0] === '[PayAtHall] save ref error:')).toBe(true);
   });
 
   it('keeps showing the reference it made when the write fails, and tries once per opening', async () => {

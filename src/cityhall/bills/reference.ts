@@ -1,12 +1,6 @@
 // The walk-in payment reference the cashier looks a bill up by: "KOV-2026-BP-H809J0".
+import { billTypeCode, referenceTail } from '../../platform/backend/billReference';
 import type { Bill } from './bill';
-
-export const BILL_TYPE_CODES: Readonly<Record<string, string>> = {
-  rpt: 'RPT',
-  business_permit: 'BP',
-  ctc: 'CTC',
-  misc: 'MISC',
-};
 
 /** The reference of a bill, from the last `length` characters of its id (default six). */
 export function generateReferenceNumber(
@@ -14,32 +8,18 @@ export function generateReferenceNumber(
   now: Date = new Date(),
   length = 6,
 ): string {
-  const type = bill.billType;
-  const code =
-    typeof type === 'string' && Object.hasOwn(BILL_TYPE_CODES, type) ? BILL_TYPE_CODES[type] : 'MISC';
-  // Per character, so that a letter whose capital is two letters ("ß") cannot lengthen the group.
-  const tail = [...bill.id.slice(-length)]
-    .map((c) => {
-      const upper = c.toUpperCase();
-      return /^[A-Z0-9]$/.test(upper) ? upper : '0';
-    })
-    .join('');
-  return `KOV-${now.getFullYear()}-${code}-${tail}`;
+  return `KOV-${now.getFullYear()}-${billTypeCode(bill.billType)}-${referenceTail(bill.id, length)}`;
 }
 
 /**
- * The first reference that `isHeld` does not name, taking one more character of the id at each clash; once
- * the whole id is used there is nothing longer to take, and that one is given.
+ * The references a bill may take, in order: six characters of the id, then one more at each clash with a
+ * reference already held, up to the whole id.
  */
-export async function firstFreeReference(
+export function* referenceCandidates(
   bill: Pick<Bill, 'id' | 'billType'>,
-  isHeld: (reference: string) => Promise<boolean>,
   now: Date = new Date(),
-): Promise<string> {
-  let length = Math.min(6, bill.id.length);
-  for (;;) {
-    const candidate = generateReferenceNumber(bill, now, length);
-    if (length >= bill.id.length || !(await isHeld(candidate))) return candidate;
-    length += 1;
+): Generator<string> {
+  for (let length = Math.min(6, bill.id.length); length <= bill.id.length; length++) {
+    yield generateReferenceNumber(bill, now, length);
   }
 }

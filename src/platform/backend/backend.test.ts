@@ -11,6 +11,7 @@ import {
   type Backend,
   BackendError,
   BackendTimestamp,
+  type BackendTransaction,
   type BackendUser,
   type DocData,
   type DocSnapshot,
@@ -24,6 +25,8 @@ interface Harness {
   admin: AdminDocs;
   tokenFor(uid: string): string;
   setFunction(name: string, handler: CallableHandler): void;
+  /** A second client of the same store, for two citizens at once. */
+  another(): Backend;
   /** Bytes behind a download address, where the implementation can serve them. */
   fetchDownload?(url: string): Promise<Uint8Array>;
   close(): Promise<void>;
@@ -42,6 +45,11 @@ const harnesses: Record<'memory' | 'standin', () => Promise<Harness>> = {
         return token;
       },
       setFunction: (name, handler) => backend.controls.setFunction(name, handler),
+      another: () =>
+        createMemoryBackend({
+          store,
+          verifyCustomToken: (token) => (token.startsWith('token-of-') ? token.slice(9) : null),
+        }),
       close: async () => {},
     };
   },
@@ -53,6 +61,7 @@ const harnesses: Record<'memory' | 'standin', () => Promise<Harness>> = {
       admin: store.admin,
       tokenFor: (uid) => signToken('custom', uid, 3600),
       setFunction: (name, handler) => server.routes.setFunction(name, handler),
+      another: () => createStandinBackend(server.baseUrl),
       fetchDownload: async (url) => new Uint8Array(await (await fetch(url)).arrayBuffer()),
       close: () => server.close(),
     };
@@ -86,6 +95,14 @@ function recorder<T>() {
 }
 
 const ids = (docs: DocSnapshot[]) => docs.map((d) => d.id);
+
+/** The app's write of a walk-in reference: the bill's field and its reservation, in one transaction. */
+function setReference(backend: Backend, billId: string, uid: string, reference: string): Promise<void> {
+  return backend.docs.runTransaction(async (tx) => {
+    tx.update(`bills/${billId}`, { referenceNumber: reference });
+    tx.set(`bill_references/${reference}`, { billPath: `bills/${billId}`, citizenUid: uid });
+  });
+}
 
 describe.each(['memory', 'standin'] as const)('%s backend', (kind) => {
   let h: Harness;
@@ -164,22 +181,20 @@ describe.each(['memory', 'standin'] as const)('%s backend', (kind) => {
     });
 
     it('merges, replaces and updates nested fields', async () => {
-      await h.admin.setDoc('reports/r1', { userId: 'c-1', a: { x: 1, y: 2 }, b: 1 });
-      await backend.docs.setDoc('reports/r1', { userId: 'c-1', a: { y: 3, z: 4 } }, { merge: true });
-      expect((await h.admin.getDoc('reports/r1')).data).toEqual({
-        userId: 'c-1',
-        a: { x: 1, y: 3, z: 4 },
-        b: 1,
-      });
-      await backend.docs.updateDoc('reports/r1', { 'a.x': 9, c: SERVER_TIMESTAMP });
-      expect((await h.admin.getDoc('reports/r1')).data).toEqual({
-        userId: 'c-1',
+      const path = 'reports/r1/evidence/e1';
+      await h.admin.setDoc('reports/r1', { userId: 'c-1' });
+      await h.admin.setDoc(path, { kind: 'img', a: { x: 1, y: 2 }, b: 1 });
+      await backend.docs.setDoc(path, { kind: 'img', a: { y: 3, z: 4 } }, { merge: true });
+      expect((await h.admin.getDoc(path)).data).toEqual({ kind: 'img', a: { x: 1, y: 3, z: 4 }, b: 1 });
+      await backend.docs.updateDoc(path, { 'a.x': 9, c: SERVER_TIMESTAMP });
+      expect((await h.admin.getDoc(path)).data).toEqual({
+        kind: 'img',
         a: { x: 9, y: 3, z: 4 },
         b: 1,
         c: BackendTimestamp.fromMillis(NOW),
       });
-      await backend.docs.setDoc('reports/r1', { userId: 'c-1' });
-      expect((await h.admin.getDoc('reports/r1')).data).toEqual({ userId: 'c-1' });
+      await backend.docs.setDoc(path, { kind: 'img' });
+      expect((await h.admin.getDoc(path)).data).toEqual({ kind: 'img' });
     });
 
     it('fails an update of a missing document with not-found and writes nothing', async () => {
@@ -297,9 +312,9 @@ describe.each(['memory', 'standin'] as const)('%s backend', (kind) => {
         ['list unfiltered', d.query('bills'), 'permission-denied'],
         ['list by status', d.query('bills', { where: [['status', 'unpaid']] }), 'permission-denied'],
         ['list another', d.query('bills', { where: [['citizenUid', 'c-2']] }), 'permission-denied'],
-        ['set reference', d.updateDoc('bills/b1', { referenceNumber: 'WR-1' }), 'ok'],
+        ['set reference', setReference(backend, 'b1', 'c-1', 'KOV-2026-MISC-B1'), 'ok'],
         ['change status', d.updateDoc('bills/b1', { status: 'paid' }), 'permission-denied'],
-        ['reference on another', d.updateDoc('bills/b2', { referenceNumber: 'WR-2' }), 'permission-denied'],
+        ['reference on another', setReference(backend, 'b2', 'c-1', 'KOV-2026-MISC-B2'), 'permission-denied'],
         ['create', d.setDoc('bills/b9', { citizenUid: 'c-1' }), 'permission-denied'],
       ];
       const outcomes = await Promise.all(cases.map(([, p]) => codeOf(p)));
@@ -308,9 +323,9 @@ describe.each(['memory', 'standin'] as const)('%s backend', (kind) => {
       );
       const own = await d.query('bills', { where: [['citizenUid', 'c-1']], orderBy: { field: 'dueDate' } });
       expect(ids(own)).toEqual(['b3', 'b1']);
-      expect((await h.admin.getDoc('bills/b1')).data?.referenceNumber).toBe('WR-1');
+      expect((await h.admin.getDoc('bills/b1')).data?.referenceNumber).toBe('KOV-2026-MISC-B1');
       // once set, the reference stays what the cashier was shown
-      expect(await codeOf(d.updateDoc('bills/b1', { referenceNumber: 'WR-X' }))).toBe('permission-denied');
+      expect(await codeOf(setReference(backend, 'b1', 'c-1', 'KOV-2027-MISC-B1'))).toBe('permission-denied');
       expect(await codeOf(d.updateDoc('bills/b3', { referenceNumber: '' }))).toBe('permission-denied');
     });
 
@@ -386,6 +401,47 @@ describe.each(['memory', 'standin'] as const)('%s backend', (kind) => {
       },
     );
 
+    it('leaves a report’s dispatch fields to dispatch; its citizen adds only the recording and classification', async () => {
+      await h.admin.setDoc('reports/mine', { userId: 'c-1', status: 'pending', routingStatus: 'pending' });
+      await signIn('c-1');
+      const d = backend.docs;
+      const updates: Array<[DocData, string]> = [
+        [{ audioUrl: 'https://x/a.m4a', audioHash: 'ab12', updatedAt: new Date(NOW) }, 'ok'],
+        [
+          { voiceTranscript: 'Tulong', aiClassification: { summary: 'Fire' }, updatedAt: new Date(NOW) },
+          'ok',
+        ],
+        [{ 'aiClassification.dispatchUnits': ['Fire'] }, 'ok'],
+        [{ voiceTranscript: 12 }, 'permission-denied'],
+        [{ aiClassification: 'Fire' }, 'permission-denied'],
+        [{ status: 'resolved' }, 'permission-denied'],
+        [{ routingStatus: 'dispatched' }, 'permission-denied'],
+        [{ caseNumber: 'C-1' }, 'permission-denied'],
+        [{ agencyId: 'agency_bfp' }, 'permission-denied'],
+        [{ dispatchResults: [{ agencyId: 'agency_bfp' }] }, 'permission-denied'],
+        [{ 'commandAnalysis.priority': 'LOW' }, 'permission-denied'],
+        [{ voiceTranscript: 'x', status: 'resolved' }, 'permission-denied'],
+      ];
+      const outcomes = [];
+      for (const [data] of updates) outcomes.push(await codeOf(d.updateDoc('reports/mine', data)));
+      expect(outcomes).toEqual(updates.map(([, want]) => want));
+      expect((await h.admin.getDoc('reports/mine')).data).toMatchObject({
+        status: 'pending',
+        routingStatus: 'pending',
+      });
+      // Filed as new: dispatch's fields at most as a report is born.
+      const filings: Array<[DocData, string]> = [
+        [{ status: 'pending', routingStatus: 'pending', agencyId: null }, 'ok'],
+        [{ status: 'resolved' }, 'permission-denied'],
+        [{ caseNumber: 'C-1' }, 'permission-denied'],
+        [{ agencyId: 'agency_pnp' }, 'permission-denied'],
+      ];
+      const filed = [];
+      for (const [i, [data]] of filings.entries())
+        filed.push(await codeOf(d.setDoc(`reports/new${i}`, { userId: 'c-1', ...data })));
+      expect(filed).toEqual(filings.map(([, want]) => want));
+    });
+
     it('closes collections that no rule names', async () => {
       await signIn('c-1');
       expect(await codeOf(backend.docs.setDoc('misc/x', { a: 1 }))).toBe('permission-denied');
@@ -393,65 +449,203 @@ describe.each(['memory', 'standin'] as const)('%s backend', (kind) => {
     });
   });
 
-  describe('transactions', () => {
+  describe('walk-in references', () => {
     beforeEach(async () => {
+      await h.admin.setDoc('bills/aaa-3217b1', { citizenUid: 'c-1', billType: 'business_permit' });
+      await h.admin.setDoc('bills/bbb-3217b1', { citizenUid: 'c-2', billType: 'business_permit' });
+    });
+
+    type Write = (tx: BackendTransaction) => void;
+    const reservation =
+      (reference: string, data: DocData): Write =>
+      (tx) =>
+        tx.set(`bill_references/${reference}`, data);
+    const field =
+      (reference: unknown): Write =>
+      (tx) =>
+        tx.update('bills/aaa-3217b1', { referenceNumber: reference });
+    const REF = 'KOV-2026-BP-3217B1';
+    const own = { billPath: 'bills/aaa-3217b1', citizenUid: 'c-1' };
+
+    it.each<[string, string, Write[]]>([
+      ['the reference with its reservation', 'ok', [field(REF), reservation(REF, own)]],
+      [
+        'a longer tail of the id',
+        'ok',
+        [field('KOV-2026-BP-03217B1'), reservation('KOV-2026-BP-03217B1', own)],
+      ],
+      ['the reference alone', 'permission-denied', [field(REF)]],
+      ['the reservation alone', 'permission-denied', [reservation(REF, own)]],
+      ['markup', 'permission-denied', [field('<b>x</b>'), reservation('<b>x<b>', own)]],
+      [
+        'another type code',
+        'permission-denied',
+        [field('KOV-2026-RPT-3217B1'), reservation('KOV-2026-RPT-3217B1', own)],
+      ],
+      [
+        'a tail not of this id',
+        'permission-denied',
+        [field('KOV-2026-BP-999999'), reservation('KOV-2026-BP-999999', own)],
+      ],
+      [
+        'a reservation for another reference',
+        'permission-denied',
+        [field(REF), reservation('KOV-2026-BP-03217B1', own)],
+      ],
+      [
+        'a reservation in another citizen’s name',
+        'permission-denied',
+        [field(REF), reservation(REF, { ...own, citizenUid: 'c-2' })],
+      ],
+      [
+        'a reservation naming another bill',
+        'permission-denied',
+        [field(REF), reservation(REF, { ...own, billPath: 'bills/bbb-3217b1' })],
+      ],
+      [
+        'a reservation with more in it',
+        'permission-denied',
+        [field(REF), reservation(REF, { ...own, note: 'x' })],
+      ],
+    ])('sets %s: %s', async (_what, expected, writes) => {
+      await signIn('c-1');
+      const outcome = await codeOf(backend.docs.runTransaction(async (tx) => writes.forEach((w) => w(tx))));
+      expect(outcome).toBe(expected);
+      const bill = (await h.admin.getDoc('bills/aaa-3217b1')).data;
+      expect(typeof bill?.referenceNumber === 'string').toBe(expected === 'ok');
+    });
+
+    it('keeps a reservation to its holder: nobody else reads or takes it, and it never changes', async () => {
+      await signIn('c-2');
+      await setReference(backend, 'bbb-3217b1', 'c-2', REF);
+      expect((await backend.docs.getDoc(`bill_references/${REF}`)).data).toEqual({
+        billPath: 'bills/bbb-3217b1',
+        citizenUid: 'c-2',
+      });
+      expect(
+        await codeOf(backend.docs.setDoc(`bill_references/${REF}`, { billPath: 'x', citizenUid: 'c-2' })),
+      ).toBe('permission-denied');
+      await signIn('c-1');
+      expect(await codeOf(backend.docs.getDoc(`bill_references/${REF}`))).toBe('permission-denied');
+      expect((await backend.docs.getDoc('bill_references/KOV-2026-BP-03217B1')).exists).toBe(false);
+      expect(await codeOf(setReference(backend, 'aaa-3217b1', 'c-1', REF))).toBe('permission-denied');
+      expect((await h.admin.getDoc('bills/aaa-3217b1')).data?.referenceNumber).toBeUndefined();
+    });
+
+    it('gives one reference to one bill when two citizens race for it; the other takes more of its id', async () => {
+      const second = h.another();
+      await signIn('c-1');
+      await second.auth.signInWithCustomToken(h.tokenFor('c-2'));
+      let arrived = 0;
+      let release = (): void => {};
+      const bothRead = new Promise<void>((resolve) => (release = resolve));
+      /** The app's try at each reference in turn; both first tries read before either commits. */
+      async function take(client: Backend, billId: string, uid: string): Promise<string> {
+        let first = true;
+        for (const reference of [REF, 'KOV-2026-BP-03217B1']) {
+          const stored = await client.docs.runTransaction(async (tx) => {
+            await tx.get(`bills/${billId}`);
+            const taken = await tx.get(`bill_references/${reference}`).then(
+              (snap) => snap.exists,
+              (err: unknown) => (err as BackendError).code === 'permission-denied',
+            );
+            if (first) {
+              first = false;
+              if (++arrived === 2) release();
+              await bothRead;
+            }
+            if (taken) return null;
+            tx.update(`bills/${billId}`, { referenceNumber: reference });
+            tx.set(`bill_references/${reference}`, { billPath: `bills/${billId}`, citizenUid: uid });
+            return reference;
+          });
+          if (stored) return stored;
+        }
+        throw new Error('no reference left');
+      }
+      try {
+        const got = await Promise.all([
+          take(backend, 'aaa-3217b1', 'c-1'),
+          take(second, 'bbb-3217b1', 'c-2'),
+        ]);
+        expect([...got].sort()).toEqual(['KOV-2026-BP-03217B1', REF]);
+        for (const [billId, uid, reference] of [
+          ['aaa-3217b1', 'c-1', got[0]],
+          ['bbb-3217b1', 'c-2', got[1]],
+        ]) {
+          expect((await h.admin.getDoc(`bills/${billId}`)).data?.referenceNumber).toBe(reference);
+          expect((await h.admin.getDoc(`bill_references/${reference}`)).data).toEqual({
+            billPath: `bills/${billId}`,
+            citizenUid: uid,
+          });
+        }
+      } finally {
+        await second.auth.signOut();
+      }
+    });
+  });
+
+  describe('transactions', () => {
+    const NOTE = 'reports/r1/evidence/e1';
+    beforeEach(async () => {
+      await h.admin.setDoc('reports/r1', { userId: 'c-1' });
+      await h.admin.setDoc(NOTE, { kind: 'img' });
       await h.admin.setDoc('bills/b1', { citizenUid: 'c-1', status: 'unpaid' });
       await signIn('c-1');
     });
 
-    const setReferenceOnce = (value: string, between?: () => Promise<void>) =>
+    const labelOnce = (value: string, between?: () => Promise<void>) =>
       backend.docs.runTransaction(async (tx) => {
-        const snap = await tx.get('bills/b1');
+        const snap = await tx.get(NOTE);
         await between?.();
-        const held = snap.data?.referenceNumber;
+        const held = snap.data?.label;
         if (typeof held === 'string') return held;
-        tx.update('bills/b1', { referenceNumber: value });
+        tx.update(NOTE, { label: value });
         return value;
       });
 
     it('writes what the body queued and resolves to its result', async () => {
-      expect(await setReferenceOnce('REF-A')).toBe('REF-A');
-      expect(await setReferenceOnce('REF-B')).toBe('REF-A');
-      expect((await h.admin.getDoc('bills/b1')).data?.referenceNumber).toBe('REF-A');
+      expect(await labelOnce('A')).toBe('A');
+      expect(await labelOnce('B')).toBe('A');
+      expect((await h.admin.getDoc(NOTE)).data?.label).toBe('A');
     });
 
     it('runs the body again when a document it read changed before the commit', async () => {
       let runs = 0;
-      const result = await setReferenceOnce('REF-MINE', async () => {
+      const result = await labelOnce('MINE', async () => {
         runs += 1;
-        if (runs === 1) await h.admin.updateDoc('bills/b1', { referenceNumber: 'REF-OTHER' });
+        if (runs === 1) await h.admin.updateDoc(NOTE, { label: 'OTHER' });
       });
       expect(runs).toBe(2);
-      expect(result).toBe('REF-OTHER');
-      expect((await h.admin.getDoc('bills/b1')).data?.referenceNumber).toBe('REF-OTHER');
+      expect(result).toBe('OTHER');
+      expect((await h.admin.getDoc(NOTE)).data?.label).toBe('OTHER');
     });
 
     it('gives up with aborted when the data keeps changing, writing nothing', async () => {
       let n = 0;
       const outcome = codeOf(
         backend.docs.runTransaction(async (tx) => {
-          await tx.get('bills/b1');
+          await tx.get(NOTE);
           n += 1;
-          await h.admin.updateDoc('bills/b1', { status: `s${n}` });
-          tx.update('bills/b1', { referenceNumber: 'REF-X' });
+          await h.admin.updateDoc(NOTE, { seen: n });
+          tx.update(NOTE, { label: 'X' });
         }),
       );
       expect(await outcome).toBe('aborted');
       expect(n).toBe(5);
-      expect((await h.admin.getDoc('bills/b1')).data?.referenceNumber).toBeUndefined();
+      expect((await h.admin.getDoc(NOTE)).data?.label).toBeUndefined();
     });
 
     it('lands all writes or none: one refused write keeps the others out', async () => {
-      await h.admin.setDoc('bills/b2', { citizenUid: 'c-1', status: 'unpaid' });
       const outcome = await codeOf(
         backend.docs.runTransaction(async (tx) => {
-          await tx.get('bills/b1');
-          tx.update('bills/b2', { referenceNumber: 'REF-2' });
+          await tx.get(NOTE);
+          tx.update(NOTE, { label: 'X' });
           tx.update('bills/b1', { status: 'paid' });
         }),
       );
       expect(outcome).toBe('permission-denied');
-      expect((await h.admin.getDoc('bills/b2')).data?.referenceNumber).toBeUndefined();
+      expect((await h.admin.getDoc(NOTE)).data?.label).toBeUndefined();
     });
   });
 

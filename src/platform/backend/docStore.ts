@@ -4,6 +4,7 @@
 import { guard } from './listeners';
 import {
   type Claims,
+  type DocRequest,
   FILE_RULES,
   type FileRule,
   findDocRule,
@@ -57,6 +58,13 @@ export interface AdminDocs extends BackendDocs {
 }
 
 type Actor = { admin: true } | { admin: false; uid: () => string | null };
+
+/** One write worked out, before the rules judge it. */
+interface PreparedWrite {
+  segments: string[];
+  existing: StoredDocument | undefined;
+  stored: StoredDocument;
+}
 type Op = 'read' | 'create' | 'update';
 type WriteMode = TxWrite['mode'];
 
@@ -295,18 +303,19 @@ export class MemoryDocStore {
     return stored ? { data: stored.data, createdBy: stored.createdBy } : null;
   };
 
-  private authorize(
+  private allows(
     actor: Actor,
     op: Op,
     segments: string[],
     existing: StoredDocument | undefined,
     incoming: DocData | null,
-  ): void {
-    if (actor.admin) return;
+    lookupAfter: DocRequest['lookupAfter'] = this.lookup,
+  ): boolean {
+    if (actor.admin) return true;
     const uid = this.callerUid(actor) as string;
     const found = findDocRule(this.rules, segments);
     const check = found?.rule[op];
-    const allowed =
+    return (
       found !== null &&
       check !== undefined &&
       check({
@@ -317,9 +326,14 @@ export class MemoryDocStore {
         incoming,
         changed: incoming ? changedFields(existing?.data ?? null, incoming) : [],
         lookup: this.lookup,
+        lookupAfter,
         claims: this.claimsFor(uid),
-      });
-    if (!allowed) throw denied();
+      })
+    );
+  }
+
+  private authorize(...args: Parameters<MemoryDocStore['allows']>): void {
+    if (!this.allows(...args)) throw denied();
   }
 
   private readDoc(actor: Actor, path: string): DocSnapshot {
@@ -351,19 +365,36 @@ export class MemoryDocStore {
   }
 
   private writeDoc(actor: Actor, path: string, mode: WriteMode, data: DocData): void {
-    const stored = this.withClaims(() => this.prepareWrite(actor, path, mode, data, this.docs.get(path)));
-    this.docs.set(path, stored);
-    this.emitWrite(path, stored);
+    const write = this.prepareWrite(actor, path, mode, data, this.docs.get(path));
+    this.withClaims(() => this.authorizeWrites(actor, [write]));
+    this.docs.set(path, write.stored);
+    this.emitWrite(path, write.stored);
   }
 
-  /** The document as one write would leave it, checked against the rules; stores nothing. */
+  /**
+   * Checks each write against the rules, which see the store as it stands (`lookup`) and as it will stand
+   * once every one of the writes is made (`lookupAfter`).
+   */
+  private authorizeWrites(actor: Actor, writes: readonly PreparedWrite[]): void {
+    const after = new Map(writes.map((w) => [w.stored.path, w.stored]));
+    const lookupAfter = (path: string): { data: DocData; createdBy: string | null } | null => {
+      const stored = after.get(path) ?? this.docs.get(path);
+      return stored ? { data: stored.data, createdBy: stored.createdBy } : null;
+    };
+    for (const { segments, existing, stored } of writes) {
+      const op = existing ? 'update' : 'create';
+      this.authorize(actor, op, segments, existing, stored.data, lookupAfter);
+    }
+  }
+
+  /** The document as one write would leave it, with what the rules judge it by; stores nothing. */
   private prepareWrite(
     actor: Actor,
     path: string,
     mode: WriteMode,
     data: DocData,
     existing: StoredDocument | undefined,
-  ): StoredDocument {
+  ): PreparedWrite {
     const segments = splitPath(path, 'doc');
     this.preflight(actor, segments, existing !== undefined);
     const now = this.clock();
@@ -383,14 +414,14 @@ export class MemoryDocStore {
       const prepared = prepareDocForWrite(data, serverTime);
       next = mode === 'merge' && existing ? mergeDocs(existing.data, prepared) : prepared;
     }
-    this.authorize(actor, existing ? 'update' : 'create', segments, existing, next);
-    return {
+    const stored: StoredDocument = {
       path,
       data: next,
       createdBy: existing ? existing.createdBy : actor.admin ? null : actor.uid(),
       createTime: existing?.createTime ?? now,
       updateTime: now,
     };
+    return { segments, existing, stored };
   }
 
   /**
@@ -401,28 +432,61 @@ export class MemoryDocStore {
     this.commitAs({ admin: false, uid: () => uid }, reads, writes);
   }
 
+  /**
+   * Whether a transaction's reads as `uid` still hold: 'aborted' if one has changed, 'permission-denied'
+   * where the caller may not read. A commit checks this first, so a changed read is told before any write.
+   */
+  confirmReads(uid: string | null, reads: readonly TxRead[]): void {
+    const actor: Actor = { admin: false, uid: () => uid };
+    this.callerUid(actor);
+    for (const read of reads) this.confirmRead(actor, read);
+  }
+
   private commitAs(actor: Actor, reads: readonly TxRead[], writes: readonly TxWrite[]): void {
     if (!actor.admin) this.callerUid(actor);
-    for (const read of reads) {
-      const segments = splitPath(read.path, 'doc');
-      // A read the caller may not make must not be confirmed or denied by the commit either.
-      this.authorize(actor, 'read', segments, this.docs.get(read.path), null);
-      const current = this.docs.get(read.path)?.data ?? null;
-      const same =
-        current === null || read.data === null ? current === read.data : valuesEqual(current, read.data);
-      if (!same) throw new BackendError('aborted', 'The transaction read data that has since changed.');
-    }
+    for (const read of reads) this.confirmRead(actor, read);
+    const prepared: PreparedWrite[] = [];
     const staged = new Map<string, StoredDocument>();
-    this.withClaims(() => {
-      for (const write of writes) {
-        const existing = staged.get(write.path) ?? this.docs.get(write.path);
-        staged.set(write.path, this.prepareWrite(actor, write.path, write.mode, write.data, existing));
-      }
-    });
+    for (const write of writes) {
+      const existing = staged.get(write.path) ?? this.docs.get(write.path);
+      const next = this.prepareWrite(actor, write.path, write.mode, write.data, existing);
+      prepared.push(next);
+      staged.set(write.path, next.stored);
+    }
+    this.withClaims(() => this.authorizeWrites(actor, prepared));
     for (const [path, stored] of staged) {
       this.docs.set(path, stored);
       this.emitWrite(path, stored);
     }
+  }
+
+  /**
+   * A document the transaction read must still hold what it read. The commit tells no more than a read
+   * would: a document the caller may not read now counts as changed only when the caller could have read
+   * it as the transaction says it stood (a reservation someone else has taken meanwhile); else it is refused.
+   */
+  private confirmRead(actor: Actor, read: TxRead): void {
+    const segments = splitPath(read.path, 'doc');
+    const stored = this.docs.get(read.path);
+    const changed = new BackendError('aborted', 'The transaction read data that has since changed.');
+    if (!this.allows(actor, 'read', segments, stored, null)) {
+      const claimed: StoredDocument | undefined =
+        read.data === null
+          ? undefined
+          : {
+              path: read.path,
+              data: read.data,
+              createdBy: stored?.createdBy ?? null,
+              createTime: 0,
+              updateTime: 0,
+            };
+      if (this.allows(actor, 'read', segments, claimed, null)) throw changed;
+      throw denied();
+    }
+    const current = stored?.data ?? null;
+    const same =
+      current === null || read.data === null ? current === read.data : valuesEqual(current, read.data);
+    if (!same) throw changed;
   }
 
   private deleteDoc(path: string): void {

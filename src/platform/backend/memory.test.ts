@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { createMemoryBackend, type MemoryBackendOp, MemoryDocStore } from './memory';
-import { BackendError, BackendTimestamp, type DocSnapshot, SERVER_TIMESTAMP } from './types';
+import { BackendError, BackendTimestamp, type DocData, type DocSnapshot, SERVER_TIMESTAMP } from './types';
 
 async function signedIn(uid = 'c-1') {
   const backend = createMemoryBackend({ now: () => 1_000 });
@@ -126,6 +126,35 @@ describe('memory document store', () => {
     expect(seen).toEqual([1, 1]);
     expect(error).toHaveBeenCalled();
     error.mockRestore();
+  });
+});
+
+describe('a commit’s reads', () => {
+  it.each<[string, string, DocData | null, string]>([
+    ['its own document as read', 'citizens/c-1', { name: 'One' }, 'ok'],
+    ['its own document since changed', 'citizens/c-1', { name: 'Old' }, 'aborted'],
+    ['a reservation read as free and since taken', 'bill_references/R', null, 'aborted'],
+    // a forged claim learns no more than a read would: the document is not the caller's now
+    [
+      'a taken reservation claimed as its own',
+      'bill_references/R',
+      { billPath: 'bills/b', citizenUid: 'c-1' },
+      'aborted',
+    ],
+    ['another citizen’s document read as missing', 'citizens/c-2', null, 'permission-denied'],
+    ['another citizen’s document claimed as read', 'citizens/c-2', { name: 'Two' }, 'permission-denied'],
+  ])('confirms %s: %s', async (_what, path, data, expected) => {
+    const store = new MemoryDocStore();
+    await store.admin.setDoc('citizens/c-1', { name: 'One' });
+    await store.admin.setDoc('citizens/c-2', { name: 'Two' });
+    await store.admin.setDoc('bill_references/R', { billPath: 'bills/x', citizenUid: 'c-2' });
+    let outcome = 'ok';
+    try {
+      store.commit('c-1', [{ path, data }], []);
+    } catch (err) {
+      outcome = (err as BackendError).code;
+    }
+    expect(outcome).toBe(expected);
   });
 });
 

@@ -1,8 +1,9 @@
 // Who may read and write what in the document store. One table, matched by path pattern; the first
 // pattern that fits a path decides, and a path that no pattern fits is closed. A signed-out caller never
 // gets this far: without a backend user nothing is readable or writable.
-import type { DocData, QuerySpec } from './types';
-import { valuesEqual } from './values';
+import { isReferenceFor, referencePath } from './billReference';
+import { BackendTimestamp, type DocData, type QuerySpec } from './types';
+import { isPlainObject, valuesEqual } from './values';
 
 export interface DocRequest {
   /** The signed-in caller. */
@@ -19,6 +20,8 @@ export interface DocRequest {
   changed: readonly string[];
   /** Reads another document (rules that depend on a parent). */
   lookup(path: string): { data: DocData; createdBy: string | null } | null;
+  /** Reads another document as it will stand once every write of this request (a whole transaction) is made. */
+  lookupAfter(path: string): { data: DocData; createdBy: string | null } | null;
   claims: Claims;
 }
 
@@ -73,6 +76,37 @@ function mayFileReport(r: DocRequest): boolean {
   return userId === r.uid || UNOWNED_REPORT_IDS.includes(userId);
 }
 
+type FieldCheck = (value: unknown) => boolean;
+const isText: FieldCheck = (v) => typeof v === 'string';
+const never: FieldCheck = () => false;
+
+/** What the app writes into its own report after filing it: the recording, then the voice classification. */
+const LATER_REPORT_FIELDS: Readonly<Record<string, FieldCheck>> = {
+  audioUrl: isText,
+  audioHash: isText,
+  voiceTranscript: isText,
+  aiClassification: isPlainObject,
+  updatedAt: (v) => v instanceof BackendTimestamp,
+};
+
+/** Dispatch's fields as a report is filed; from then on only dispatch moves them on. */
+const DISPATCH_AT_FILING: Readonly<Record<string, FieldCheck>> = {
+  status: (v) => v === 'pending',
+  routingStatus: (v) => v === 'pending',
+  agencyId: (v) => v === null,
+  caseNumber: never,
+  commandAnalysis: never,
+  dispatchResults: never,
+};
+
+const filedAsNew = (data: DocData): boolean =>
+  Object.entries(DISPATCH_AT_FILING).every(([field, ok]) => !Object.hasOwn(data, field) || ok(data[field]));
+
+function changesOnlyLaterFields(r: DocRequest): boolean {
+  const after = r.incoming ?? {};
+  return r.changed.every((f) => Object.hasOwn(LATER_REPORT_FIELDS, f) && LATER_REPORT_FIELDS[f]?.(after[f]));
+}
+
 type OwnerCheck = Pick<DocRequest, 'uid' | 'lookup' | 'claims'>;
 
 /**
@@ -112,18 +146,54 @@ const PUBLIC_READ = ['bolos', 'psgc_barangays', 'dost_alerts', 'lgu_config'];
 const hasReference = (data: DocData | null): boolean =>
   typeof data?.referenceNumber === 'string' && data.referenceNumber !== '';
 
+/** The write that sets the caller's bill's reference also creates its reservation, for this bill. */
+function reservesReference(r: DocRequest, reference: string): boolean {
+  const path = referencePath(reference);
+  const after = r.lookupAfter(path)?.data;
+  return (
+    r.lookup(path) === null && after?.billPath === `bills/${r.params.billId}` && after.citizenUid === r.uid
+  );
+}
+
+/** A reservation names the caller's bill, which gets exactly this reference in the same write. */
+function isOwnReservation(r: DocRequest): boolean {
+  const data = r.incoming ?? {};
+  const billPath = data.billPath;
+  if (Object.keys(data).sort().join() !== 'billPath,citizenUid' || data.citizenUid !== r.uid) return false;
+  if (typeof billPath !== 'string' || !/^bills\/[^/]+$/.test(billPath)) return false;
+  const before = r.lookup(billPath)?.data ?? null;
+  return (
+    before?.citizenUid === r.uid &&
+    !hasReference(before) &&
+    r.lookupAfter(billPath)?.data.referenceNumber === r.params.reference
+  );
+}
+
 export const RULES: readonly Rule[] = [
   {
     match: 'bills/{billId}',
     // Reading a missing bill gives "no such bill", which tells nothing.
     read: (r) => r.existing === null || r.existing.citizenUid === r.uid,
     list: filtersOn('citizenUid'),
-    // The app's one write to a bill: its walk-in payment reference.
-    update: (r) =>
-      r.existing?.citizenUid === r.uid &&
-      !hasReference(r.existing) &&
-      r.changed.every((f) => f === 'referenceNumber') &&
-      hasReference(r.incoming),
+    // The app's one write to a bill: its walk-in payment reference, once, in the form the app draws it,
+    // together with the reservation that keeps it to this bill.
+    update: (r) => {
+      const reference = r.incoming?.referenceNumber;
+      return (
+        r.existing?.citizenUid === r.uid &&
+        !hasReference(r.existing) &&
+        r.changed.every((f) => f === 'referenceNumber') &&
+        isReferenceFor(reference, r.params.billId as string, r.existing.billType) &&
+        reservesReference(r, reference as string)
+      );
+    },
+  },
+  {
+    // One reference, one bill: created with the bill's reference and never changed. A reference someone else
+    // holds reads as refused, which tells the app to draw another.
+    match: 'bill_references/{reference}',
+    read: (r) => r.existing === null || r.existing.citizenUid === r.uid,
+    create: isOwnReservation,
   },
   {
     // A delivery code is for its citizen alone.
@@ -135,9 +205,10 @@ export const RULES: readonly Rule[] = [
     match: 'reports/{reportId}',
     read: (r) => r.existing === null || ownsReport(r.uid, r.existing, r.existingCreatedBy),
     list: filtersOn('userId'),
-    create: (r) => mayFileReport(r) && reportIdFree(r),
+    create: (r) => mayFileReport(r) && reportIdFree(r) && filedAsNew(r.incoming ?? {}),
+    // After filing, the citizen adds its recording and classification; the rest is dispatch's.
     update: (r) =>
-      r.existing !== null && ownsReport(r.uid, r.existing, r.existingCreatedBy) && mayFileReport(r),
+      r.existing !== null && ownsReport(r.uid, r.existing, r.existingCreatedBy) && changesOnlyLaterFields(r),
   },
   {
     match: 'reports/{reportId}/evidence/{evidenceId}',
