@@ -16,7 +16,7 @@ import type { TxRead, TxWrite } from '../src/platform/backend/transaction';
 import { BackendError, type DocData, type QuerySpec } from '../src/platform/backend/types';
 import { decodeDoc, encodeDoc, encodePath, encodeSpec } from '../src/platform/backend/wire';
 import { DEFAULT_FUNCTIONS } from './backend/index.ts';
-import { lastCode, seed, seedBolos, seedIncidents } from './devClient.ts';
+import { lastCode, partnerMessage, seed, seedBolos, seedIncidents } from './devClient.ts';
 import { API_ROUTES } from './server.ts';
 import { startTestStandin, type TestStandin } from './testServer.ts';
 import { signToken, verifyToken } from './tokens.ts';
@@ -502,6 +502,12 @@ interface RestFixture {
   legalCancelId: string;
   legalClosedId: string;
   legalUploadUrl: string;
+  /** A legal case's proof of indigency and attachment, by their plain paths and the proof's signed one. */
+  legalProofPath: string;
+  legalAttachmentPath: string;
+  legalProofSignedPath: string;
+  /** A picture named in the owner's identity submission, uploaded under no identity name. */
+  selfiePath: string;
   ticketId: string;
   serviceBookingId: string;
   boloId: string;
@@ -552,6 +558,8 @@ const legalFiling = (extra: Record<string, string> = {}): FormData => {
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
   return form;
 };
+
+const offerMessage = (type: string, amount: number) => ({ text: `₱${amount}`, meta: { type, amount } });
 
 const kycBody = (fx: RestFixture) => ({
   idType: 'UMID',
@@ -622,6 +630,19 @@ const REST_ROWS: RestRow[] = [
   ],
   ['GET /uploads/:file (a profile photo)', (d, a) => d.send(a, 'GET', d.fx.profilePhotoPath), '++++'],
   ['GET /uploads/:file (an identity picture)', (d, a) => d.send(a, 'GET', d.fx.idPicturePath), '+---'],
+  [
+    'GET /uploads/:file (a picture an identity submission names, whatever its name)',
+    (d, a) => d.send(a, 'GET', d.fx.selfiePath),
+    '+---',
+  ],
+  ['GET /uploads/:file (a legal proof)', (d, a) => d.send(a, 'GET', d.fx.legalProofPath), '+---'],
+  ['GET /uploads/:file (a legal attachment)', (d, a) => d.send(a, 'GET', d.fx.legalAttachmentPath), '+---'],
+  // The signed address is given to its citizen alone, in the case's own answer.
+  [
+    'GET /uploads/:file (a legal proof by its signed address)',
+    (d, a) => d.send(a, 'GET', d.fx.legalProofSignedPath),
+    '++++',
+  ],
   ['GET /api/citizen/kyc/status', (d, a) => d.send(a, 'GET', '/api/citizen/kyc/status'), '++--'],
   [
     'POST /api/citizen/kyc/preview',
@@ -662,6 +683,16 @@ const REST_ROWS: RestRow[] = [
     '+---',
   ],
   [
+    "PATCH /api/citizen/bookings/:id (the partner's latest offer as the price)",
+    (d, a) => d.send(a, 'PATCH', `/api/citizen/bookings/${d.fx.bookingId}`, { price: 500 }),
+    '+---',
+  ],
+  [
+    'PATCH /api/citizen/bookings/:id (a price the partner never offered)',
+    (d, a) => d.send(a, 'PATCH', `/api/citizen/bookings/${d.fx.bookingId}`, { price: 1 }),
+    '----',
+  ],
+  [
     'GET /api/citizen/chats',
     (d, a) => d.send(a, 'GET', '/api/citizen/chats'),
     '+---',
@@ -676,6 +707,43 @@ const REST_ROWS: RestRow[] = [
     'POST /api/citizen/chats/:id/messages',
     (d, a) => d.send(a, 'POST', `/api/citizen/chats/${d.fx.chatId}/messages`, { text: 'Hi' }),
     '+---',
+  ],
+  [
+    'POST /api/citizen/chats/:id/messages (the citizen’s own offer)',
+    (d, a) =>
+      d.send(a, 'POST', `/api/citizen/chats/${d.fx.chatId}/messages`, offerMessage('price_offer', 300)),
+    '+---',
+  ],
+  [
+    "POST /api/citizen/chats/:id/messages (an agreement to the partner's latest offer)",
+    (d, a) =>
+      d.send(a, 'POST', `/api/citizen/chats/${d.fx.bookingId}/messages`, offerMessage('price_agreed', 500)),
+    '+---',
+  ],
+  [
+    "POST /api/citizen/chats/:id/messages (an agreement below the partner's offer)",
+    (d, a) =>
+      d.send(a, 'POST', `/api/citizen/chats/${d.fx.bookingId}/messages`, offerMessage('price_agreed', 499)),
+    '----',
+  ],
+  [
+    'POST /api/citizen/chats/:id/messages (an agreement before any offer of the partner’s)',
+    (d, a) =>
+      d.send(a, 'POST', `/api/citizen/chats/${d.fx.chatId}/messages`, offerMessage('price_agreed', 300)),
+    '----',
+  ],
+  [
+    'POST /api/citizen/chats/:id/messages (sender fields in the body stay the citizen’s)',
+    (d, a) =>
+      d.send(a, 'POST', `/api/citizen/chats/${d.fx.chatId}/messages`, {
+        text: 'Hi',
+        sender_type: 'partner',
+        senderType: 'partner',
+        sender_id: 'prov_jose_reyes',
+        senderId: 'prov_jose_reyes',
+      }),
+    '+---',
+    (j, fx) => j.sender_type === 'citizen' && j.sender_id === fx.ownerId,
   ],
   [
     "POST /api/citizen/chats/:id/messages (the owner's picture, each into their own chat)",
@@ -941,11 +1009,18 @@ describe('access matrix: stand-in REST routes', () => {
         notifications: [{ id: 'ntf-owner', title: 'Hello' }],
       },
     );
-    // The verify row needs a submission of the owner's.
+    // The verify row needs a submission of the owner's; its selfie was uploaded under no identity name.
+    const selfie = await upload();
     await s.call('POST', '/api/citizen/kyc/submit', {
       token: owner.token,
-      body: { idType: 'UMID', idFrontUrl: idPicture.href, selfieUrl: idPicture.href },
+      body: { idType: 'UMID', idFrontUrl: idPicture.href, selfieUrl: selfie.href },
     });
+    // The job's chat, where the partner has offered ₱500.
+    await s.call('POST', '/api/citizen/chats', {
+      token: owner.token,
+      body: { bookingId: booking.json.id, partnerId: 'prov_jose_reyes' },
+    });
+    await partnerMessage(s.url, booking.json.id, { offer: 500 });
     const legalUpload = await fetch(`${s.url}/api/legal/cases/upload`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${owner.token}` },
@@ -960,6 +1035,28 @@ describe('access matrix: stand-in REST routes', () => {
       });
       return ((await res.json()) as { case_id: string }).case_id;
     };
+    const legalPicture = async () => {
+      const res = await fetch(`${s.url}/api/legal/cases/upload`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${owner.token}` },
+        body: jpegForm(),
+      });
+      return ((await res.json()) as { url: string }).url;
+    };
+    const [proofPath, attachmentPath] = [await legalPicture(), await legalPicture()];
+    const withDocuments = await fetch(`${s.url}/api/legal/cases/classify`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${owner.token}` },
+      body: legalFiling({
+        proof_url: s.url + proofPath,
+        proof_document_type: 'barangay_cert',
+        document_url: s.url + attachmentPath,
+      }),
+    });
+    const documentsCaseId = ((await withDocuments.json()) as { case_id: string }).case_id;
+    const documentsCase = await s.call('GET', `/api/legal/cases/detail/${documentsCaseId}`, {
+      token: owner.token,
+    });
     const legalCaseId = await fileCase();
     const legalCancelId = await fileCase();
     const legalClosedId = await fileCase();
@@ -979,6 +1076,10 @@ describe('access matrix: stand-in REST routes', () => {
       legalCancelId,
       legalClosedId,
       legalUploadUrl,
+      legalProofPath: proofPath,
+      legalAttachmentPath: attachmentPath,
+      legalProofSignedPath: `/${(documentsCase.json.documents[0].file_path as string).replace(/\\/g, '/')}`,
+      selfiePath: selfie.pathname,
       ownerId: owner.citizenId,
       boloId: bolos[0] as string,
       sightingId: sighting.json.id,

@@ -4,6 +4,7 @@ import { randomInt } from 'node:crypto';
 
 import { type ApiRoute, type Env, isoAt, newId } from './context.ts';
 import { badRequest, HttpError, isDocId, limitParam, notFound, route, textField } from './http.ts';
+import { checkAgreedPrice } from './offers.ts';
 import { providerById } from './providers.ts';
 
 export const BOOKING_STATUSES = ['PENDING', 'ACCEPTED', 'IN_PROGRESS', 'COMPLETED', 'CANCELLED'] as const;
@@ -145,6 +146,8 @@ function patchBooking(env: Env, b: BookingDoc, body: Record<string, unknown>): B
     if (b.status === 'CANCELLED' || b.status === 'COMPLETED')
       throw new HttpError(409, 'This booking is closed');
     next.price = positivePrice(body.price);
+    // The price a citizen sets is the one it accepted: the partner's latest offer in the job's chat.
+    checkAgreedPrice(env, b.id, next.price);
   }
   if (body.rating !== undefined || body.feedback !== undefined) {
     const { rating, feedback } = body;

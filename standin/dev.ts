@@ -11,7 +11,7 @@ import { type Faults, parseFault } from './faults.ts';
 import { badRequest, HttpError, route } from './http.ts';
 import { devPartnerMessage, seedChat, seedMessage, seedNotification } from './inbox.ts';
 import { devKyc } from './kyc.ts';
-import { devLegalMatch, devLegalMessage, devLegalStatus, devListLegal } from './legal.ts';
+import { devLegalDocument, devLegalMatch, devLegalMessage, devLegalStatus, devListLegal } from './legal.ts';
 import { devLguServiceStatus, devListLguServices } from './lguServices.ts';
 import { clearProviders, seedProvider } from './providers.ts';
 import { devServiceBooking, devServiceBookingQuote, devServiceBookingStatus } from './serviceBookings.ts';
@@ -146,6 +146,9 @@ export function devRoutes(deps: { faults: Faults; reset: () => void }): ApiRoute
       devLegalStatus(ctx.env, p.id as string, 'cancelled'),
     ),
     route('POST', '/__dev/legal/:id/close', (ctx, p) => devLegalStatus(ctx.env, p.id as string, 'closed')),
+    route('GET', '/__dev/legal/:id/documents/:documentId', (ctx, p) =>
+      devLegalDocument(ctx.env, p.id as string, p.documentId as string, ctx),
+    ),
     route('GET', '/__dev/lgu-services', (ctx) => devListLguServices(ctx.env)),
     route('POST', '/__dev/lgu-services/:id/status', async (ctx, p) =>
       devLguServiceStatus(ctx.env, p.id as string, await ctx.body()),

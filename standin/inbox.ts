@@ -5,6 +5,7 @@ import { citizens, fullNameOf } from './citizens.ts';
 import { type ApiRoute, type Env, isoAt, newId } from './context.ts';
 import { badRequest, HttpError, isDocId, isObject, limitParam, notFound, route, textField } from './http.ts';
 import { incidentOwner } from './incidents.ts';
+import { checkAgreedPrice } from './offers.ts';
 import { serviceBookingChat, serviceBookingOwner } from './serviceBookings.ts';
 import { isUploadUrl } from './uploads.ts';
 
@@ -254,6 +255,9 @@ export const inboxRoutes: ApiRoute[] = [
   route('POST', '/api/citizen/chats/:id/messages', async (ctx, p) => {
     const body = await ctx.body();
     const chat = ownChat(ctx.env, ctx.citizenId, p.id as string);
+    // The citizen offers what it likes, but agrees only to what the partner offered.
+    const meta = readMeta(body.meta);
+    if (meta?.type === 'price_agreed') checkAgreedPrice(ctx.env, chat.id, meta.amount);
     return addMessage(ctx.env, chat, body, { id: ctx.citizenId, type: 'citizen' });
   }),
   route('PATCH', '/api/citizen/chats/:id/read', async (ctx, p) => {

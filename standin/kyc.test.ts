@@ -49,6 +49,36 @@ describe('identity verification', () => {
     expect((await post('submit', await submission())).status).toBe(409);
   });
 
+  it.each(['submit', 'verify'])(
+    'keeps every picture a %s names to its citizen, though none was uploaded under an identity name',
+    async (route) => {
+      const { post, submission, upload, token } = await signedIn();
+      const other = await s.signIn('nosy@example.com');
+      const body = { ...(await submission()), idBackUrl: await upload() };
+      const frame = await upload();
+      if (route === 'verify') {
+        await post('submit', await submission());
+        Object.assign(body, {
+          livenessFrames: [{ challengeId: 'blink', kind: 'blink', atMs: 0, url: frame }],
+        });
+      }
+      const served = async (url: string, bearer?: string) => {
+        const res = await fetch(url, { headers: bearer ? { Authorization: `Bearer ${bearer}` } : {} });
+        return [res.status, res.headers.get('cache-control')?.split(',')[0] ?? null];
+      };
+      expect(await served(body.idFrontUrl)).toEqual([200, 'public']);
+      expect((await post(route, body)).status).toBe(200);
+      const named = [body.idFrontUrl, body.idBackUrl, body.selfieUrl, ...(route === 'verify' ? [frame] : [])];
+      for (const url of named) {
+        expect([await served(url, token), await served(url, other.token), await served(url)]).toEqual([
+          [200, 'private'],
+          [404, 'no-store'],
+          [404, 'no-store'],
+        ]);
+      }
+    },
+  );
+
   it('verifies a pending submission by itself when auto is on', async () => {
     const { post, status, submission } = await signedIn({ kycAutoDelayMs: 4000 });
     await post('submit', await submission());

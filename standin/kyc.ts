@@ -5,7 +5,7 @@ import { resolveCitizen } from './citizens.ts';
 import { type ApiRoute, type Env, isoAt } from './context.ts';
 import { badRequest, HttpError, isObject, route } from './http.ts';
 import { getSwitches } from './settings.ts';
-import { isUploadUrl, sniffImage } from './uploads.ts';
+import { isUploadUrl, keepPrivate, sniffImage } from './uploads.ts';
 
 export type KycStatus = 'registered' | 'pending' | 'verified' | 'rejected';
 const STATUSES: readonly KycStatus[] = ['registered', 'pending', 'verified', 'rejected'];
@@ -112,11 +112,12 @@ function readSubmission(env: Env, citizenId: string, body: Record<string, unknow
   };
 }
 
-function checkVerifyBody(env: Env, citizenId: string, body: Record<string, unknown>): void {
+/** Checks a verification request; resolves to the pictures it names. */
+function checkVerifyBody(env: Env, citizenId: string, body: Record<string, unknown>): string[] {
   requiredIdType(body);
-  uploadedUrl(env, citizenId, body.idFrontUrl, 'idFrontUrl');
-  if (body.idBackUrl !== undefined) uploadedUrl(env, citizenId, body.idBackUrl, 'idBackUrl');
-  uploadedUrl(env, citizenId, body.selfieUrl, 'selfieUrl');
+  const pictures = [uploadedUrl(env, citizenId, body.idFrontUrl, 'idFrontUrl')];
+  if (body.idBackUrl !== undefined) pictures.push(uploadedUrl(env, citizenId, body.idBackUrl, 'idBackUrl'));
+  pictures.push(uploadedUrl(env, citizenId, body.selfieUrl, 'selfieUrl'));
   const frames = body.livenessFrames ?? [];
   if (!Array.isArray(frames)) throw badRequest('livenessFrames must be a list');
   frames.forEach((frame: unknown, i) => {
@@ -127,13 +128,16 @@ function checkVerifyBody(env: Env, citizenId: string, body: Record<string, unkno
     if (typeof f.atMs !== 'number' || !Number.isInteger(f.atMs) || f.atMs < 0) {
       throw badRequest(`livenessFrames[${i}].atMs must be whole milliseconds`);
     }
-    uploadedUrl(env, citizenId, f.url, `livenessFrames[${i}].url`);
+    pictures.push(uploadedUrl(env, citizenId, f.url, `livenessFrames[${i}].url`));
   });
   if (body.claimed !== undefined) {
     if (!isObject(body.claimed)) throw badRequest('claimed must be an object');
     for (const field of ['fullName', 'dob', 'address']) optionalText(body.claimed, field, 1000);
   }
+  return pictures;
 }
+
+const SUBMITTED_PICTURES = ['idFrontUrl', 'idBackUrl', 'selfieUrl', 'residenceDocUrl'] as const;
 
 export const kycRoutes: ApiRoute[] = [
   route('GET', '/api/citizen/kyc/status', (ctx) => ({ status: kycStatusOf(ctx.env, ctx.citizenId) })),
@@ -152,6 +156,11 @@ export const kycRoutes: ApiRoute[] = [
   }),
   route('POST', '/api/citizen/kyc/submit', async (ctx) => {
     const submission = readSubmission(ctx.env, ctx.citizenId, await ctx.body());
+    // Pictures named here identify the citizen, whatever names they were uploaded under.
+    keepPrivate(
+      ctx.env,
+      SUBMITTED_PICTURES.map((field) => submission[field] as string | undefined),
+    );
     const doc = load(ctx.env, ctx.citizenId);
     if (doc.status === 'verified') throw new HttpError(409, 'Identity already verified');
     const delay = autoDelay(ctx.env, doc);
@@ -165,7 +174,7 @@ export const kycRoutes: ApiRoute[] = [
   }),
   route('POST', '/api/citizen/kyc/verify', async (ctx) => {
     const body = await ctx.body();
-    checkVerifyBody(ctx.env, ctx.citizenId, body);
+    keepPrivate(ctx.env, checkVerifyBody(ctx.env, ctx.citizenId, body));
     const doc = load(ctx.env, ctx.citizenId);
     if (!doc.submission) throw new HttpError(409, 'Submit your documents first');
     return { passed: doc.verify.passed, reason: doc.verify.reason };

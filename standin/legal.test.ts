@@ -66,11 +66,56 @@ describe('legal cases', () => {
       { kind: 'proof', document_type: 'dswd', mime_type: 'image/jpeg' },
       { kind: 'attachment', document_type: null },
     ]);
-    // relative, written with backslashes; served at the API's base plus the path
+    // relative, written with backslashes; served at the API's base plus the path, by its signed address
     const filePath = row.documents[0].file_path as string;
-    expect(filePath).toMatch(/^uploads\\[0-9a-f]{16}\.jpg$/);
+    expect(filePath).toMatch(/^uploads\\[0-9a-f]{16}\.jpg\?token=[\w.-]+$/);
     const served = await fetch(`${s.url}/${filePath.replace(/\\/g, '/')}`);
     expect(served.status).toBe(200);
+    expect(served.headers.get('cache-control')).toMatch(/^private/);
+    // The same address on a later poll, so the app's picture is not fetched again each time.
+    const again = await s.call('GET', `/api/legal/cases/detail/${id}`, { token: citizen.token });
+    expect(again.json.documents[0].file_path).toBe(filePath);
+  });
+
+  it('keeps a proof and the attachments to their citizen, whatever they are called, and to the lawyer side', async () => {
+    // Uploaded as ordinary pictures (a profile photo's route, no identity name), then filed with a case.
+    const picture = async () =>
+      (
+        await s.call('POST', '/api/citizen/upload/base64', {
+          token: citizen.token,
+          body: { base64: JPEG.toString('base64'), mimeType: 'image/jpeg', filename: 'photo.jpg' },
+        })
+      ).json.url as string;
+    const [proof, attachment] = [await picture(), await picture()];
+    expect((await fetch(proof)).headers.get('cache-control')).toMatch(/^public/);
+    const created = await form('/api/legal/cases/classify', [
+      ['narrative', 'Hindi binayaran ang sahod ko.'],
+      ['proof_url', proof],
+      ['proof_document_type', 'barangay_cert'],
+      ['document_url', attachment],
+    ]);
+    const id = created.json.case_id as string;
+    const other = await s.signIn('nosy-legal@example.com');
+    const plainPath = (url: string) => new URL(url).pathname;
+    for (const url of [proof, attachment]) {
+      const path = plainPath(url);
+      const as = async (token?: string) =>
+        (await fetch(s.url + path, { headers: token ? { Authorization: `Bearer ${token}` } : {} })).status;
+      expect([await as(citizen.token), await as(other.token), await as()]).toEqual([200, 404, 404]);
+    }
+    const { json: row } = await s.call('GET', `/api/legal/cases/detail/${id}`, { token: citizen.token });
+    const signed = `${s.url}/${(row.documents[1].file_path as string).replace(/\\/g, '/')}`;
+    expect((await fetch(signed)).status).toBe(200);
+    // another picture's path with this token, or the token after it has run out, opens nothing
+    expect((await fetch(signed.replace(plainPath(attachment), plainPath(proof)))).status).toBe(404);
+    s.advance(3 * 3600_000);
+    expect((await fetch(signed)).status).toBe(404);
+    // the lawyer's side opens the documents through its dev control
+    const lawyer = await fetch(`${s.url}/__dev/legal/${id}/documents/${row.documents[0].id as string}`);
+    expect(lawyer.status).toBe(200);
+    expect(lawyer.headers.get('cache-control')).toMatch(/^private/);
+    expect(Buffer.from(await lawyer.arrayBuffer()).equals(JPEG)).toBe(true);
+    expect((await fetch(`${s.url}/__dev/legal/${id}/documents/doc_none`)).status).toBe(404);
   });
 
   it('refuses a proof or document that is not the citizen’s own upload', async () => {

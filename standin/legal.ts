@@ -1,10 +1,18 @@
 // The legal-cases API: a citizen files a concern, the server classifies it, a lawyer is matched and accepts,
 // and citizen and lawyer talk until the case is closed and rated. A case belongs to the citizen of the bearer
 // token; the lawyer's side is driven by dev controls.
-import { type ApiRoute, type Env, isoAt, newId } from './context.ts';
+import { type ApiRoute, type Ctx, type Env, isoAt, newId } from './context.ts';
 import { badRequest, HttpError, isObject, notFound, route, textField, UPLOAD_LIMIT } from './http.ts';
 import { field, type MultipartForm, readMultipart } from './multipart.ts';
-import { isUploadUrl, keepImage, MAX_IMAGE_BYTES } from './uploads.ts';
+import {
+  findUpload,
+  isUploadUrl,
+  keepImage,
+  keepPrivate,
+  MAX_IMAGE_BYTES,
+  sendUpload,
+  signedUploadPath,
+} from './uploads.ts';
 
 export type LegalCaseStatus = 'pending' | 'matched' | 'accepted' | 'closed' | 'cancelled';
 
@@ -155,9 +163,18 @@ export function triageAnswer(question: string): string {
   return `${lead[case_type] ?? lead.other} A lawyer can advise you on your specific situation.`;
 }
 
-function publicCase(doc: LegalCaseDoc): Omit<LegalCaseDoc, 'citizenId' | 'match_requested'> {
+/** A case document's path on this server, from the relative one the case keeps ("uploads\\ab12.jpg"). */
+const documentPath = (d: LegalDocument): string => `/${d.file_path.replace(/\\/g, '/')}`;
+
+/**
+ * The case as its citizen (or the lawyer's side) sees it. Its documents are private pictures, so each path
+ * carries a signed address that lets the app show the picture without a bearer token.
+ */
+function publicCase(env: Env, doc: LegalCaseDoc): Omit<LegalCaseDoc, 'citizenId' | 'match_requested'> {
   const { citizenId: _c, match_requested: _m, ...row } = doc;
-  return row;
+  // written back the way the case server writes paths: relative, with backslashes
+  const signed = (d: LegalDocument) => signedUploadPath(env, documentPath(d)).slice(1).replace(/\//g, '\\');
+  return { ...row, documents: row.documents.map((d) => ({ ...d, file_path: signed(d) })) };
 }
 
 function ownCase(env: Env, citizenId: string, id: string): LegalCaseDoc {
@@ -220,6 +237,11 @@ async function createCase(env: Env, citizenId: string, form: MultipartForm): Pro
     if (name === 'document_url') documents.push(documentOf(env, citizenId, value, 'attachment', null));
   }
   if (documents.length > MAX_DOCUMENTS) throw badRequest('Too many documents');
+  // A proof of indigency or an attachment identifies the citizen, whatever the file was called.
+  keepPrivate(env, [
+    ...(proofUrl === null ? [] : [proofUrl]),
+    ...form.fields.filter(([name]) => name === 'document_url').map(([, value]) => value),
+  ]);
   const read = classify(narrative);
   const now = isoAt(env.now());
   const doc: LegalCaseDoc = {
@@ -315,14 +337,14 @@ export const legalRoutes: ApiRoute[] = [
     return { success: true, status: doc.status };
   }),
   route('GET', '/api/legal/cases/detail/:id', (ctx, p) =>
-    publicCase(ownCase(ctx.env, ctx.citizenId, p.id as string)),
+    publicCase(ctx.env, ownCase(ctx.env, ctx.citizenId, p.id as string)),
   ),
   route('GET', '/api/legal/cases/by-citizen/:citizenId', (ctx, p) => {
     if (p.citizenId !== ctx.citizenId) throw new HttpError(403, 'Forbidden');
     return cases(ctx.env)
       .list((c) => c.citizenId === ctx.citizenId)
       .reverse()
-      .map(publicCase);
+      .map((c) => publicCase(ctx.env, c));
   }),
   route('GET', '/api/legal/cases/:id/messages', (ctx, p) =>
     caseMessages(ctx.env, ownCase(ctx.env, ctx.citizenId, p.id as string).id),
@@ -385,6 +407,7 @@ export function devLegalMatch(env: Env, id: string, body: Record<string, unknown
     LAWYERS.find((l) => l.specializations.includes(doc.case_type)) ??
     (LAWYERS[0] as LegalLawyer);
   return publicCase(
+    env,
     touch(env, doc, { status: 'matched', matched_lawyer_id: lawyer.id, lawyer_name: lawyer.name, lawyer }),
   );
 }
@@ -399,7 +422,7 @@ export function devLegalStatus(env: Env, id: string, status: 'accepted' | 'close
       content: `${doc.lawyer_name ?? 'A lawyer'} joined the case.`,
     });
   }
-  return publicCase(next);
+  return publicCase(env, next);
 }
 
 export function devLegalMessage(env: Env, id: string, body: Record<string, unknown>) {
@@ -413,5 +436,13 @@ export function devLegalMessage(env: Env, id: string, body: Record<string, unkno
 export function devListLegal(env: Env) {
   return cases(env)
     .list(() => true)
-    .map((c) => ({ ...publicCase(c), citizenId: c.citizenId, match_requested: c.match_requested }));
+    .map((c) => ({ ...publicCase(env, c), citizenId: c.citizenId, match_requested: c.match_requested }));
+}
+
+/** Dev control: the lawyer's side opens one of the case's documents. */
+export function devLegalDocument(env: Env, id: string, documentId: string, ctx: Ctx): void {
+  const d = devCase(env, id).documents.find((doc) => doc.id === documentId);
+  const upload = d ? findUpload(env, documentPath(d)) : null;
+  if (!upload) throw notFound();
+  sendUpload(ctx.res, ctx.req.method ?? 'GET', upload);
 }

@@ -238,6 +238,52 @@ describe('chats and notifications', () => {
   });
 });
 
+describe('price agreements', () => {
+  it('lets the citizen agree only to the partner’s latest offer, in the chat and on the job', async () => {
+    const booking = await s.call('POST', '/api/citizen/bookings', {
+      token,
+      body: { partnerId: 'prov_ana_cruz', partnerName: 'Ana Cruz', description: 'Wiring', photos: [] },
+    });
+    const id = booking.json.id as string;
+    await s.call('POST', '/api/citizen/chats', {
+      token,
+      body: { bookingId: id, partnerId: 'prov_ana_cruz' },
+    });
+    const say = async (body: Record<string, unknown>) =>
+      (await s.call('POST', `/api/citizen/chats/${id}/messages`, { token, body })).status;
+    const agree = (amount: number) => say({ text: 'Agreed', meta: { type: 'price_agreed', amount } });
+    const setPrice = async (price: number) =>
+      (await s.call('PATCH', `/api/citizen/bookings/${id}`, { token, body: { price } })).status;
+
+    // Before any offer of the partner's: nothing to agree to, and the citizen's own offer is no partner's.
+    expect([await agree(1), await setPrice(1)]).toEqual([400, 400]);
+    expect(await say({ text: 'How about 900?', meta: { type: 'price_offer', amount: 900 } })).toBe(200);
+    const forged = {
+      text: 'Price offer: ₱1',
+      meta: { type: 'price_offer', amount: 1 },
+      senderType: 'partner',
+      sender_type: 'partner',
+      senderId: 'prov_ana_cruz',
+      sender_id: 'prov_ana_cruz',
+      senderName: 'Ana Cruz',
+    };
+    expect(await say(forged)).toBe(200);
+    expect([await agree(900), await agree(1), await setPrice(1)]).toEqual([400, 400, 400]);
+
+    await partnerMessage(s.url, id, { offer: 500 });
+    await partnerMessage(s.url, id, { offer: 700 });
+    expect([await agree(500), await agree(699), await setPrice(500)]).toEqual([400, 400, 400]);
+    expect([await setPrice(700), await agree(700), await say({ text: 'Salamat' })]).toEqual([200, 200, 200]);
+
+    const rows = (await get(`/api/citizen/chats/${id}/messages`)).json.data as Array<Record<string, unknown>>;
+    const forgedRow = rows.find((r) => r.text === 'Price offer: ₱1');
+    expect(forgedRow).toMatchObject({ sender_type: 'citizen', sender_name: 'Citizen' });
+    expect(forgedRow?.sender_id).not.toBe('prov_ana_cruz');
+    expect(rows.filter((r) => (r.meta as { type?: string } | null)?.type === 'price_agreed')).toHaveLength(1);
+    expect((await get(`/api/citizen/bookings/${id}`)).json.price).toBe(700);
+  });
+});
+
 describe('dev moves of a job', () => {
   it('accepts, starts, completes with a time, and cancels', async () => {
     const created = await s.call('POST', '/api/citizen/bookings', {

@@ -3,9 +3,12 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 export interface TokenClaims {
-  /** What the token is for: a REST session, a backend custom token, a backend id token, or one file's address. */
-  kind: 'session' | 'custom' | 'id' | 'file';
-  /** Subject: the citizen id (also the backend user id); for a file, its path. */
+  /**
+   * What the token is for: a REST session, a backend custom token, a backend id token, one backend file's
+   * address, or one REST upload's address.
+   */
+  kind: 'session' | 'custom' | 'id' | 'file' | 'upload';
+  /** Subject: the citizen id (also the backend user id); for a file or an upload, its path. */
   sub: string;
   /** Expiry, seconds since the epoch. */
   exp: number;
@@ -25,20 +28,37 @@ function sign(payload: string): string {
 
 export const CUSTOM_TOKEN_TTL_S = 3600;
 
+function signClaims(claims: TokenClaims): string {
+  const payload = b64url(Buffer.from(JSON.stringify(claims)));
+  return `${payload}.${sign(payload)}`;
+}
+
 export function signToken(
   kind: TokenClaims['kind'],
   sub: string,
   ttlSeconds: number,
   nowMs = Date.now(),
 ): string {
-  const claims: TokenClaims = {
+  return signClaims({
     kind,
     sub,
     exp: Math.floor(nowMs / 1000) + ttlSeconds,
     jti: randomBytes(9).toString('base64url'),
-  };
-  const payload = b64url(Buffer.from(JSON.stringify(claims)));
-  return `${payload}.${sign(payload)}`;
+  });
+}
+
+/**
+ * A token that reads the same for every request within one window of time and lasts one window past it, so
+ * that an address carrying it can be cached, and is not fetched anew on every poll of the list it is in.
+ */
+export function signWindowToken(
+  kind: TokenClaims['kind'],
+  sub: string,
+  windowSeconds: number,
+  nowMs = Date.now(),
+): string {
+  const window = Math.floor(nowMs / 1000 / windowSeconds);
+  return signClaims({ kind, sub, exp: (window + 2) * windowSeconds, jti: '' });
 }
 
 /** The claims of a well-signed, unexpired token of the given kind, else null. */

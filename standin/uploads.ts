@@ -9,11 +9,12 @@ import {
   bearerToken,
   HttpError,
   readJsonObject,
+  requestUrl,
   route,
   sendError,
   UPLOAD_LIMIT,
 } from './http.ts';
-import { verifyToken } from './tokens.ts';
+import { signWindowToken, verifyToken } from './tokens.ts';
 
 export const MAX_IMAGE_BYTES = 8 * 1024 * 1024;
 
@@ -27,7 +28,7 @@ const TYPES = {
 type ImageType = keyof typeof TYPES;
 type Ext = (typeof TYPES)[ImageType];
 
-interface UploadDoc {
+export interface UploadDoc {
   id: string;
   citizenId: string;
   mimeType: ImageType;
@@ -35,12 +36,17 @@ interface UploadDoc {
   size: number;
   base64: string;
   createdAt: string;
-  /** An identity picture: served to its citizen alone. Absent on pictures kept from before. */
+  /**
+   * A picture that identifies its citizen (an identity picture, a legal proof or attachment): served to that
+   * citizen alone. Absent on pictures kept from before.
+   */
   private?: boolean;
 }
 
 /** Identity-check pictures are uploaded under names starting with this. */
 const PRIVATE_PREFIX = 'kyc_';
+/** A private picture's signed address stays the same for this long, and works for as long again. */
+export const PRIVATE_ADDRESS_WINDOW_S = 3600;
 
 const uploads = (env: Env) => env.store.collection<UploadDoc>('uploads');
 
@@ -123,7 +129,8 @@ export const uploadRoutes: ApiRoute[] = [
 
 const UPLOAD_PATH = /^\/uploads\/([0-9a-f]{16})\.(jpg|png|webp|gif|heic)$/;
 
-function findUpload(env: Env, pathname: string): UploadDoc | null {
+/** The picture kept at this path under "/uploads", or null. */
+export function findUpload(env: Env, pathname: string): UploadDoc | null {
   const m = UPLOAD_PATH.exec(pathname);
   const doc = m ? uploads(env).get(m[1] as string) : null;
   return doc && doc.ext === m?.[2] ? doc : null;
@@ -144,17 +151,27 @@ export function isUploadUrl(env: Env, value: unknown, uploader: string | null): 
 }
 
 /**
- * GET/HEAD /uploads/<id>.<ext>. Anyone holding the URL may read a picture that the app shows to others
- * (profile photos, chat and job pictures); an identity picture only its own citizen, by bearer token, and
- * nobody else learns that it exists.
+ * Makes the pictures at these URLs (the citizen's own, checked by the caller) private from now on: they
+ * identify the citizen, whatever name they were uploaded under.
  */
-export function serveUpload(env: Env, req: IncomingMessage, pathname: string, res: ServerResponse): void {
-  const method = req.method ?? 'GET';
-  const doc = findUpload(env, pathname);
-  const mayRead =
-    doc !== null &&
-    (doc.private !== true || verifyToken(bearerToken(req), 'session', env.now())?.sub === doc.citizenId);
-  if (!doc || !mayRead) return sendError(res, 404, 'Not found');
+export function keepPrivate(env: Env, urls: ReadonlyArray<string | undefined>): void {
+  for (const url of urls) {
+    if (url === undefined) continue;
+    const doc = findUpload(env, new URL(url).pathname);
+    if (doc && doc.private !== true) uploads(env).put(doc.id, { ...doc, private: true });
+  }
+}
+
+/**
+ * The address of a private picture that works without a bearer token, for a picture shown in the app: given
+ * only to its citizen, signed for this one path, and good for a limited time.
+ */
+export function signedUploadPath(env: Env, pathname: string): string {
+  return `${pathname}?token=${signWindowToken('upload', pathname, PRIVATE_ADDRESS_WINDOW_S, env.now())}`;
+}
+
+/** Sends a kept picture; a private one is never cached for others. */
+export function sendUpload(res: ServerResponse, method: string, doc: UploadDoc): void {
   if (method !== 'GET' && method !== 'HEAD') return sendError(res, 405, 'Method not allowed');
   const bytes = Buffer.from(doc.base64, 'base64');
   res.writeHead(200, {
@@ -165,4 +182,21 @@ export function serveUpload(env: Env, req: IncomingMessage, pathname: string, re
     'Cache-Control': doc.private ? 'private, max-age=300' : 'public, max-age=31536000, immutable',
   });
   res.end(method === 'HEAD' ? undefined : bytes);
+}
+
+/**
+ * GET/HEAD /uploads/<id>.<ext>. Anyone holding the URL may read a picture that the app shows to others
+ * (profile photos, chat and job pictures); a private picture only its own citizen, by bearer token or by the
+ * signed address it was given, and nobody else learns that it exists.
+ */
+export function serveUpload(env: Env, req: IncomingMessage, pathname: string, res: ServerResponse): void {
+  const doc = findUpload(env, pathname);
+  const signed = requestUrl(req).searchParams.get('token');
+  const mayRead =
+    doc !== null &&
+    (doc.private !== true ||
+      verifyToken(bearerToken(req), 'session', env.now())?.sub === doc.citizenId ||
+      verifyToken(signed, 'upload', env.now())?.sub === pathname);
+  if (!doc || !mayRead) return sendError(res, 404, 'Not found');
+  sendUpload(res, req.method ?? 'GET', doc);
 }
