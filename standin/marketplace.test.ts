@@ -14,6 +14,20 @@ afterEach(() => s.close());
 
 const get = (path: string, t = token) => s.call('GET', path, { token: t });
 
+/** A job booked with Ana Cruz and its chat; resolves to the id both go by. */
+async function jobWithChat(): Promise<string> {
+  const booking = await s.call('POST', '/api/citizen/bookings', {
+    token,
+    body: { partnerId: 'prov_ana_cruz', partnerName: 'Ana Cruz', description: 'Wiring', photos: [] },
+  });
+  const id = booking.json.id as string;
+  await s.call('POST', '/api/citizen/chats', {
+    token,
+    body: { bookingId: id, partnerId: 'prov_ana_cruz', partnerName: 'Ana Cruz' },
+  });
+  return id;
+}
+
 describe('providers', () => {
   it('lists verified partners nearest first within maxKm, with distance and ETA', async () => {
     const near = await get('/api/citizen/providers?lat=14.5826&lng=120.9787&maxKm=5&limit=20');
@@ -211,15 +225,7 @@ describe('chats and notifications', () => {
   });
 
   it("names the citizen's messages from the account, never from the body; the partner offers a price", async () => {
-    const booking = await s.call('POST', '/api/citizen/bookings', {
-      token,
-      body: { partnerId: 'prov_ana_cruz', partnerName: 'Ana Cruz', description: 'Wiring', photos: [] },
-    });
-    const id = booking.json.id as string;
-    await s.call('POST', '/api/citizen/chats', {
-      token,
-      body: { bookingId: id, partnerId: 'prov_ana_cruz', partnerName: 'Ana Cruz' },
-    });
+    const id = await jobWithChat();
     await s.call('POST', `/api/citizen/chats/${id}/messages`, {
       token,
       body: { text: 'Hello', senderName: 'Mayor of Manila' },
@@ -240,15 +246,7 @@ describe('chats and notifications', () => {
 
 describe('price agreements', () => {
   it('lets the citizen agree only to the partner’s latest offer, in the chat and on the job', async () => {
-    const booking = await s.call('POST', '/api/citizen/bookings', {
-      token,
-      body: { partnerId: 'prov_ana_cruz', partnerName: 'Ana Cruz', description: 'Wiring', photos: [] },
-    });
-    const id = booking.json.id as string;
-    await s.call('POST', '/api/citizen/chats', {
-      token,
-      body: { bookingId: id, partnerId: 'prov_ana_cruz' },
-    });
+    const id = await jobWithChat();
     const say = async (body: Record<string, unknown>) =>
       (await s.call('POST', `/api/citizen/chats/${id}/messages`, { token, body })).status;
     const agree = (amount: number) => say({ text: 'Agreed', meta: { type: 'price_agreed', amount } });

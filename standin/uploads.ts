@@ -46,7 +46,7 @@ export interface UploadDoc {
 /** Identity-check pictures are uploaded under names starting with this. */
 const PRIVATE_PREFIX = 'kyc_';
 /** A private picture's signed address stays the same for this long, and works for as long again. */
-export const PRIVATE_ADDRESS_WINDOW_S = 3600;
+const PRIVATE_ADDRESS_WINDOW_S = 3600;
 
 const uploads = (env: Env) => env.store.collection<UploadDoc>('uploads');
 

@@ -58,6 +58,8 @@ export interface AdminDocs extends BackendDocs {
 }
 
 type Actor = { admin: true } | { admin: false; uid: () => string | null };
+type Op = 'read' | 'create' | 'update';
+type WriteMode = TxWrite['mode'];
 
 /** One write worked out, before the rules judge it. */
 interface PreparedWrite {
@@ -65,8 +67,6 @@ interface PreparedWrite {
   existing: StoredDocument | undefined;
   stored: StoredDocument;
 }
-type Op = 'read' | 'create' | 'update';
-type WriteMode = TxWrite['mode'];
 
 interface LiveListener {
   evaluate(): void;

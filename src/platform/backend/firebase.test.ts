@@ -78,6 +78,13 @@ vi.mock('firebase/firestore', () => ({
   getFirestore: () => ({ db: true }),
   doc: (_db: object, path: string) => ({ path }),
   getDoc: sdk.getDoc,
+  // A transaction whose reads are refused, as rules refuse a document the caller may not read.
+  runTransaction: async (_db: object, body: (tx: object) => Promise<unknown>) =>
+    body({
+      get: async () => {
+        throw Object.assign(new Error('Missing or insufficient permissions.'), { code: 'permission-denied' });
+      },
+    }),
   onSnapshot: sdk.onSnapshot,
   serverTimestamp: () => 'SDK_SERVER_TS',
   where: vi.fn(),
@@ -242,6 +249,17 @@ describe('the adapter', () => {
       data: { dueDate: new BackendTimestamp(10, 5), items: [{ at: new BackendTimestamp(1, 0) }] },
     });
     await expect(backend.docs.getDoc('bills')).rejects.toMatchObject({ code: 'invalid-argument' });
+  });
+
+  it('hands a transaction body a refused read as our own error, which the body may answer', async () => {
+    const backend = createFirebaseBackend(config);
+    const outcome = await backend.docs.runTransaction(async (tx) =>
+      tx.get('bill_references/KOV-2026-BP-ABC123').then(
+        () => 'read',
+        (err: unknown) => (err instanceof BackendError ? err.code : 'raw'),
+      ),
+    );
+    expect(outcome).toBe('permission-denied');
   });
 
   it('never starts an SDK listener that was stopped while the SDK loaded', async () => {

@@ -369,7 +369,12 @@ export function createFirebaseBackend(config: FirebaseConfig): Backend {
             body({
               async get(path) {
                 splitPath(path, 'doc');
-                return snapshotOf(d, await sdkTx.get(d.mod.doc(d.db, path)));
+                try {
+                  return snapshotOf(d, await sdkTx.get(d.mod.doc(d.db, path)));
+                } catch (err) {
+                  // The body may answer a refused read (a reservation held by someone else).
+                  throw errorFromSdk(err);
+                }
               },
               set(path, data, options) {
                 splitPath(path, 'doc');
