@@ -1,32 +1,13 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
-import { useStore } from 'zustand';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { router } from '../../platform/router';
 import { WarningTriangleIcon } from '../../shared/icons';
+import { ClockIcon } from '../../shared/icons/placeIcons';
 import { ShieldIcon } from '../../shared/icons/shieldIcons';
+import { EmptyState, LoadView, Screen, useScreenModel } from '../../shared/screen';
 import { useAuthStore } from '../../shared/session';
-import { BackArrow } from './BackArrow';
 import { createMySOSReportsModel } from './mySOSReportsModel';
 import { agencyName, listTime, type SOSReportRow, statusColor, statusLabel, textOn } from './sosReports';
-
-function ClockIcon() {
-  return (
-    <Svg
-      width={14}
-      height={14}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="#6B7280"
-      strokeWidth={2}
-      strokeLinecap="round"
-    >
-      <Circle cx={12} cy={12} r={9} />
-      <Path d="M12 7v5l3 2" />
-    </Svg>
-  );
-}
 
 function Row({ row }: { row: SOSReportRow }) {
   const color = statusColor(row.routingStatus, 'list');
@@ -49,7 +30,7 @@ function Row({ row }: { row: SOSReportRow }) {
       </View>
       <Text style={styles.type}>{row.incidentType}</Text>
       <View style={styles.bottomLine}>
-        <ClockIcon />
+        <ClockIcon size={14} color="#6B7280" />
         <Text style={styles.meta}>{listTime(row.createdAt)}</Text>
         {row.agencyId ? (
           <>
@@ -67,65 +48,43 @@ function Row({ row }: { row: SOSReportRow }) {
 
 /** The citizen's voice SOS reports, newest first, live. */
 export function MySOSReportsScreen() {
-  const [model] = useState(createMySOSReportsModel);
   const citizenId = useAuthStore((s) => s.citizenId);
-  const loading = useStore(model.store, (s) => s.loading);
-  const rows = useStore(model.store, (s) => s.rows);
-
-  useEffect(() => () => model.close(), [model]);
-  useEffect(() => model.follow(citizenId), [model, citizenId]);
+  const { rows, retry } = useScreenModel(createMySOSReportsModel, citizenId);
 
   return (
-    <View style={styles.screen} testID="my-sos-reports-screen">
-      <View style={styles.header}>
-        <Pressable
-          testID="my-sos-reports-back"
-          accessibilityRole="button"
-          aria-label="Back"
-          onPress={() => (router.canGoBack() ? router.back() : router.replace('/(tabs)/profile'))}
-          style={styles.back}
-        >
-          <BackArrow color="#111827" />
-        </Pressable>
-        <Text role="heading" aria-level={1} style={styles.title}>
-          My Emergency Reports
-        </Text>
-      </View>
-      {loading ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color="#CD0E11" testID="my-sos-reports-loading" />
-        </View>
-      ) : rows.length === 0 ? (
-        <View style={styles.center}>
-          <WarningTriangleIcon size={40} color="#9CA3AF" />
-          <Text style={styles.empty}>No emergency reports yet</Text>
-        </View>
-      ) : (
-        <FlatList
-          data={rows}
-          keyExtractor={(r) => r.id}
-          renderItem={({ item }) => <Row row={item} />}
-          contentContainerStyle={styles.list}
-        />
-      )}
-    </View>
+    <Screen
+      title="My Emergency Reports"
+      parent="/(tabs)/profile"
+      testID="my-sos-reports-screen"
+      backTestID="my-sos-reports-back"
+    >
+      <LoadView
+        load={rows}
+        onRetry={retry}
+        isEmpty={(list) => list.length === 0}
+        empty={
+          <EmptyState
+            icon={<WarningTriangleIcon size={40} color="#9CA3AF" />}
+            message="No emergency reports yet"
+            testID="my-sos-reports-empty"
+          />
+        }
+        testID="my-sos-reports"
+      >
+        {(list) => (
+          <FlatList
+            data={list}
+            keyExtractor={(r) => r.id}
+            renderItem={({ item }) => <Row row={item} />}
+            contentContainerStyle={styles.list}
+          />
+        )}
+      </LoadView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F8FAFC' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 12,
-    backgroundColor: '#FFFFFF',
-    borderBottomWidth: 1,
-    borderBottomColor: '#E5E7EB',
-  },
-  back: { padding: 6, marginRight: 8 },
-  title: { fontSize: 18, fontWeight: '700', color: '#111827' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { marginTop: 12, fontSize: 15, color: '#4B5563' },
   list: { padding: 16 },
   card: {
     backgroundColor: '#FFFFFF',

@@ -1,12 +1,17 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'zustand';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { router, useLocalSearchParams } from '../../platform/router';
+import { useLocalSearchParams } from '../../platform/router';
 import { MicIcon, SparklesIcon } from '../../shared/icons';
-import { BackArrow } from './BackArrow';
-import { statusColor, statusLabel, textOn, trackedIncident, unitColor } from './sosReports';
-import { createSOSTrackerModel } from './sosTrackerModel';
+import { LoadView, Screen, useScreenModel } from '../../shared/screen';
+import {
+  statusColor,
+  statusLabel,
+  textOn,
+  type TrackedIncident,
+  trackedIncident,
+  unitColor,
+} from './sosReports';
+import { CONNECTING_TEXT, createSOSTrackerModel, TRACKER_PARENT } from './sosTrackerModel';
 
 const DEFAULT_UNITS = ['Police', 'Medical', 'Fire', 'Rescue'];
 
@@ -23,106 +28,89 @@ function Badge({ text, color, testID }: { text: string; color: string; testID?: 
 /** Follows one voice SOS live: its status, units, summary, transcript and place. */
 export function SOSIncidentTrackerScreen() {
   const { id, caseNumber } = useLocalSearchParams<{ id?: string; caseNumber?: string }>();
-  const [model] = useState(createSOSTrackerModel);
-  const loading = useStore(model.store, (s) => s.loading);
-  const incident = useStore(model.store, (s) => s.incident);
-
-  useEffect(() => () => model.close(), [model]);
-  useEffect(() => model.follow(typeof id === 'string' ? id : undefined), [model, id]);
-
-  const shown = incident ? trackedIncident(incident.id, caseNumber, incident.data) : null;
+  const { incident, retry } = useScreenModel(createSOSTrackerModel, typeof id === 'string' ? id : undefined);
 
   return (
-    <View style={styles.screen} testID="sos-tracker-screen">
-      <View style={styles.header}>
-        <Pressable
-          testID="sos-tracker-back"
-          accessibilityRole="button"
-          aria-label="Back"
-          onPress={() => (router.canGoBack() ? router.back() : router.replace('/my-sos-reports'))}
-          style={styles.back}
-        >
-          <BackArrow color="#FFFFFF" />
-        </Pressable>
-        <Text role="heading" aria-level={1} style={styles.title}>
-          Emergency SOS
-        </Text>
+    <Screen
+      title="Emergency SOS"
+      parent={TRACKER_PARENT}
+      tone="dark"
+      testID="sos-tracker-screen"
+      backTestID="sos-tracker-back"
+    >
+      <View style={styles.screen}>
+        <LoadView load={incident} onRetry={retry} loadingText={CONNECTING_TEXT} testID="sos-tracker">
+          {(doc) => <Tracked shown={trackedIncident(doc.id, caseNumber, doc.data)} />}
+        </LoadView>
       </View>
-      {loading ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color="#CD0E11" />
-          <Text style={styles.connecting}>Connecting to dispatch...</Text>
-        </View>
-      ) : shown ? (
-        <ScrollView contentContainerStyle={styles.body}>
-          <View style={styles.card}>
-            <Text style={styles.label}>CASE NUMBER</Text>
-            <Text testID="sos-tracker-case-number" style={styles.caseNumber}>
-              {shown.caseNumber}
+    </Screen>
+  );
+}
+
+function Tracked({ shown }: { shown: TrackedIncident }) {
+  return (
+    <ScrollView contentContainerStyle={styles.body}>
+      <View style={styles.card}>
+        <Text style={styles.label}>CASE NUMBER</Text>
+        <Text testID="sos-tracker-case-number" style={styles.caseNumber}>
+          {shown.caseNumber}
+        </Text>
+        <Badge
+          testID="sos-tracker-status"
+          text={statusLabel(shown.status)}
+          color={statusColor(shown.status, 'tracker')}
+        />
+      </View>
+      <Text style={styles.section}>UNITS DISPATCHED</Text>
+      <View style={styles.units} testID="sos-tracker-units">
+        {(shown.units.length > 0 ? shown.units : DEFAULT_UNITS).map((unit, i) => (
+          <Badge key={`${unit}-${i}`} text={unit} color={unitColor(unit)} />
+        ))}
+      </View>
+      {shown.units.length > 0 ? (
+        shown.summary ? (
+          <View style={[styles.card, styles.row]}>
+            <SparklesIcon size={18} color="#FBBF24" />
+            <Text testID="sos-tracker-summary" style={styles.text}>
+              {shown.summary}
             </Text>
-            <Badge
-              testID="sos-tracker-status"
-              text={statusLabel(shown.status)}
-              color={statusColor(shown.status, 'tracker')}
-            />
           </View>
-          <Text style={styles.section}>UNITS DISPATCHED</Text>
-          <View style={styles.units} testID="sos-tracker-units">
-            {(shown.units.length > 0 ? shown.units : DEFAULT_UNITS).map((unit, i) => (
-              <Badge key={`${unit}-${i}`} text={unit} color={unitColor(unit)} />
-            ))}
+        ) : null
+      ) : (
+        <Text style={styles.note}>General emergency — all units notified</Text>
+      )}
+      {shown.transcript ? (
+        <>
+          <Text style={styles.section}>YOUR VOICE REPORT</Text>
+          <View style={[styles.card, styles.row]}>
+            <MicIcon size={18} color="#FFFFFF" />
+            <Text testID="sos-tracker-transcript" style={styles.text}>
+              {shown.transcript}
+            </Text>
           </View>
-          {shown.units.length > 0 ? (
-            shown.summary ? (
-              <View style={[styles.card, styles.row]}>
-                <SparklesIcon size={18} color="#FBBF24" />
-                <Text testID="sos-tracker-summary" style={styles.text}>
-                  {shown.summary}
-                </Text>
-              </View>
-            ) : null
-          ) : (
-            <Text style={styles.note}>General emergency — all units notified</Text>
-          )}
-          {shown.transcript ? (
-            <>
-              <Text style={styles.section}>YOUR VOICE REPORT</Text>
-              <View style={[styles.card, styles.row]}>
-                <MicIcon size={18} color="#FFFFFF" />
-                <Text testID="sos-tracker-transcript" style={styles.text}>
-                  {shown.transcript}
-                </Text>
-              </View>
-            </>
-          ) : null}
-          {shown.place ? (
-            <>
-              <Text style={styles.section}>LOCATION</Text>
-              <View style={styles.card}>
-                <Text testID="sos-tracker-location" style={styles.text}>
-                  {shown.place}
-                </Text>
-              </View>
-            </>
-          ) : null}
-          <Text style={styles.reported}>Reported: {shown.reported}</Text>
-          <Text style={styles.note}>
-            Keep this screen open to track your emergency status in real-time. Save your case number for
-            follow-up.
-          </Text>
-        </ScrollView>
+        </>
       ) : null}
-    </View>
+      {shown.place ? (
+        <>
+          <Text style={styles.section}>LOCATION</Text>
+          <View style={styles.card}>
+            <Text testID="sos-tracker-location" style={styles.text}>
+              {shown.place}
+            </Text>
+          </View>
+        </>
+      ) : null}
+      <Text style={styles.reported}>Reported: {shown.reported}</Text>
+      <Text style={styles.note}>
+        Keep this screen open to track your emergency status in real-time. Save your case number for
+        follow-up.
+      </Text>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#0B0F19' },
-  header: { flexDirection: 'row', alignItems: 'center', padding: 12 },
-  back: { padding: 6, marginRight: 8 },
-  title: { fontSize: 18, fontWeight: '700', color: '#FFFFFF' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  connecting: { color: '#CBD5E1', marginTop: 12 },
   body: { padding: 16 },
   card: { backgroundColor: '#111827', borderRadius: 14, padding: 14, marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },

@@ -1,42 +1,43 @@
 // The citizen's voice-SOS reports, newest first, followed live.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { db, ensureBackendUser } from '../../shared/session';
-import { createLiveFollow } from './liveFollow';
+import { idleLoad, type Load } from '../../shared/screen/loadState';
+import { db } from '../../shared/session';
+import { createLiveLoad, withBackendUser } from './liveLoad';
 import { type SOSReportRow, toSOSReportRow } from './sosReports';
 
 export const SOS_LIST_LIMIT = 30;
+export const SOS_LIST_FAILED = 'Could not load your emergency reports. Check your connection and try again.';
 
 export interface MySOSReportsState {
-  loading: boolean;
-  rows: SOSReportRow[];
-}
-
-export interface MySOSReportsModel {
-  readonly store: StoreApi<MySOSReportsState>;
-  /** Follows this citizen's reports; a new id replaces the query. */
-  follow(citizenId: string | null): void;
+  rows: Load<SOSReportRow[]>;
+  /** Follows this citizen's reports; another id replaces the query. */
+  open(citizenId: string | null): void;
   close(): void;
+  retry(): void;
 }
 
-export function createMySOSReportsModel(): MySOSReportsModel {
-  const store = createStore<MySOSReportsState>()(() => ({ loading: true, rows: [] }));
-  const live = createLiveFollow();
-
-  return {
-    store,
-    follow(citizenId) {
-      if (live.closed) return;
-      const current = live.restart();
-      if (!citizenId) {
-        store.setState({ loading: false });
-        return;
-      }
-      console.log('[MySOSReports] querying for citizenId:', citizenId);
-      ensureBackendUser().then(
-        () => {
-          if (!current()) return;
-          live.hold(
+export function createMySOSReportsModel(): StoreApi<MySOSReportsState> {
+  let following: string | null | undefined;
+  return createStore<MySOSReportsState>()((set) => {
+    const live = createLiveLoad<SOSReportRow[]>({
+      failedText: SOS_LIST_FAILED,
+      tag: '[MySOSReports]',
+      onChange: (rows) => set({ rows }),
+    });
+    return {
+      rows: idleLoad(),
+      open(citizenId) {
+        if (citizenId !== following) live.reset();
+        following = citizenId;
+        if (!citizenId) {
+          live.close();
+          set({ rows: { ...idleLoad(), phase: 'loaded', data: [] } });
+          return;
+        }
+        console.log('[MySOSReports] querying for citizenId:', citizenId);
+        live.follow(
+          withBackendUser((handle) =>
             db.onQuery(
               'reports',
               {
@@ -47,28 +48,15 @@ export function createMySOSReportsModel(): MySOSReportsModel {
                 orderBy: { field: 'createdAt', direction: 'desc' },
                 limit: SOS_LIST_LIMIT,
               },
-              (docs) => {
-                if (!current()) return;
-                store.setState({
-                  loading: false,
-                  rows: docs.filter((d) => d.data).map((d) => toSOSReportRow(d.id, d.data ?? {})),
-                });
-              },
-              (err) => {
-                if (!current()) return;
-                console.warn('[MySOSReports] query failed:', err.message);
-                store.setState({ loading: false });
-              },
+              (docs) =>
+                handle.next(docs.filter((d) => d.data).map((d) => toSOSReportRow(d.id, d.data ?? {}))),
+              (err) => handle.fail(err),
             ),
-          );
-        },
-        (err: unknown) => {
-          if (!current()) return;
-          console.warn('[MySOSReports] no backend session:', err instanceof Error ? err.message : err);
-          store.setState({ loading: false });
-        },
-      );
-    },
-    close: () => live.close(),
-  };
+          ),
+        );
+      },
+      close: () => live.close(),
+      retry: () => live.retry(),
+    };
+  });
 }

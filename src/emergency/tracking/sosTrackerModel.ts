@@ -4,78 +4,77 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { platform } from '../../platform';
 import type { DocData } from '../../platform/backend/types';
 import { isValidDocId } from '../../platform/backend/types';
-import { router } from '../../platform/router';
-import { db, ensureBackendUser } from '../../shared/session';
-import { createLiveFollow } from './liveFollow';
+import { goBack } from '../../shared/screen/goBack';
+import { idleLoad, type Load } from '../../shared/screen/loadState';
+import { db } from '../../shared/session';
+import { createLiveLoad, withBackendUser } from './liveLoad';
 
-export interface SOSTrackerState {
-  loading: boolean;
-  /** The document's id and fields as last seen; null before the first answer. */
-  incident: { id: string; data: DocData } | null;
+export const TRACKER_PARENT = '/my-sos-reports';
+export const CONNECTING_TEXT = 'Connecting to dispatch...';
+export const TRACKER_FAILED = 'Could not connect to dispatch. Check your connection and try again.';
+
+export interface TrackedDoc {
+  id: string;
+  data: DocData;
 }
 
-export interface SOSTrackerModel {
-  readonly store: StoreApi<SOSTrackerState>;
-  follow(id: string | undefined): void;
+export interface SOSTrackerState {
+  /** The document's id and fields as last seen. */
+  incident: Load<TrackedDoc>;
+  open(id: string | undefined): void;
   close(): void;
+  retry(): void;
 }
 
 function notFound(): void {
   platform.alerts.alert('Error', 'Incident not found');
   try {
-    if (router.canGoBack()) router.back();
-    else router.replace('/my-sos-reports');
+    goBack(TRACKER_PARENT);
   } catch {
     // no navigator: nothing to go back to
   }
 }
 
-export function createSOSTrackerModel(): SOSTrackerModel {
-  const store = createStore<SOSTrackerState>()(() => ({ loading: true, incident: null }));
-  const follow = createLiveFollow();
-
-  return {
-    store,
-    follow(id) {
-      if (follow.closed) return;
-      const live = follow.restart();
-      // Without an id the screen stays connecting.
-      if (!id) return;
-      // An id from outside that is not one document id names nothing.
-      if (!isValidDocId(id)) {
-        store.setState({ loading: false });
-        notFound();
-        return;
-      }
-      ensureBackendUser().then(
-        () => {
-          if (!live()) return;
-          follow.hold(
+export function createSOSTrackerModel(): StoreApi<SOSTrackerState> {
+  let following: string | undefined;
+  return createStore<SOSTrackerState>()((set) => {
+    const live = createLiveLoad<TrackedDoc>({
+      failedText: TRACKER_FAILED,
+      tag: '[SOSTracker]',
+      onChange: (incident) => set({ incident }),
+    });
+    return {
+      incident: idleLoad(),
+      open(id) {
+        if (id !== following) live.reset();
+        following = id;
+        // Without an id the screen stays connecting.
+        if (!id) return;
+        // An id from outside that is not one document id names nothing.
+        if (!isValidDocId(id)) {
+          notFound();
+          return;
+        }
+        live.follow(
+          withBackendUser((handle) =>
             db.onDoc(
               `reports/${id}`,
               (snap) => {
-                if (!live()) return;
+                if (!handle.live) return;
                 if (!snap.exists || !snap.data) {
-                  store.setState({ loading: false });
-                  follow.stop();
+                  handle.end();
                   notFound();
                   return;
                 }
-                store.setState({ loading: false, incident: { id: snap.id, data: snap.data } });
+                handle.next({ id: snap.id, data: snap.data });
               },
-              (err) => {
-                if (!live()) return;
-                console.warn('[SOSTracker] listener failed:', err.message);
-                store.setState({ loading: false });
-              },
+              (err) => handle.fail(err),
             ),
-          );
-        },
-        () => {
-          if (live()) store.setState({ loading: false });
-        },
-      );
-    },
-    close: () => follow.close(),
-  };
+          ),
+        );
+      },
+      close: () => live.close(),
+      retry: () => live.retry(),
+    };
+  });
 }

@@ -3,9 +3,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { MemoryBackend } from '../../platform/backend/memory';
 import { BackendTimestamp } from '../../platform/backend/types';
+import { isWaiting, type Load } from '../../shared/screen/loadState';
 import { CITIZEN_FIREBASE_TOKEN_KEY } from '../../shared/session';
 import { setupShell } from '../../test/shellHarness';
-import { createMySOSReportsModel } from './mySOSReportsModel';
+import { createLiveLoad, type LiveHandle, RELISTEN_MS } from './liveLoad';
+import { createMySOSReportsModel, SOS_LIST_FAILED } from './mySOSReportsModel';
 import {
   agencyName,
   statusColor,
@@ -14,7 +16,7 @@ import {
   trackedIncident,
   unitColor,
 } from './sosReports';
-import { createSOSTrackerModel } from './sosTrackerModel';
+import { createSOSTrackerModel, TRACKER_FAILED } from './sosTrackerModel';
 
 let env: ReturnType<typeof setupShell>;
 let backend: MemoryBackend;
@@ -85,7 +87,55 @@ describe('status badges and rows', () => {
   });
 });
 
+describe('live load', () => {
+  // A listener under the test's hand: it answers and fails when told.
+  function fakeListener() {
+    const handles: LiveHandle<string>[] = [];
+    let stops = 0;
+    const listen = (h: LiveHandle<string>) => {
+      handles.push(h);
+      return () => void stops++;
+    };
+    return { handles, last: () => handles.at(-1)!, listen, stops: () => stops };
+  }
+
+  it('keeps the answer through a failure, listens again after the pause, and drops a replaced listener', async () => {
+    vi.useFakeTimers();
+    try {
+      const seen: Load<string>[] = [];
+      const live = createLiveLoad<string>({ failedText: 'Could not.', onChange: (l) => seen.push(l) });
+      const l = fakeListener();
+      live.follow(l.listen);
+      expect(live.load.phase).toBe('loading');
+      l.last().next('a');
+      l.last().fail(new Error('HTTP 503'));
+      expect(live.load).toMatchObject({
+        phase: 'loaded',
+        data: 'a',
+        refreshFailed: true,
+        error: 'Could not.',
+      });
+      // the failed listener is stopped and called no more
+      const failed = l.last();
+      failed.next('stale');
+      expect(live.load.data).toBe('a');
+      vi.advanceTimersByTime(RELISTEN_MS);
+      expect(l.handles).toHaveLength(2);
+      l.last().next('b');
+      expect(live.load).toMatchObject({ phase: 'loaded', data: 'b', refreshFailed: false });
+      live.close();
+      l.last().next('after close');
+      vi.advanceTimersByTime(RELISTEN_MS * 2);
+      expect([live.load.data, l.handles.length, l.stops()]).toEqual(['b', 2, 2]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('My Emergency Reports', () => {
+  const rowsOf = (m: ReturnType<typeof createMySOSReportsModel>) => m.getState().rows;
+
   it('lists this citizen’s voice SOS newest first, at most 30, and follows changes live', async () => {
     for (let i = 0; i < 31; i++) {
       await backend.controls.store.admin.setDoc(`reports/r${i}`, {
@@ -106,9 +156,9 @@ describe('My Emergency Reports', () => {
       createdAt: at(9e9),
     });
     const model = createMySOSReportsModel();
-    model.follow('cit_1');
-    await vi.waitFor(() => expect(model.store.getState().loading).toBe(false));
-    const rows = model.store.getState().rows;
+    model.getState().open('cit_1');
+    await vi.waitFor(() => expect(rowsOf(model).phase).toBe('loaded'));
+    const rows = rowsOf(model).data!;
     expect(rows).toHaveLength(30);
     expect(rows[0]?.reportId).toBe('SOS-30');
     expect(rows.at(-1)?.reportId).toBe('SOS-1');
@@ -117,61 +167,112 @@ describe('My Emergency Reports', () => {
       routingStatus: 'dispatched',
       agencyId: 'agency_pnp_1',
     });
-    await vi.waitFor(() =>
-      expect(model.store.getState().rows[0]).toMatchObject({ routingStatus: 'dispatched' }),
-    );
-    model.close();
+    await vi.waitFor(() => expect(rowsOf(model).data?.[0]).toMatchObject({ routingStatus: 'dispatched' }));
+    model.getState().close();
     await backend.controls.store.admin.updateDoc('reports/r30', { routingStatus: 'resolved' });
     await settle();
-    expect(model.store.getState().rows[0]?.routingStatus).toBe('dispatched');
+    expect(rowsOf(model).data?.[0]?.routingStatus).toBe('dispatched');
+    // opened again (a second mount): it follows again
+    model.getState().open('cit_1');
+    await vi.waitFor(() => expect(rowsOf(model).data?.[0]?.routingStatus).toBe('resolved'));
+    model.getState().close();
   });
 
-  it('without a citizen id, or when the backend session cannot be restored, shows the empty list', async () => {
+  it('without a citizen id shows the empty list; a session that cannot be restored is a failure, not "none"', async () => {
     const none = createMySOSReportsModel();
-    none.follow(null);
-    expect(none.store.getState()).toEqual({ loading: false, rows: [] });
+    none.getState().open(null);
+    expect(rowsOf(none)).toMatchObject({ phase: 'loaded', data: [] });
     await env.platform.secureStore.deleteItem(CITIZEN_FIREBASE_TOKEN_KEY);
     const refused = createMySOSReportsModel();
-    refused.follow('cit_1');
-    await vi.waitFor(() => expect(refused.store.getState().loading).toBe(false));
-    expect(refused.store.getState().rows).toEqual([]);
+    refused.getState().open('cit_1');
+    await vi.waitFor(() => expect(rowsOf(refused).phase).toBe('failed'));
+    expect(rowsOf(refused)).toMatchObject({ data: null, error: SOS_LIST_FAILED });
+    refused.getState().close();
+  });
+
+  it('a refused query shows the failure; Try again, or the next listen, brings the list', async () => {
+    vi.useFakeTimers();
+    try {
+      await backend.controls.store.admin.setDoc('reports/r1', {
+        userId: 'cit_1',
+        trigger: 'voice_sos',
+        createdAt: at(1000),
+      });
+      backend.controls.failNext('listen');
+      const model = createMySOSReportsModel();
+      model.getState().open('cit_1');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(rowsOf(model)).toMatchObject({ phase: 'failed', error: SOS_LIST_FAILED });
+      await vi.advanceTimersByTimeAsync(RELISTEN_MS);
+      expect(rowsOf(model).data).toHaveLength(1);
+      model.getState().close();
+
+      backend.controls.failNext('listen');
+      const again = createMySOSReportsModel();
+      again.getState().open('cit_1');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(rowsOf(again).phase).toBe('failed');
+      again.getState().retry();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(rowsOf(again).data).toHaveLength(1);
+      again.getState().close();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
 describe('SOS tracker', () => {
-  it('follows the document live, and alerts and goes back when it is missing', async () => {
+  const incidentOf = (m: ReturnType<typeof createSOSTrackerModel>) => m.getState().incident;
+
+  it('follows the document live, opens again after a close, and alerts and goes back when it is missing', async () => {
     await backend.controls.store.admin.setDoc('reports/doc1', { userId: 'cit_1', status: 'pending' });
     const model = createSOSTrackerModel();
-    model.follow('doc1');
-    await vi.waitFor(() => expect(model.store.getState().incident?.data.status).toBe('pending'));
+    // strict mode: open, close, open
+    model.getState().open('doc1');
+    model.getState().close();
+    model.getState().open('doc1');
+    await vi.waitFor(() => expect(incidentOf(model).data?.data.status).toBe('pending'));
     await backend.controls.store.admin.updateDoc('reports/doc1', { status: 'on_scene' });
-    await vi.waitFor(() => expect(model.store.getState().incident?.data.status).toBe('on_scene'));
-    model.close();
+    await vi.waitFor(() => expect(incidentOf(model).data?.data.status).toBe('on_scene'));
+    model.getState().close();
 
+    env.nav.push('/incident/nope');
     const missing = createSOSTrackerModel();
-    missing.follow('nope');
+    missing.getState().open('nope');
     await vi.waitFor(() =>
       expect(env.controls.alerts.last()).toMatchObject({ title: 'Error', message: 'Incident not found' }),
     );
-    expect(missing.store.getState().loading).toBe(false);
+    expect(env.nav.currentPath()).toBe('/my-sos-reports');
+    missing.getState().close();
   });
 
   it.each([['../x'], ['__x__'], ['a/b']])(
     'an id that is not one document id (%s) is not found',
     async (id) => {
       const model = createSOSTrackerModel();
-      model.follow(id);
+      model.getState().open(id);
       expect(env.controls.alerts.last()).toMatchObject({ message: 'Incident not found' });
     },
   );
 
-  it('stays connecting without an id; a refused listener ends loading with nothing shown', async () => {
-    const model = createSOSTrackerModel();
-    model.follow(undefined);
-    expect(model.store.getState().loading).toBe(true);
-    await backend.controls.store.admin.setDoc('reports/other', { userId: 'cit_2' });
-    model.follow('other');
-    await vi.waitFor(() => expect(model.store.getState().loading).toBe(false));
-    expect(model.store.getState().incident).toBeNull();
+  it('stays connecting without an id; a refused listener shows the failure, then the next listen the report', async () => {
+    vi.useFakeTimers();
+    try {
+      const model = createSOSTrackerModel();
+      model.getState().open(undefined);
+      expect(isWaiting(incidentOf(model))).toBe(true);
+      await backend.controls.store.admin.setDoc('reports/doc2', { userId: 'cit_1', status: 'pending' });
+      backend.controls.failNext('listen');
+      model.getState().close();
+      model.getState().open('doc2');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(incidentOf(model)).toMatchObject({ phase: 'failed', data: null, error: TRACKER_FAILED });
+      await vi.advanceTimersByTimeAsync(RELISTEN_MS);
+      expect(incidentOf(model)).toMatchObject({ phase: 'loaded', data: { id: 'doc2' } });
+      model.getState().close();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -3,18 +3,11 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type Href, router } from '../../platform/router';
+import type { Href } from '../../platform/router';
 import { ArrowLeftIcon } from '../icons';
 import { theme } from '../theme/theme';
-
-/** Where a screen with no history behind it (a pasted link, a reload, a notification) goes back to. */
-export const TABS_HOME = '/(tabs)';
-
-/** Back in the stack, or to the route's parent when the screen was opened with nothing behind it. */
-export function goBack(parent: Href = TABS_HOME): void {
-  if (router.canGoBack()) router.back();
-  else router.replace(parent);
-}
+import { goBack } from './goBack';
+import { ScreenToneContext } from './ScreenStates';
 
 export interface ScreenProps {
   title: string;
@@ -71,7 +64,9 @@ export function Screen({
         </Text>
         <View style={[styles.side, styles.right]}>{right}</View>
       </View>
-      <View style={styles.body}>{children}</View>
+      <View style={styles.body}>
+        <ScreenToneContext.Provider value={tone}>{children}</ScreenToneContext.Provider>
+      </View>
     </View>
   );
 }

@@ -1,24 +1,29 @@
 // The views of the four load states. Every screen that loads something draws them through these.
-import type { ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../theme/theme';
 import { isWaiting, type Load } from './loadState';
+
+/** The frame's tone; the states draw light ink and a light button on a dark screen. */
+export const ScreenToneContext = createContext<'light' | 'dark'>('light');
+const useDark = () => useContext(ScreenToneContext) === 'dark';
 
 export const SLOW_TEXT = 'This is taking longer than usual.';
 export const REFRESH_FAILED_TEXT = "Couldn't refresh.";
 export const TRY_AGAIN = 'Try again';
 
 export function TryAgainButton({ onPress, testID }: { onPress: () => void; testID?: string }) {
+  const dark = useDark();
   return (
     <Pressable
       onPress={onPress}
       role="button"
       aria-label={TRY_AGAIN}
-      style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.retry, dark && styles.darkRetry, pressed && styles.pressed]}
       testID={testID}
     >
-      <Text style={styles.retryText}>{TRY_AGAIN}</Text>
+      <Text style={[styles.retryText, dark && styles.darkRetryText]}>{TRY_AGAIN}</Text>
     </Pressable>
   );
 }
@@ -27,18 +32,27 @@ export function TryAgainButton({ onPress, testID }: { onPress: () => void; testI
 export function LoadingState({
   slow = false,
   onRetry,
+  message,
   testID = 'loading-state',
 }: {
   slow?: boolean;
   onRetry?: () => void;
+  /** A line under the spinner while it turns ("Connecting to dispatch..."). */
+  message?: string;
   testID?: string;
 }) {
+  const dark = useDark();
   return (
     <View style={styles.center} testID={testID} aria-busy>
-      <ActivityIndicator size="large" color={theme.colors.primary} aria-label="Loading" />
+      <ActivityIndicator
+        size="large"
+        color={dark ? theme.colors.white : theme.colors.primary}
+        aria-label="Loading"
+      />
+      {message ? <Text style={[styles.muted, styles.under, dark && styles.darkMuted]}>{message}</Text> : null}
       {slow ? (
         <View style={styles.block} aria-live="polite">
-          <Text style={styles.message} testID={`${testID}-slow`}>
+          <Text style={[styles.message, dark && styles.darkInk]} testID={`${testID}-slow`}>
             {SLOW_TEXT}
           </Text>
           {onRetry ? <TryAgainButton onPress={onRetry} testID={`${testID}-retry`} /> : null}
@@ -58,9 +72,10 @@ export function ErrorState({
   onRetry?: () => void;
   testID?: string;
 }) {
+  const dark = useDark();
   return (
     <View style={styles.center} testID={testID}>
-      <Text style={styles.message} role="alert" testID={`${testID}-message`}>
+      <Text style={[styles.message, dark && styles.darkInk]} role="alert" testID={`${testID}-message`}>
         {message}
       </Text>
       {onRetry ? <TryAgainButton onPress={onRetry} testID={`${testID}-retry`} /> : null}
@@ -70,24 +85,29 @@ export function ErrorState({
 
 /** Shown only after a load that succeeded and found nothing. */
 export function EmptyState({
+  icon,
   title,
   message,
   children,
   testID = 'empty-state',
 }: {
+  /** Drawn above the title. */
+  icon?: ReactNode;
   title?: string;
   message?: string;
   children?: ReactNode;
   testID?: string;
 }) {
+  const dark = useDark();
   return (
     <View style={styles.center} testID={testID}>
+      {icon ? <View style={styles.icon}>{icon}</View> : null}
       {title ? (
-        <Text style={styles.title} role="heading" aria-level={2}>
+        <Text style={[styles.title, dark && styles.darkInk]} role="heading" aria-level={2}>
           {title}
         </Text>
       ) : null}
-      {message ? <Text style={styles.muted}>{message}</Text> : null}
+      {message ? <Text style={[styles.muted, dark && styles.darkMuted]}>{message}</Text> : null}
       {children}
     </View>
   );
@@ -136,15 +156,30 @@ export interface LoadViewProps<T> {
   isEmpty?: (data: T) => boolean;
   empty?: ReactNode;
   children: (data: T) => ReactNode;
+  /** The spinner's line, for a screen whose wait has its own words. */
+  loadingText?: string;
   testID?: string;
 }
 
 /** One switch over the four states: spinner (slow), failure, empty, or the data (with its refresh line). */
-export function LoadView<T>({ load, onRetry, isEmpty, empty, children, testID }: LoadViewProps<T>) {
+export function LoadView<T>({
+  load,
+  onRetry,
+  isEmpty,
+  empty,
+  children,
+  loadingText,
+  testID,
+}: LoadViewProps<T>) {
   if (load.data === null) {
     if (isWaiting(load)) {
       return (
-        <LoadingState slow={load.phase === 'slow'} onRetry={onRetry} testID={testID && `${testID}-loading`} />
+        <LoadingState
+          slow={load.phase === 'slow'}
+          onRetry={onRetry}
+          message={loadingText}
+          testID={testID && `${testID}-loading`}
+        />
       );
     }
     return <ErrorState message={load.error ?? ''} onRetry={onRetry} testID={testID && `${testID}-error`} />;
@@ -194,6 +229,12 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   retryText: { color: theme.colors.white, fontSize: 15, fontWeight: theme.fontWeight.semibold },
+  under: { marginTop: theme.spacing.md },
+  icon: { marginBottom: theme.spacing.md },
+  darkInk: { color: theme.colors.white },
+  darkMuted: { color: '#CBD5E1' },
+  darkRetry: { backgroundColor: theme.colors.white },
+  darkRetryText: { color: theme.colors.primary },
   line: {
     flexDirection: 'row',
     alignItems: 'center',

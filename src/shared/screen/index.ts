@@ -1,4 +1,5 @@
 export { citizenFailure, isTechnicalText } from './failureText';
+export { goBack, TABS_HOME } from './goBack';
 export {
   createLoader,
   createLoadSource,
@@ -12,7 +13,7 @@ export {
   type LoadSourceOptions,
   SLOW_AFTER_MS,
 } from './loadState';
-export { goBack, Screen, type ScreenProps, TABS_HOME } from './Screen';
+export { Screen, type ScreenProps } from './Screen';
 export {
   EmptyState,
   ErrorState,
