@@ -1,11 +1,8 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useStore } from 'zustand';
 
-import { useRouter } from '../../platform/router';
+import { Screen, SlowSendLine, useScreenModel } from '../../shared/screen';
 import { PrimaryButton } from '../../shared/ui';
 import { LockIcon } from '../icons';
-import { ScreenHeader } from '../ScreenHeader';
 import {
   createTrackReportModel,
   getStatusColor,
@@ -27,22 +24,18 @@ function Step({ label, done, first = false }: { label: string; done: boolean; fi
 }
 
 export function TrackReportScreen() {
-  const router = useRouter();
-  const [model] = useState(createTrackReportModel);
-  const { reportId, busy, report } = useStore(model);
-  useEffect(() => () => model.getState().close(), [model]);
+  const { reportId, lookup, report, setReportId, handleTrack } = useScreenModel(createTrackReportModel);
   const blank = reportId.trim() === '';
   const set = report ? statusSet(report.status) : 'pending';
   const submitted = report ? submittedText(report.timestamp) : '';
 
   return (
-    <View style={styles.screen} testID="track-report-screen">
-      <ScreenHeader
-        title="Track Report"
-        titleId="track-report-title"
-        onBack={() => router.back()}
-        testID="track-report"
-      />
+    <Screen
+      title="Track Report"
+      parent="/(tabs)/bookings"
+      testID="track-report-screen"
+      backTestID="track-report-back"
+    >
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           <Text style={styles.label} nativeID="track-id-label">
@@ -50,23 +43,24 @@ export function TrackReportScreen() {
           </Text>
           <TextInput
             value={reportId}
-            onChangeText={(t) => model.getState().setReportId(t)}
+            onChangeText={setReportId}
             placeholder="e.g. RPT-123456"
             placeholderTextColor="#6B7280"
             autoCapitalize="characters"
             autoCorrect={false}
-            onSubmitEditing={() => void model.getState().handleTrack()}
+            onSubmitEditing={() => void handleTrack()}
             aria-labelledby="track-id-label"
             style={styles.input}
             testID="track-report-id"
           />
           <PrimaryButton
             label="Track Report"
-            busy={busy}
+            busy={lookup.sending}
             disabled={blank}
-            onPress={() => void model.getState().handleTrack()}
+            onPress={() => void handleTrack()}
             testID="track-report-submit"
           />
+          <SlowSendLine visible={lookup.slow} testID="track-report-slow" />
           <Text style={styles.info}>
             Report IDs are provided after submission and usually consist of letters and numbers.
           </Text>
@@ -109,12 +103,11 @@ export function TrackReportScreen() {
           </View>
         ) : null}
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F6F6F6' },
   body: { padding: 16, gap: 16 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 16, gap: 12 },
   label: { fontSize: 15, fontWeight: '600', color: '#111111' },

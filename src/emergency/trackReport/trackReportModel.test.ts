@@ -11,6 +11,7 @@ import {
   getStatusTextColor,
   QUEUED_STATUS,
   statusSet,
+  TRACK_FAILED,
 } from './trackReportModel';
 
 let env: EmergencyEnv;
@@ -23,6 +24,7 @@ beforeEach(async () => {
 
 async function track(id: string) {
   const m = createTrackReportModel();
+  m.getState().open();
   m.getState().setReportId(id);
   await m.getState().handleTrack();
   return m.getState();
@@ -69,7 +71,7 @@ describe('handleTrack', () => {
       isAnonymous: true,
       timestamp: null,
     });
-    expect(s.busy).toBe(false);
+    expect(s.lookup.sending).toBe(false);
     await env.admin.setDoc('reports/CD12345678', { userId: UID, timestamp: BackendTimestamp.fromMillis(0) });
     expect((await track('CD12345678')).report).toMatchObject({
       status: 'pending',
@@ -93,10 +95,33 @@ describe('handleTrack', () => {
     expect(alerts()).toEqual([alert]);
   });
 
-  it('alerts on a failed read and logs it', async () => {
-    env.backend.controls.failNext('getDoc');
-    expect((await track('AB12345678')).report).toBeNull();
-    expect(alerts()).toEqual([['Error', 'Failed to fetch report status. Please check your connection.']]);
+  it('alerts in plain words on a failed read, logs it, and keeps the typed ID', async () => {
+    env.backend.controls.failNext('getDoc', new TypeError('Failed to fetch'));
+    const s = await track('AB12345678');
+    expect([s.report, s.reportId, s.lookup.sending]).toEqual([null, 'AB12345678', false]);
+    expect(alerts()).toEqual([['Error', TRACK_FAILED]]);
     expect(console.error).toHaveBeenCalled();
+  });
+
+  it('shows the answer after a strict-mode close and open; a second tap while one runs is ignored', async () => {
+    await env.admin.setDoc('reports/AB12345678', { userId: UID, status: 'resolved' });
+    const m = createTrackReportModel();
+    m.getState().open();
+    m.getState().close();
+    m.getState().open();
+    m.getState().setReportId('AB12345678');
+    await Promise.all([m.getState().handleTrack(), m.getState().handleTrack()]);
+    expect(m.getState()).toMatchObject({ report: { status: 'resolved' }, lookup: { sending: false } });
+  });
+
+  it('drops the answer of a look-up that was under way when the screen closed', async () => {
+    await env.admin.setDoc('reports/AB12345678', { userId: UID });
+    const m = createTrackReportModel();
+    m.getState().open();
+    m.getState().setReportId('AB12345678');
+    const pending = m.getState().handleTrack();
+    m.getState().close();
+    await pending;
+    expect([m.getState().report, alerts()]).toEqual([null, []]);
   });
 });

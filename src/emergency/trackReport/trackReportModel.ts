@@ -4,6 +4,9 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { platform } from '../../platform';
 import { isValidDocId } from '../../platform/backend/types';
+import { citizenFailure } from '../../shared/screen/failureText';
+import { createSender, type SendState } from '../../shared/screen/sendState';
+import { createScreenLife } from '../../shared/screenLife';
 import { db, ensureBackendUser } from '../../shared/session';
 import { loadQueue } from '../reports/queueStore';
 
@@ -90,57 +93,67 @@ async function findQueued(id: string): Promise<TrackedReport | null> {
   }
 }
 
+export const TRACK_FAILED = "Could not check this report's status. Check your connection and try again.";
+
 export interface TrackReportState {
   reportId: string;
-  busy: boolean;
+  /** The look-up under way (`sending`), slow once its answer is late. */
+  lookup: SendState;
   report: TrackedReport | null;
   setReportId(text: string): void;
   handleTrack(): Promise<void>;
+  open(): void;
   close(): void;
 }
 
+async function lookUp(id: string): Promise<TrackedReport | null> {
+  const queued = await findQueued(id);
+  if (queued || !isValidDocId(id)) return queued;
+  await ensureBackendUser();
+  const snap = await db.getDoc(`reports/${id}`);
+  return snap.exists ? trackedFromDoc(id, snap.data ?? {}) : null;
+}
+
 export function createTrackReportModel(): StoreApi<TrackReportState> {
-  let open = true;
-  let busy = false;
-  return createStore<TrackReportState>()((set, get) => ({
-    reportId: '',
-    busy: false,
-    report: null,
-    setReportId: (reportId) => set({ reportId }),
-    async handleTrack() {
-      if (busy) return;
-      const id = get().reportId.trim().toUpperCase();
-      if (!id) {
-        platform.alerts.alert('Required', 'Please enter a valid Report ID');
-        return;
-      }
-      busy = true;
-      set({ busy: true, report: null });
-      try {
-        let found = await findQueued(id);
-        if (!found && isValidDocId(id)) {
-          await ensureBackendUser();
-          const snap = await db.getDoc(`reports/${id}`);
-          if (snap.exists) found = trackedFromDoc(id, snap.data ?? {});
+  const life = createScreenLife();
+  let alive = () => false;
+  return createStore<TrackReportState>()((set, get) => {
+    const sender = createSender((lookup) => set({ lookup }));
+    return {
+      reportId: '',
+      lookup: sender.state,
+      report: null,
+      setReportId: (reportId) => set({ reportId }),
+      async handleTrack() {
+        if (sender.state.sending) return;
+        const id = get().reportId.trim().toUpperCase();
+        if (!id) {
+          platform.alerts.alert('Required', 'Please enter a valid Report ID');
+          return;
         }
-        if (!open) return;
-        if (found) set({ report: found });
-        else
-          platform.alerts.alert(
-            'Not Found',
-            'No report found with this ID. Please check the ID and try again.',
-          );
-      } catch (err) {
-        console.error('[TrackReport] look-up failed:', err);
-        if (open)
-          platform.alerts.alert('Error', 'Failed to fetch report status. Please check your connection.');
-      } finally {
-        busy = false;
-        if (open) set({ busy: false });
-      }
-    },
-    close() {
-      open = false;
-    },
-  }));
+        const current = alive;
+        set({ report: null });
+        try {
+          const answer = await sender.run(async () => ({ found: await lookUp(id) }));
+          if (!answer || !current()) return;
+          if (answer.found) set({ report: answer.found });
+          else
+            platform.alerts.alert(
+              'Not Found',
+              'No report found with this ID. Please check the ID and try again.',
+            );
+        } catch (err) {
+          console.error('[TrackReport] look-up failed:', err);
+          if (current()) platform.alerts.alert('Error', citizenFailure(err, TRACK_FAILED));
+        }
+      },
+      open() {
+        alive = life.open();
+      },
+      close() {
+        life.close();
+        sender.cancel();
+      },
+    };
+  });
 }
