@@ -1,134 +1,109 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'zustand';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLocalSearchParams, useRouter } from '../../platform/router';
 import { CameraIcon, UserIcon, WarningTriangleIcon } from '../../shared/icons';
+import { EmptyState, LoadView, Screen, useScreenModel } from '../../shared/screen';
 import { AlertCircleIcon } from '../icons';
-import { ScreenHeader } from '../ScreenHeader';
 import { areaText, createBOLODetailModel, severityStyle } from './boloDetailModel';
-import { relativeTime } from './boloService';
+import { type BOLOBulletin, relativeTime } from './boloService';
 
 export function BOLODetailScreen() {
-  const router = useRouter();
   const { boloId } = useLocalSearchParams<{ boloId: string }>();
-  const [model] = useState(createBOLODetailModel);
-  const { bulletin, loading, notAvailable } = useStore(model);
+  const { read, retry } = useScreenModel(createBOLODetailModel, boloId);
+  return (
+    <Screen title="Community Alert" parent="/(tabs)/emergency" backTestID="bolo-back">
+      <LoadView
+        load={read}
+        onRetry={retry}
+        isEmpty={(r) => r.bulletin === null}
+        empty={
+          <EmptyState
+            icon={<AlertCircleIcon size={56} color="#9CA3AF" />}
+            title="Alert No Longer Active"
+            message="This community alert has expired or is no longer available."
+            testID="bolo-not-available"
+          />
+        }
+        testID="bolo"
+      >
+        {(r) => r.bulletin && <Bulletin bulletin={r.bulletin} />}
+      </LoadView>
+    </Screen>
+  );
+}
 
-  useEffect(() => {
-    model.getState().open(boloId);
-  }, [model, boloId]);
-  useEffect(() => () => model.getState().close(), [model]);
-
-  const back = () => router.back();
-
-  if (loading) {
-    return (
-      <View style={styles.center} aria-busy testID="bolo-loading">
-        <ActivityIndicator size="large" color="#C81919" />
-      </View>
-    );
-  }
-  if (notAvailable || !bulletin) {
-    return (
-      <View style={styles.screen} testID="bolo-not-available">
-        <ScreenHeader title="" titleId="bolo-gone-bar" onBack={back} testID="bolo" />
-        <View style={styles.center}>
-          <AlertCircleIcon size={56} color="#9CA3AF" />
-          <Text role="heading" aria-level={1} nativeID="bolo-gone-title" style={styles.goneTitle}>
-            Alert No Longer Active
-          </Text>
-          <Text style={styles.goneText}>This community alert has expired or is no longer available.</Text>
-        </View>
-      </View>
-    );
-  }
-
+function Bulletin({ bulletin }: { bulletin: BOLOBulletin }) {
+  const router = useRouter();
   const badge = severityStyle(bulletin.severity);
   const area = areaText(bulletin);
   return (
-    <View style={styles.screen} testID="bolo-screen">
-      <ScrollView contentContainerStyle={styles.body}>
-        <Pressable onPress={back} role="button" aria-label="Back" style={styles.backRow} testID="bolo-back">
-          <Text style={styles.backText}>‹ Back</Text>
-        </Pressable>
-        <View style={styles.banner}>
-          <View style={styles.bannerTop}>
-            <Text role="heading" aria-level={1} nativeID="bolo-title" style={styles.bannerTitle}>
-              COMMUNITY ALERT
-            </Text>
-            <View style={[styles.badge, { backgroundColor: badge.background }]} testID="bolo-severity">
-              <Text style={[styles.badgeText, { color: badge.color }]}>{badge.text}</Text>
-            </View>
+    <ScrollView contentContainerStyle={styles.body} testID="bolo-screen">
+      <View style={styles.banner}>
+        <View style={styles.bannerTop}>
+          <Text style={styles.bannerTitle}>COMMUNITY ALERT</Text>
+          <View style={[styles.badge, { backgroundColor: badge.background }]} testID="bolo-severity">
+            <Text style={[styles.badgeText, { color: badge.color }]}>{badge.text}</Text>
           </View>
-          <Text style={styles.bannerText}>
-            Authorities are looking for a person or vehicle in your area. Please stay alert.
-          </Text>
         </View>
-        {bulletin.subjectPhoto ? (
-          <Image
-            source={{ uri: bulletin.subjectPhoto }}
-            style={styles.photo}
-            resizeMode="cover"
-            aria-label="Picture of the subject"
-            testID="bolo-photo"
-          />
-        ) : (
-          <View style={[styles.photo, styles.placeholder]} testID="bolo-photo-placeholder">
-            <UserIcon size={72} color="#9CA3AF" />
-          </View>
-        )}
-        {bulletin.subjectDescription ? (
-          <View style={styles.card} testID="bolo-description">
-            <Text style={styles.cardLabel}>{'Description'.toUpperCase()}</Text>
-            <Text style={styles.cardText}>{bulletin.subjectDescription}</Text>
-          </View>
+        <Text style={styles.bannerText}>
+          Authorities are looking for a person or vehicle in your area. Please stay alert.
+        </Text>
+      </View>
+      {bulletin.subjectPhoto ? (
+        <Image
+          source={{ uri: bulletin.subjectPhoto }}
+          style={styles.photo}
+          resizeMode="cover"
+          aria-label="Picture of the subject"
+          testID="bolo-photo"
+        />
+      ) : (
+        <View style={[styles.photo, styles.placeholder]} testID="bolo-photo-placeholder">
+          <UserIcon size={72} color="#9CA3AF" />
+        </View>
+      )}
+      {bulletin.subjectDescription ? (
+        <View style={styles.card} testID="bolo-description">
+          <Text style={styles.cardLabel}>{'Description'.toUpperCase()}</Text>
+          <Text style={styles.cardText}>{bulletin.subjectDescription}</Text>
+        </View>
+      ) : null}
+      <View style={styles.card}>
+        {area ? (
+          <Text style={styles.cardText} testID="bolo-area">
+            Area: {area}
+          </Text>
         ) : null}
-        <View style={styles.card}>
-          {area ? (
-            <Text style={styles.cardText} testID="bolo-area">
-              Area: {area}
-            </Text>
-          ) : null}
-          <Text style={styles.cardText} testID="bolo-last-seen">
-            Last seen: {relativeTime(bulletin.lastSeenAt)}
+        <Text style={styles.cardText} testID="bolo-last-seen">
+          Last seen: {relativeTime(bulletin.lastSeenAt)}
+        </Text>
+      </View>
+      <View style={[styles.card, styles.warning]}>
+        <WarningTriangleIcon size={28} color="#B91C1C" />
+        <View style={styles.warningBody}>
+          <Text style={styles.warningTitle}>DO NOT APPROACH OR CONFRONT THIS PERSON</Text>
+          <Text style={styles.cardText}>
+            Your safety is the priority. If you see this person, report via the button below and move to a
+            safe location.
           </Text>
         </View>
-        <View style={[styles.card, styles.warning]}>
-          <WarningTriangleIcon size={28} color="#B91C1C" />
-          <View style={styles.warningBody}>
-            <Text style={styles.warningTitle}>DO NOT APPROACH OR CONFRONT THIS PERSON</Text>
-            <Text style={styles.cardText}>
-              Your safety is the priority. If you see this person, report via the button below and move to a
-              safe location.
-            </Text>
-          </View>
-        </View>
-        <Pressable
-          onPress={() =>
-            router.push({ pathname: '/bolo/[boloId]/sighting', params: { boloId: bulletin.id } })
-          }
-          role="button"
-          aria-label="Report a Sighting"
-          style={styles.report}
-          testID="bolo-report-sighting"
-        >
-          <CameraIcon size={20} color="#FFFFFF" />
-          <Text style={styles.reportText}>Report a Sighting</Text>
-        </Pressable>
-      </ScrollView>
-    </View>
+      </View>
+      <Pressable
+        onPress={() => router.push({ pathname: '/bolo/[boloId]/sighting', params: { boloId: bulletin.id } })}
+        role="button"
+        aria-label="Report a Sighting"
+        style={styles.report}
+        testID="bolo-report-sighting"
+      >
+        <CameraIcon size={20} color="#FFFFFF" />
+        <Text style={styles.reportText}>Report a Sighting</Text>
+      </Pressable>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F6F6F6' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  goneTitle: { fontSize: 20, fontWeight: '700', color: '#111111', textAlign: 'center' },
-  goneText: { fontSize: 15, color: '#4B5563', textAlign: 'center' },
   body: { paddingBottom: 32 },
-  backRow: { paddingHorizontal: 16, paddingVertical: 12 },
-  backText: { fontSize: 16, color: '#111111', fontWeight: '600' },
   banner: { backgroundColor: '#111827', padding: 16, gap: 8 },
   bannerTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   bannerTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: '800', letterSpacing: 1 },

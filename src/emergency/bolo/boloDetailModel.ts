@@ -1,14 +1,23 @@
-// The bulletin screen: one read of the bulletin per opening (or per id), no polling.
+// The bulletin screen: one read of the bulletin per opening (or per id); the bulletin is not polled, but a
+// read that failed is tried again after a pause while the screen is open.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import { createLoadSource, idleLoad, type Load } from '../../shared/screen/loadState';
 import { type BOLOBulletin, boloService } from './boloService';
 
-export interface BOLODetailState {
+export const BOLO_FAILED = 'Could not load this alert. Check your connection and try again.';
+export const BOLO_RETRY_MS = 8000;
+
+/** What one read found: the bulletin, or null when it is no longer there. */
+export interface BOLORead {
   bulletin: BOLOBulletin | null;
-  loading: boolean;
-  notAvailable: boolean;
+}
+
+export interface BOLODetailState {
+  read: Load<BOLORead>;
   open(boloId: string | undefined): void;
   close(): void;
+  retry(): void;
 }
 
 export interface SeverityStyle {
@@ -38,25 +47,37 @@ export function areaText(bulletin: Pick<BOLOBulletin, 'lastSeenBarangay' | 'last
 }
 
 export function createBOLODetailModel(): StoreApi<BOLODetailState> {
-  let generation = 0;
-  let current: string | undefined;
-  return createStore<BOLODetailState>()((set) => ({
-    bulletin: null,
-    loading: true,
-    notAvailable: false,
-    open(boloId) {
-      if (boloId === current && generation > 0) return;
-      current = boloId;
-      const mine = ++generation;
-      set({ bulletin: null, loading: true, notAvailable: false });
-      void boloService.getBOLO(boloId ?? '').then((bulletin) => {
-        if (mine !== generation) return;
-        set({ bulletin, notAvailable: bulletin === null, loading: false });
-      });
-    },
-    close() {
-      generation++;
-      current = undefined;
-    },
-  }));
+  let boloId = '';
+  let again: ReturnType<typeof setTimeout> | null = null;
+  const stopAgain = () => {
+    if (again !== null) clearTimeout(again);
+    again = null;
+  };
+  return createStore<BOLODetailState>()((set) => {
+    const source = createLoadSource<BOLORead>({
+      request: async () => ({ bulletin: await boloService.readBOLO(boloId) }),
+      failedText: BOLO_FAILED,
+      tag: '[BOLODetail]',
+      onChange: (read) => {
+        set({ read });
+        stopAgain();
+        if (read.phase === 'failed' || read.refreshFailed)
+          again = setTimeout(() => source.retry(), BOLO_RETRY_MS);
+      },
+    });
+    return {
+      read: idleLoad(),
+      open(id) {
+        const next = id ?? '';
+        if (next !== boloId) source.reset();
+        boloId = next;
+        source.open();
+      },
+      close() {
+        stopAgain();
+        source.close();
+      },
+      retry: () => source.retry(),
+    };
+  });
 }

@@ -80,6 +80,19 @@ describe('getBOLO', () => {
     expect(await boloService.getBOLO('a b')).toBeNull();
   });
 
+  it.each([
+    ['a 404', { status: 404, body: { error: 'Not found' } }, 'missing'],
+    ['a 502 page', { status: 502, body: '<html>Bad Gateway</html>' }, 'failed'],
+    ['an HTML page with 200', { status: 200, body: '<!doctype html><p>hi</p>' }, 'failed'],
+    ['an empty JSON answer', { status: 200, body: null }, 'failed'],
+  ])('with the store out of reach, the REST API answering %s reads as %s', async (_case, answer, outcome) => {
+    env.backend.controls.failNext('getDoc');
+    http().on('GET', '/api/citizen/bolos/b9', () => answer);
+    const read = boloService.readBOLO('b9');
+    if (outcome === 'missing') await expect(read).resolves.toBeNull();
+    else await expect(read).rejects.toThrow();
+  });
+
   it('counts a document without data as one with no fields', () => {
     const b = bulletinFromDoc('x', null, new Date('2027-01-01T00:00:00Z'));
     expect(b).toMatchObject({

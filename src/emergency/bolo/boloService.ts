@@ -1,7 +1,7 @@
 // BOLO bulletins and the citizen's sightings. Bulletins are read from the document store, with the REST API
 // as a fallback; sightings are filed and listed through the REST API alone.
 import { isValidDocId } from '../../platform/backend/types';
-import { citizenApi, uploadImage } from '../../shared/api';
+import { ApiError, citizenApi, uploadImage } from '../../shared/api';
 import { startPoll } from '../../shared/poll';
 import { db, ensureBackendUser } from '../../shared/session';
 
@@ -180,8 +180,11 @@ export function parseSighting(row: BOLOSightingRow): BOLOSighting {
 
 const boloPath = (id: string) => `${BOLOS_PATH}/${encodeURIComponent(id)}`;
 
-/** One bulletin, or null when it is missing, its id is not one document id, or it cannot be read. */
-async function getBOLO(id: string): Promise<BOLOBulletin | null> {
+/**
+ * One bulletin, or null when it is missing or its id is not one document id. Fails when neither the store nor
+ * the REST API could be read, so that a screen tells "could not load" from "no longer there".
+ */
+async function readBOLO(id: string): Promise<BOLOBulletin | null> {
   if (!isValidDocId(id)) return null;
   try {
     await ensureBackendUser();
@@ -191,12 +194,20 @@ async function getBOLO(id: string): Promise<BOLOBulletin | null> {
   } catch (err) {
     console.error('[boloService] Firestore getBOLO failed:', err);
   }
+  let row: BOLOBulletinRow | null;
   try {
-    const row = await citizenApi.get<BOLOBulletinRow>(boloPath(id));
-    return row && typeof row === 'object' ? parseBOLO(row) : null;
-  } catch {
-    return null;
+    row = await citizenApi.get<BOLOBulletinRow | null>(boloPath(id));
+  } catch (err) {
+    if (err instanceof ApiError && err.status === 404) return null;
+    throw err;
   }
+  if (!row || typeof row !== 'object' || Array.isArray(row)) throw new Error('Bulletin answer without a row');
+  return parseBOLO(row);
+}
+
+/** One bulletin, or null when it is missing or cannot be read. Never fails. */
+function getBOLO(id: string): Promise<BOLOBulletin | null> {
+  return readBOLO(id).catch(() => null);
 }
 
 /** Files a sighting; a picked photo is uploaded first and sent as its address. */
@@ -212,6 +223,13 @@ async function submitSighting(boloId: string, input: SightingInput): Promise<voi
   });
 }
 
+/** One read of the citizen's sightings, in the server's order; an answer without a list fails. */
+async function fetchMySightings(signal?: AbortSignal): Promise<BOLOSighting[]> {
+  const body = await citizenApi.get<{ data?: unknown }>(MY_SIGHTINGS_PATH, { signal });
+  if (!body || !Array.isArray(body.data)) throw new Error('Sightings answer without a list');
+  return (body.data as BOLOSightingRow[]).map(parseSighting);
+}
+
 const asError = (err: unknown): Error => (err instanceof Error ? err : new Error(String(err)));
 
 /** Polls the citizen's sightings; the server knows the citizen by the token, so `_citizenId` is not sent. */
@@ -222,18 +240,14 @@ function subscribeMySightings(
 ): () => void {
   const poll = startPoll<BOLOSighting[]>({
     periodMs: SIGHTINGS_POLL_MS,
-    request: async (signal) => {
-      const body = await citizenApi.get<{ data?: unknown }>(MY_SIGHTINGS_PATH, { signal });
-      if (!body || !Array.isArray(body.data)) throw new Error('Sightings answer without a list');
-      return (body.data as BOLOSightingRow[]).map(parseSighting);
-    },
+    request: fetchMySightings,
     onResult: onData,
     onError: (err) => onError?.(asError(err)),
   });
   return () => poll.stop();
 }
 
-export const boloService = { getBOLO, submitSighting, subscribeMySightings };
+export const boloService = { getBOLO, readBOLO, submitSighting, subscribeMySightings, fetchMySightings };
 
 /** The "Last seen" text: whole hours since the time, with no unit above hours. */
 export function relativeTime(lastSeenAt: unknown, now: number = Date.now()): string {
