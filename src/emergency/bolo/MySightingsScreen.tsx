@@ -1,23 +1,14 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'zustand';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
-import { useRouter } from '../../platform/router';
 import { CheckCircleIcon, CrossCircleIcon } from '../../shared/icons/statusIcons';
-import { AlertCircleIcon, ClockIcon, EyeOffIcon, PinIcon, StarIcon } from '../icons';
-import { ScreenHeader } from '../ScreenHeader';
+import { EmptyState, LoadView, Screen, useScreenModel } from '../../shared/screen';
+import { ClockIcon, EyeOffIcon, PinIcon, StarIcon } from '../icons';
 import type { BOLOSighting } from './boloService';
 import { createBOLOSightingsStore, formatDate, pointsLine, statusRow } from './sightingModels';
 
 /** The citizen's sightings, polled while the list is open. */
 export function useBOLOSightings() {
-  const [store] = useState(createBOLOSightingsStore);
-  useEffect(() => {
-    store.getState().open();
-    return () => store.getState().close();
-  }, [store]);
-  const { sightings, loading, error } = useStore(store);
-  return { sightings, loading, error };
+  return useScreenModel(createBOLOSightingsStore);
 }
 
 const STATUS_ICONS = { clock: ClockIcon, check: CheckCircleIcon, cross: CrossCircleIcon };
@@ -57,54 +48,42 @@ export function SightingItem({ sighting }: { sighting: BOLOSighting }) {
 }
 
 export function MySightingsScreen() {
-  const router = useRouter();
-  const { sightings, loading, error } = useBOLOSightings();
-
-  let body: React.ReactNode;
-  if (loading) body = <ActivityIndicator style={styles.center} size="large" testID="my-sightings-loading" />;
-  else if (error)
-    body = (
-      <View style={styles.center} testID="my-sightings-error">
-        <AlertCircleIcon size={48} color="#B91C1C" />
-        <Text style={styles.emptyText}>Could not load sightings.</Text>
-      </View>
-    );
-  else if (sightings.length === 0)
-    body = (
-      <View style={styles.center} testID="my-sightings-empty">
-        <EyeOffIcon size={48} color="#9CA3AF" />
-        <Text style={styles.emptyTitle}>No Sightings Yet</Text>
-        <Text style={styles.emptyText}>Your BOLO sightings will appear here after you submit them.</Text>
-      </View>
-    );
-  else
-    body = (
-      <FlatList
-        data={sightings}
-        keyExtractor={(s) => s.id}
-        renderItem={({ item }) => <SightingItem sighting={item} />}
-        contentContainerStyle={styles.list}
-      />
-    );
-
+  const { sightings, retry } = useBOLOSightings();
   return (
-    <View style={styles.screen} testID="my-sightings-screen">
-      <ScreenHeader
-        title="My Sightings"
-        titleId="my-sightings-title"
-        onBack={() => router.back()}
+    <Screen
+      title="My Sightings"
+      parent="/(tabs)/profile"
+      testID="my-sightings-screen"
+      backTestID="my-sightings-back"
+    >
+      <LoadView
+        load={sightings}
+        onRetry={retry}
+        isEmpty={(list) => list.length === 0}
+        empty={
+          <EmptyState
+            icon={<EyeOffIcon size={48} color="#9CA3AF" />}
+            title="No Sightings Yet"
+            message="Your BOLO sightings will appear here after you submit them."
+            testID="my-sightings-empty"
+          />
+        }
         testID="my-sightings"
-      />
-      {body}
-    </View>
+      >
+        {(list) => (
+          <FlatList
+            data={list}
+            keyExtractor={(s) => s.id}
+            renderItem={({ item }) => <SightingItem sighting={item} />}
+            contentContainerStyle={styles.list}
+          />
+        )}
+      </LoadView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F6F6F6' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
-  emptyTitle: { fontSize: 18, fontWeight: '700', color: '#111111' },
-  emptyText: { fontSize: 15, color: '#4B5563', textAlign: 'center' },
   list: { padding: 16, gap: 12 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 14, gap: 6 },
   badge: {

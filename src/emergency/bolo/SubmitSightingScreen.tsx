@@ -1,45 +1,35 @@
-import { useEffect, useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { useStore } from 'zustand';
 
 import { DialogFocus } from '../../platform/DialogFocus';
 import { useLocalSearchParams, useRouter } from '../../platform/router';
 import { CameraIcon } from '../../shared/icons';
 import { CheckCircleIcon, CloseIcon } from '../../shared/icons/statusIcons';
+import { goBack, Screen, SlowSendLine, useScreenModel } from '../../shared/screen';
 import { PrimaryButton, TextField } from '../../shared/ui';
-import { ScreenHeader } from '../ScreenHeader';
 import { createSightingFormModel } from './sightingModels';
 
 export function SubmitSightingScreen() {
   const router = useRouter();
   const { boloId } = useLocalSearchParams<{ boloId: string }>();
-  const [model] = useState(createSightingFormModel);
-  const s = useStore(model);
-  const act = model.getState();
-  useEffect(() => () => model.getState().close(), [model]);
+  const s = useScreenModel(createSightingFormModel);
+  const parent = { pathname: '/bolo/[boloId]', params: { boloId: boloId ?? '' } };
 
   return (
-    <View style={styles.screen} testID="sighting-screen">
-      <ScreenHeader
-        title="Report a Sighting"
-        titleId="sighting-title"
-        onBack={() => router.back()}
-        testID="sighting"
-      />
+    <Screen title="Report a Sighting" parent={parent} testID="sighting-screen" backTestID="sighting-back">
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <TextField
           label="What did you see? *"
           multiline
           numberOfLines={5}
           value={s.description}
-          onChangeText={act.setDescription}
+          onChangeText={s.setDescription}
           placeholder="Describe what you observed... (location, direction of travel, behavior)"
           testID="sighting-description"
         />
         <TextField
           label="Where did you see them?"
           value={s.barangay}
-          onChangeText={act.setBarangay}
+          onChangeText={s.setBarangay}
           placeholder="Barangay / area name"
           testID="sighting-barangay"
         />
@@ -53,7 +43,7 @@ export function SubmitSightingScreen() {
               testID="sighting-photo"
             />
             <Pressable
-              onPress={act.removePhoto}
+              onPress={s.removePhoto}
               role="button"
               aria-label="Remove photo"
               style={styles.remove}
@@ -67,7 +57,7 @@ export function SubmitSightingScreen() {
             {(['camera', 'gallery'] as const).map((source) => (
               <Pressable
                 key={source}
-                onPress={() => void act.pickPhoto(source)}
+                onPress={() => void s.pickPhoto(source)}
                 role="button"
                 aria-label={source === 'camera' ? 'Camera' : 'Gallery'}
                 style={styles.pick}
@@ -88,7 +78,7 @@ export function SubmitSightingScreen() {
           </View>
           <Switch
             value={s.isAnonymous}
-            onValueChange={act.setAnonymous}
+            onValueChange={s.setAnonymous}
             aria-label="Submit anonymously"
             testID="sighting-anonymous"
           />
@@ -98,17 +88,18 @@ export function SubmitSightingScreen() {
         </Text>
         <PrimaryButton
           label="Submit Sighting"
-          busy={s.busy}
-          onPress={() => void act.handleSubmit(boloId ?? '')}
+          busy={s.send.sending}
+          onPress={() => void s.handleSubmit(boloId ?? '')}
           testID="sighting-submit"
           style={styles.submit}
         />
+        <SlowSendLine visible={s.send.slow} testID="sighting-slow" />
       </ScrollView>
       <Modal
         visible={s.successShown}
         transparent
         animationType="fade"
-        onRequestClose={() => router.back()}
+        onRequestClose={() => goBack(parent)}
         aria-label="Sighting Reported"
       >
         <DialogFocus style={styles.dim}>
@@ -127,12 +118,12 @@ export function SubmitSightingScreen() {
             <Text style={styles.doneText}>You may earn points when your sighting is validated.</Text>
             <PrimaryButton
               label="Back to Alert"
-              onPress={() => router.back()}
+              onPress={() => goBack(parent)}
               testID="sighting-back-to-alert"
             />
             <Pressable
               onPress={() => {
-                act.hideSuccess();
+                s.hideSuccess();
                 router.push('/bolo/my-sightings');
               }}
               role="button"
@@ -145,12 +136,11 @@ export function SubmitSightingScreen() {
           </View>
         </DialogFocus>
       </Modal>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F6F6F6' },
   body: { padding: 16, gap: 14, paddingBottom: 40 },
   label: { fontSize: 14, fontWeight: '600', color: '#111111' },
   pickRow: { flexDirection: 'row', gap: 12 },

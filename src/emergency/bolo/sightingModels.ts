@@ -2,17 +2,24 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { platform } from '../../platform';
-import { boloService, type BOLOSighting } from './boloService';
+import { citizenFailure } from '../../shared/screen/failureText';
+import { createLoadSource, idleLoad, type Load } from '../../shared/screen/loadState';
+import { createSender, type SendState } from '../../shared/screen/sendState';
+import { createScreenLife } from '../../shared/screenLife';
+import { boloService, type BOLOSighting, SIGHTINGS_POLL_MS } from './boloService';
 
 /** A position fix that the device does not give within this long is given up; the sighting goes without it. */
 export const SIGHTING_FIX_TIMEOUT_MS = 10_000;
+export const SIGHTING_FAILED = 'Failed to submit your sighting. Please try again.';
+export const SIGHTINGS_FAILED = 'Could not load sightings.';
 
 export interface SightingFormState {
   description: string;
   barangay: string;
   isAnonymous: boolean;
   photoUri: string | null;
-  busy: boolean;
+  /** The submit under way, slow once its answer is late. */
+  send: SendState;
   successShown: boolean;
   setDescription(text: string): void;
   setBarangay(text: string): void;
@@ -21,6 +28,7 @@ export interface SightingFormState {
   pickPhoto(source: 'camera' | 'gallery'): Promise<void>;
   handleSubmit(boloId: string): Promise<void>;
   hideSuccess(): void;
+  open(): void;
   close(): void;
 }
 
@@ -39,97 +47,108 @@ async function currentCoords(): Promise<{ latitude: number | null; longitude: nu
 }
 
 export function createSightingFormModel(): StoreApi<SightingFormState> {
-  let open = true;
-  let busy = false;
-  return createStore<SightingFormState>()((set, get) => ({
-    description: '',
-    barangay: '',
-    isAnonymous: false,
-    photoUri: null,
-    busy: false,
-    successShown: false,
-    setDescription: (description) => set({ description }),
-    setBarangay: (barangay) => set({ barangay }),
-    setAnonymous: (isAnonymous) => set({ isAnonymous }),
-    removePhoto: () => set({ photoUri: null }),
+  const life = createScreenLife();
+  let alive = () => false;
+  return createStore<SightingFormState>()((set, get) => {
+    const sender = createSender((send) => set({ send }));
+    return {
+      description: '',
+      barangay: '',
+      isAnonymous: false,
+      photoUri: null,
+      send: sender.state,
+      successShown: false,
+      setDescription: (description) => set({ description }),
+      setBarangay: (barangay) => set({ barangay }),
+      setAnonymous: (isAnonymous) => set({ isAnonymous }),
+      removePhoto: () => set({ photoUri: null }),
 
-    async pickPhoto(source) {
-      const picker = platform.imagePicker;
-      const camera = source === 'camera';
-      const permission = camera
-        ? await picker.requestCameraPermission()
-        : await picker.requestMediaLibraryPermission();
-      if (!open) return;
-      if (permission !== 'granted') {
-        platform.alerts.alert(
-          'Permission Required',
-          camera ? 'Camera access is needed to take a photo.' : 'Gallery access is needed to attach a photo.',
-        );
-        return;
-      }
-      const result = camera
-        ? await picker.launchCamera({ mediaTypes: 'images', quality: 0.8, allowsEditing: false })
-        : await picker.launchImageLibrary({ mediaTypes: 'images', quality: 0.8 });
-      const first = result.assets[0];
-      if (open && !result.canceled && first) set({ photoUri: first.uri });
-    },
+      async pickPhoto(source) {
+        const current = alive;
+        const picker = platform.imagePicker;
+        const camera = source === 'camera';
+        const permission = camera
+          ? await picker.requestCameraPermission()
+          : await picker.requestMediaLibraryPermission();
+        if (!current()) return;
+        if (permission !== 'granted') {
+          platform.alerts.alert(
+            'Permission Required',
+            camera
+              ? 'Camera access is needed to take a photo.'
+              : 'Gallery access is needed to attach a photo.',
+          );
+          return;
+        }
+        const result = camera
+          ? await picker.launchCamera({ mediaTypes: 'images', quality: 0.8, allowsEditing: false })
+          : await picker.launchImageLibrary({ mediaTypes: 'images', quality: 0.8 });
+        const first = result.assets[0];
+        if (current() && !result.canceled && first) set({ photoUri: first.uri });
+      },
 
-    async handleSubmit(boloId) {
-      if (busy) return;
-      const { description, barangay, isAnonymous, photoUri } = get();
-      if (!description.trim()) {
-        platform.alerts.alert('Required', 'Please describe what you observed.');
-        return;
-      }
-      busy = true;
-      set({ busy: true });
-      try {
-        const coords = await currentCoords();
-        await boloService.submitSighting(boloId, { description, barangay, isAnonymous, coords, photoUri });
-        if (open) set({ successShown: true });
-      } catch (err) {
-        console.error('[SubmitSighting] error:', err);
-        if (open) platform.alerts.alert('Error', 'Failed to submit your sighting. Please try again.');
-      } finally {
-        busy = false;
-        if (open) set({ busy: false });
-      }
-    },
-    hideSuccess: () => set({ successShown: false }),
-    close() {
-      open = false;
-    },
-  }));
+      async handleSubmit(boloId) {
+        if (sender.state.sending) return;
+        const { description, barangay, isAnonymous, photoUri } = get();
+        if (!description.trim()) {
+          platform.alerts.alert('Required', 'Please describe what you observed.');
+          return;
+        }
+        const current = alive;
+        try {
+          const sent = await sender.run(async () => {
+            const coords = await currentCoords();
+            await boloService.submitSighting(boloId, {
+              description,
+              barangay,
+              isAnonymous,
+              coords,
+              photoUri,
+            });
+            return true;
+          });
+          if (sent && current()) set({ successShown: true });
+        } catch (err) {
+          console.error('[SubmitSighting] error:', err);
+          if (current()) platform.alerts.alert('Error', citizenFailure(err, SIGHTING_FAILED));
+        }
+      },
+      hideSuccess: () => set({ successShown: false }),
+      open() {
+        alive = life.open();
+      },
+      close() {
+        life.close();
+        sender.cancel();
+      },
+    };
+  });
 }
 
 export interface SightingsListState {
-  sightings: BOLOSighting[];
-  loading: boolean;
-  error: Error | null;
+  sightings: Load<BOLOSighting[]>;
   open(): void;
   close(): void;
+  retry(): void;
 }
 
-/** The store behind `useBOLOSightings`: subscribed while the list is open. */
+/** The store behind `useBOLOSightings`: polled while the list is open. */
 export function createBOLOSightingsStore(): StoreApi<SightingsListState> {
-  let stop: (() => void) | null = null;
-  return createStore<SightingsListState>()((set) => ({
-    sightings: [],
-    loading: true,
-    error: null,
-    open() {
-      stop?.();
-      stop = boloService.subscribeMySightings(
-        '',
-        (sightings) => set({ sightings, loading: false, error: null }),
-        (error) => set({ error, loading: false }),
-      );
-    },
-    close() {
-      stop?.();
-      stop = null;
-    },
-  }));
+  return createStore<SightingsListState>()((set) => {
+    const source = createLoadSource<BOLOSighting[]>({
+      request: (signal) => boloService.fetchMySightings(signal),
+      periodMs: SIGHTINGS_POLL_MS,
+      failedText: SIGHTINGS_FAILED,
+      tag: '[MySightings]',
+      onChange: (sightings) => set({ sightings }),
+    });
+    return {
+      sightings: idleLoad(),
+      open: () => source.open(),
+      close: () => source.close(),
+      retry: () => source.retry(),
+    };
+  });
 }
 
 export interface StatusRow {
