@@ -1,19 +1,19 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'zustand';
 
 import { platform } from '../../platform';
 import { regionAround } from '../../platform/mapView';
-import { useLocalSearchParams, useRouter } from '../../platform/router';
+import { useLocalSearchParams } from '../../platform/router';
 import { ChatBubbleIcon } from '../../shared/icons';
+import { LoadView, Screen, useScreenModel } from '../../shared/screen';
 import { PinIcon } from '../icons';
-import { ScreenHeader } from '../ScreenHeader';
 import {
   addressLine,
   badgeColor,
   canMessage,
   classificationLabel,
   createIncidentDetailModel,
+  INCIDENT_PARENT,
   type IncidentDetail,
   incidentPoint,
   statusLine,
@@ -41,54 +41,37 @@ function LocationMap({ incident }: { incident: IncidentDetail }) {
 }
 
 export function EmergencyDetailScreen() {
-  const router = useRouter();
   const { id } = useLocalSearchParams<{ id: string }>();
-  const [model] = useState(createIncidentDetailModel);
-  const { incident, loading, loadError, busy } = useStore(model);
-
-  useEffect(() => {
-    model.getState().open(id);
-  }, [model, id]);
-  useEffect(() => () => model.getState().close(), [model]);
-
-  const shell = (children: React.ReactNode) => (
-    <View style={styles.screen} testID="incident-screen">
-      <ScreenHeader
-        title="Incident Details"
-        titleId="incident-title"
-        onBack={() => router.back()}
-        dark
-        testID="incident"
-      />
-      {children}
-    </View>
+  const { incident, chat, retry, handleMessage } = useScreenModel(createIncidentDetailModel, id);
+  return (
+    <Screen
+      title="Incident Details"
+      parent={INCIDENT_PARENT}
+      tone="dark"
+      testID="incident-screen"
+      backTestID="incident-back"
+    >
+      <View style={styles.screen}>
+        <LoadView load={incident} onRetry={retry} testID="incident">
+          {(shown) => <Incident incident={shown} chatting={chat.sending} onMessage={handleMessage} />}
+        </LoadView>
+      </View>
+    </Screen>
   );
+}
 
-  if (loading && !incident)
-    return shell(
-      <ActivityIndicator style={styles.center} size="large" color="#FFFFFF" testID="incident-loading" />,
-    );
-  if (!incident) {
-    if (!loadError) return shell(null);
-    return shell(
-      <View style={styles.center} testID="incident-error">
-        <Text style={styles.errorText}>{loadError}</Text>
-        <Pressable
-          onPress={() => model.getState().retry()}
-          role="button"
-          aria-label="Retry"
-          style={styles.retry}
-          testID="incident-retry"
-        >
-          <Text style={styles.retryText}>Retry</Text>
-        </Pressable>
-      </View>,
-    );
-  }
-
+function Incident({
+  incident,
+  chatting,
+  onMessage,
+}: {
+  incident: IncidentDetail;
+  chatting: boolean;
+  onMessage: () => Promise<void>;
+}) {
   const label = classificationLabel(incident);
   const address = addressLine(incident);
-  return shell(
+  return (
     <ScrollView contentContainerStyle={styles.body}>
       <View style={styles.card}>
         <View style={styles.statusRow}>
@@ -106,15 +89,15 @@ export function EmergencyDetailScreen() {
       </View>
       {canMessage(incident.status) ? (
         <Pressable
-          onPress={() => void model.getState().handleMessage()}
-          disabled={busy}
+          onPress={() => void onMessage()}
+          disabled={chatting}
           role="button"
           aria-label="Message Responder"
-          aria-busy={busy}
-          style={[styles.message, busy && styles.dimmed]}
+          aria-busy={chatting}
+          style={[styles.message, chatting && styles.dimmed]}
           testID="incident-message"
         >
-          {busy ? <ActivityIndicator color="#FFFFFF" /> : <ChatBubbleIcon size={20} color="#FFFFFF" />}
+          {chatting ? <ActivityIndicator color="#FFFFFF" /> : <ChatBubbleIcon size={20} color="#FFFFFF" />}
           <Text style={styles.messageText}>Message Responder</Text>
         </Pressable>
       ) : null}
@@ -144,16 +127,12 @@ export function EmergencyDetailScreen() {
         ) : null}
       </View>
       <Text style={styles.foot}>INCIDENT ID: {incident.id}</Text>
-    </ScrollView>,
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#0F172A' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  errorText: { color: '#F1F5F9', fontSize: 15, textAlign: 'center' },
-  retry: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 10, backgroundColor: '#FFFFFF' },
-  retryText: { color: '#0F172A', fontWeight: '700', fontSize: 15 },
   body: { padding: 16, gap: 12, paddingBottom: 40 },
   card: { backgroundColor: '#1E293B', borderRadius: 12, padding: 14, gap: 8 },
   statusRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -9,6 +9,7 @@ import {
   canMessage,
   classificationLabel,
   createIncidentDetailModel,
+  INCIDENT_LOAD_FAILED,
   incidentPoint,
   parseIncident,
   statusLine,
@@ -71,19 +72,22 @@ describe('incident poll', () => {
     let answer = { status: 200, body: { id: 'inc/1', status: 'dispatched' } as object };
     env.phone.controls.http.on('GET', PATH, () => answer);
     const m = createIncidentDetailModel();
+    // strict mode: open, close, open
+    m.getState().open('inc/1');
+    m.getState().close();
     m.getState().open('inc/1');
     await vi.advanceTimersByTimeAsync(0);
-    expect(m.getState().incident?.status).toBe('dispatched');
+    expect(m.getState().incident.data?.status).toBe('dispatched');
     answer = { status: 500, body: {} };
     await vi.advanceTimersByTimeAsync(8000);
-    expect(m.getState().incident?.status).toBe('dispatched');
+    expect(m.getState().incident).toMatchObject({ data: { status: 'dispatched' }, refreshFailed: true });
     answer = { status: 200, body: { id: 'inc/1', status: 'resolved' } };
     await vi.advanceTimersByTimeAsync(8000);
-    expect(m.getState().incident?.status).toBe('resolved');
+    expect(m.getState().incident.data?.status).toBe('resolved');
     expect(alerts()).toEqual([]);
     m.getState().close();
     await vi.advanceTimersByTimeAsync(16_000);
-    expect(env.phone.controls.http.requests).toHaveLength(3);
+    expect(env.phone.controls.http.requests).toHaveLength(4);
   });
 
   it('says "Report not found" and goes back only for a 404', async () => {
@@ -92,26 +96,40 @@ describe('incident poll', () => {
     m.getState().open('inc/1');
     await vi.advanceTimersByTimeAsync(0);
     expect(alerts()).toEqual([['Error', 'Report not found']]);
+    // opened by its path alone: back goes to the emergency tab
+    expect(env.nav.currentPath()).toBe('/(tabs)/emergency');
     await vi.advanceTimersByTimeAsync(16_000);
     expect(env.phone.controls.http.requests).toHaveLength(1);
   });
 
-  it('shows an error with a retry for any other failed first load, and the poll goes on', async () => {
-    let ok = false;
-    env.phone.controls.http.on('GET', PATH, () =>
-      ok ? { status: 200, body: { id: 'inc/1' } } : { status: 503, body: {} },
-    );
-    const m = createIncidentDetailModel();
-    m.getState().open('inc/1');
-    await vi.advanceTimersByTimeAsync(0);
-    expect(m.getState()).toMatchObject({ incident: null, loading: false, loadError: expect.any(String) });
-    expect(alerts()).toEqual([]);
-    ok = true;
-    m.getState().retry();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(m.getState()).toMatchObject({ loadError: null, incident: { id: 'inc/1' } });
-    m.getState().close();
-  });
+  it.each([
+    ['a proxy page', { status: 502, body: '<html>Bad Gateway</html>' }],
+    ['an HTML page with 200', { status: 200, body: '<!doctype html>' }],
+    ['cut-off JSON', { status: 200, body: '{"id": "inc' }],
+    ['an empty 500', { status: 500, body: '' }],
+  ])(
+    'any other failed first load (%s) shows the failure; Try again asks at once, the poll goes on',
+    async (_c, bad) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      let ok = false;
+      env.phone.controls.http.on('GET', PATH, () => (ok ? { status: 200, body: { id: 'inc/1' } } : bad));
+      const m = createIncidentDetailModel();
+      m.getState().open('inc/1');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(m.getState().incident).toMatchObject({
+        phase: 'failed',
+        data: null,
+        error: INCIDENT_LOAD_FAILED,
+      });
+      expect(alerts()).toEqual([]);
+      ok = true;
+      m.getState().retry();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(m.getState().incident).toMatchObject({ phase: 'loaded', error: null, data: { id: 'inc/1' } });
+      expect(env.phone.controls.http.requests).toHaveLength(2);
+      m.getState().close();
+    },
+  );
 
   it('opens the chat with the responder, or alerts when the chat cannot be made', async () => {
     env.phone.controls.http.on('GET', PATH, () => ({ status: 200, body: { id: 'inc/1' } }));
@@ -124,7 +142,7 @@ describe('incident poll', () => {
     await vi.advanceTimersByTimeAsync(0);
     await m.getState().handleMessage();
     expect(alerts()).toEqual([['Error', 'Could not open chat channel.']]);
-    expect(m.getState().busy).toBe(false);
+    expect(m.getState().chat.sending).toBe(false);
     fail = false;
     await m.getState().handleMessage();
     const chat = env.phone.controls.http.requests.find((r) => r.method === 'POST')?.json();

@@ -5,11 +5,18 @@ import { createChat } from '../../marketplace';
 import { platform } from '../../platform';
 import { router } from '../../platform/router';
 import { ApiError, citizenApi, isSessionExpired } from '../../shared/api';
-import { type Poll, startPoll } from '../../shared/poll';
+import { citizenFailure } from '../../shared/screen/failureText';
+import { goBack } from '../../shared/screen/goBack';
+import { createLoadSource, idleLoad, type Load } from '../../shared/screen/loadState';
+import { createSender, type SendState } from '../../shared/screen/sendState';
+import { createScreenLife } from '../../shared/screenLife';
 import { DEFAULT_MAP_POINT, RESPONDER_AVATAR_URL } from '../settings';
 
 export const INCIDENT_POLL_MS = 8000;
 export const INCIDENT_LOAD_FAILED = 'Could not load this report. Check your connection and try again.';
+export const CHAT_FAILED = 'Could not open chat channel.';
+/** Where the screen goes back to when it was opened by its path alone. */
+export const INCIDENT_PARENT = '/(tabs)/emergency';
 
 export interface IncidentRow {
   id: string;
@@ -91,10 +98,9 @@ export function addressLine(i: Pick<IncidentDetail, 'address' | 'barangay'>): st
 }
 
 export interface IncidentDetailState {
-  incident: IncidentDetail | null;
-  loading: boolean;
-  loadError: string | null;
-  busy: boolean;
+  incident: Load<IncidentDetail>;
+  /** Opening the responder chat (`sending` while it runs). */
+  chat: SendState;
   open(id: string | undefined): void;
   close(): void;
   retry(): void;
@@ -109,90 +115,74 @@ export const RESPONDER = {
 };
 
 export function createIncidentDetailModel(): StoreApi<IncidentDetailState> {
-  let poll: Poll | null = null;
+  const life = createScreenLife();
+  let alive = () => false;
   let current: string | undefined;
-  let generation = 0;
-  let busy = false;
 
   return createStore<IncidentDetailState>()((set, get) => {
-    const stop = () => {
-      generation++;
-      poll?.stop();
-      poll = null;
-      busy = false;
-    };
+    const sender = createSender((chat) => set({ chat }));
 
-    function failed(err: unknown): void {
-      // later failures keep the last incident; an ended session has already gone to sign-in
-      if (get().incident || isSessionExpired(err)) return;
-      if (err instanceof ApiError && err.status === 404) {
-        stop();
-        set({ loading: false });
-        platform.alerts.alert('Error', 'Report not found');
-        router.back();
-        return;
-      }
-      set({ loading: false, loadError: INCIDENT_LOAD_FAILED });
+    function notFound(): void {
+      source.close();
+      platform.alerts.alert('Error', 'Report not found');
+      goBack(INCIDENT_PARENT);
     }
 
+    const source = createLoadSource<IncidentDetail>({
+      periodMs: INCIDENT_POLL_MS,
+      request: async (signal) => {
+        const id = current ?? '';
+        let row: IncidentRow | null;
+        try {
+          row = await citizenApi.get<IncidentRow | null>(`/api/citizen/incidents/${encodeURIComponent(id)}`, {
+            signal,
+          });
+        } catch (err) {
+          // an id the server does not know: nothing to wait for
+          if (err instanceof ApiError && err.status === 404 && get().incident.data === null) notFound();
+          throw err;
+        }
+        if (!row || typeof row !== 'object' || Array.isArray(row))
+          throw new Error('Incident answer without a row');
+        return parseIncident(row);
+      },
+      failedText: INCIDENT_LOAD_FAILED,
+      tag: '[IncidentDetail]',
+      onChange: (incident) => set({ incident }),
+    });
+
     return {
-      incident: null,
-      loading: true,
-      loadError: null,
-      busy: false,
+      incident: idleLoad(),
+      chat: sender.state,
 
       open(id) {
-        if (id === current && poll) return;
-        stop();
+        alive = life.open();
+        if (id !== current) source.reset();
         current = id;
-        set({ incident: null, loading: true, loadError: null, busy: false });
-        if (!id) return;
-        const mine = generation;
-        poll = startPoll<IncidentRow | null>({
-          periodMs: INCIDENT_POLL_MS,
-          request: (signal) =>
-            citizenApi.get<IncidentRow | null>(`/api/citizen/incidents/${encodeURIComponent(id)}`, {
-              signal,
-            }),
-          onResult: (row) => {
-            if (mine !== generation) return;
-            if (!row || typeof row !== 'object') failed(new Error('Empty answer'));
-            else set({ incident: parseIncident(row), loading: false, loadError: null });
-          },
-          onError: (err) => {
-            if (mine === generation) failed(err);
-          },
-        });
+        if (id) source.open();
       },
 
       close() {
-        stop();
-        current = undefined;
+        life.close();
+        sender.cancel();
+        source.close();
       },
 
-      retry() {
-        set({ loadError: null, loading: true });
-        poll?.refresh();
-      },
+      retry: () => source.retry(),
 
       async handleMessage() {
-        const incident = get().incident;
-        if (!incident || busy) return;
-        busy = true;
-        set({ busy: true });
-        const mine = generation;
+        const incident = get().incident.data;
+        if (!incident || sender.state.sending) return;
+        const still = alive;
         try {
-          await createChat(RESPONDER, incident.id);
-          if (mine !== generation) return;
-          router.push({ pathname: '/chat/[chatId]', params: { chatId: incident.id } });
+          const made = await sender.run(async () => {
+            await createChat(RESPONDER, incident.id);
+            return true;
+          });
+          if (made && still()) router.push({ pathname: '/chat/[chatId]', params: { chatId: incident.id } });
         } catch (err) {
-          if (mine === generation && !isSessionExpired(err))
-            platform.alerts.alert('Error', 'Could not open chat channel.');
-        } finally {
-          if (mine === generation) {
-            busy = false;
-            set({ busy: false });
-          }
+          if (still() && !isSessionExpired(err))
+            platform.alerts.alert('Error', citizenFailure(err, CHAT_FAILED));
         }
       },
     };
