@@ -195,6 +195,8 @@ export function LoadView<T>({
   );
 }
 
+const MUTED = '#4B5563';
+
 const styles = StyleSheet.create({
   center: {
     flex: 1,
@@ -212,9 +214,10 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: theme.spacing.sm,
   },
+  // darker than textSecondary, which falls short of 4.5:1 on the screen background
   muted: {
     fontSize: theme.fontSize.sm,
-    color: theme.colors.textSecondary,
+    color: MUTED,
     textAlign: 'center',
     lineHeight: 20,
   },
@@ -253,7 +256,7 @@ const styles = StyleSheet.create({
   },
   sendSlow: {
     fontSize: 13,
-    color: theme.colors.textSecondary,
+    color: MUTED,
     textAlign: 'center',
     marginTop: theme.spacing.sm,
   },
