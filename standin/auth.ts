@@ -6,7 +6,7 @@ import { syncCitizenDocs } from './citizenDocs.ts';
 import { type CitizenDoc, citizens, findByEmail, fullNameOf, maskEmail, normalizeEmail } from './citizens.ts';
 import { type ApiRoute, type Env, isoAt, newId } from './context.ts';
 import { badRequest, HttpError, route, tooMany } from './http.ts';
-import { kycStatusOf } from './kyc.ts';
+import { kycStatusOf } from './kycRecords.ts';
 import { getSwitches } from './settings.ts';
 import { CUSTOM_TOKEN_TTL_S, signToken } from './tokens.ts';
 

@@ -3,7 +3,7 @@
 // submitted or the citizen was verified. The backend user's id is the citizen's id.
 import { citizens } from './citizens.ts';
 import type { Env } from './context.ts';
-import { kycRecordOf } from './kyc.ts';
+import { kycRecordOf } from './kycRecords.ts';
 
 export function syncCitizenDocs(env: Env, citizenId: string): void {
   const docs = env.serverDocs;

@@ -1,6 +1,6 @@
 // Typed helpers over the stand-in's dev controls, for unit and end-to-end tests.
 import type { BookingStatus } from './bookings.ts';
-import type { KycStatus } from './kyc.ts';
+import type { KycStatus } from './kycRecords.ts';
 import type { LguServiceRequestDoc, LguServiceStatus } from './lguServices.ts';
 import type { ServiceBookingDoc, ServiceBookingStatus } from './serviceBookings.ts';
 import type { SwitchGroup, VersionGroup } from './settings.ts';

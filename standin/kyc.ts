@@ -4,59 +4,14 @@ import { syncCitizenDocs } from './citizenDocs.ts';
 import { resolveCitizen } from './citizens.ts';
 import { type ApiRoute, type Env, isoAt } from './context.ts';
 import { badRequest, HttpError, isObject, route } from './http.ts';
+import { type KycDoc, kycDocs, type KycStatus, kycStatusOf, loadKyc, STATUSES } from './kycRecords.ts';
 import { getSwitches } from './settings.ts';
 import { isUploadUrl, keepPrivate, sniffImage } from './uploads.ts';
-
-export type KycStatus = 'registered' | 'pending' | 'verified' | 'rejected';
-const STATUSES: readonly KycStatus[] = ['registered', 'pending', 'verified', 'rejected'];
 
 /** Samples an ID scanner sends before the stand-in calls one ready. */
 export const PREVIEW_READY_AFTER = 3;
 const PREVIEW_HINTS = ['Move closer', 'Hold steady'];
 const DEFAULT_AUTO_DELAY_MS = 3000;
-
-interface KycDoc {
-  citizenId: string;
-  status: KycStatus;
-  submission: Record<string, unknown> | null;
-  submittedAt: string | null;
-  /** When a pending submission turns verified by itself (ms); null waits for a decision. */
-  decideAt: number | null;
-  /** Per-citizen override of the server's auto-verify default. */
-  auto: boolean | null;
-  verify: { passed: boolean; reason: string };
-}
-
-const docs = (env: Env) => env.store.collection<KycDoc>('kyc');
-
-function load(env: Env, citizenId: string): KycDoc {
-  const doc = docs(env).get(citizenId) ?? {
-    citizenId,
-    status: 'registered',
-    submission: null,
-    submittedAt: null,
-    decideAt: null,
-    auto: null,
-    verify: { passed: true, reason: '' },
-  };
-  // Auto decisions are applied when the status is next read, so an injected clock drives them.
-  if (doc.status === 'pending' && doc.decideAt !== null && env.now() >= doc.decideAt) {
-    doc.status = 'verified';
-    doc.decideAt = null;
-    docs(env).put(citizenId, doc);
-  }
-  return doc;
-}
-
-export function kycStatusOf(env: Env, citizenId: string): KycStatus {
-  return load(env, citizenId).status;
-}
-
-/** The status, and whether identity documents were ever submitted. */
-export function kycRecordOf(env: Env, citizenId: string): { status: KycStatus; submitted: boolean } {
-  const doc = load(env, citizenId);
-  return { status: doc.status, submitted: doc.submission !== null };
-}
 
 function autoDelay(env: Env, doc: KycDoc): number | null {
   const auto = doc.auto ?? env.kycAutoDelayMs !== null;
@@ -161,21 +116,21 @@ export const kycRoutes: ApiRoute[] = [
       ctx.env,
       SUBMITTED_PICTURES.map((field) => submission[field] as string | undefined),
     );
-    const doc = load(ctx.env, ctx.citizenId);
+    const doc = loadKyc(ctx.env, ctx.citizenId);
     if (doc.status === 'verified') throw new HttpError(409, 'Identity already verified');
     const delay = autoDelay(ctx.env, doc);
     doc.status = 'pending';
     doc.submission = submission;
     doc.submittedAt = isoAt(ctx.env.now());
     doc.decideAt = delay === null ? null : ctx.env.now() + delay;
-    docs(ctx.env).put(ctx.citizenId, doc);
+    kycDocs(ctx.env).put(ctx.citizenId, doc);
     syncCitizenDocs(ctx.env, ctx.citizenId);
     return { success: true, status: 'pending' };
   }),
   route('POST', '/api/citizen/kyc/verify', async (ctx) => {
     const body = await ctx.body();
     keepPrivate(ctx.env, checkVerifyBody(ctx.env, ctx.citizenId, body));
-    const doc = load(ctx.env, ctx.citizenId);
+    const doc = loadKyc(ctx.env, ctx.citizenId);
     if (!doc.submission) throw new HttpError(409, 'Submit your documents first');
     return { passed: doc.verify.passed, reason: doc.verify.reason };
   }),
@@ -183,10 +138,10 @@ export const kycRoutes: ApiRoute[] = [
     await ctx.body();
     // 409, not 403: a 403 would end the citizen's whole REST session in the app.
     if (getSwitches(ctx.env).citizen.liveness) throw new HttpError(409, 'Identity verification is required');
-    const doc = load(ctx.env, ctx.citizenId);
+    const doc = loadKyc(ctx.env, ctx.citizenId);
     doc.status = 'verified';
     doc.decideAt = null;
-    docs(ctx.env).put(ctx.citizenId, doc);
+    kycDocs(ctx.env).put(ctx.citizenId, doc);
     syncCitizenDocs(ctx.env, ctx.citizenId);
     return { success: true, status: 'verified' };
   }),
@@ -195,7 +150,7 @@ export const kycRoutes: ApiRoute[] = [
 /** Dev control: decide a citizen's check, script the automated verdict, or switch auto-verify. */
 export function devKyc(env: Env, body: Record<string, unknown>): { status: KycStatus } {
   const citizen = resolveCitizen(env, body);
-  const doc = load(env, citizen.id);
+  const doc = loadKyc(env, citizen.id);
   const { decision, auto, verify } = body;
   if (decision !== undefined) {
     if (!STATUSES.includes(decision as KycStatus))
@@ -216,7 +171,7 @@ export function devKyc(env: Env, body: Record<string, unknown>): { status: KycSt
     if (typeof reason !== 'string') throw badRequest('verify.reason must be a text');
     doc.verify = { passed: verify.passed, reason };
   }
-  docs(env).put(citizen.id, doc);
+  kycDocs(env).put(citizen.id, doc);
   syncCitizenDocs(env, citizen.id);
   return { status: doc.status };
 }
