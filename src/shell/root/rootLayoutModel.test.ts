@@ -213,6 +213,8 @@ describe('routing guard', () => {
     [true, true, ['(auth)', 'login'], '/(tabs)'],
     [true, true, ['(tabs)'], null],
     [true, false, ['(auth)', 'profile-creation'], null],
+    // a profile saved after a reload on its screen: its PIN step is not sent back to it
+    [true, false, ['(auth)', 'security-setup'], null],
     [true, false, ['(tabs)', 'profile'], '/(auth)/profile-creation'],
     [false, false, ['(auth)', 'login'], null],
     [false, true, [], '/(auth)/login'],

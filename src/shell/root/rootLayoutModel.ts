@@ -49,6 +49,9 @@ function waitForReload(): Promise<void> {
   });
 }
 
+/** The screens a signed-in citizen without a profile yet goes through: no redirect away from them. */
+const PROFILE_STEPS = ['profile-creation', 'security-setup'];
+
 /** A start-up profile read that takes longer than this counts as no signal. */
 export const RESTORE_TIMEOUT_MS = 10_000;
 /** Runs the call with a signal that aborts it after `ms`; the time-out rejects like a network failure. */
@@ -158,7 +161,8 @@ export function createRootLayoutModel(): StoreApi<RootLayoutState> {
         let target: string | null = null;
         if (isAuthenticated) {
           if (hasProfile) target = inAuthGroup ? '/(tabs)' : null;
-          else target = segments[1] === 'profile-creation' ? null : '/(auth)/profile-creation';
+          // the profile's own steps: the PIN follows a saved profile before the next restore can know of it
+          else target = PROFILE_STEPS.includes(segments[1] ?? '') ? null : '/(auth)/profile-creation';
         } else if (!inAuthGroup) {
           target = '/(auth)/login';
         }
