@@ -72,7 +72,7 @@ const unawaitedGate = {
 const browserGlobals = ['window', 'document', 'navigator', 'location', 'localStorage', 'sessionStorage'];
 
 export default defineConfig(
-  globalIgnores(['dist', 'coverage', 'data', 'node_modules']),
+  globalIgnores(['dist', 'dist-bench', 'coverage', 'data', 'node_modules']),
   js.configs.recommended,
   tseslint.configs.recommended,
   reactHooks.configs.flat.recommended,
