@@ -1,19 +1,22 @@
 // @vitest-environment node
-import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { installPlatform } from '../../platform';
-import { createMemoryBackend, type MemoryBackend, MemoryDocStore } from '../../platform/backend/memory';
-import type { BackendDocs } from '../../platform/backend/types';
+import { BackendError } from '../../platform/backend/types';
 import {
-  createMemoryPlatform,
-  MemoryFileSystem,
-  MemoryKeyValueStore,
-  type MemoryPlatform,
-} from '../../platform/memory';
-import { CITIZEN_FIREBASE_TOKEN_KEY } from '../../shared/session';
-import { resetAuthStoreForTests, useAuthStore } from '../../shared/session/authStore';
+  endOutage,
+  type OutageKind,
+  type Phone,
+  PICKED,
+  queueCopies,
+  reportIds,
+  reportPayload as payload,
+  restartPhone as restart,
+  signedInPhone,
+} from '../test/queuePhone';
+import { FIRST_WAIT_MS, MAX_WAIT_MS } from './failureKind';
+import { startNetworkSync } from './networkSync';
 import {
+  ATTEMPT_TIMEOUT_MS,
   getPendingCount,
   getQueueCounts,
   MAX_RETRIES,
@@ -23,104 +26,16 @@ import {
   queueRequest,
   resetQueueRunForTests,
   retryFailed,
+  watchDelivery,
 } from './offlineQueue';
 import { loadQueue, QUEUE_KEY, type QueuedReport, UNREADABLE_PREFIX } from './queueStore';
-import type { ReportPayload } from './reportService';
 
-const PICKED = 'blob:http://127.0.0.1/picked-photo-1';
 const T0 = Date.UTC(2027, 0, 1, 6, 0, 0);
-
-/** One phone: storage and files that outlive a restart, and a backend whose sign-in does not. */
-interface Phone {
-  keyValue: MemoryKeyValueStore;
-  fs: MemoryFileSystem;
-  store: MemoryDocStore;
-  env: MemoryPlatform;
-  backend: MemoryBackend;
-  tokenValid: boolean;
-  /** Successful writes of each report document. */
-  reportWrites: Map<string, number>;
-  /** The next report write waits for ever, before or after it lands (a crash point). */
-  hang: 'before' | 'after' | null;
-}
-
-function boot(phone: Omit<Phone, 'env' | 'backend'> & Partial<Phone>): Phone {
-  // the closures below read the phone's switches as they change
-  const backend = createMemoryBackend({
-    store: phone.store,
-    verifyCustomToken: (t) => (t === 'custom-1' && phone.tokenValid ? 'cit_1' : null),
-  });
-  const docs: BackendDocs = {
-    ...backend.docs,
-    async setDoc(path, data, options) {
-      const isReport = /^reports\/[^/]+$/.test(path);
-      if (isReport && phone.hang === 'before') return new Promise(() => undefined);
-      await backend.docs.setDoc(path, data, options);
-      if (isReport) phone.reportWrites.set(path, (phone.reportWrites.get(path) ?? 0) + 1);
-      if (isReport && phone.hang === 'after') return new Promise(() => undefined);
-    },
-  };
-  const wrapped = { ...backend, docs } as MemoryBackend;
-  const env = createMemoryPlatform({ keyValue: phone.keyValue, fs: phone.fs, backend: wrapped });
-  installPlatform(env.platform);
-  resetQueueRunForTests();
-  return Object.assign(phone, { env, backend: wrapped }) as Phone;
-}
-
-async function signedInPhone(): Promise<Phone> {
-  const phone = boot({
-    keyValue: new MemoryKeyValueStore(),
-    fs: new MemoryFileSystem(),
-    store: new MemoryDocStore({ now: () => Date.now() }),
-    tokenValid: true,
-    reportWrites: new Map(),
-    hang: null,
-  });
-  resetAuthStoreForTests();
-  useAuthStore.setState({ citizenId: 'cit_1', citizenName: 'Ana Cruz', isAuthenticated: true });
-  await phone.env.platform.secureStore.setItem(CITIZEN_FIREBASE_TOKEN_KEY, 'custom-1');
-  phone.fs.putFile(PICKED, 'jpeg-bytes');
-  return phone;
-}
-
-/** "Restart the app": same storage, files and server; no backend sign-in, no running flush. */
-async function restart(phone: Phone): Promise<Phone> {
-  const secure = phone.env.platform.secureStore;
-  phone.hang = null;
-  const next = boot(phone);
-  await next.env.platform.secureStore.setItem(
-    CITIZEN_FIREBASE_TOKEN_KEY,
-    (await secure.getItem(CITIZEN_FIREBASE_TOKEN_KEY)) ?? '',
-  );
-  return next;
-}
-
-function payload(reportId: string, extra: Partial<ReportPayload> = {}): ReportPayload {
-  return {
-    reportId,
-    category: 'fire',
-    description: 'Smoke from the market',
-    additionalInfo: '',
-    images: [{ uri: PICKED, capturedInApp: false, exifTimestampMs: null, citizenContextNote: null }],
-    videos: [],
-    location: { latitude: 14.58, longitude: 120.98, latitudeDelta: 0.01, longitudeDelta: 0.01 },
-    isAnonymous: false,
-    intentHint: 'fire',
-    submissionMode: 'button_assisted',
-    citizenId: 'cit_1',
-    citizenName: 'Ana Cruz',
-    ...extra,
-  };
-}
-
-const flushed = () => new Promise((r) => setTimeout(r, 0));
-
-async function reportIds(phone: Phone): Promise<string[]> {
-  return (await phone.store.admin.query('reports')).map((d) => d.id).sort();
-}
+const flushed = () => vi.advanceTimersByTimeAsync(0);
+const refusal = () => new BackendError('permission-denied', 'Refused');
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.useFakeTimers();
   vi.setSystemTime(T0);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -151,7 +66,7 @@ describe('queueRequest and a flush', () => {
     const evidence = await phone.store.admin.getDoc('reports/AB12345678/evidence/AB12345678_img_0');
     expect(evidence.data).toMatchObject({ mimeType: 'image/jpeg', trust: { isSocialMedia: false } });
     expect(await loadQueue()).toEqual([]);
-    expect(phone.fs.listDocuments().filter((p) => p.includes('offline_queue/'))).toEqual([]);
+    expect(queueCopies(phone)).toEqual([]);
   });
 
   it('tests the picked address, not the copy, for social media', async () => {
@@ -188,7 +103,6 @@ describe('queueRequest and a flush', () => {
     await flushed();
     expect((await loadQueue())[0]).toMatchObject({ status: 'pending', retries: 0 });
     phone.tokenValid = true;
-    const { startNetworkSync } = await import('./networkSync');
     const stop = startNetworkSync();
     await phone.backend.auth.signInWithCustomToken('custom-1');
     await vi.waitFor(async () => expect(await reportIds(phone)).toEqual(['AC00000001']));
@@ -203,17 +117,22 @@ describe('queueRequest and a flush', () => {
     expect(await loadQueue()).toEqual([]);
   });
 
-  it('backs off after a failure, retries from a timer, gives up after five, and "tap to retry" sends it', async () => {
+  it('a refusal backs off 4, 8, 16 and 32 s from a timer; the fifth gives up; "tap to retry" sends it', async () => {
     const phone = await signedInPhone();
     phone.env.controls.network.setOnline(false);
     await queueRequest(payload('AE00000001'));
     phone.env.controls.network.setOnline(true);
-    for (let i = 0; i < MAX_RETRIES; i++) {
-      phone.backend.controls.failNext('getDoc');
-      vi.setSystemTime(Date.now() + 60_000);
-      await processQueue();
-      await queueIdle();
-    }
+    const tries: number[] = [];
+    for (let i = 0; i < MAX_RETRIES; i++) phone.backend.controls.failNext('getDoc', refusal());
+    const getDoc = phone.backend.docs.getDoc;
+    phone.backend.docs.getDoc = (path) => {
+      tries.push(Date.now() - T0);
+      return getDoc(path);
+    };
+    await processQueue();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(tries).toEqual([0, 4_000, 12_000, 28_000, 60_000]);
+    expect(phone.env.controls.network.failuresNoted).toBe(0);
     expect((await loadQueue())[0]).toMatchObject({ retries: 5, status: 'failed' });
     expect(await getQueueCounts()).toEqual({ sending: 0, failed: 1 });
     vi.setSystemTime(Date.now() + 3_600_000);
@@ -259,106 +178,230 @@ describe('queueRequest and a flush', () => {
   });
 });
 
-type Op =
-  | { kind: 'queue' }
-  | { kind: 'flush' }
-  | { kind: 'offline' }
-  | { kind: 'online' }
-  | { kind: 'signOut' }
-  | { kind: 'tokenExpired'; expired: boolean }
-  | { kind: 'failWrite'; op: 'setDoc' | 'upload' | 'getDoc' }
-  | { kind: 'failStorage' }
-  | { kind: 'crash'; during: 'before' | 'after' | null }
-  | { kind: 'wait'; ms: number };
+/** Times (from T0) at which the server was asked whether the report exists: one per attempt. */
+function countAttempts(phone: Phone): number[] {
+  const times: number[] = [];
+  const getDoc = phone.backend.docs.getDoc;
+  phone.backend.docs.getDoc = (path) => {
+    if (/^reports\/[^/]+$/.test(path)) times.push(Date.now() - T0);
+    return getDoc(path);
+  };
+  return times;
+}
 
-const opArb: fc.Arbitrary<Op> = fc.oneof(
-  { weight: 4, arbitrary: fc.constant({ kind: 'queue' } as const) },
-  { weight: 3, arbitrary: fc.constant({ kind: 'flush' } as const) },
-  fc.constant({ kind: 'offline' } as const),
-  fc.constant({ kind: 'online' } as const),
-  fc.constant({ kind: 'signOut' } as const),
-  fc.boolean().map((expired) => ({ kind: 'tokenExpired', expired }) as const),
-  fc.constantFrom('setDoc', 'upload', 'getDoc').map((op) => ({ kind: 'failWrite', op }) as const),
-  fc.constant({ kind: 'failStorage' } as const),
-  fc.constantFrom('before', 'after', null).map((during) => ({ kind: 'crash', during }) as const),
-  fc.integer({ min: 0, max: 40_000 }).map((ms) => ({ kind: 'wait', ms }) as const),
-);
+describe('a server outage while the phone’s network is up', () => {
+  it.each<[OutageKind, string]>([
+    ['refused', 'connections refused'],
+    ['page', 'an HTML page for every answer'],
+    ['silent', 'no answer at all'],
+  ])(
+    '%s (%s) for half an hour: never given up, sent once with its photo within a wait of the end',
+    async (kind) => {
+      const phone = await signedInPhone();
+      await phone.backend.auth.signInWithCustomToken('custom-1');
+      const attempts = countAttempts(phone);
+      phone.outage = kind;
+      await queueRequest(payload('BA00000001'));
+      await vi.advanceTimersByTimeAsync(1_800_000);
+      const [entry] = await loadQueue();
+      expect(entry).toMatchObject({ retries: 0, itemTries: {} });
+      // (a silent server may leave an attempt hanging until its time limit)
+      expect(['pending', 'uploading']).toContain(entry?.status);
+      expect(attempts.length).toBeGreaterThan(MAX_RETRIES);
+      expect(await getQueueCounts()).toEqual({ sending: 1, failed: 0 });
+      // every failed attempt tells the monitor, so that its probe looks at the server again
+      expect(phone.env.controls.network.failuresNoted).toBe(attempts.length);
+      const gaps = attempts.slice(1).map((t, i) => t - (attempts[i] as number));
+      for (const gap of gaps)
+        expect(gap).toBeLessThanOrEqual(MAX_WAIT_MS + (kind === 'silent' ? ATTEMPT_TIMEOUT_MS : 0));
+      if (kind !== 'silent') {
+        // 2 s doubling, shortened by up to a quarter at random, to at most 5 minutes
+        gaps.forEach((gap, i) => {
+          const period = Math.min(FIRST_WAIT_MS * 2 ** i, MAX_WAIT_MS);
+          expect(gap).toBeGreaterThanOrEqual(period * 0.75);
+          expect(gap).toBeLessThanOrEqual(period);
+        });
+      }
+      expect(queueCopies(phone)).toHaveLength(1);
 
-describe('the queue never loses or repeats a report', () => {
-  it('over random schedules of crashes, offline spells, sign-outs and failed writes', async () => {
-    await fc.assert(
-      fc.asyncProperty(fc.array(opArb, { minLength: 1, maxLength: 25 }), async (ops) => {
-        let phone = await signedInPhone();
-        const expected = new Set<string>();
-        let n = 0;
-        for (const op of ops) {
-          switch (op.kind) {
-            case 'queue': {
-              const id = `QA${String(10_000_000 + n++)}`;
-              // stored, or refused: a refused one stays with the citizen in the wizard
-              const stored = await queueRequest(payload(id)).then(
-                () => true,
-                () => false,
-              );
-              if (stored) expected.add(id);
-              await flushed();
-              break;
-            }
-            case 'flush':
-              await processQueue();
-              await queueIdle();
-              break;
-            case 'offline':
-              phone.env.controls.network.setOnline(false);
-              break;
-            case 'online':
-              phone.env.controls.network.setOnline(true);
-              break;
-            case 'signOut':
-              await phone.backend.auth.signOut();
-              break;
-            case 'tokenExpired':
-              phone.tokenValid = !op.expired;
-              break;
-            case 'failWrite':
-              phone.backend.controls.failNext(op.op);
-              break;
-            case 'failStorage':
-              phone.keyValue.failNext('set');
-              break;
-            case 'crash': {
-              if (op.during) {
-                phone.hang = op.during;
-                void processQueue();
-                for (let i = 0; i < 20; i++) await flushed();
-              }
-              const online = phone.env.controls.network.current;
-              phone = await restart(phone);
-              phone.env.controls.network.set(online);
-              void processQueue(); // the start-up flush
-              await flushed();
-              break;
-            }
-            case 'wait':
-              vi.setSystemTime(Date.now() + op.ms);
-              break;
-          }
-        }
-        // Afterwards the phone is online, signed in, and tries until the queue is empty.
-        phone = await restart(phone);
-        phone.tokenValid = true;
-        for (let i = 0; i < 12 && (await loadQueue()).length > 0; i++) {
-          vi.setSystemTime(Date.now() + 600_000);
-          await retryFailed();
-          await queueIdle();
-        }
-        expect(await loadQueue()).toEqual([]);
-        expect(await reportIds(phone)).toEqual([...expected].sort());
-        for (const [path, writes] of phone.reportWrites)
-          expect({ path, writes }).toEqual({ path, writes: 1 });
-        expect(phone.fs.listDocuments().filter((p) => p.includes('offline_queue/'))).toEqual([]);
-      }),
-      { seed: 1107, numRuns: 120 },
-    );
-  }, 60_000);
+      endOutage(phone);
+      await vi.advanceTimersByTimeAsync(MAX_WAIT_MS);
+      expect(await reportIds(phone)).toEqual(['BA00000001']);
+      expect(phone.reportWrites.get('reports/BA00000001')).toBe(1);
+      const evidence = await phone.store.admin.getDoc('reports/BA00000001/evidence/BA00000001_img_0');
+      expect(evidence.exists).toBe(true);
+      expect(await loadQueue()).toEqual([]);
+      expect(queueCopies(phone)).toEqual([]);
+    },
+  );
+
+  it.each<[string, (phone: Phone) => Promise<Phone>]>([
+    [
+      'the network monitor’s return',
+      async (phone) => {
+        startNetworkSync();
+        phone.env.controls.network.setOnline(false);
+        phone.env.controls.network.setOnline(true);
+        return phone;
+      },
+    ],
+    [
+      'the app’s return to the foreground',
+      async (phone) => {
+        startNetworkSync();
+        phone.env.controls.lifecycle.setState('background');
+        phone.env.controls.lifecycle.setState('active');
+        return phone;
+      },
+    ],
+    [
+      'a start of the app',
+      async (phone) => {
+        const next = await restart(phone);
+        void processQueue();
+        return next;
+      },
+    ],
+  ])('after the outage, %s sends at once, whatever the wait', async (_name, trigger) => {
+    let phone = await signedInPhone();
+    phone.outage = 'refused';
+    await queueRequest(payload('BB00000001'));
+    await vi.advanceTimersByTimeAsync(900_000);
+    endOutage(phone);
+    phone = await trigger(phone);
+    await flushed();
+    await queueIdle();
+    expect(await reportIds(phone)).toEqual(['BB00000001']);
+  });
+
+  it('a start during the outage signs in again after a wait, and sends once the server answers', async () => {
+    let phone = await signedInPhone();
+    phone.outage = 'refused';
+    await queueRequest(payload('BC00000001'));
+    phone = await restart(phone);
+    void processQueue();
+    await vi.advanceTimersByTimeAsync(1_800_000);
+    expect(phone.backend.auth.currentUser).toBeNull();
+    expect(await loadQueue()).toMatchObject([{ retries: 0, status: 'pending' }]);
+    endOutage(phone);
+    await vi.advanceTimersByTimeAsync(MAX_WAIT_MS);
+    expect(await reportIds(phone)).toEqual(['BC00000001']);
+  });
+
+  it('with file storage down, the report is written at once and once; its photo follows, its copy kept till then', async () => {
+    const phone = await signedInPhone();
+    const upload = phone.backend.storage.upload;
+    let storageDown = true;
+    phone.backend.storage.upload = (...args) =>
+      storageDown ? Promise.reject(new BackendError('unavailable', 'down')) : upload(...args);
+    await queueRequest(payload('BD00000001'));
+    await flushed();
+    await queueIdle();
+    expect(await reportIds(phone)).toEqual(['BD00000001']);
+    expect((await phone.store.admin.getDoc('reports/BD00000001')).data?.imageUrls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(3_600_000);
+    expect(await loadQueue()).toMatchObject([{ filed: true, retries: 0, itemTries: {} }]);
+    expect(queueCopies(phone)).toHaveLength(1);
+    expect(await getQueueCounts()).toEqual({ sending: 1, failed: 0 });
+
+    storageDown = false;
+    await vi.advanceTimersByTimeAsync(MAX_WAIT_MS);
+    const evidence = await phone.store.admin.getDoc('reports/BD00000001/evidence/BD00000001_img_0');
+    expect(evidence.data).toMatchObject({ mimeType: 'image/jpeg' });
+    expect(phone.reportWrites.get('reports/BD00000001')).toBe(1);
+    expect(await loadQueue()).toEqual([]);
+    expect(queueCopies(phone)).toEqual([]);
+  });
+
+  it('a report that keeps failing for a reason that may pass does not hold back the ones behind it', async () => {
+    const phone = await signedInPhone();
+    const setDoc = phone.backend.docs.setDoc;
+    phone.backend.docs.setDoc = (path, ...rest) =>
+      path === 'reports/BE00000001'
+        ? Promise.reject(new BackendError('internal', 'Backend answered 500'))
+        : setDoc(path, ...rest);
+    await queueRequest(payload('BE00000001', { images: [] }));
+    await vi.advanceTimersByTimeAsync(60_000);
+    await queueRequest(payload('BE00000002', { images: [] }));
+    await vi.advanceTimersByTimeAsync(0);
+    await queueIdle();
+    expect(await reportIds(phone)).toEqual(['BE00000002']);
+    expect(await loadQueue()).toMatchObject([{ id: 'BE00000001', retries: 0 }]);
+  });
+});
+
+describe('watchDelivery', () => {
+  it('says "sent" once the server has the report, and "saved" while it waits on the phone', async () => {
+    const phone = await signedInPhone();
+    const told: string[] = [];
+    const stop = watchDelivery('BF00000001', (d) => told.push(d));
+    phone.env.controls.network.setOnline(false);
+    await queueRequest(payload('BF00000001'));
+    await queueIdle();
+    expect(told).toEqual(['saved']);
+    phone.env.controls.network.setOnline(true);
+    phone.outage = 'page';
+    await processQueue();
+    expect(told).toEqual(['saved', 'saved']);
+    endOutage(phone);
+    await processQueue();
+    expect(told.at(-1)).toBe('sent');
+    stop();
+    await queueRequest(payload('BF00000002'));
+    await queueIdle();
+    expect(told.filter((d) => d === 'sent')).toHaveLength(told.length - 2);
+  });
+});
+
+describe('what counts as a refusal', () => {
+  it.each<[string, (phone: Phone) => void, { retries: number; noted: number }]>([
+    [
+      'no answer (connection refused)',
+      (p) => p.backend.controls.failNext('getDoc'),
+      { retries: 0, noted: 1 },
+    ],
+    [
+      'a 5xx or a page where JSON was expected',
+      (p) => p.backend.controls.failNext('getDoc', new BackendError('internal', 'Malformed backend answer')),
+      { retries: 0, noted: 1 },
+    ],
+    ['a refusal (403)', (p) => p.backend.controls.failNext('getDoc', refusal()), { retries: 1, noted: 0 }],
+    [
+      'a refusal met signed out (the sign-in ended during the attempt)',
+      (p) => {
+        const getDoc = p.backend.docs.getDoc;
+        p.backend.docs.getDoc = async () => {
+          p.backend.docs.getDoc = getDoc;
+          await p.backend.auth.signOut();
+          throw refusal();
+        };
+      },
+      { retries: 0, noted: 1 },
+    ],
+  ])('%s', async (_name, inject, expected) => {
+    const phone = await signedInPhone();
+    phone.env.controls.network.setOnline(false);
+    await queueRequest(payload('BG00000001'));
+    phone.env.controls.network.setOnline(true);
+    inject(phone);
+    await processQueue();
+    await queueIdle();
+    expect((await loadQueue())[0]).toMatchObject({ retries: expected.retries });
+    expect(phone.env.controls.network.failuresNoted).toBe(expected.noted);
+    await vi.advanceTimersByTimeAsync(4_000);
+    expect(await reportIds(phone)).toEqual(['BG00000001']);
+  });
+
+  it('a photo that can no longer be read is given up after its tries; the report is sent without it', async () => {
+    const phone = await signedInPhone();
+    await queueRequest(payload('BH00000001'));
+    const [entry] = await loadQueue();
+    // the queue's copy is gone (storage cleared by the system), and so is the picked original
+    await phone.fs.delete(entry?.data.images[0]?.uri ?? '');
+    await phone.fs.delete(PICKED);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(await reportIds(phone)).toEqual(['BH00000001']);
+    expect(await loadQueue()).toEqual([]);
+    expect((await phone.store.admin.query('reports/BH00000001/evidence')).length).toBe(0);
+  });
 });

@@ -21,6 +21,8 @@ export interface QueuedReport {
   /** Files already stored by earlier attempts, and failed tries per file. */
   uploads?: Partial<Record<ItemKey, string>>;
   itemTries?: Partial<Record<ItemKey, number>>;
+  /** The report document is on the server; the entry stays for the evidence still owed. */
+  filed?: boolean;
 }
 
 function parse(raw: string): QueuedReport[] | null {

@@ -2,10 +2,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { MemoryBackend } from '../../platform/backend/memory';
-import { BackendTimestamp } from '../../platform/backend/types';
+import { BackendError, BackendTimestamp } from '../../platform/backend/types';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { CITIZEN_FIREBASE_TOKEN_KEY } from '../../shared/session';
-import { detectSocialMediaDownload, type ReportPayload, ReportService } from './reportService';
+import {
+  detectSocialMediaDownload,
+  type ItemKey,
+  MAX_ITEM_TRIES,
+  type ReportPayload,
+  ReportService,
+  type SubmitProgress,
+} from './reportService';
 
 let env: MemoryPlatform;
 let backend: MemoryBackend;
@@ -236,24 +243,48 @@ describe('submitReport writes the wizard report document', () => {
     expect(setDoc).not.toHaveBeenCalled();
   });
 
-  it('a photo that keeps failing is given up after its tries; the others keep their places', async () => {
+  it('a refused photo is given up after its tries; the report is written once, at once; the others keep their places', async () => {
     answerGeocode(true);
-    const progress = { uploads: {}, itemTries: {} };
+    const progress: SubmitProgress = { uploads: {}, itemTries: {} };
     const images = [photo(0), photo(1), photo(2), photo(3)];
-    for (let attempt = 0; attempt < 2; attempt++) {
-      backend.controls.failNext('upload');
-      // the first photo fails every time; the others are stored once and not sent again
-      await expect(ReportService.submitReport(payload({ images }), progress)).rejects.toThrow(
-        /not uploaded yet/,
-      );
+    const setDoc = vi.spyOn(backend.docs, 'setDoc');
+    const waiting: ItemKey[][] = [];
+    for (let attempt = 0; attempt < MAX_ITEM_TRIES; attempt++) {
+      // the first photo is refused every time; the others are stored once and not sent again
+      backend.controls.failNext('upload', new BackendError('invalid-argument', 'Too large'));
+      await ReportService.submitReport(payload({ images }), progress);
+      waiting.push(progress.waiting ?? []);
     }
-    backend.controls.failNext('upload');
-    await ReportService.submitReport(payload({ images }), progress);
+    expect(waiting).toEqual([['img_0'], ['img_0'], []]);
     const evidence = (await backend.controls.store.admin.query('reports/KV12345678/evidence')).map(
       (d) => d.id,
     );
     expect(evidence.sort()).toEqual(['KV12345678_img_1', 'KV12345678_img_2', 'KV12345678_img_3']);
     expect((await report())?.imageUrls).toHaveLength(3);
+    expect(setDoc.mock.calls.filter(([path]) => path === 'reports/KV12345678')).toHaveLength(1);
+  });
+
+  it.each<[string, () => void, Partial<Record<ItemKey, number>>]>([
+    ['no answer', () => backend.controls.failNext('upload'), {}],
+    [
+      'a page for an answer',
+      () => backend.controls.failNext('upload', new BackendError('internal', 'x')),
+      {},
+    ],
+    ['a file that cannot be read', () => env.controls.fs.failNext('read'), { img_0: 1 }],
+  ])('%s on the first photo: the report goes without the photos still owed', async (_n, fail, tries) => {
+    answerGeocode(true);
+    const progress: SubmitProgress = { uploads: {}, itemTries: {} };
+    fail();
+    await ReportService.submitReport(payload({ images: [photo(0), photo(1)] }), progress);
+    expect(progress.itemTries).toEqual(tries);
+    expect(progress.filed).toBe(true);
+    // a failure that may pass stops the uploads: the second photo waits untried
+    expect(progress.waiting).toEqual(Object.keys(tries).length ? ['img_0'] : ['img_0', 'img_1']);
+    expect((await report())?.imageUrls).toHaveLength(Object.keys(tries).length ? 1 : 0);
+    await ReportService.submitReport(payload({ images: [photo(0), photo(1)] }), progress);
+    expect(progress.waiting).toEqual([]);
+    expect((await backend.controls.store.admin.query('reports/KV12345678/evidence')).length).toBe(2);
   });
 });
 

@@ -9,6 +9,7 @@ import { withDeadline } from '../../shared/async/withDeadline';
 import { db, ensureBackendUser, storage } from '../../shared/session';
 import { geocodeToPsgc } from '../incident/geocodePsgc';
 import { buildWizardIncident, reporterOf } from '../incident/incidentDocument';
+import { failureKind, UnreadableFileError } from './failureKind';
 
 export interface ReportMedia {
   uri: string;
@@ -37,7 +38,7 @@ export interface ReportPayload {
 export const REPORT_FIX_TIMEOUT_MS = 10_000;
 /** The public-IP look-up gives "unknown" after this long. */
 export const IP_LOOKUP_TIMEOUT_MS = 5_000;
-/** How many attempts one photo or video gets before the report is filed without it. */
+/** How many refusals one photo or video gets before it is given up (failures that may pass never count). */
 export const MAX_ITEM_TRIES = 3;
 
 const SOCIAL_MEDIA_WORDS = [
@@ -68,14 +69,12 @@ export interface SubmitProgress {
   socialMedia?: { images: boolean[]; videos: boolean[] };
   uploads: Partial<Record<ItemKey, string>>;
   itemTries: Partial<Record<ItemKey, number>>;
-}
-
-/** Some files are not stored yet and have tries left: the report waits for them. */
-export class EvidencePendingError extends Error {
-  constructor(readonly pending: ItemKey[]) {
-    super(`Evidence not uploaded yet: ${pending.join(', ')}`);
-    this.name = 'EvidencePendingError';
-  }
+  /** The report document is on the server; only its evidence may still be owed. */
+  filed?: boolean;
+  /** Told back: the files still owed after this attempt, to be sent by a later one. */
+  waiting?: ItemKey[];
+  /** Told back: the failure that may pass which stopped this attempt's uploads. */
+  interrupted?: unknown;
 }
 
 async function requestPermissions(): Promise<boolean> {
@@ -95,7 +94,17 @@ async function getCurrentLocation(): Promise<Position | null> {
 }
 
 async function uriToBlob(uri: string): Promise<Uint8Array> {
-  return platform.fs.readBytes(uri);
+  try {
+    return await platform.fs.readBytes(uri);
+  } catch (err) {
+    console.warn('[ReportService] could not read', uri, err);
+    throw new UnreadableFileError(uri);
+  }
+}
+
+/** An attempt given up by its caller goes no further: no upload or write starts after that. */
+function checkGoing(signal: AbortSignal | undefined): void {
+  if (signal?.aborted) throw signal.reason instanceof Error ? signal.reason : new Error('Attempt given up');
 }
 
 async function getDeviceIP(): Promise<string> {
@@ -138,13 +147,17 @@ const VIDEO: ItemKind = {
   extraField: 'durationMs',
 };
 
-/** Uploads the items not stored yet, one at a time; gives the URLs in list order and the keys still owed. */
+/**
+ * Uploads the items not stored yet, one at a time; gives the URLs in list order and the keys still owed. A
+ * failure that may pass stops the uploads (the rest wait for the next attempt) and uses up no try.
+ */
 async function uploadItems(
   reportId: string,
   items: ReportMedia[],
   kind: ItemKind,
   socialMedia: boolean[] | undefined,
   progress: SubmitProgress,
+  signal: AbortSignal | undefined,
 ): Promise<{ urls: string[]; pending: ItemKey[] }> {
   const urls: string[] = [];
   const pending: ItemKey[] = [];
@@ -157,10 +170,16 @@ async function uploadItems(
       continue;
     }
     if ((progress.itemTries[key] ?? 0) >= MAX_ITEM_TRIES) continue;
+    if (progress.interrupted !== undefined) {
+      pending.push(key);
+      continue;
+    }
     try {
+      checkGoing(signal);
       const path = `reports/${reportId}_${kind.tag}_${Date.now()}_${i}.${kind.ext}`;
       await storage.upload(path, await uriToBlob(item.uri), kind.mimeType);
       const url = await storage.getDownloadURL(path);
+      checkGoing(signal);
       await db.setDoc(`reports/${reportId}/evidence/${reportId}_${kind.tag}_${i}`, {
         url,
         mimeType: kind.mimeType,
@@ -186,9 +205,14 @@ async function uploadItems(
       urls.push(url);
     } catch (err) {
       console.error(`${kind.label} ${i} upload failed:`, err);
-      const tries = (progress.itemTries[key] ?? 0) + 1;
-      progress.itemTries[key] = tries;
-      if (tries < MAX_ITEM_TRIES) pending.push(key);
+      if (failureKind(err) === 'permanent') {
+        const tries = (progress.itemTries[key] ?? 0) + 1;
+        progress.itemTries[key] = tries;
+        if (tries < MAX_ITEM_TRIES) pending.push(key);
+      } else {
+        progress.interrupted = err;
+        pending.push(key);
+      }
     }
   }
   return { urls, pending };
@@ -222,13 +246,20 @@ async function alreadyFiled(payload: ReportPayload): Promise<boolean> {
   throw new Error(`Report ID ${payload.reportId} is taken`);
 }
 
+/**
+ * Files the report once, then its evidence: files still owed (a failure that may pass, or a refused file with
+ * tries left) are told back in `progress.waiting` for a later attempt, and the report is written without
+ * waiting for them. An attempt whose caller gave up (`signal`) starts nothing more.
+ */
 async function submitReport(
   payload: ReportPayload,
   progress: SubmitProgress = { uploads: {}, itemTries: {} },
+  signal?: AbortSignal,
 ): Promise<true> {
+  delete progress.interrupted;
   try {
     await ensureBackendUser();
-    if (await alreadyFiled(payload)) return true;
+    const filed = progress.filed === true || (await alreadyFiled(payload));
     const isAnonymous = payload.isAnonymous === true;
     const photos = await uploadItems(
       payload.reportId,
@@ -236,6 +267,7 @@ async function submitReport(
       PHOTO,
       progress.socialMedia?.images,
       progress,
+      signal,
     );
     const videos = await uploadItems(
       payload.reportId,
@@ -243,9 +275,13 @@ async function submitReport(
       VIDEO,
       progress.socialMedia?.videos,
       progress,
+      signal,
     );
-    const pending = [...photos.pending, ...videos.pending];
-    if (pending.length > 0) throw new EvidencePendingError(pending);
+    progress.waiting = [...photos.pending, ...videos.pending];
+    if (filed) {
+      progress.filed = true;
+      return true;
+    }
     const pin = payload.location;
     const position = await reporterPosition(pin);
     const place = await geocodeToPsgc(pin.latitude, pin.longitude);
@@ -268,10 +304,12 @@ async function submitReport(
       deviceText,
       ipAddress: isAnonymous ? await getDeviceIP() : null,
     });
+    checkGoing(signal);
     await db.setDoc(`reports/${payload.reportId}`, doc);
+    progress.filed = true;
     return true;
   } catch (err) {
-    if (!(err instanceof EvidencePendingError)) console.error('Error submitting report:', err);
+    console.error('Error submitting report:', err);
     throw err;
   }
 }

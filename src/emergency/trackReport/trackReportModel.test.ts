@@ -86,6 +86,15 @@ describe('handleTrack', () => {
     expect(alerts()).toEqual([]);
   });
 
+  it('a report on the server whose photos still wait in the queue shows its server status', async () => {
+    const data = { reportId: 'QR12345678', category: 'fire' } as ReportPayload;
+    await saveQueue([
+      { id: 'QR12345678', data, queuedAt: 1, retries: 0, lastAttempt: 0, status: 'pending', filed: true },
+    ]);
+    await env.admin.setDoc('reports/QR12345678', { userId: UID, status: 'dispatched' });
+    expect((await track('QR12345678')).report).toMatchObject({ status: 'dispatched' });
+  });
+
   it.each([
     ['blank', '   ', ['Required', 'Please enter a valid Report ID']],
     ['unknown', 'SOS-123', ['Not Found', 'No report found with this ID. Please check the ID and try again.']],

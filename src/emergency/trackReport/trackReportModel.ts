@@ -78,7 +78,8 @@ export function trackedFromDoc(id: string, data: Record<string, unknown>): Track
 
 async function findQueued(id: string): Promise<TrackedReport | null> {
   try {
-    const entry = (await loadQueue()).find((e) => e.data?.reportId === id);
+    // a filed entry only waits for evidence: its report is on the server
+    const entry = (await loadQueue()).find((e) => e.data?.reportId === id && !e.filed);
     if (!entry) return null;
     return {
       id,

@@ -71,3 +71,8 @@ export function ensureBackendUser(): Promise<BackendUser> {
 export function isBackendSessionError(err: unknown): err is BackendSessionError {
   return err instanceof BackendSessionError;
 }
+
+/** Tests only: a fresh run of the app, in which no sign-in of an ended run is still awaited. */
+export function resetBackendSignInForTests(): void {
+  inFlight = null;
+}
