@@ -18,11 +18,17 @@ import { useLocalSearchParams, useRouter } from '../../platform/router';
 import { CameraIcon, SearchIcon } from '../../shared/icons';
 import { CheckIcon, CloseIcon } from '../../shared/icons/statusIcons';
 import { PrimaryButton, TextField } from '../../shared/ui';
-import { LockIcon, PinIcon } from '../icons';
+import { ClockIcon, LockIcon, PinIcon } from '../icons';
 import { ScreenHeader } from '../ScreenHeader';
 import { AnonymousWaiverModal } from './AnonymousWaiverModal';
 import { GUIDELINES } from './guidelines';
-import { createReportWizardModel, descriptionPlaceholder, pageTitle, STEP_TITLES } from './reportWizardModel';
+import {
+  createReportWizardModel,
+  descriptionPlaceholder,
+  doneTexts,
+  pageTitle,
+  STEP_TITLES,
+} from './reportWizardModel';
 
 const AMBER = '#F59E0B';
 
@@ -44,6 +50,7 @@ export function ReportWizard() {
   const { category: param } = useLocalSearchParams<{ category?: string }>();
   const [model] = useState(createReportWizardModel);
   const s = useStore(model);
+  const done = doneTexts(s.isAnonymous, s.delivery);
   const act = model.getState();
   const gate = useKycGate();
   const mapRef = useRef<MapHandle>(null);
@@ -262,22 +269,28 @@ export function ReportWizard() {
         ) : null}
 
         {s.step === 4 ? (
-          <View style={styles.done} testID="report-done">
-            <View style={[styles.mark, { backgroundColor: s.isAnonymous ? AMBER : '#10B981' }]}>
+          <View style={styles.done} testID="report-done" dataSet={{ delivery: s.delivery }}>
+            <View
+              style={[
+                styles.mark,
+                { backgroundColor: s.isAnonymous ? AMBER : s.delivery === 'sent' ? '#10B981' : '#CBD5E1' },
+              ]}
+            >
               {s.isAnonymous ? (
                 <LockIcon size={36} color="#000000" />
-              ) : (
+              ) : s.delivery === 'sent' ? (
                 <CheckIcon size={36} color="#000000" />
+              ) : (
+                <ClockIcon size={36} color="#000000" />
               )}
             </View>
-            <Text role="heading" aria-level={2} style={styles.doneTitle}>
-              {s.isAnonymous ? 'Submitted Anonymously' : 'Report Submitted!'}
+            <Text role="heading" aria-level={2} style={styles.doneTitle} testID="report-done-title">
+              {done.title}
             </Text>
-            <Text style={styles.doneText}>
-              {s.isAnonymous
-                ? "Your report has been received. Save your Report ID — it's the only way to track this report."
-                : 'Your report has been received and will be reviewed by the appropriate authorities.'}
+            <Text style={styles.doneText} testID="report-done-message" role="status">
+              {done.message}
             </Text>
+            {s.delivery === 'sending' ? <ActivityIndicator accessibilityLabel="Sending" /> : null}
             <View style={styles.idBox}>
               <Text style={styles.idLabel}>REPORT ID</Text>
               <Text style={styles.id} testID="report-id" selectable>

@@ -1,16 +1,20 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { BackendError } from '../../platform/backend/types';
 import { useAuthStore } from '../../shared/session/authStore';
+import { processQueue, queueIdle, resetQueueRunForTests } from '../reports/offlineQueue';
 import { loadQueue } from '../reports/queueStore';
 import { type EmergencyEnv, setupEmergency } from '../test/emergencyTestHarness';
 import { generateReportID } from './reportId';
 import {
   ADDRESS_LOOKUP_DELAY_MS,
   createReportWizardModel,
+  doneTexts,
   exifPosition,
   exifTimestamp,
   pageTitle,
+  SENDING_SHOWN_MS,
 } from './reportWizardModel';
 
 let env: EmergencyEnv;
@@ -27,7 +31,10 @@ beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  resetQueueRunForTests();
+  vi.useRealTimers();
+});
 
 async function opened(category?: string) {
   const m = createReportWizardModel();
@@ -173,6 +180,80 @@ describe('submit', () => {
     await m.getState().submit(pass);
     expect(m.getState().step).toBe(3);
     expect(await loadQueue()).toEqual([]);
+  });
+});
+
+describe('the last step tells where the report is', () => {
+  const sent = 'Your report has been received and will be reviewed by the appropriate authorities.';
+  const saved = 'Your report is saved on this phone and will be sent when the connection is back.';
+  const shown = (m: Awaited<ReturnType<typeof opened>>) => {
+    const { delivery, isAnonymous, reportId } = m.getState();
+    return { delivery, reportId: reportId !== '', ...doneTexts(isAnonymous, delivery) };
+  };
+
+  it.each<[string, () => void, string, string]>([
+    ['the server answering', () => undefined, 'Report Submitted!', sent],
+    ['the phone offline', () => c().network.setOnline(false), 'Report Saved', saved],
+    [
+      'the server down, the phone online',
+      () => env.backend.controls.failNext('getDoc'),
+      'Report Saved',
+      saved,
+    ],
+    [
+      'the server answering with a page',
+      () => env.backend.controls.failNext('getDoc', new BackendError('internal', 'Backend answered 502')),
+      'Report Saved',
+      saved,
+    ],
+  ])('with %s: "%s"', async (_case, arrange, title, message) => {
+    const m = await opened('fire');
+    await atStep3(m);
+    arrange();
+    await m.getState().submit(pass);
+    await queueIdle();
+    expect(m.getState().step).toBe(4);
+    expect(shown(m)).toMatchObject({ title, message, reportId: true });
+  });
+
+  it('says "sending" while the server is slow, then that the report waits on the phone; "received" once sent', async () => {
+    const m = await opened('medical');
+    await atStep3(m);
+    const getDoc = env.backend.docs.getDoc;
+    let answer: () => void = () => undefined;
+    env.backend.docs.getDoc = (path) =>
+      new Promise((resolve, reject) => {
+        answer = () => getDoc(path).then(resolve, reject);
+      });
+    await m.getState().submit(pass);
+    expect(shown(m)).toMatchObject({ delivery: 'sending', title: 'Sending Report...' });
+    await vi.advanceTimersByTimeAsync(SENDING_SHOWN_MS);
+    expect(shown(m)).toMatchObject({ delivery: 'saved', message: saved });
+    env.backend.docs.getDoc = getDoc;
+    answer();
+    await vi.advanceTimersByTimeAsync(0);
+    await queueIdle();
+    expect(shown(m)).toMatchObject({ delivery: 'sent', title: 'Report Submitted!', message: sent });
+  });
+
+  it('an anonymous report kept on the phone still asks to save its ID, and changes to received when sent', async () => {
+    const m = await opened('police');
+    await atStep3(m);
+    m.getState().toggleAnonymous();
+    m.getState().agreeWaiver();
+    c().network.setOnline(false);
+    await m.getState().submit(pass);
+    await queueIdle();
+    expect(shown(m)).toMatchObject({
+      title: 'Saved Anonymously',
+      message: `${saved} Save your Report ID — it's the only way to track this report.`,
+    });
+    c().network.setOnline(true);
+    await processQueue();
+    expect(shown(m)).toMatchObject({
+      title: 'Submitted Anonymously',
+      message: "Your report has been received. Save your Report ID — it's the only way to track this report.",
+    });
   });
 });
 

@@ -6,11 +6,13 @@ import { platform } from '../../platform';
 import type { PickedAsset } from '../../platform/imagePicker';
 import type { MapHandle, MapRegion } from '../../platform/mapView';
 import { useAuthStore } from '../../shared/session/authStore';
-import { queueRequest } from '../reports/offlineQueue';
+import { type Delivery, queueRequest, watchDelivery } from '../reports/offlineQueue';
 import { type ReportMedia, ReportService } from '../reports/reportService';
 import { generateReportID } from './reportId';
 
 export const ADDRESS_LOOKUP_DELAY_MS = 600;
+/** The last step says "sending" this long at most before it says the report waits on the phone. */
+export const SENDING_SHOWN_MS = 8000;
 export const MAP_ANIMATION_MS = 600;
 export const PIN_SPAN = 0.005;
 
@@ -55,6 +57,30 @@ export function exifPosition(
   return { latitude, longitude };
 }
 
+/** Where the submitted report is, as the last step tells it: being sent, on the server, or kept on the phone. */
+export type DeliveryShown = 'sending' | Delivery;
+
+/** The last step's title and line: "received" only once the server has the report. */
+export function doneTexts(isAnonymous: boolean, delivery: DeliveryShown): { title: string; message: string } {
+  const saveId = "Save your Report ID — it's the only way to track this report.";
+  if (delivery === 'sent') {
+    return isAnonymous
+      ? { title: 'Submitted Anonymously', message: `Your report has been received. ${saveId}` }
+      : {
+          title: 'Report Submitted!',
+          message: 'Your report has been received and will be reviewed by the appropriate authorities.',
+        };
+  }
+  const where =
+    delivery === 'sending'
+      ? 'Your report is saved on this phone and is being sent.'
+      : 'Your report is saved on this phone and will be sent when the connection is back.';
+  return {
+    title: delivery === 'sending' ? 'Sending Report...' : isAnonymous ? 'Saved Anonymously' : 'Report Saved',
+    message: isAnonymous ? `${where} ${saveId}` : where,
+  };
+}
+
 export interface WizardState {
   category: string;
   step: Step;
@@ -64,6 +90,7 @@ export interface WizardState {
   photos: ReportMedia[];
   videos: ReportMedia[];
   reportId: string;
+  delivery: DeliveryShown;
   isAnonymous: boolean;
   waiverShown: boolean;
   mapReady: boolean;
@@ -108,6 +135,7 @@ function initial(category: string): WizardState {
     photos: [],
     videos: [],
     reportId: '',
+    delivery: 'sending',
     isAnonymous: false,
     waiverShown: false,
     mapReady: false,
@@ -137,6 +165,8 @@ export function createReportWizardModel(): StoreApi<WizardState & WizardActions>
   let lookupTimer: ReturnType<typeof setTimeout> | null = null;
   let map: MapHandle | null = null;
   let submitting = false;
+  let stopWatching: (() => void) | null = null;
+  let sendingTimer: ReturnType<typeof setTimeout> | null = null;
 
   return createStore<WizardState & WizardActions>()((set, get) => {
     const live = (mine: number) => mine === generation;
@@ -144,6 +174,28 @@ export function createReportWizardModel(): StoreApi<WizardState & WizardActions>
     function cancelLookup(): void {
       if (lookupTimer !== null) clearTimeout(lookupTimer);
       lookupTimer = null;
+    }
+
+    function stopDelivery(): void {
+      stopWatching?.();
+      stopWatching = null;
+      if (sendingTimer !== null) clearTimeout(sendingTimer);
+      sendingTimer = null;
+    }
+
+    /** Follows the report from the queue until the server has it; what is told before step 4 is kept. */
+    function watch(reportId: string, mine: number): void {
+      stopDelivery();
+      stopWatching = watchDelivery(reportId, (delivery) => {
+        if (!live(mine)) return;
+        set({ delivery });
+        if (delivery === 'sent') stopDelivery();
+      });
+      sendingTimer = setTimeout(() => {
+        sendingTimer = null;
+        // still no answer: it is on the phone, whatever the attempt under way brings
+        if (live(mine) && get().delivery === 'sending') set({ delivery: 'saved' });
+      }, SENDING_SHOWN_MS);
     }
 
     /** One waiting look-up at a time; an answer labels the pin only while the pin is still at its place. */
@@ -209,6 +261,7 @@ export function createReportWizardModel(): StoreApi<WizardState & WizardActions>
       open(param) {
         generation++;
         cancelLookup();
+        stopDelivery();
         const mine = generation;
         set(initial(categoryOf(param)));
         void (async () => {
@@ -232,6 +285,7 @@ export function createReportWizardModel(): StoreApi<WizardState & WizardActions>
       close() {
         generation++;
         cancelLookup();
+        stopDelivery();
         map = null;
       },
 
@@ -377,7 +431,9 @@ export function createReportWizardModel(): StoreApi<WizardState & WizardActions>
         try {
           if (!(await requireKyc('emergency reporting')) || !live(mine)) return;
           const reportId = generateReportID(randomBytes);
-          set({ busy: true, reportId });
+          set({ busy: true, reportId, delivery: 'sending' });
+          // watched before it is queued: the flush that queueing starts may send it at once
+          watch(reportId, mine);
           const s = get();
           const { citizenId, citizenName } = useAuthStore.getState();
           await queueRequest({
@@ -398,6 +454,7 @@ export function createReportWizardModel(): StoreApi<WizardState & WizardActions>
         } catch (err) {
           console.error('[ReportWizard] queueing failed:', err);
           if (live(mine)) {
+            stopDelivery();
             set({ busy: false, reportId: '' });
             platform.alerts.alert(
               'Report Not Saved',
