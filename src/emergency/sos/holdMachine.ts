@@ -43,6 +43,8 @@ export interface HoldDeps {
   /** Files the SOS; resolves to its case number. */
   dispatch(voiceCaptured: boolean): Promise<string>;
   onFiled(caseNumber: string): void;
+  /** Filed after the control had gone (the citizen left while "Sending..."): the case number must still reach them. */
+  onFiledAway(caseNumber: string): void;
   onFailed(error: unknown): void;
 }
 
@@ -75,6 +77,7 @@ export function createHoldMachine(
     haptics: platform.haptics,
     lifecycle: platform.lifecycle,
     onFiled: () => undefined,
+    onFiledAway: () => undefined,
     onFailed: () => undefined,
     ...overrides,
   };
@@ -183,7 +186,10 @@ export function createHoldMachine(
     const uri = await stopRecording();
     try {
       const caseNumber = await deps.dispatch(uri !== null && uri !== '');
-      if (closed) return;
+      if (closed) {
+        deps.onFiledAway(caseNumber);
+        return;
+      }
       resetUI();
       deps.onFiled(caseNumber);
     } catch (err) {
