@@ -71,6 +71,8 @@ test('holding the SOS bar files an SOS and shows its case number', async () => {
     aiClassification: { dispatchUnits: ['Police', 'Fire'], summary: 'Kitchen fire, two units sent.' },
   });
   await page.getByTestId('sos-tracker-status').getByText('Dispatched').waitFor({ timeout: 10_000 });
+  // dispatch keeps the number the citizen was told to save
+  assert.equal((await page.getByTestId('sos-tracker-case-number').textContent())?.trim(), caseNumber);
   await page.getByTestId('sos-tracker-summary').getByText('Kitchen fire, two units sent.').waitFor();
   await page.getByTestId('sos-tracker-transcript').waitFor();
   await dispatchReport(h.baseUrl, docId);

@@ -37,4 +37,22 @@ describe('emergency stand-in', () => {
   ])('the dispatch control refuses %s', async (_n, id, body, status) => {
     expect((await s.call('POST', `/__dev/reports/${id}/dispatch`, { body })).status).toBe(status);
   });
+
+  it.each([
+    [
+      'an SOS keeps the case number the app filed',
+      { reportId: 'SOS-20270101-GW2JQA' },
+      'SOS-20270101-GW2JQA',
+    ],
+    ['a number dispatch already gave stays', { reportId: 'SOS-1', caseNumber: 'PNP-77' }, 'PNP-77'],
+    ['a report without a number takes its document id', {}, 'r-plain'],
+  ])('dispatch: %s', async (_n, fields, caseNumber) => {
+    const id = 'reportId' in fields ? `r-${String(fields.reportId)}` : 'r-plain';
+    await s.backend.store.admin.setDoc(`reports/${id}`, { userId: 'cit_x', status: 'pending', ...fields });
+    expect((await s.call('POST', `/__dev/reports/${id}/dispatch`, { body: {} })).status).toBe(200);
+    expect((await s.backend.store.admin.getDoc(`reports/${id}`)).data).toMatchObject({
+      status: 'dispatched',
+      caseNumber,
+    });
+  });
 });

@@ -66,11 +66,12 @@ function textList(value: unknown, field: string): string[] {
 }
 
 /** What the dispatch backend would add at each step when the control names nothing itself. */
-function defaultsFor(status: string, doc: Record<string, unknown>): Record<string, unknown> {
+function defaultsFor(status: string, id: string, doc: Record<string, unknown>): Record<string, unknown> {
   if (status === 'pending') return {};
   const location = (doc.location ?? {}) as Record<string, unknown>;
   return {
-    caseNumber: typeof doc.caseNumber === 'string' ? doc.caseNumber : `CASE-${String(doc.reportId ?? 'SOS')}`,
+    // the number the app filed and told the citizen to keep ("SOS-20270101-GW2JQA"), never another one
+    caseNumber: typeof doc.reportId === 'string' && doc.reportId !== '' ? doc.reportId : id,
     agencyId: 'agency_pnp_station_1',
     dispatchResults: [{ agencyId: 'agency_pnp_station_1' }],
     aiClassification: {
@@ -137,7 +138,7 @@ export async function devDispatchReport(
     (given.status as string | undefined) ?? DISPATCH_PROGRESSION[Math.min(at + 1, 4)] ?? 'dispatched';
   // Defaults fill only what the report does not hold yet, so a later step keeps what an earlier one set.
   const defaults = Object.fromEntries(
-    Object.entries(defaultsFor(next, doc)).filter(([field]) =>
+    Object.entries(defaultsFor(next, id, doc)).filter(([field]) =>
       field === 'location'
         ? typeof (doc.location as { barangay?: unknown })?.barangay !== 'string'
         : doc[field] == null,
