@@ -55,7 +55,9 @@ test('an anonymous report filed while the stand-in is out of reach waits in the 
   // From here no server answers.
   await context.route(UNREACHABLE, (route) => route.abort('connectionrefused'));
   await page.getByTestId('report-submit').click();
-  await page.getByText('Submitted Anonymously').waitFor({ timeout: 20_000 });
+  // kept on the phone, and told so: not "received"
+  await page.getByText('Saved Anonymously').waitFor({ timeout: 20_000 });
+  assert.equal(await page.getByText('Submitted Anonymously').count(), 0);
   const reportId = ((await page.getByTestId('report-id').textContent()) ?? '').trim();
   assert.match(reportId, /^[A-Z]{2}[1-9]\d{7}$/);
   await page.getByTestId('network-status-bar').getByText('Sending 1 report...').waitFor({ timeout: 10_000 });
