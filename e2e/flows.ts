@@ -57,3 +57,23 @@ export async function onboardNewCitizen(
   await page.getByTestId('kyc-start').waitFor();
   await checkA11y(page, 'kyc welcome');
 }
+
+/** The report wizard up to its submit: a description, one photo chosen from the gallery, the map shown. */
+export async function fillReportWizard(
+  page: Page,
+  baseUrl: string,
+  category: string,
+  description: string,
+): Promise<void> {
+  await page.goto(`${baseUrl}/report?category=${category}`);
+  await page.getByTestId('report-description').fill(description);
+  await page.getByTestId('report-continue-1').click();
+  const png = await page.screenshot();
+  await page.getByTestId('report-add-photo').click();
+  const chooser = page.waitForEvent('filechooser');
+  await pressAlertButton(page, 'Choose from Gallery');
+  await (await chooser).setFiles({ name: 'scene.png', mimeType: 'image/png', buffer: png });
+  await page.getByTestId('report-photo-0').waitFor();
+  await page.getByTestId('report-continue-2').click();
+  await page.getByTestId('report-map').waitFor();
+}

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import { listReports, setKyc } from '../standin/devClient';
 import { checkA11y } from './a11y';
-import { onboardNewCitizen, pressAlertButton } from './flows';
+import { fillReportWizard, onboardNewCitizen } from './flows';
 import { type Harness, startHarness } from './harness';
 
 let h: Harness;
@@ -36,17 +36,7 @@ test('an anonymous report filed while the stand-in is out of reach waits in the 
   await onboardNewCitizen(page, h.baseUrl, EMAIL, '4826');
   await setKyc(h.baseUrl, { email: EMAIL }, { decision: 'verified' });
 
-  await page.goto(`${h.baseUrl}/report?category=fire`);
-  await page.getByTestId('report-description').fill('Smoke from the third floor');
-  await page.getByTestId('report-continue-1').click();
-  const png = await page.screenshot();
-  await page.getByTestId('report-add-photo').click();
-  const chooser = page.waitForEvent('filechooser');
-  await pressAlertButton(page, 'Choose from Gallery');
-  await (await chooser).setFiles({ name: 'smoke.png', mimeType: 'image/png', buffer: png });
-  await page.getByTestId('report-photo-0').waitFor();
-  await page.getByTestId('report-continue-2').click();
-  await page.getByTestId('report-map').waitFor();
+  await fillReportWizard(page, h.baseUrl, 'fire', 'Smoke from the third floor');
   await page.getByTestId('report-anonymous').click();
   await page.getByTestId('waiver-agree-box').click();
   await page.getByTestId('waiver-confirm').click();

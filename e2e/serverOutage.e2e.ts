@@ -6,7 +6,7 @@ import { after, before, test } from 'node:test';
 
 import { clearFaults, injectFault, listReports, setKyc } from '../standin/devClient';
 import { checkA11y } from './a11y';
-import { onboardNewCitizen, pressAlertButton } from './flows';
+import { fillReportWizard, onboardNewCitizen } from './flows';
 import { type Harness, startHarness } from './harness';
 
 let h: Harness;
@@ -46,17 +46,7 @@ test('a report filed during a ten-minute server outage with the page online arri
   // the page's clock, so that ten minutes pass in seconds; it runs on by itself in between
   await h.context.clock.install();
 
-  await page.goto(`${h.baseUrl}/report?category=medical`);
-  await page.getByTestId('report-description').fill('A man collapsed at the jeepney stop');
-  await page.getByTestId('report-continue-1').click();
-  const png = await page.screenshot();
-  await page.getByTestId('report-add-photo').click();
-  const chooser = page.waitForEvent('filechooser');
-  await pressAlertButton(page, 'Choose from Gallery');
-  await (await chooser).setFiles({ name: 'scene.png', mimeType: 'image/png', buffer: png });
-  await page.getByTestId('report-photo-0').waitFor();
-  await page.getByTestId('report-continue-2').click();
-  await page.getByTestId('report-map').waitFor();
+  await fillReportWizard(page, h.baseUrl, 'medical', 'A man collapsed at the jeepney stop');
 
   await stopAnswering();
   await page.getByTestId('report-submit').click();
