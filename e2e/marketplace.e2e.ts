@@ -45,7 +45,7 @@ test('a citizen books a partner, chats and accepts an offer, hands over the key 
   await page.getByTestId('partner-book-prov_maria_santos').click();
   await page.getByTestId('job-sheet-title').getByText('Request House Cleaning').waitFor();
   await page.getByTestId('job-description').fill('Deep clean of a two-bedroom flat');
-  await page.getByTestId('job-offer').fill('1500');
+  await page.getByTestId('job-offer').fill('1,500');
   await page.getByTestId('job-payment-wallet').click();
   await checkA11y(page, 'job request sheet');
   await shot('sheet');
@@ -69,6 +69,8 @@ test('a citizen books a partner, chats and accepts an offer, hands over the key 
   await page.getByTestId('job-details-screen').waitFor();
   await page.getByTestId('job-status').getByText('ACCEPTED').waitFor();
   await page.getByTestId('job-pin').getByText('PIN: ••••').waitFor();
+  // the offer typed with a thousands comma went whole
+  await page.getByTestId('job-price').getByText('₱1500').waitFor();
   await checkA11y(page, 'job details');
   await shot('job-details');
 
@@ -88,7 +90,7 @@ test('a citizen books a partner, chats and accepts an offer, hands over the key 
   await page.getByText('✅ Agreed: ₱1,800').waitFor();
 
   // back on the job: the agreed price, then the work and the completion key
-  await page.getByTestId('stack-header-back').click();
+  await page.getByTestId('chat-back').click();
   await page.getByTestId('job-price').getByText('₱1800').waitFor({ timeout: 20000 });
   await moveBooking(h.baseUrl, bookingId, 'start');
   await page.getByTestId('job-status').getByText('IN_PROGRESS').waitFor({ timeout: 20000 });

@@ -112,6 +112,19 @@ export async function acceptPriceOffer(chatId: string, price: number): Promise<v
   await sendMessage(chatId, `✅ Agreed: ₱${formatAmount(price)}`, { type: 'price_agreed', amount: price });
 }
 
+/** One read of the chat's messages, newest first; an answer without a list fails. */
+export async function fetchMessages(chatId: string, signal?: AbortSignal): Promise<ChatMessage[]> {
+  const answer = await citizenApi.get<{ data?: unknown } | null>(`${chatPath(chatId)}/messages`, {
+    signal,
+  });
+  const data = answer?.data;
+  if (!Array.isArray(data)) throw new Error('Messages answer has no data list');
+  return (data as ChatMessageRow[])
+    .filter((row) => !!row && typeof row === 'object')
+    .reverse()
+    .map(toMessage);
+}
+
 /** The chat's messages, newest first, at once and every 3000 ms. Returns the stop. */
 export function subscribeToMessages(
   chatId: string,
@@ -119,17 +132,7 @@ export function subscribeToMessages(
 ): () => void {
   const poll = startPoll<ChatMessage[]>({
     periodMs: MESSAGE_POLL_MS,
-    request: async (signal) => {
-      const answer = await citizenApi.get<{ data?: unknown } | null>(`${chatPath(chatId)}/messages`, {
-        signal,
-      });
-      const data = answer?.data;
-      if (!Array.isArray(data)) throw new Error('Messages answer has no data list');
-      return (data as ChatMessageRow[])
-        .filter((row) => !!row && typeof row === 'object')
-        .reverse()
-        .map(toMessage);
-    },
+    request: (signal) => fetchMessages(chatId, signal),
     onResult: onMessages,
     // failures hand over nothing; the subscriber keeps the list it has
     onError: () => undefined,

@@ -1,7 +1,6 @@
 import { Stack, type StackOptions } from '../platform/router';
 
 const noHeader: StackOptions = { headerShown: false };
-const withHeader: StackOptions = { headerShown: true, headerBackTitleVisible: false };
 
 /** Every route under the services folder: one header-less stack (the legal screens join it too). */
 export function ServicesLayout() {
@@ -34,10 +33,10 @@ export function ServiceProviderLayout() {
   );
 }
 
-/** The chat routes, under a stack header that the chat screen fills in. */
+/** The chat routes; the chat draws its own header, whose back works without history too. */
 export function ChatLayout() {
   return (
-    <Stack screenOptions={withHeader}>
+    <Stack screenOptions={noHeader}>
       <Stack.Screen name="[chatId]" />
     </Stack>
   );

@@ -1,22 +1,13 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import { useStore } from 'zustand';
+import { useRef } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { PARTNER_CONTACT_NUMBER } from '../../config';
 import { platform } from '../../platform';
 import { telURL } from '../../platform/linkForms';
-import { type StackOptions, useLocalSearchParams, useStackOptions } from '../../platform/router';
+import { useLocalSearchParams } from '../../platform/router';
 import { PictureViewer } from '../../platform/ui/PictureViewer';
 import { CameraIcon } from '../../shared/icons';
+import { LoadView, Screen, useScreenModel } from '../../shared/screen';
 import type { ChatMessage } from '../chatService';
 import { formatAmount } from '../chatService';
 import { ImageIcon, LockIcon, PhoneIcon, SendIcon, StarIcon, TagIcon } from '../icons';
@@ -92,6 +83,27 @@ function MessageBubble({
   );
 }
 
+function Heading({ firstName, rating, role }: { firstName: string; rating: string; role: string }) {
+  return (
+    <View>
+      <View style={styles.headRow}>
+        <Text style={styles.headName} role="heading" aria-level={1} numberOfLines={1} testID="chat-header-name">
+          {firstName}
+        </Text>
+        <View style={styles.headBadge}>
+          <StarIcon size={11} color="#F59E0B" filled />
+          <Text style={styles.headRating} testID="chat-header-rating">
+            {rating}
+          </Text>
+        </View>
+      </View>
+      <Text style={styles.headRole} numberOfLines={1} testID="chat-header-role">
+        {role}
+      </Text>
+    </View>
+  );
+}
+
 export function ChatScreen() {
   const params = useLocalSearchParams<ChatParams>();
   const chatId = params.chatId || undefined;
@@ -99,40 +111,23 @@ export function ChatScreen() {
   const role = params.otherUserRole || 'Service Partner';
   const rating = params.otherUserRating || '5.0';
   const firstName = firstNameOf(name);
-  const [model] = useState(createChatModel);
-  const s = useStore(model);
+  const s = useScreenModel(createChatModel, chatId);
   const list = useRef<ScrollView>(null);
 
-  useEffect(() => {
-    model.getState().open(chatId);
-  }, [model, chatId]);
-  useEffect(() => () => model.getState().close(), [model]);
-
   const canCall = phoneEnabled(s.bookingStatus);
-  const header = useMemo<StackOptions>(
-    () => ({
-      title: firstName,
-      headerTitleAlign: 'left',
-      headerBackTitleVisible: false,
-      headerTitle: () => (
-        <View>
-          <View style={styles.headRow}>
-            <Text style={styles.headName} role="heading" aria-level={1} testID="chat-header-name">
-              {firstName}
-            </Text>
-            <View style={styles.headBadge}>
-              <StarIcon size={11} color="#F59E0B" filled />
-              <Text style={styles.headRating} testID="chat-header-rating">
-                {rating}
-              </Text>
-            </View>
-          </View>
-          <Text style={styles.headRole} testID="chat-header-role">
-            {role}
-          </Text>
-        </View>
-      ),
-      headerRight: () => (
+  const own = (m: ChatMessage) => m.user._id === (s.citizenId ?? '');
+  const canAccept = s.citizenId !== null && s.bookingRead && !s.acceptSend.sending;
+  const sendOff = s.text.trim() === '';
+  const picturesOff = s.pictureSend.sending;
+
+  return (
+    <Screen
+      title={firstName}
+      heading={<Heading firstName={firstName} rating={rating} role={role} />}
+      parent="/(tabs)/inbox"
+      backTestID="chat-back"
+      testID="chat-screen"
+      right={
         <Pressable
           onPress={handleCall}
           disabled={!canCall}
@@ -144,49 +139,39 @@ export function ChatScreen() {
         >
           <PhoneIcon size={20} color="#FFFFFF" />
         </Pressable>
-      ),
-    }),
-    [firstName, rating, role, canCall],
-  );
-  useStackOptions(header);
-
-  const own = (m: ChatMessage) => m.user._id === (s.citizenId ?? '');
-  const canAccept = s.citizenId !== null && s.bookingRead;
-  const sendOff = s.text.trim() === '';
-
-  return (
-    <View style={styles.screen} testID="chat-screen">
-      {s.loading ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" testID="chat-loading" aria-label="Loading messages" />
-        </View>
-      ) : (
-        <>
-          {s.bookingStatus === 'IN_PROGRESS' ? (
-            <View style={styles.banner} testID="chat-banner">
-              <Text style={styles.bannerText}>Please be at the location soon to avoid delays.</Text>
-            </View>
-          ) : null}
-          <ScrollView
-            ref={list}
-            contentContainerStyle={styles.list}
-            // newest at the bottom, kept in view as messages arrive
-            onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
-            testID="chat-messages"
-          >
-            {[...s.messages].reverse().map((item) => (
-              <MessageBubble
-                key={item._id}
-                message={item}
-                own={own(item)}
-                canAccept={canAccept}
-                onAccept={(amount) => void s.handleAcceptOffer(amount)}
-                onPicture={s.showPicture}
-              />
-            ))}
-          </ScrollView>
-        </>
-      )}
+      }
+    >
+      <View style={styles.body}>
+        <LoadView load={s.messages} onRetry={s.retryMessages} testID="chat-messages">
+          {(messages) => (
+            <>
+              {s.bookingStatus === 'IN_PROGRESS' ? (
+                <View style={styles.banner} testID="chat-banner">
+                  <Text style={styles.bannerText}>Please be at the location soon to avoid delays.</Text>
+                </View>
+              ) : null}
+              <ScrollView
+                ref={list}
+                contentContainerStyle={styles.list}
+                // newest at the bottom, kept in view as messages arrive
+                onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
+                testID="chat-messages"
+              >
+                {[...messages].reverse().map((item) => (
+                  <MessageBubble
+                    key={item._id}
+                    message={item}
+                    own={own(item)}
+                    canAccept={canAccept}
+                    onAccept={(amount) => void s.handleAcceptOffer(amount)}
+                    onPicture={s.showPicture}
+                  />
+                ))}
+              </ScrollView>
+            </>
+          )}
+        </LoadView>
+      </View>
       {s.chatDisabled ? (
         <View style={styles.disabled} testID="chat-disabled">
           <LockIcon size={18} color="#4B5563" />
@@ -202,20 +187,20 @@ export function ChatScreen() {
           <View style={styles.inputRow}>
             <Pressable
               onPress={() => void s.handleImagePick()}
-              disabled={s.sendingPicture}
+              disabled={picturesOff}
               role="button"
               aria-label="Send a picture from the library"
-              style={[styles.tool, s.sendingPicture && styles.faint]}
+              style={[styles.tool, picturesOff && styles.faint]}
               testID="chat-library"
             >
               <ImageIcon size={22} color="#111111" />
             </Pressable>
             <Pressable
               onPress={() => void s.handleTakePhoto()}
-              disabled={s.sendingPicture}
+              disabled={picturesOff}
               role="button"
               aria-label="Take a photo"
-              style={[styles.tool, s.sendingPicture && styles.faint]}
+              style={[styles.tool, picturesOff && styles.faint]}
               testID="chat-camera"
             >
               <CameraIcon size={22} color="#111111" />
@@ -254,7 +239,7 @@ export function ChatScreen() {
         </View>
       )}
 
-      <OfferDialog model={model} firstName={firstName} />
+      <OfferDialog state={s} firstName={firstName} />
       <PictureViewer uri={s.viewerUri} onClose={() => s.showPicture(null)} />
       <RateProviderModal
         visible={s.ratingShown}
@@ -262,13 +247,12 @@ export function ChatScreen() {
         onClose={() => s.showRating(false)}
         onSubmit={s.handleRatingSubmit}
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F6F6F6' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   headName: { fontSize: 17, fontWeight: '800', color: '#111111' },
   headBadge: {

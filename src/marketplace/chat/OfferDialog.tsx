@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { type StoreApi, useStore } from 'zustand';
 
+import { SlowSendLine } from '../../shared/screen';
 import { CenteredDialog } from '../CenteredDialog';
 import type { ChatState } from './chatModel';
 
 /** "Propose a price": the amount stays in the field when the dialog is closed without sending. */
-export function OfferDialog({ model, firstName }: { model: StoreApi<ChatState>; firstName: string }) {
-  const s = useStore(model);
+export function OfferDialog({ state: s, firstName }: { state: ChatState; firstName: string }) {
+  const sending = s.offerSend.sending;
   return (
     <CenteredDialog
       visible={s.offerShown}
@@ -42,7 +42,7 @@ export function OfferDialog({ model, firstName }: { model: StoreApi<ChatState>; 
       <View style={styles.buttons}>
         <Pressable
           onPress={s.closeOffer}
-          disabled={s.sendingOffer}
+          disabled={sending}
           role="button"
           aria-label="Cancel"
           style={[styles.button, styles.cancel]}
@@ -52,15 +52,16 @@ export function OfferDialog({ model, firstName }: { model: StoreApi<ChatState>; 
         </Pressable>
         <Pressable
           onPress={() => void s.handleSendOffer()}
-          disabled={s.sendingOffer}
+          disabled={sending}
           role="button"
-          aria-label={s.sendingOffer ? 'Sending…' : 'Send Offer'}
-          style={[styles.button, styles.send, s.sendingOffer && styles.busy]}
+          aria-label={sending ? 'Sending…' : 'Send Offer'}
+          style={[styles.button, styles.send, sending && styles.busy]}
           testID="offer-send"
         >
-          <Text style={styles.sendText}>{s.sendingOffer ? 'Sending…' : 'Send Offer'}</Text>
+          <Text style={styles.sendText}>{sending ? 'Sending…' : 'Send Offer'}</Text>
         </Pressable>
       </View>
+      <SlowSendLine visible={s.offerSend.slow} testID="offer-slow" />
     </CenteredDialog>
   );
 }

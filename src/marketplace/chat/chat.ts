@@ -1,4 +1,4 @@
-// The chat screen's pure rules: header texts, amounts, offers and the footer by the job's status.
+// The chat screen's pure rules: header texts, offers and the footer by the job's status.
 import type { ChatMessage } from '../chatService';
 
 export const CHAT_OPEN_AFTER_COMPLETION_MS = 10_800_000;
@@ -7,12 +7,6 @@ export const CHAT_OPEN_AFTER_COMPLETION_MS = 10_800_000;
 export function firstNameOf(name: string): string {
   const blank = name.indexOf(' ');
   return (blank > 0 ? name.slice(0, blank) : name).trim();
-}
-
-/** The amount at the start of the text, or null when none could be read or it is not above 0. */
-export function parseAmount(text: string): number | null {
-  const n = Number.parseFloat(text);
-  return Number.isFinite(n) && n > 0 ? n : null;
 }
 
 export function offerAmountOf(message: ChatMessage): number | null {

@@ -3,25 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { useAuthStore } from '../../shared/session/authStore';
 import { setupShell } from '../../test/shellHarness';
-import { closingNote, firstNameOf, parseAmount } from './chat';
-import { createChatModel } from './chatModel';
+import { closingNote, firstNameOf } from './chat';
+import { createChatModel, MESSAGES_FAILED } from './chatModel';
 
 const NOW = Date.parse('2027-01-01T12:00:00Z');
 const HOUR = 3_600_000;
 
 describe('chat rules', () => {
-  it.each([
-    ['500', 500],
-    ['  12.5', 12.5],
-    ['1,500', 1],
-    ['1e3', 1000],
-    ['0', null],
-    ['-4', null],
-    ['abc', null],
-  ])('amount %j reads %j', (text, amount) => {
-    expect(parseAmount(text)).toBe(amount);
-  });
-
   it.each([
     ['Maria Santos', 'Maria'],
     ['Ana', 'Ana'],
@@ -76,7 +64,8 @@ describe('the chat model', () => {
     const s = () => model.getState();
     s().open('c1');
     await vi.advanceTimersByTimeAsync(0);
-    expect(s()).toMatchObject({ loading: false, bookingRead: false, bookingStatus: 'PENDING' });
+    expect(s()).toMatchObject({ bookingRead: false, bookingStatus: 'PENDING' });
+    expect(s().messages.phase).toBe('loaded');
     expect(reads()).toBe(0);
     await s().handleAcceptOffer(800);
     expect(env.controls.http.requests.some((r) => r.method === 'PATCH')).toBe(false);
@@ -154,8 +143,10 @@ describe('the chat model', () => {
     fail = false;
     await s().handleSendOffer();
     expect(s()).toMatchObject({ offerError: '', offerShown: false, offerAmount: '' });
+    // the whole amount, thousands comma and all
     expect(env.controls.http.requests.at(-1)!.json()).toMatchObject({
-      meta: { type: 'price_offer', amount: 1 },
+      text: '💰 Price offer: ₱1,500',
+      meta: { type: 'price_offer', amount: 1500 },
     });
     s().close();
   });
@@ -167,7 +158,53 @@ describe('the chat model', () => {
     model.getState().open('c1');
     await model.getState().handleImagePick();
     expect(env.controls.alerts.last()?.title).toBe('Error');
-    expect(model.getState().sendingPicture).toBe(false);
+    expect(model.getState().pictureSend.sending).toBe(false);
     model.getState().close();
+  });
+
+  it('a failed first read says so; the next poll brings the messages; a later failure keeps them', async () => {
+    let fail = true;
+    env.controls.http.on('GET', '/api/citizen/chats/c1/messages', () =>
+      fail ? { status: 502, body: '<html>Bad Gateway</html>' } : { status: 200, body: { data: messages } },
+    );
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const model = createChatModel();
+    const s = () => model.getState();
+    s().open('c1');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s().messages).toMatchObject({ phase: 'failed', error: MESSAGES_FAILED, data: null });
+
+    fail = false;
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(s().messages).toMatchObject({ phase: 'loaded', refreshFailed: false });
+    expect(s().messages.data?.map((m) => m._id)).toEqual(['o1']);
+
+    fail = true;
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(s().messages).toMatchObject({ refreshFailed: true });
+    expect(s().messages.data).toHaveLength(1);
+    s().close();
+  });
+
+  it('a double tap sends one offer and accepts once', async () => {
+    await useAuthStore.getState().setAuthToken('t', 'cit_1', 'a@b.co');
+    booking = () => ({ status: 200, body: { id: 'c1', status: 'ACCEPTED', completedAt: null, isRated: false } });
+    env.controls.http.on('POST', '/api/citizen/chats/c1/messages', () => ({ status: 200, body: {} }));
+    env.controls.http.on('PATCH', '/api/citizen/bookings/c1', () => ({ status: 200, body: {} }));
+    const model = createChatModel();
+    const s = () => model.getState();
+    s().open('c1');
+    await vi.advanceTimersByTimeAsync(0);
+    s().openOffer();
+    s().setOfferAmount('₱2,000');
+    await Promise.all([s().handleSendOffer(), s().handleSendOffer()]);
+    await Promise.all([s().handleAcceptOffer(800), s().handleAcceptOffer(800)]);
+    const sent = env.controls.http.requests.filter((r) => r.method === 'POST' || r.url.endsWith('/bookings/c1'));
+    expect(sent.filter((r) => r.method === 'PATCH')).toHaveLength(1);
+    expect(sent.filter((r) => r.method === 'POST').map((r) => (r.json() as { text: string }).text)).toEqual([
+      '💰 Price offer: ₱2,000',
+      '✅ Agreed: ₱800',
+    ]);
+    s().close();
   });
 });

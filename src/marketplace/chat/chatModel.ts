@@ -4,32 +4,42 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { platform } from '../../platform';
 import type { ImagePickerResult } from '../../platform/imagePicker';
-import { citizenApi } from '../../shared/api';
-import { isSessionExpired, messageOf } from '../../shared/api';
+import { citizenApi, isSessionExpired } from '../../shared/api';
 import { type Poll, startPoll } from '../../shared/poll';
+// the model's parts of the kit, without its views, so the model runs in plain Node
+import { citizenFailure } from '../../shared/screen/failureText';
+import { createLoadSource, idleLoad, type Load, type LoadSource } from '../../shared/screen/loadState';
+import { createSender, type SendState } from '../../shared/screen/sendState';
 import { useAuthStore } from '../../shared/session';
 import { type JobBooking } from '../bookingService';
 import {
   acceptPriceOffer,
   type ChatMessage,
+  fetchMessages,
   formatAmount,
   markMessagesAsRead,
+  MESSAGE_POLL_MS,
   sendImageMessage,
   sendMessage,
-  subscribeToMessages,
 } from '../chatService';
 import { bookingPath } from '../jobBookings';
-import { CHAT_OPEN_AFTER_COMPLETION_MS, parseAmount } from './chat';
+import { readPrice } from '../price';
+import { CHAT_OPEN_AFTER_COMPLETION_MS } from './chat';
 
 export const CHAT_BOOKING_POLL_MS = 8000;
 export const RATING_PROMPT_DELAY_MS = 1500;
 const HOUR_MS = 3_600_000;
 
+export const MESSAGES_FAILED = 'Could not load the messages. Check your connection and try again.';
+export const TEXT_FAILED = 'Failed to send.';
+export const PICTURE_FAILED = 'Could not send your picture. Check your connection and try again.';
+export const OFFER_FAILED = 'Could not send offer. Try again.';
+export const ACCEPT_FAILED = 'Failed to accept offer.';
+
 export interface ChatState {
-  messages: ChatMessage[];
-  loading: boolean;
+  messages: Load<ChatMessage[]>;
   text: string;
-  sendingPicture: boolean;
+  pictureSend: SendState;
   viewerUri: string | null;
   booking: JobBooking | null;
   /** True once the job under the chat's id was read: only then can an offer be accepted. */
@@ -41,11 +51,13 @@ export interface ChatState {
   offerShown: boolean;
   offerAmount: string;
   offerError: string;
-  sendingOffer: boolean;
+  offerSend: SendState;
+  acceptSend: SendState;
   citizenId: string | null;
 
   open(chatId: string | undefined): void;
   close(): void;
+  retryMessages(): void;
   setText(text: string): void;
   handleSend(): Promise<void>;
   openOffer(): void;
@@ -61,9 +73,7 @@ export interface ChatState {
 }
 
 const INITIAL = {
-  messages: [] as ChatMessage[],
-  loading: true,
-  sendingPicture: false,
+  messages: idleLoad<ChatMessage[]>(),
   viewerUri: null,
   booking: null,
   bookingRead: false,
@@ -76,31 +86,38 @@ const INITIAL = {
 export function createChatModel(): StoreApi<ChatState> {
   let chatId: string | undefined;
   let following: string | null | undefined;
-  let stopMessages: (() => void) | null = null;
+  let messagesSource: LoadSource<ChatMessage[]> | null = null;
   let bookingPoll: Poll | null = null;
   let unfollow: (() => void) | null = null;
   let timers: ReturnType<typeof setTimeout>[] = [];
   let generation = 0;
   // the rating prompt comes once per opening of the chat, not after every read
   let prompted = false;
-  let sendingOffer = false;
-  let sendingPicture = false;
-  let accepting = false;
 
   return createStore<ChatState>()((set, get) => {
     const live = (mine: number) => mine === generation;
+    const offerSender = createSender((offerSend) => set({ offerSend }));
+    const acceptSender = createSender((acceptSend) => set({ acceptSend }));
+    const pictureSender = createSender((pictureSend) => set({ pictureSend }));
 
-    function subscribe(): void {
-      stopMessages?.();
-      stopMessages = null;
-      const id = chatId;
-      if (!id) return;
-      const mine = generation;
-      stopMessages = subscribeToMessages(id, (messages) => {
-        if (!live(mine)) return;
-        set({ messages, loading: false });
-        if (get().citizenId) void markMessagesAsRead(id);
+    function startMessages(id: string): void {
+      const source = createLoadSource<ChatMessage[]>({
+        periodMs: MESSAGE_POLL_MS,
+        failedText: MESSAGES_FAILED,
+        tag: '[chat] messages',
+        request: async (signal) => {
+          const messages = await fetchMessages(id, signal);
+          // read marks follow who is signed in now
+          if (get().citizenId) void markMessagesAsRead(id);
+          return messages;
+        },
+        onChange: (messages) => {
+          // a closed source calls nothing more; one of another chat is no longer this one
+          if (messagesSource === source) set({ messages });
+        },
       });
+      messagesSource = source;
+      source.open();
     }
 
     function bookingRead(booking: JobBooking, mine: number): void {
@@ -122,13 +139,14 @@ export function createChatModel(): StoreApi<ChatState> {
 
     function stopAll(): void {
       generation++;
-      stopMessages?.();
-      stopMessages = null;
+      messagesSource?.close();
       bookingPoll?.stop();
       bookingPoll = null;
       for (const t of timers) clearTimeout(t);
       timers = [];
-      sendingOffer = sendingPicture = accepting = false;
+      offerSender.cancel();
+      acceptSender.cancel();
+      pictureSender.cancel();
     }
 
     function followCitizen(citizenId: string | null): void {
@@ -136,13 +154,11 @@ export function createChatModel(): StoreApi<ChatState> {
       if (id === following) return;
       following = id;
       set({ citizenId: id });
-      // renewed for the new citizen, so read marks follow who is signed in
-      if (chatId && bookingPoll) subscribe();
     }
 
     async function pickAndSend(pick: () => Promise<ImagePickerResult>): Promise<void> {
       const id = chatId;
-      if (sendingPicture || !id) return;
+      if (pictureSender.state.sending || !id) return;
       let result: ImagePickerResult;
       try {
         result = await pick();
@@ -152,29 +168,26 @@ export function createChatModel(): StoreApi<ChatState> {
       const file = result.assets[0]?.uri;
       if (result.canceled || !file || chatId !== id) return;
       const mine = generation;
-      sendingPicture = true;
-      set({ sendingPicture: true });
-      try {
-        await sendImageMessage(id, file);
-      } catch (err) {
-        if (live(mine) && !isSessionExpired(err)) {
-          platform.alerts.alert('Error', 'Failed to send picture.');
+      await pictureSender.run(async () => {
+        try {
+          await sendImageMessage(id, file);
+        } catch (err) {
+          if (live(mine) && !isSessionExpired(err)) {
+            platform.alerts.alert('Error', citizenFailure(err, PICTURE_FAILED));
+          }
         }
-      } finally {
-        if (live(mine)) {
-          sendingPicture = false;
-          set({ sendingPicture: false });
-        }
-      }
+      });
     }
 
     return {
       ...INITIAL,
       text: '',
+      pictureSend: pictureSender.state,
       offerShown: false,
       offerAmount: '',
       offerError: '',
-      sendingOffer: false,
+      offerSend: offerSender.state,
+      acceptSend: acceptSender.state,
       citizenId: null,
 
       open(next) {
@@ -183,13 +196,17 @@ export function createChatModel(): StoreApi<ChatState> {
           followCitizen(useAuthStore.getState().citizenId);
         }
         if (next === chatId && bookingPoll) return;
+        const same = next === chatId && messagesSource !== null;
         stopAll();
         chatId = next;
         prompted = false;
-        set({ ...INITIAL });
+        // the same chat opened again keeps its messages on screen while they are read again
+        set({ ...INITIAL, messages: same ? get().messages : idleLoad<ChatMessage[]>() });
+        if (!same) messagesSource = null;
         if (!next) return;
         const mine = generation;
-        subscribe();
+        if (messagesSource) messagesSource.open();
+        else startMessages(next);
         bookingPoll = startPoll<JobBooking>({
           periodMs: CHAT_BOOKING_POLL_MS,
           request: (signal) => citizenApi.get<JobBooking>(bookingPath(next), { signal }),
@@ -206,7 +223,10 @@ export function createChatModel(): StoreApi<ChatState> {
         unfollow = null;
         following = undefined;
         stopAll();
-        chatId = undefined;
+      },
+
+      retryMessages() {
+        messagesSource?.retry();
       },
 
       setText: (text) => set({ text }),
@@ -214,6 +234,7 @@ export function createChatModel(): StoreApi<ChatState> {
       async handleSend() {
         const typed = get().text;
         const id = chatId;
+        // the field is emptied at once, so a second tap finds nothing to send
         if (typed.trim() === '' || !id) return;
         set({ text: '' });
         const mine = generation;
@@ -223,7 +244,7 @@ export function createChatModel(): StoreApi<ChatState> {
           if (!live(mine)) return;
           // the words come back unless the citizen has started a new message meanwhile
           if (get().text === '') set({ text: typed });
-          if (!isSessionExpired(err)) platform.alerts.alert('Error', 'Failed to send.');
+          if (!isSessionExpired(err)) platform.alerts.alert('Error', citizenFailure(err, TEXT_FAILED));
         }
       },
 
@@ -233,43 +254,42 @@ export function createChatModel(): StoreApi<ChatState> {
 
       async handleSendOffer() {
         const id = chatId;
-        if (sendingOffer || !id) return;
-        const amount = parseAmount(get().offerAmount);
-        if (amount === null) {
-          set({ offerError: 'Enter a valid amount.' });
+        if (offerSender.state.sending || !id) return;
+        const reading = readPrice(get().offerAmount);
+        if (!reading.ok) {
+          set({ offerError: reading.error });
           return;
         }
+        const { amount } = reading;
         const mine = generation;
-        sendingOffer = true;
-        set({ offerError: '', sendingOffer: true });
-        try {
-          await sendMessage(id, `💰 Price offer: ₱${formatAmount(amount)}`, { type: 'price_offer', amount });
-          if (live(mine)) set({ offerAmount: '', offerShown: false });
-        } catch {
-          if (live(mine)) set({ offerError: 'Could not send offer. Try again.' });
-        } finally {
-          if (live(mine)) {
-            sendingOffer = false;
-            set({ sendingOffer: false });
+        set({ offerError: '' });
+        await offerSender.run(async () => {
+          try {
+            await sendMessage(id, `💰 Price offer: ₱${formatAmount(amount)}`, {
+              type: 'price_offer',
+              amount,
+            });
+            if (live(mine)) set({ offerAmount: '', offerShown: false });
+          } catch (err) {
+            if (live(mine)) set({ offerError: citizenFailure(err, OFFER_FAILED) });
           }
-        }
+        });
       },
 
       async handleAcceptOffer(amount) {
         const id = chatId;
         // an offer is accepted only by a signed-in citizen, on a job that has been read
-        if (!id || accepting || !get().citizenId || !get().bookingRead) return;
+        if (!id || !get().citizenId || !get().bookingRead) return;
         const mine = generation;
-        accepting = true;
-        try {
-          await acceptPriceOffer(id, amount);
-        } catch (err) {
-          if (live(mine) && !isSessionExpired(err)) {
-            platform.alerts.alert('Error', messageOf(err, 'Failed to accept offer.'));
+        await acceptSender.run(async () => {
+          try {
+            await acceptPriceOffer(id, amount);
+          } catch (err) {
+            if (live(mine) && !isSessionExpired(err)) {
+              platform.alerts.alert('Error', citizenFailure(err, ACCEPT_FAILED));
+            }
           }
-        } finally {
-          if (live(mine)) accepting = false;
-        }
+        });
       },
 
       handleImagePick: () =>

@@ -8,11 +8,10 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import type { StoreApi } from 'zustand';
-import { useStore } from 'zustand';
 
 import { SlideUpSheet } from '../../platform/ui/SlideUpSheet';
 import { CameraIcon } from '../../shared/icons';
+import { SlowSendLine } from '../../shared/screen';
 import { theme } from '../../shared/theme';
 import type { CitizenLocation } from '../../shell';
 import type { JobPaymentMethod } from '../bookingService';
@@ -27,14 +26,8 @@ const PAYMENT_CHOICES: ReadonlyArray<{ value: JobPaymentMethod; label: string }>
 ];
 
 /** The job-request sheet of the services home; closing keeps what was entered. */
-export function JobRequestSheet({
-  model,
-  location,
-}: {
-  model: StoreApi<ServicesHomeState>;
-  location: CitizenLocation;
-}) {
-  const s = useStore(model);
+export function JobRequestSheet({ state: s, location }: { state: ServicesHomeState; location: CitizenLocation }) {
+  const sending = s.sending.sending;
   const title = sheetTitleOf(s.chosen);
   return (
     <SlideUpSheet visible={s.sheetShown} onClose={s.closeSheet} label={title} testID="job-sheet">
@@ -73,9 +66,15 @@ export function JobRequestSheet({
           keyboardType="numeric"
           inputMode="decimal"
           aria-label="Your offer in pesos, optional"
-          style={styles.input}
+          aria-invalid={s.offerError !== ''}
+          style={[styles.input, s.offerError !== '' && styles.inputWrong]}
           testID="job-offer"
         />
+        {s.offerError ? (
+          <Text style={styles.error} role="alert" testID="job-offer-error">
+            {s.offerError}
+          </Text>
+        ) : null}
         <Text style={styles.label}>PAYMENT METHOD</Text>
         <View style={styles.choices} role="radiogroup" aria-label="Payment method">
           {PAYMENT_CHOICES.map((choice) => {
@@ -125,19 +124,20 @@ export function JobRequestSheet({
       <View style={styles.foot}>
         <Pressable
           onPress={() => void s.submitBooking(location)}
-          disabled={s.sending}
+          disabled={sending}
           role="button"
           aria-label="Confirm Request"
-          aria-disabled={s.sending}
-          style={[styles.confirm, s.sending && styles.dim]}
+          aria-disabled={sending}
+          style={[styles.confirm, sending && styles.dim]}
           testID="job-confirm"
         >
-          {s.sending ? (
+          {sending ? (
             <ActivityIndicator color={colors.white} />
           ) : (
             <Text style={styles.confirmText}>Confirm Request</Text>
           )}
         </Pressable>
+        <SlowSendLine visible={s.sending.slow} testID="job-confirm-slow" />
       </View>
     </SlideUpSheet>
   );
@@ -159,6 +159,8 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   multiline: { minHeight: 96, textAlignVertical: 'top' },
+  inputWrong: { borderColor: colors.error },
+  error: { marginTop: 6, fontSize: 13, color: colors.error },
   choices: { flexDirection: 'row', gap: 10 },
   choice: {
     flex: 1,

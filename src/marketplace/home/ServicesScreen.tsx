@@ -1,15 +1,5 @@
 import { type ComponentType, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import { useStore } from 'zustand';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useRouter } from '../../platform/router';
 import {
@@ -25,6 +15,7 @@ import {
   TruckIcon,
   WrenchIcon,
 } from '../../shared/icons';
+import { EmptyState, LoadView, useScreenModel } from '../../shared/screen';
 import { theme } from '../../shared/theme';
 import { LiveTicker, LocationHeader, TopTabSwitcher, useCitizenLocation } from '../../shell';
 import { PartnerOnboardingModal } from '../onboarding/PartnerOnboardingModal';
@@ -41,7 +32,7 @@ import {
   type ProviderRow,
   TICKER_MESSAGES,
 } from './servicesHome';
-import { createServicesHomeModel } from './servicesHomeModel';
+import { createServicesHomeModel, type ServicesHomeState } from './servicesHomeModel';
 import { SOSBarSlot } from './sosBarSlot';
 
 const { colors } = theme;
@@ -95,21 +86,40 @@ function PartnerRow({ row, onBook }: { row: ProviderRow; onBook: () => void }) {
   );
 }
 
+const EMPTY_TEXT = 'No verified partners found nearby.';
+/** Room kept under the list beside the SOS bar's own height, so the last row scrolls clear of it. */
+const SOS_GAP = 16;
+/** The bar's usual height, used until its real height has been measured. */
+const SOS_BAR_GUESS = 130;
+
+function NearbyPartners({ state }: { state: ServicesHomeState }) {
+  return (
+    <LoadView
+      load={state.providers}
+      onRetry={state.retryProviders}
+      isEmpty={(rows) => filterProviders(rows, state.search).length === 0}
+      empty={<EmptyState message={EMPTY_TEXT} testID="providers-empty" />}
+      testID="providers"
+    >
+      {(rows) =>
+        filterProviders(rows, state.search).map((row) => (
+          <PartnerRow key={row.id} row={row} onBook={() => state.book(row)} />
+        ))
+      }
+    </LoadView>
+  );
+}
+
 export function ServicesScreen() {
   const router = useRouter();
-  const [model] = useState(createServicesHomeModel);
-  const state = useStore(model);
   const location = useCitizenLocation();
-
+  const state = useScreenModel(createServicesHomeModel);
+  const { locationChanged } = state;
   useEffect(() => {
-    model.getState().open();
-    return () => model.getState().close();
-  }, [model]);
-  useEffect(() => {
-    model.getState().locationChanged(location);
-  }, [model, location]);
-
-  const rows = filterProviders(state.providers, state.search);
+    locationChanged(location);
+  }, [locationChanged, location]);
+  // the bar's height changes with the text size and the window's width: room is kept for all of it
+  const [sosHeight, setSosHeight] = useState(SOS_BAR_GUESS);
 
   return (
     <View style={styles.screen} testID="services-screen">
@@ -192,19 +202,7 @@ export function ServicesScreen() {
             <Text style={styles.withinText}>Within 5 km</Text>
           </View>
         </View>
-        {state.loadingProviders ? (
-          <ActivityIndicator
-            style={styles.spinner}
-            testID="providers-loading"
-            aria-label="Loading partners"
-          />
-        ) : rows.length > 0 ? (
-          rows.map((row) => <PartnerRow key={row.id} row={row} onBook={() => state.book(row)} />)
-        ) : (
-          <Text style={styles.empty} testID="providers-empty">
-            No verified partners found nearby.
-          </Text>
-        )}
+        <NearbyPartners state={state} />
 
         <Pressable
           role="button"
@@ -220,14 +218,18 @@ export function ServicesScreen() {
             <Text style={styles.joinText}>Join →</Text>
           </View>
         </Pressable>
-        <View style={styles.footSpace} />
+        <View style={{ height: sosHeight + SOS_GAP }} testID="services-foot-space" />
       </ScrollView>
 
-      <View style={styles.sos}>
+      <View
+        style={styles.sos}
+        testID="services-sos"
+        onLayout={(e) => setSosHeight(Math.ceil(e.nativeEvent.layout.height))}
+      >
         <SOSBarSlot />
       </View>
 
-      <JobRequestSheet model={model} location={location} />
+      <JobRequestSheet state={state} location={location} />
       <PartnerOnboardingModal
         visible={state.carouselShown}
         onClose={() => state.showCarousel(false)}
@@ -285,8 +287,6 @@ const styles = StyleSheet.create({
   bannerSub: { color: colors.white, fontSize: 13, marginTop: 2 },
   withinBadge: { backgroundColor: '#E6F9F0', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
   withinText: { color: '#047A42', fontSize: 12, fontWeight: '700' },
-  spinner: { marginVertical: 24 },
-  empty: { color: colors.textSecondary, textAlign: 'center', marginVertical: 24 },
   partner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -318,6 +318,5 @@ const styles = StyleSheet.create({
   inviteSub: { color: colors.white, fontSize: 13, marginTop: 2 },
   joinPill: { backgroundColor: colors.white, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 6 },
   joinText: { color: '#0F766E', fontWeight: '800' },
-  footSpace: { height: 120 },
   sos: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -6,13 +6,12 @@ import {
   filterProviders,
   getInitials,
   getInitialsColor,
-  parseOffer,
   providerDetailLine,
   type ProviderRow,
   providersPathFor,
   sheetTitleOf,
 } from './servicesHome';
-import { createServicesHomeModel } from './servicesHomeModel';
+import { createServicesHomeModel, PROVIDERS_FAILED, REQUEST_FAILED } from './servicesHomeModel';
 
 const ana: ProviderRow = {
   id: 'p1',
@@ -49,18 +48,6 @@ describe('the partner list', () => {
     );
     expect(providersPathFor(null)).toBe('/api/citizen/providers?limit=20');
   });
-
-  it.each([
-    ['500', 500],
-    ['250.50', 250.5],
-    ['  75 pesos', 75],
-    ['0', null],
-    ['-20', null],
-    ['abc', null],
-    ['', null],
-  ])('offer %j sends price %j', (text, price) => {
-    expect(parseOffer(text)).toBe(price);
-  });
 });
 
 describe('the services home model', () => {
@@ -89,40 +76,123 @@ describe('the services home model', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
+  const providersRequests = () =>
+    env.controls.http.requests.filter((r) => r.url.includes('/api/citizen/providers'));
+
   it('asks once, after the lookup ends, without a position when it failed', async () => {
     env.controls.http.on('GET', /\/api\/citizen\/providers/, () => ({ status: 200, body: { data: [ana] } }));
     const model = createServicesHomeModel();
+    model.getState().open();
     model.getState().locationChanged(looking);
     expect(env.controls.http.requests).toHaveLength(0);
+    // no request yet: a spinner, never "none found"
+    expect(model.getState().providers.phase).toBe('loading');
     model.getState().locationChanged(refused);
     model.getState().locationChanged(located);
-    await vi.waitFor(() => expect(model.getState().providers).toEqual([ana]));
-    expect(env.controls.http.requests.map((r) => r.url)).toEqual([
+    await vi.waitFor(() => expect(model.getState().providers.data).toEqual([ana]));
+    expect(providersRequests().map((r) => r.url)).toEqual([
       'http://127.0.0.1:4173/api/citizen/providers?limit=20',
     ]);
+    model.getState().close();
+  });
+
+  it.each<[string, { status: number; body?: unknown }]>([
+    ['an HTML error page', { status: 502, body: '<html><body>Bad Gateway</body></html>' }],
+    ['an answer without a list', { status: 200, body: { rows: [] } }],
+    ['an empty 500', { status: 500 }],
+  ])('after %s it says so, asks again by itself and shows the partners once they come', async (_n, bad) => {
+    vi.useFakeTimers();
+    let answer: { status: number; body?: unknown } = bad;
+    env.controls.http.on('GET', /\/api\/citizen\/providers/, () => answer);
+    const model = createServicesHomeModel();
+    model.getState().open();
+    model.getState().locationChanged(located);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(model.getState().providers).toMatchObject({ phase: 'failed', error: PROVIDERS_FAILED, data: null });
+
+    answer = { status: 200, body: { data: [ana, jose] } };
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(model.getState().providers).toMatchObject({ phase: 'loaded', data: [ana, jose] });
+    // one answer is enough: nothing is polled after it
+    const asked = providersRequests().length;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(providersRequests()).toHaveLength(asked);
+    model.getState().close();
+    vi.useRealTimers();
+  });
+
+  it('"Try again" asks at once; a closed screen asks no more and a reopened one asks again', async () => {
+    vi.useFakeTimers();
+    env.controls.http.on('GET', /\/api\/citizen\/providers/, () => ({ status: 503 }));
+    const model = createServicesHomeModel();
+    model.getState().open();
+    model.getState().locationChanged(located);
+    await vi.advanceTimersByTimeAsync(0);
+    model.getState().retryProviders();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(providersRequests()).toHaveLength(2);
+    model.getState().close();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(providersRequests()).toHaveLength(2);
+    model.getState().open();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(providersRequests()).toHaveLength(3);
+    model.getState().close();
+    vi.useRealTimers();
+  });
+
+  it.each<[string, number]>([
+    ['1,500', 1500],
+    ['₱1,500.50', 1500.5],
+    ['250.50', 250.5],
+  ])('the offer %j sends the price %j', async (offer, price) => {
+    env.controls.http.on('POST', '/api/citizen/bookings', () => ({ status: 200, body: { id: 'bk_1' } }));
+    const model = createServicesHomeModel();
+    model.getState().open();
+    model.getState().book(ana);
+    model.getState().setOffer(offer);
+    await model.getState().submitBooking(located);
+    expect(env.controls.http.requests.at(-1)!.json()).toMatchObject({ price });
+  });
+
+  it('refuses an offer it cannot read, sends nothing and keeps what was typed', async () => {
+    const model = createServicesHomeModel();
+    const s = () => model.getState();
+    s().open();
+    s().book(ana);
+    s().setDescription('Fix the gate');
+    s().setOffer('1,50');
+    await s().submitBooking(located);
+    expect(env.controls.http.requests).toHaveLength(0);
+    expect(s()).toMatchObject({
+      offerError: 'Enter a valid amount.',
+      offer: '1,50',
+      description: 'Fix the gate',
+      sheetShown: true,
+    });
+    s().setOffer('1,500');
+    expect(s().offerError).toBe('');
   });
 
   it('sends the request once for a double tap, clears it on success and keeps it all on failure', async () => {
     let fail = true;
     env.controls.http.on('POST', '/api/citizen/bookings', () =>
-      fail ? { status: 500, body: { error: 'Server down' } } : { status: 200, body: { id: 'bk_1' } },
+      fail ? { status: 502, body: '<html>Bad Gateway</html>' } : { status: 200, body: { id: 'bk_1' } },
     );
     const model = createServicesHomeModel();
     const s = () => model.getState();
+    s().open();
     s().book(jose);
     s().setDescription('Fix the gate');
-    s().setOffer('0');
     s().setPaymentMethod('wallet');
     await Promise.all([s().submitBooking(refused), s().submitBooking(refused)]);
-    expect(env.controls.alerts.last()).toMatchObject({
-      title: 'Error',
-      message: 'Failed to send request: Server down',
-    });
+    expect(env.controls.http.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+    expect(env.controls.alerts.last()).toMatchObject({ title: 'Error', message: REQUEST_FAILED });
     expect(s()).toMatchObject({
       sheetShown: true,
       description: 'Fix the gate',
       paymentMethod: 'wallet',
-      sending: false,
+      sending: { sending: false },
     });
 
     fail = false;

@@ -1,4 +1,4 @@
-// The services home's tables and pure rules: categories, partner rows, search, initials and the offer.
+// The services home's tables and pure rules: categories, partner rows, search and initials.
 import type { CitizenLocation } from '../../shell';
 import { CURRENT_LOCATION } from '../../shell';
 import { formatPartnerType } from '../partnerType';
@@ -94,10 +94,4 @@ export function providerDetailLine(row: ProviderRow): string {
 
 export function sheetTitleOf(row: ProviderRow | null): string {
   return `Request ${row?.partner_type ? formatPartnerType(row.partner_type) : 'Service'}`;
-}
-
-/** The offer's price: the longest leading decimal number when it is finite and above 0, else none. */
-export function parseOffer(text: string): number | null {
-  const n = Number.parseFloat(text);
-  return Number.isFinite(n) && n > 0 ? n : null;
 }

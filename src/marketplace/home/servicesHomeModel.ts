@@ -1,32 +1,43 @@
-// The services home: the nearby partners (one request once the location is known) and the
-// job-request sheet that sends a direct job request to one of them.
+// The services home: the nearby partners (asked for once the location is known, and again after a
+// failure until an answer comes) and the job-request sheet that sends a direct job request to one of them.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { platform } from '../../platform';
-import { citizenApi } from '../../shared/api';
-import { messageOf } from '../../shared/api';
-import { uploadImage } from '../../shared/api';
+import { citizenApi, isSessionExpired, messageOf, uploadImage } from '../../shared/api';
+import { type Poll, startPoll } from '../../shared/poll';
+// the model's parts of the kit, without its views, so the model runs in plain Node
+import { citizenFailure } from '../../shared/screen/failureText';
+import { createLoader, type Load } from '../../shared/screen/loadState';
+import { createSender, type SendState } from '../../shared/screen/sendState';
 import type { CitizenLocation } from '../../shell';
 import { type JobPaymentMethod } from '../bookingService';
 import { createBooking } from '../jobBookings';
-import { parseOffer, type ProviderRow, providersPathFor, requestLocationOf } from './servicesHome';
+import { readPrice } from '../price';
+import { type ProviderRow, providersPathFor, requestLocationOf } from './servicesHome';
+
+export const PROVIDERS_FAILED = 'Could not load the partners near you. Check your connection and try again.';
+export const REQUEST_FAILED = 'Could not send your request. Check your connection and try again.';
+/** After a failed partners request, it is asked again at this period until an answer comes. */
+export const PROVIDERS_RETRY_MS = 10_000;
 
 export interface ServicesHomeState {
   search: string;
-  providers: ProviderRow[];
-  loadingProviders: boolean;
+  providers: Load<ProviderRow[]>;
   sheetShown: boolean;
   chosen: ProviderRow | null;
   description: string;
   photos: string[];
   offer: string;
+  /** Why the typed offer cannot be sent; empty when it can. */
+  offerError: string;
   paymentMethod: JobPaymentMethod;
-  sending: boolean;
+  sending: SendState;
   carouselShown: boolean;
 
   setSearch(text: string): void;
-  /** Called with every location; the one providers request goes once the lookup has ended. */
+  /** Called with every location; the partners request goes once the lookup has ended. */
   locationChanged(location: CitizenLocation): void;
+  retryProviders(): void;
   book(row: ProviderRow): void;
   closeSheet(): void;
   setDescription(text: string): void;
@@ -36,129 +47,169 @@ export interface ServicesHomeState {
   removePhoto(index: number): void;
   submitBooking(location: CitizenLocation): Promise<void>;
   showCarousel(shown: boolean): void;
-  /** The screen is shown (again): answers apply. */
+  /** The screen is shown (again): a list not yet received is asked for. */
   open(): void;
-  /** The screen closed: later answers change nothing and show nothing. */
+  /** The screen closed: its request stops, later answers change nothing and show nothing. */
   close(): void;
 }
 
+const isRow = (row: unknown): row is ProviderRow =>
+  !!row && typeof row === 'object' && typeof (row as { id?: unknown }).id === 'string';
+
+async function fetchProviders(location: CitizenLocation, signal: AbortSignal): Promise<ProviderRow[]> {
+  const answer = await citizenApi.get<{ data?: unknown } | null>(providersPathFor(location.coords), {
+    signal,
+  });
+  // a wrong answer is a failure, never "no partners nearby"
+  if (!answer || !Array.isArray(answer.data)) throw new Error('Providers answer has no data list');
+  return answer.data.filter(isRow);
+}
+
 export function createServicesHomeModel(): StoreApi<ServicesHomeState> {
-  let closed = false;
-  let requested = false;
-  let listed = false;
-  // bumped at each close, so an answer for an earlier showing is dropped
-  let generation = 0;
-  // synchronous, so a double tap sends once even before the disabled button has rendered
-  let sending = false;
+  let isOpen = false;
+  let location: CitizenLocation | null = null;
+  let poll: Poll | null = null;
 
-  return createStore<ServicesHomeState>()((set, get) => ({
-    search: '',
-    providers: [],
-    loadingProviders: false,
-    sheetShown: false,
-    chosen: null,
-    description: '',
-    photos: [],
-    offer: '',
-    paymentMethod: 'cash',
-    sending: false,
-    carouselShown: false,
+  return createStore<ServicesHomeState>()((set, get) => {
+    const loader = createLoader<ProviderRow[]>({
+      failedText: PROVIDERS_FAILED,
+      tag: '[index] fetchProviders',
+      onChange: (providers) => set({ providers }),
+    });
+    const sender = createSender((sending) => set({ sending }));
 
-    setSearch: (search) => set({ search }),
+    function stopRequest(): void {
+      poll?.stop();
+      poll = null;
+    }
 
-    locationChanged(location) {
-      if (location.loading || requested || closed) return;
-      requested = true;
-      const mine = generation;
-      set({ loadingProviders: true });
-      citizenApi.get<{ data?: unknown } | null>(providersPathFor(location.coords)).then(
-        (answer) => {
-          if (closed || mine !== generation) return;
-          listed = true;
-          const data = answer?.data;
-          set({ providers: Array.isArray(data) ? (data as ProviderRow[]) : [], loadingProviders: false });
+    // one answer is enough; until it comes, the request is made again at each period
+    function askForProviders(): void {
+      const at = location;
+      if (!isOpen || !at || at.loading || loader.load.data !== null || poll) return;
+      loader.start();
+      const mine: Poll = startPoll<ProviderRow[]>({
+        periodMs: PROVIDERS_RETRY_MS,
+        request: (signal) => fetchProviders(at, signal),
+        onResult: (rows) => {
+          mine.stop();
+          if (poll === mine) poll = null;
+          loader.succeed(rows);
         },
-        (err: unknown) => {
-          if (closed || mine !== generation) return;
-          listed = true;
-          console.warn('[index] fetchProviders error:', messageOf(err, 'unknown error'));
-          set({ loadingProviders: false });
-        },
-      );
-    },
+        onError: (err) => loader.fail(err),
+      });
+      poll = mine;
+    }
 
-    book: (row) => set({ chosen: row, sheetShown: true }),
-    closeSheet: () => set({ sheetShown: false }),
-    setDescription: (description) => set({ description }),
-    setOffer: (offer) => set({ offer }),
-    setPaymentMethod: (paymentMethod) => set({ paymentMethod }),
+    return {
+      search: '',
+      providers: loader.load,
+      sheetShown: false,
+      chosen: null,
+      description: '',
+      photos: [],
+      offer: '',
+      offerError: '',
+      paymentMethod: 'cash',
+      sending: sender.state,
+      carouselShown: false,
 
-    async addPhoto() {
-      let result;
-      try {
-        result = await platform.imagePicker.launchImageLibrary({
-          mediaTypes: 'images',
-          allowsEditing: true,
-          aspect: [4, 3],
-          quality: 0.5,
+      setSearch: (search) => set({ search }),
+
+      locationChanged(next) {
+        location = next;
+        askForProviders();
+      },
+
+      retryProviders() {
+        loader.start();
+        if (poll) poll.refresh();
+        else askForProviders();
+      },
+
+      book: (row) => set({ chosen: row, sheetShown: true }),
+      closeSheet: () => set({ sheetShown: false }),
+      setDescription: (description) => set({ description }),
+      setOffer: (offer) => set({ offer, offerError: '' }),
+      setPaymentMethod: (paymentMethod) => set({ paymentMethod }),
+
+      async addPhoto() {
+        let result;
+        try {
+          result = await platform.imagePicker.launchImageLibrary({
+            mediaTypes: 'images',
+            allowsEditing: true,
+            aspect: [4, 3],
+            quality: 0.5,
+          });
+        } catch (err) {
+          console.warn('[index] photo pick failed:', messageOf(err, 'unknown error'));
+          return;
+        }
+        const uri = result.assets[0]?.uri;
+        if (!isOpen || result.canceled || !uri) return;
+        set({ photos: [...get().photos, uri] });
+      },
+
+      removePhoto: (index) => set({ photos: get().photos.filter((_, i) => i !== index) }),
+
+      async submitBooking(at) {
+        const partner = get().chosen;
+        if (!partner || sender.state.sending) return;
+        const { description, photos, offer, paymentMethod } = get();
+        let price: number | null = null;
+        if (offer.trim() !== '') {
+          const reading = readPrice(offer);
+          if (!reading.ok) {
+            set({ offerError: reading.error });
+            return;
+          }
+          price = reading.amount;
+        }
+        set({ offerError: '' });
+        await sender.run(async () => {
+          try {
+            const urls: string[] = [];
+            for (const photo of photos) urls.push(await uploadImage(photo, 'job-photos'));
+            await createBooking(
+              {
+                id: partner.id,
+                name: partner.full_name,
+                role: partner.partner_type || 'General',
+                price,
+              },
+              description,
+              urls,
+              requestLocationOf(at),
+              at.coords,
+              paymentMethod,
+            );
+            if (!isOpen) return;
+            set({ sheetShown: false, description: '', photos: [], offer: '', paymentMethod: 'cash' });
+            platform.alerts.alert('Success', `Request sent to ${partner.full_name}!`);
+          } catch (err) {
+            console.error('[submitBooking] error:', messageOf(err, 'unknown error'));
+            // a session that ended has said so itself
+            if (isOpen && !isSessionExpired(err))
+              platform.alerts.alert('Error', citizenFailure(err, REQUEST_FAILED));
+          }
         });
-      } catch (err) {
-        console.warn('[index] photo pick failed:', messageOf(err, 'unknown error'));
-        return;
-      }
-      const uri = result.assets[0]?.uri;
-      if (closed || result.canceled || !uri) return;
-      set({ photos: [...get().photos, uri] });
-    },
+      },
 
-    removePhoto: (index) => set({ photos: get().photos.filter((_, i) => i !== index) }),
+      showCarousel: (carouselShown) => set({ carouselShown }),
 
-    async submitBooking(location) {
-      const partner = get().chosen;
-      if (!partner || sending) return;
-      sending = true;
-      set({ sending: true });
-      const { description, photos, offer, paymentMethod } = get();
-      try {
-        const urls: string[] = [];
-        for (const photo of photos) urls.push(await uploadImage(photo, 'job-photos'));
-        await createBooking(
-          {
-            id: partner.id,
-            name: partner.full_name,
-            role: partner.partner_type || 'General',
-            price: parseOffer(offer),
-          },
-          description,
-          urls,
-          requestLocationOf(location),
-          location.coords,
-          paymentMethod,
-        );
-        if (closed) return;
-        set({ sheetShown: false, description: '', photos: [], offer: '', paymentMethod: 'cash' });
-        platform.alerts.alert('Success', `Request sent to ${partner.full_name}!`);
-      } catch (err) {
-        if (closed) return;
-        console.error('[submitBooking] error:', messageOf(err, 'unknown error'));
-        platform.alerts.alert('Error', `Failed to send request: ${messageOf(err, 'Unknown error')}`);
-      } finally {
-        sending = false;
-        if (!closed) set({ sending: false });
-      }
-    },
+      open() {
+        isOpen = true;
+        // while the location lookup runs no request has gone out: a spinner, never "none found"
+        if (loader.load.data === null) loader.start();
+        askForProviders();
+      },
 
-    showCarousel: (carouselShown) => set({ carouselShown }),
-
-    open() {
-      closed = false;
-      // a request whose answer was dropped by a close is made again
-      if (!listed) requested = false;
-    },
-
-    close() {
-      closed = true;
-      generation++;
-    },
-  }));
+      close() {
+        isOpen = false;
+        stopRequest();
+        loader.dispose();
+      },
+    };
+  });
 }

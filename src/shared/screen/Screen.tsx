@@ -11,6 +11,8 @@ import { ScreenToneContext } from './ScreenStates';
 
 export interface ScreenProps {
   title: string;
+  /** Draws the title area itself (a name with a badge and a line under it); it must hold the heading. */
+  heading?: ReactNode;
   /** The route the back control goes to when there is no history. */
   parent?: Href;
   /** False hides the back control (a tab's root). */
@@ -28,6 +30,7 @@ export interface ScreenProps {
 
 export function Screen({
   title,
+  heading,
   parent,
   back = true,
   onBack,
@@ -59,9 +62,13 @@ export function Screen({
         ) : (
           <View style={styles.side} />
         )}
-        <Text style={[styles.title, { color: ink }]} role="heading" aria-level={1} numberOfLines={1}>
-          {title}
-        </Text>
+        {heading !== undefined ? (
+          <View style={styles.headingBox}>{heading}</View>
+        ) : (
+          <Text style={[styles.title, { color: ink }]} role="heading" aria-level={1} numberOfLines={1}>
+            {title}
+          </Text>
+        )}
         <View style={[styles.side, styles.right]}>{right}</View>
       </View>
       <View style={styles.body}>
@@ -88,5 +95,6 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end' },
   off: { opacity: 0.4 },
   title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: theme.fontWeight.bold },
+  headingBox: { flex: 1, justifyContent: 'center' },
   body: { flex: 1 },
 });
