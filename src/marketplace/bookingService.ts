@@ -66,9 +66,19 @@ export function bookingIdOf(row: JobBookingRow): string | null {
   return null;
 }
 
+// Bookings this app created and no watch has sighted yet. A partner may accept before the watch's next
+// poll; known as pending from their creation on, their first sighting as "ACCEPTED" is then a change.
+const createdHere = new Set<string>();
+
+/** Tells the acceptance watch about a booking this app has just created (so, pending). */
+export function noteCreatedBooking(id: string): void {
+  if (id !== '') createdHere.add(id);
+}
+
 /**
  * Reports, with the whole row, each booking seen before that has now turned "ACCEPTED". A booking is never
- * reported on its first sighting. Returns the stop: no request and no report after it.
+ * reported on its first sighting, unless this app created it: that one was pending from its creation.
+ * Returns the stop: no request and no report after it.
  */
 export function subscribeToBookingUpdates(onAccepted: (row: JobBookingRow) => void): () => void {
   // booking id -> status at the last successful poll; lives as long as the subscription
@@ -86,7 +96,8 @@ export function subscribeToBookingUpdates(onAccepted: (row: JobBookingRow) => vo
         const key = bookingIdOf(row);
         if (key === null) continue;
         const status = typeof row.status === 'string' ? row.status : '';
-        const before = seen.get(key);
+        let before = seen.get(key);
+        if (before === undefined && createdHere.delete(key)) before = 'PENDING';
         seen.set(key, status);
         if (before && before !== 'ACCEPTED' && status === 'ACCEPTED') {
           try {

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRouterCore, installRouterCore, type RouterCore } from '../platform/router';
 import { ROUTE_KEYS, setupShell } from '../test/shellHarness';
 import { watchJobAcceptance } from './jobAcceptedWatch';
+import { createBooking } from './jobBookings';
 
 const BOOKINGS = '/api/citizen/bookings?limit=50';
 const TITLE = 'Job Accepted! 🎉';
@@ -99,5 +100,29 @@ describe('job accepted alert', () => {
     const polled = requestsTo(BOOKINGS).length;
     await vi.advanceTimersByTimeAsync(40000);
     expect(requestsTo(BOOKINGS)).toHaveLength(polled);
+  });
+
+  it('announces once a booking made here that the partner accepted before the next poll', async () => {
+    let list: unknown[] = [];
+    env.controls.http.on('GET', BOOKINGS, () => ({ status: 200, body: { data: list } }));
+    env.controls.http.on('POST', '/api/citizen/bookings', () => ({ status: 200, body: { id: 'bk_fast' } }));
+    stop = watchJobAcceptance('cit_1');
+    await vi.advanceTimersByTimeAsync(0);
+    await createBooking({ id: 'p1', name: 'Ana' }, 'Sink', [], null, null);
+    // accepted within the 8 s: the watch's first sighting is already "ACCEPTED"
+    const row = { id: 'bk_fast', status: 'ACCEPTED', partner_name: 'Ana', service_type: 'plumber' };
+    // one the watch has not seen made elsewhere, first sighted accepted, stays unannounced
+    list = [row, { id: 'elsewhere', status: 'ACCEPTED' }];
+    await vi.advanceTimersByTimeAsync(8000);
+    await vi.advanceTimersByTimeAsync(16000);
+    expect(env.controls.alerts.shown.filter((a) => a.title === TITLE).map((a) => a.message)).toEqual([
+      'Ana has accepted your request for plumber.',
+    ]);
+
+    // a watch started afresh (another sign-in) does not announce it a second time
+    stop();
+    stop = watchJobAcceptance('cit_1');
+    await vi.advanceTimersByTimeAsync(16000);
+    expect(env.controls.alerts.shown.filter((a) => a.title === TITLE)).toHaveLength(1);
   });
 });

@@ -8,6 +8,7 @@ import {
   type JobBookingRow,
   type JobPaymentMethod,
   listRows,
+  noteCreatedBooking,
   RECENT_BOOKINGS_PATH,
 } from './bookingService';
 const LIST_PERIOD_MS = 8000;
@@ -51,7 +52,9 @@ export async function createBooking(
   };
   try {
     const answer = await citizenApi.post<{ id?: unknown } | null>(BOOKINGS_PATH, body);
-    return String(answer?.id ?? '');
+    const id = String(answer?.id ?? '');
+    noteCreatedBooking(id);
+    return id;
   } catch (err) {
     console.error('[bookingService] createBooking error:', err);
     throw err;
