@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'zustand';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRouter } from '../../platform/router';
-import { SearchIcon, WarningTriangleIcon, WrenchIcon } from '../../shared/icons';
+import { SearchIcon, SparklesIcon, WarningTriangleIcon, WrenchIcon } from '../../shared/icons';
+import { EmptyState, LoadView, Screen, useScreenModel } from '../../shared/screen';
 import { theme } from '../../shared/theme';
-import { BOOKINGS_TABS, emptyText, getSortedItems, type MyBookingsItem, sosTimeText } from './myBookings';
+import { bannerOf, bookingTitle } from '../servicePath/liveBooking';
+import { BOOKINGS_TABS, emptyText, itemHref, type MyBookingsItem, sosTimeText, tabLoad } from './myBookings';
 import { createMyBookingsModel } from './myBookingsModel';
 
 const { colors } = theme;
@@ -53,23 +53,41 @@ function JobCard({ item, onPress }: { item: MyBookingsItem; onPress: () => void 
   );
 }
 
+function ServiceBookingCard({ item, onPress }: { item: MyBookingsItem; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      role="button"
+      style={[styles.card, styles.serviceCard]}
+      testID={`service-booking-card-${item.id}`}
+    >
+      <View style={styles.cardHead}>
+        <View style={styles.badge}>
+          <SparklesIcon size={14} color={colors.text} />
+          <Text style={styles.badgeText}>{item.category.toUpperCase()}</Text>
+        </View>
+      </View>
+      <Text style={styles.serviceStatus} testID={`service-booking-status-${item.id}`}>
+        {bannerOf(item.status)}
+      </Text>
+      <Text style={styles.cardTitle}>{item.description}</Text>
+      <View style={styles.cardFoot}>
+        <Text style={styles.foot}>{bookingTitle(item.id)}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
 export function BookingsScreen() {
   const router = useRouter();
-  const [model] = useState(createMyBookingsModel);
-  const { tab, jobs, sos, loading, setTab } = useStore(model);
-
-  useEffect(() => {
-    model.getState().open();
-    return () => model.getState().close();
-  }, [model]);
-
-  const items = getSortedItems(sos, jobs, tab);
+  const { tab, lists, setTab, retry } = useScreenModel(createMyBookingsModel);
+  const open = (item: MyBookingsItem) => {
+    const href = itemHref(item);
+    if (href) router.push(href);
+  };
 
   return (
-    <View style={styles.screen} testID="bookings-screen">
-      <Text style={styles.title} role="heading" aria-level={1} nativeID="bookings-title">
-        My Bookings
-      </Text>
+    <Screen title="My Bookings" parent="/(tabs)" testID="bookings-screen" backTestID="bookings-back">
       <Pressable
         onPress={() => router.push('/track-report')}
         role="button"
@@ -95,45 +113,28 @@ export function BookingsScreen() {
           </Pressable>
         ))}
       </View>
-      {loading ? (
-        <ActivityIndicator style={styles.spinner} testID="bookings-loading" aria-label="Loading" />
-      ) : (
-        <ScrollView contentContainerStyle={styles.list}>
-          {items.length === 0 ? (
-            <Text style={styles.empty} testID="bookings-empty">
-              {emptyText(tab)}
-            </Text>
-          ) : (
-            items.map((item) =>
-              item.type === 'sos' ? (
-                <SosCard
-                  key={`sos-${item.id}`}
-                  item={item}
-                  onPress={() =>
-                    router.push({
-                      pathname: '/incident/[id]',
-                      params: { id: item.id, caseNumber: item.reportId },
-                    })
-                  }
-                />
-              ) : (
-                <JobCard
-                  key={`service-${item.id}`}
-                  item={item}
-                  onPress={() => router.push({ pathname: '/booking/[id]', params: { id: item.id } })}
-                />
-              ),
-            )
-          )}
-        </ScrollView>
-      )}
-    </View>
+      <LoadView
+        load={tabLoad(lists, tab)}
+        onRetry={retry}
+        isEmpty={(items) => items.length === 0}
+        empty={<EmptyState message={emptyText(tab)} testID="bookings-empty" />}
+        testID="bookings"
+      >
+        {(items) => (
+          <ScrollView contentContainerStyle={styles.list}>
+            {items.map((item) => {
+              const Card =
+                item.type === 'sos' ? SosCard : item.type === 'service' ? JobCard : ServiceBookingCard;
+              return <Card key={`${item.type}-${item.id}`} item={item} onPress={() => open(item)} />;
+            })}
+          </ScrollView>
+        )}
+      </LoadView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background, paddingTop: 16 },
-  title: { fontSize: 26, fontWeight: '800', color: colors.text, paddingHorizontal: 16 },
   track: {
     marginHorizontal: 16,
     marginTop: 12,
@@ -159,10 +160,10 @@ const styles = StyleSheet.create({
   tabOn: { backgroundColor: colors.primary, borderColor: colors.primary },
   tabText: { fontWeight: '700', color: colors.text },
   tabTextOn: { color: colors.white },
-  spinner: { marginTop: 40 },
   list: { padding: 16, gap: 12 },
-  empty: { textAlign: 'center', color: colors.textSecondary, marginTop: 40 },
   card: { backgroundColor: colors.surface, borderRadius: 14, padding: 14, ...theme.shadows.sm },
+  serviceCard: { borderLeftWidth: 4, borderLeftColor: '#14B8A6' },
+  serviceStatus: { marginTop: 10, fontSize: 13, fontWeight: '700', color: '#0F766E' },
   sosCard: { backgroundColor: '#FDECEC', borderWidth: 1, borderColor: '#F5B5B5' },
   cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   badge: {

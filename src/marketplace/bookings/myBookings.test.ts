@@ -6,13 +6,33 @@ import { BackendTimestamp } from '../../platform/backend/types';
 import { CITIZEN_FIREBASE_TOKEN_KEY } from '../../shared/session';
 import { useAuthStore } from '../../shared/session/authStore';
 import { setupShell } from '../../test/shellHarness';
-import { type BookingsTab, getSortedItems, jobItem, type MyBookingsItem, sosItem } from './myBookings';
-import { createMyBookingsModel } from './myBookingsModel';
+import { apiToServiceBooking } from '../servicePath/serviceMarketplace';
+import {
+  type BookingsTab,
+  getSortedItems,
+  itemHref,
+  jobItem,
+  type MyBookingsItem,
+  serviceBookingItem,
+  sosItem,
+  tabLoad,
+} from './myBookings';
+import { BOOKINGS_FAILED, createMyBookingsModel } from './myBookingsModel';
 
 const job = (id: string, status: string, createdAt?: string) =>
   jobItem({ id, status, serviceType: 'plumber', description: 'Sink', createdAt });
 const sos = (id: string, data: Record<string, unknown>) =>
   sosItem({ id, path: `reports/${id}`, exists: true, data });
+const serviceRow = (id: string, status: string, createdAt = '2027-01-01T10:00:00Z') => ({
+  id,
+  status,
+  category: 'repair',
+  subcategory: 'plumbing',
+  description: 'Leak under the sink',
+  created_at: createdAt,
+});
+const serviceBooking = (id: string, status: string, createdAt?: string) =>
+  serviceBookingItem(apiToServiceBooking(serviceRow(id, status, createdAt)));
 
 describe('items and tabs', () => {
   const items: MyBookingsItem[] = [
@@ -66,6 +86,62 @@ describe('items and tabs', () => {
   });
 });
 
+describe('service bookings in My Bookings', () => {
+  it.each<[string, BookingsTab[], string]>([
+    ['pending_confirmation', ['Active', 'Pending'], '/services/booking/sb_1'],
+    ['provider_en_route', ['Active'], '/services/booking/sb_1'],
+    ['price_approval_pending', ['Active', 'Pending'], '/services/booking/sb_1'],
+    ['work_completed', ['Active'], '/services/booking/complete?bookingId=sb_1'],
+    ['payment_pending', ['Active', 'Pending'], '/services/booking/complete?bookingId=sb_1'],
+    ['completed', ['History'], '/services/booking/sb_1'],
+    ['cancelled', ['History'], '/services/booking/sb_1'],
+    ['on_hold', [], '/services/booking/sb_1'],
+  ])('%s shows under %j and opens %s', (status, tabs, path) => {
+    const item = serviceBooking('sb_1', status);
+    const shownIn = (['Active', 'Pending', 'History'] as const).filter(
+      (tab) => getSortedItems([], [item], tab).length === 1,
+    );
+    expect(shownIn).toEqual(tabs);
+    const env = setupShell('/(tabs)/bookings');
+    env.nav.push(itemHref(item)!);
+    expect(env.nav.currentPath() + (env.nav.params().bookingId ? `?bookingId=sb_1` : '')).toBe(path);
+  });
+
+  it('names the trade from the catalog, sorts beside the jobs by time and opens no id that is not one', () => {
+    const booking = serviceBooking('sb_new', 'confirmed', '2027-01-01T12:00:00Z');
+    expect(booking).toMatchObject({ category: 'Plumbing', description: 'Leak under the sink' });
+    const jobs = [
+      job('old', 'PENDING', '2027-01-01T08:00:00Z'),
+      booking,
+      job('new', 'PENDING', '2027-01-01T13:00:00Z'),
+    ];
+    expect(getSortedItems([sos('s1', {})], jobs, 'Active').map((i) => i.id)).toEqual([
+      's1',
+      'new',
+      'sb_new',
+      'old',
+    ]);
+    expect(itemHref(serviceBooking('a/b', 'confirmed'))).toBeNull();
+  });
+
+  it('says "nothing here" only once every source has answered', () => {
+    const lists = (over: object) => ({
+      phase: 'loaded' as const,
+      data: { jobs: [], serviceBookings: [], sos: [], complete: false, ...over },
+      error: null,
+      refreshFailed: false,
+    });
+    expect(tabLoad(lists({ complete: true }), 'Active')).toMatchObject({ phase: 'loaded', data: [] });
+    expect(tabLoad(lists({}), 'Active')).toMatchObject({ phase: 'loading', data: null });
+    expect(tabLoad({ ...lists({}), error: BOOKINGS_FAILED, refreshFailed: true }, 'Active')).toMatchObject({
+      phase: 'failed',
+      error: BOOKINGS_FAILED,
+    });
+    // what one source gave is shown while another is out
+    expect(tabLoad(lists({ jobs: [job('b1', 'PENDING')] }), 'Active').data).toHaveLength(1);
+  });
+});
+
 describe('the My Bookings model', () => {
   let env: ReturnType<typeof setupShell>;
 
@@ -94,7 +170,10 @@ describe('the My Bookings model', () => {
     const model = createMyBookingsModel();
     model.getState().open();
     await vi.advanceTimersByTimeAsync(8000);
-    expect(model.getState()).toMatchObject({ loading: false, jobs: [], sos: [] });
+    expect(model.getState().lists).toMatchObject({
+      phase: 'loaded',
+      data: { jobs: [], serviceBookings: [], sos: [], complete: true },
+    });
     expect(env.controls.http.requests).toHaveLength(0);
     model.getState().close();
   });
@@ -108,16 +187,63 @@ describe('the My Bookings model', () => {
     const model = createMyBookingsModel();
     model.getState().open();
     await vi.advanceTimersByTimeAsync(0);
-    await vi.waitFor(() => expect(model.getState().sos.map((i) => i.id)).toEqual(['r1']));
-    expect(model.getState()).toMatchObject({ loading: false, jobs: [expect.objectContaining({ id: 'b1' })] });
+    await vi.waitFor(() => expect(model.getState().lists.data?.sos.map((i) => i.id)).toEqual(['r1']));
+    expect(model.getState().lists.data?.jobs).toEqual([expect.objectContaining({ id: 'b1' })]);
 
     env.controls.http.on('GET', '/api/citizen/bookings', () => ({ status: 500 }));
     await env.platform.secureStore.setItem(CITIZEN_FIREBASE_TOKEN_KEY, 'custom-2');
     await (env.platform.backend as MemoryBackend).auth.signOut();
     await useAuthStore.getState().setAuthToken('t2', 'cit_2', 'c@d.co');
-    expect(model.getState()).toMatchObject({ jobs: [], sos: [] });
+    expect(model.getState().lists.data).toBeNull();
     await vi.advanceTimersByTimeAsync(8000);
-    expect(model.getState()).toMatchObject({ jobs: [], sos: [] });
+    expect(model.getState().lists.data).toMatchObject({ jobs: [], sos: [] });
+    model.getState().close();
+  });
+
+  it('lists the service bookings beside the jobs, tells a failed source and recovers by itself', async () => {
+    env.controls.http.on('GET', '/api/citizen/bookings', () => ({ status: 200, body: { data: [] } }));
+    let services: () => { status: number; body?: unknown } = () => ({
+      status: 502,
+      body: '<html>Bad Gateway</html>',
+    });
+    env.controls.http.on('GET', '/api/citizen/service-bookings?limit=50', () => services());
+    await useAuthStore.getState().setAuthToken('t', 'cit_1', 'a@b.co');
+    const model = createMyBookingsModel();
+    model.getState().open();
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.waitFor(() => expect(model.getState().lists.data?.sos).toHaveLength(1));
+    // the service bookings failed: never "No history items found."
+    expect(tabLoad(model.getState().lists, 'History')).toMatchObject({
+      phase: 'failed',
+      error: BOOKINGS_FAILED,
+    });
+    expect(model.getState().lists.refreshFailed).toBe(true);
+
+    services = () => ({ status: 200, body: { data: [serviceRow('sb_1', 'price_approval_pending')] } });
+    await vi.advanceTimersByTimeAsync(8000);
+    const pending = tabLoad(model.getState().lists, 'Pending');
+    expect(pending).toMatchObject({ phase: 'loaded', refreshFailed: false });
+    expect(pending.data?.map((i) => [i.type, i.id])).toEqual([
+      ['sos', 'r1'],
+      ['serviceBooking', 'sb_1'],
+    ]);
+    model.getState().close();
+  });
+
+  it('a failed first load of every source says so, and "Try again" asks at once', async () => {
+    env.controls.http.on('GET', /\/api\/citizen\/(service-)?bookings/, () => ({ status: 500 }));
+    await useAuthStore.getState().setAuthToken('t', 'cit_1', 'a@b.co');
+    (env.platform.backend as MemoryBackend).controls.failNext('listen');
+    const model = createMyBookingsModel();
+    model.getState().open();
+    for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
+    expect(model.getState().lists).toMatchObject({ data: null, error: BOOKINGS_FAILED });
+    const asked = env.controls.http.requests.length;
+    model.getState().retry();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(env.controls.http.requests.length).toBe(asked + 2);
+    // the reports listener is attached again and answers
+    await vi.waitFor(() => expect(model.getState().lists.data?.sos).toHaveLength(1));
     model.getState().close();
   });
 });

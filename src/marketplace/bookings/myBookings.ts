@@ -1,13 +1,20 @@
-// My Bookings' items: the citizen's job requests and voice-SOS reports in one list, split by tab.
-import { BackendTimestamp, type DocSnapshot } from '../../platform/backend/types';
+// My Bookings' items: the citizen's job requests, service bookings and voice-SOS reports in one list,
+// split by tab.
+import { BackendTimestamp, type DocSnapshot, isValidDocId } from '../../platform/backend/types';
+import type { Href } from '../../platform/router';
+import type { Load } from '../../shared/screen/loadState';
 import type { JobBookingRow } from '../bookingService';
+import { subcategoryById } from '../servicePath/catalog';
+import { goesToCompletion } from '../servicePath/liveBooking';
+import type { ServiceBooking } from '../servicePath/serviceMarketplace';
 
 export type BookingsTab = 'Active' | 'Pending' | 'History';
 export const BOOKINGS_TABS: readonly BookingsTab[] = ['Active', 'Pending', 'History'];
 
 export interface MyBookingsItem {
   id: string;
-  type: 'service' | 'sos';
+  /** "service" is a direct job request, "serviceBooking" a priced booking of the marketplace path. */
+  type: 'service' | 'serviceBooking' | 'sos';
   status: string;
   category: string;
   description: string;
@@ -29,6 +36,25 @@ const TAB_KEYS: Record<BookingsTab, readonly string[]> = {
   ],
   Pending: ['pending'],
   History: ['resolved', 'cancelled', 'completed', 'done', 'finished', 'declined'],
+};
+
+// a service booking's own statuses: "Pending" holds those that wait for an answer (the provider's
+// acceptance, the citizen's word on a quote or the payment)
+const SERVICE_BOOKING_TAB_KEYS: Record<BookingsTab, readonly string[]> = {
+  Active: [
+    'pending_confirmation',
+    'confirmed',
+    'provider_en_route',
+    'provider_arrived',
+    'inspecting',
+    'price_approval_pending',
+    'price_approved',
+    'in_progress',
+    'work_completed',
+    'payment_pending',
+  ],
+  Pending: ['pending_confirmation', 'price_approval_pending', 'payment_pending'],
+  History: ['completed', 'cancelled'],
 };
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -56,6 +82,33 @@ export function jobItem(row: JobBookingRow): MyBookingsItem {
   };
 }
 
+export function serviceBookingItem(booking: ServiceBooking): MyBookingsItem {
+  const { category, subcategory, description } = booking.service;
+  return {
+    id: booking.id,
+    type: 'serviceBooking',
+    status: booking.status,
+    category: subcategoryById(subcategory)?.name ?? (subcategory || category),
+    description,
+    reportId: '',
+    timestamp: secondsOfDateText(booking.createdAt),
+  };
+}
+
+/**
+ * Where a card leads: a job to its details, a report to its tracker, a service booking to its live
+ * tracking, or to its completion once the work is done. Null for an id that is not one document id.
+ */
+export function itemHref(item: MyBookingsItem): Href | null {
+  if (!isValidDocId(item.id)) return null;
+  if (item.type === 'sos')
+    return { pathname: '/incident/[id]', params: { id: item.id, caseNumber: item.reportId } };
+  if (item.type === 'service') return { pathname: '/booking/[id]', params: { id: item.id } };
+  if (goesToCompletion(item.status))
+    return { pathname: '/services/booking/complete', params: { bookingId: item.id } };
+  return { pathname: '/services/booking/[id]', params: { id: item.id } };
+}
+
 function storeSeconds(value: unknown): number | null {
   if (value instanceof BackendTimestamp) return value.seconds;
   if (value && typeof value === 'object' && typeof (value as { seconds?: unknown }).seconds === 'number') {
@@ -78,16 +131,44 @@ export function sosItem(doc: DocSnapshot): MyBookingsItem {
   };
 }
 
-/** SOS items first, then jobs; each kind newest first (no time counts as 0); ties keep their order. */
+/** What the three sources gave; `complete` once each of them has answered. */
+export interface BookingLists {
+  jobs: MyBookingsItem[];
+  serviceBookings: MyBookingsItem[];
+  sos: MyBookingsItem[];
+  complete: boolean;
+}
+
+function inTab(item: MyBookingsItem, tab: BookingsTab): boolean {
+  const keys = item.type === 'serviceBooking' ? SERVICE_BOOKING_TAB_KEYS[tab] : TAB_KEYS[tab];
+  return keys.includes(statusKey(item.status));
+}
+
+/**
+ * SOS items first, then the jobs and service bookings together; each part newest first (no time counts
+ * as 0); ties keep their order.
+ */
 export function getSortedItems(
   sos: readonly MyBookingsItem[],
   jobs: readonly MyBookingsItem[],
   tab: BookingsTab,
 ): MyBookingsItem[] {
-  const keys = TAB_KEYS[tab];
-  const kept = [...sos, ...jobs].filter((item) => keys.includes(statusKey(item.status)));
+  const kept = [...sos, ...jobs].filter((item) => inTab(item, tab));
   const rank = (item: MyBookingsItem) => (item.type === 'sos' ? 0 : 1);
   return kept.sort((a, b) => rank(a) - rank(b) || (b.timestamp ?? 0) - (a.timestamp ?? 0));
+}
+
+/**
+ * The tab's items as one load. "Nothing in this tab" is said only when every source has answered: while
+ * one is still out the list waits, and when one failed it says so.
+ */
+export function tabLoad(lists: Load<BookingLists>, tab: BookingsTab): Load<MyBookingsItem[]> {
+  const data = lists.data;
+  if (data === null) return { ...lists, data: null };
+  const items = getSortedItems(data.sos, [...data.jobs, ...data.serviceBookings], tab);
+  if (items.length > 0 || data.complete) return { ...lists, data: items };
+  if (lists.error !== null) return { phase: 'failed', data: null, error: lists.error, refreshFailed: false };
+  return { phase: 'loading', data: null, error: null, refreshFailed: false };
 }
 
 export function emptyText(tab: BookingsTab): string {

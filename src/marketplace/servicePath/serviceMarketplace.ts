@@ -436,16 +436,17 @@ export function subscribeToBooking(
   return () => poll.stop();
 }
 
+/** One read of the citizen's service bookings (the latest 50), in the server's order. */
+export async function fetchMyServiceBookings(signal?: AbortSignal): Promise<ServiceBooking[]> {
+  const answer = await citizenApi.get<{ data?: unknown }>(`${SERVICE_BOOKINGS_PATH}?limit=50`, { signal });
+  if (!answer || !Array.isArray(answer.data)) throw new Error('Unexpected bookings answer');
+  return answer.data.filter(isRow).map(apiToServiceBooking);
+}
+
 export function subscribeToMyServiceBookings(callback: (bookings: ServiceBooking[]) => void): () => void {
   const poll = startPoll<ServiceBooking[]>({
     periodMs: BOOKING_POLL_MS,
-    request: async (signal) => {
-      const answer = await citizenApi.get<{ data?: unknown }>(`${SERVICE_BOOKINGS_PATH}?limit=50`, {
-        signal,
-      });
-      if (!answer || !Array.isArray(answer.data)) throw new Error('Unexpected bookings answer');
-      return answer.data.filter(isRow).map(apiToServiceBooking);
-    },
+    request: fetchMyServiceBookings,
     onResult: callback,
     onError: (err) => console.error('[serviceMarketplace] subscribeToMyServiceBookings error:', err),
   });
