@@ -38,7 +38,22 @@ test('a citizen books a partner, chats and accepts an offer, hands over the key 
   await page.getByTestId('partner-invite').click();
   await page.getByText('Earn On Your Own Terms').waitFor();
   await checkA11y(page, 'partner carousel');
-  await page.getByTestId('onboarding-close').first().click();
+  // "Skip" lands on the last slide, whose buttons take the dots' place
+  await page.getByTestId('onboarding-skip').first().click();
+  const becomePartner = page.getByTestId('onboarding-become-partner');
+  await becomePartner.waitFor();
+  await page.waitForFunction(() => {
+    const button = document.querySelector('[data-testid="onboarding-become-partner"]');
+    const box = button?.getBoundingClientRect();
+    return !!box && box.left >= 0 && box.right <= window.innerWidth;
+  });
+  // the partner app is not on this device: the download is offered, "Cancel" stays on the slide
+  await page.getByTestId('onboarding-open-partner').click();
+  await page.getByText('KOVIA Partner app is not installed. Would you like to download it?').waitFor();
+  await checkA11y(page, 'partner app alert');
+  await pressAlertButton(page, 'Cancel');
+  assert.ok(await becomePartner.isVisible(), 'the carousel stays on its last slide');
+  await page.getByTestId('onboarding-close').last().click();
   await page.getByTestId('partner-onboarding').waitFor({ state: 'detached' });
 
   // a direct job request

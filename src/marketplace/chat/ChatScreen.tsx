@@ -87,7 +87,13 @@ function Heading({ firstName, rating, role }: { firstName: string; rating: strin
   return (
     <View>
       <View style={styles.headRow}>
-        <Text style={styles.headName} role="heading" aria-level={1} numberOfLines={1} testID="chat-header-name">
+        <Text
+          style={styles.headName}
+          role="heading"
+          aria-level={1}
+          numberOfLines={1}
+          testID="chat-header-name"
+        >
           {firstName}
         </Text>
         <View style={styles.headBadge}>

@@ -188,7 +188,10 @@ describe('the chat model', () => {
 
   it('a double tap sends one offer and accepts once', async () => {
     await useAuthStore.getState().setAuthToken('t', 'cit_1', 'a@b.co');
-    booking = () => ({ status: 200, body: { id: 'c1', status: 'ACCEPTED', completedAt: null, isRated: false } });
+    booking = () => ({
+      status: 200,
+      body: { id: 'c1', status: 'ACCEPTED', completedAt: null, isRated: false },
+    });
     env.controls.http.on('POST', '/api/citizen/chats/c1/messages', () => ({ status: 200, body: {} }));
     env.controls.http.on('PATCH', '/api/citizen/bookings/c1', () => ({ status: 200, body: {} }));
     const model = createChatModel();
@@ -199,7 +202,9 @@ describe('the chat model', () => {
     s().setOfferAmount('₱2,000');
     await Promise.all([s().handleSendOffer(), s().handleSendOffer()]);
     await Promise.all([s().handleAcceptOffer(800), s().handleAcceptOffer(800)]);
-    const sent = env.controls.http.requests.filter((r) => r.method === 'POST' || r.url.endsWith('/bookings/c1'));
+    const sent = env.controls.http.requests.filter(
+      (r) => r.method === 'POST' || r.url.endsWith('/bookings/c1'),
+    );
     expect(sent.filter((r) => r.method === 'PATCH')).toHaveLength(1);
     expect(sent.filter((r) => r.method === 'POST').map((r) => (r.json() as { text: string }).text)).toEqual([
       '💰 Price offer: ₱2,000',

@@ -26,7 +26,13 @@ const PAYMENT_CHOICES: ReadonlyArray<{ value: JobPaymentMethod; label: string }>
 ];
 
 /** The job-request sheet of the services home; closing keeps what was entered. */
-export function JobRequestSheet({ state: s, location }: { state: ServicesHomeState; location: CitizenLocation }) {
+export function JobRequestSheet({
+  state: s,
+  location,
+}: {
+  state: ServicesHomeState;
+  location: CitizenLocation;
+}) {
   const sending = s.sending.sending;
   const title = sheetTitleOf(s.chosen);
   return (

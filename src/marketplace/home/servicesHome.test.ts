@@ -108,7 +108,11 @@ describe('the services home model', () => {
     model.getState().open();
     model.getState().locationChanged(located);
     await vi.advanceTimersByTimeAsync(0);
-    expect(model.getState().providers).toMatchObject({ phase: 'failed', error: PROVIDERS_FAILED, data: null });
+    expect(model.getState().providers).toMatchObject({
+      phase: 'failed',
+      error: PROVIDERS_FAILED,
+      data: null,
+    });
 
     answer = { status: 200, body: { data: [ana, jose] } };
     await vi.advanceTimersByTimeAsync(10_000);

@@ -1,16 +1,16 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'zustand';
 
-import { useLocalSearchParams, useRouter } from '../../platform/router';
+import { useLocalSearchParams } from '../../platform/router';
 import { ChatBubbleIcon } from '../../shared/icons';
+import { LoadView, Screen, SlowSendLine, useScreenModel } from '../../shared/screen';
 import { Avatar } from '../../shared/ui';
-import { ArrowLeftIcon, CheckIcon, PhoneIcon, StarIcon } from '../icons';
+import type { JobBooking } from '../bookingService';
+import { CheckIcon, PhoneIcon, StarIcon } from '../icons';
 import { isShownPictureUrl, shownPicture } from '../pictures';
 import { PinRevealModal } from '../rating/PinRevealModal';
 import { RateProviderModal } from '../rating/RateProviderModal';
 import { getStatusColor, jobViewOf, maskedPin, partnerNameOf, pinOf, requestedText } from './jobDetails';
-import { createJobDetailsModel } from './jobDetailsModel';
+import { createJobDetailsModel, JOB_DETAILS_PARENT, type JobDetailsState } from './jobDetailsModel';
 
 function FooterButton({
   label,
@@ -37,70 +37,34 @@ function FooterButton({
 }
 
 export function JobDetailsScreen() {
-  const router = useRouter();
   const { id } = useLocalSearchParams<{ id: string }>();
-  const [model] = useState(createJobDetailsModel);
-  const s = useStore(model);
-
-  useEffect(() => {
-    model.getState().open(id);
-  }, [model, id]);
-  useEffect(() => () => model.getState().close(), [model]);
-
-  const main = (children: React.ReactNode) => (
-    <View style={styles.screen} testID="job-details-screen">
-      <View style={styles.topBar}>
-        <Pressable
-          onPress={() => router.back()}
-          role="button"
-          aria-label="Back"
-          testID="job-back"
-          hitSlop={8}
-        >
-          <ArrowLeftIcon size={24} color="#111111" />
-        </Pressable>
-        <Text style={styles.topTitle} role="heading" aria-level={1} nativeID="job-details-title">
-          Job Details
-        </Text>
-        <View style={styles.topSpace} />
-      </View>
-      {children}
-    </View>
+  const s = useScreenModel(createJobDetailsModel, id || undefined);
+  const booking = s.load.data;
+  return (
+    <Screen title="Job Details" parent={JOB_DETAILS_PARENT} backTestID="job-back" testID="job-details-screen">
+      <LoadView load={s.load} onRetry={s.retry} testID="job">
+        {(shown) => <JobBody s={s} booking={shown} />}
+      </LoadView>
+      <RateProviderModal
+        visible={s.ratingShown}
+        booking={booking}
+        onClose={() => s.showRating(false)}
+        onSubmit={s.handleRatingSubmit}
+      />
+      <PinRevealModal visible={s.pinShown} pin={pinOf(booking)} onClose={s.closePin} />
+    </Screen>
   );
+}
 
-  if (s.loading && !s.loadError) {
-    return main(
-      <View style={styles.center}>
-        <ActivityIndicator size="large" testID="job-loading" aria-label="Loading" />
-      </View>,
-    );
-  }
-  if (s.loadError && !s.booking) {
-    return main(
-      <View style={styles.center} testID="job-load-error">
-        <Text style={styles.errorText}>{s.loadError}</Text>
-        <Pressable
-          onPress={s.retry}
-          role="button"
-          aria-label="Try again"
-          style={styles.retry}
-          testID="job-retry"
-        >
-          <Text style={styles.retryText}>Try again</Text>
-        </Pressable>
-      </View>,
-    );
-  }
-  const booking = s.booking;
-  if (!booking) return main(null);
-
+function JobBody({ s, booking }: { s: JobDetailsState; booking: JobBooking }) {
   const view = jobViewOf(booking);
   const name = partnerNameOf(booking);
   const contactOff = !view.contactEnabled;
-  const messageOff = contactOff || s.busy;
+  const busy = s.busy.sending;
+  const messageOff = contactOff || busy;
   const photos = (Array.isArray(booking.photos) ? booking.photos : []).filter(isShownPictureUrl);
 
-  return main(
+  return (
     <>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.partner}>
@@ -140,7 +104,7 @@ export function JobDetailsScreen() {
             style={[styles.contactButton, messageOff && styles.off]}
             testID="job-message"
           >
-            {s.busy ? (
+            {busy ? (
               <ActivityIndicator size="small" testID="job-message-busy" />
             ) : (
               <>
@@ -246,41 +210,12 @@ export function JobDetailsScreen() {
           ) : null}
         </View>
       ) : null}
-
-      <RateProviderModal
-        visible={s.ratingShown}
-        booking={booking}
-        onClose={() => s.showRating(false)}
-        onSubmit={s.handleRatingSubmit}
-      />
-      <PinRevealModal visible={s.pinShown} pin={pinOf(booking)} onClose={s.closePin} />
-    </>,
+      <SlowSendLine visible={s.busy.slow} testID="job-busy-slow" />
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F6F6F6' },
-  topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    height: 56,
-    backgroundColor: '#FFFFFF',
-    borderBottomWidth: 1,
-    borderBottomColor: '#E8E8E8',
-  },
-  topTitle: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '700', color: '#111111' },
-  topSpace: { width: 24 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorText: { fontSize: 15, color: '#111111', textAlign: 'center' },
-  retry: {
-    marginTop: 16,
-    backgroundColor: '#111111',
-    borderRadius: 10,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-  },
-  retryText: { color: '#FFFFFF', fontWeight: '700' },
   content: { padding: 16, paddingBottom: 32 },
   partner: { flexDirection: 'row', alignItems: 'center' },
   partnerText: { marginLeft: 12, flex: 1 },

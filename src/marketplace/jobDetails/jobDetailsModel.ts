@@ -6,9 +6,12 @@ import { PARTNER_CONTACT_NUMBER } from '../../config';
 import { platform } from '../../platform';
 import { mapSearchURL, telURL } from '../../platform/linkForms';
 import { router } from '../../platform/router';
-import { citizenApi } from '../../shared/api';
-import { ApiError, isSessionExpired } from '../../shared/api';
-import { type Poll, startPoll } from '../../shared/poll';
+import { ApiError, citizenApi, isSessionExpired } from '../../shared/api';
+// the model's parts of the kit, without its views, so the model runs in plain Node
+import { citizenFailure } from '../../shared/screen/failureText';
+import { goBack } from '../../shared/screen/goBack';
+import { createLoadSource, idleLoad, type Load, type LoadSource } from '../../shared/screen/loadState';
+import { createSender, type SendState } from '../../shared/screen/sendState';
 import { type JobBooking } from '../bookingService';
 import { createChat } from '../chatService';
 import { bookingPath } from '../jobBookings';
@@ -16,13 +19,16 @@ import { bookingPath } from '../jobBookings';
 export const BOOKING_POLL_MS = 8000;
 export const RATING_PROMPT_DELAY_MS = 500;
 export const LOAD_FAILED = 'Could not load this job. Check your connection and try again.';
+export const CHAT_FAILED = 'Could not open chat';
+export const CANCEL_FAILED = 'Failed to cancel job.';
+/** Where the screen goes back to when it was opened with nothing behind it. */
+export const JOB_DETAILS_PARENT = '/(tabs)/bookings';
 
 export interface JobDetailsState {
-  booking: JobBooking | null;
-  loading: boolean;
-  /** A first read failed for another reason than "not found"; the poll goes on. */
-  loadError: string | null;
-  busy: boolean;
+  /** The booking, read every 8 s; the last one read stays through a failed read. */
+  load: Load<JobBooking>;
+  /** Opening a chat or sending a cancellation: one at a time. */
+  busy: SendState;
   ratingShown: boolean;
   pinShown: boolean;
 
@@ -41,10 +47,7 @@ export interface JobDetailsState {
 }
 
 const INITIAL = {
-  booking: null,
-  loading: true,
-  loadError: null,
-  busy: false,
+  load: idleLoad<JobBooking>(),
   ratingShown: false,
   pinShown: false,
 };
@@ -53,32 +56,37 @@ const openLink = (url: string) => {
   platform.links.openURL(url).catch(() => undefined);
 };
 
+const isBooking = (value: unknown): value is JobBooking =>
+  !!value && typeof value === 'object' && typeof (value as { status?: unknown }).status === 'string';
+
 export function createJobDetailsModel(): StoreApi<JobDetailsState> {
-  let poll: Poll | null = null;
+  let source: LoadSource<JobBooking> | null = null;
   let id: string | undefined;
   let lastStatus = '';
+  let lastApplied: JobBooking | null = null;
   let timers: ReturnType<typeof setTimeout>[] = [];
-  // bumped whenever the screen closes or its id changes: late answers of the old one are dropped
+  // bumped whenever the screen closes or its id changes: late answers and alerts of the old one do nothing
   let generation = 0;
-  let busy = false;
+  let opened = false;
 
   return createStore<JobDetailsState>()((set, get) => {
     const live = (mine: number) => mine === generation;
+    const sender = createSender((busy) => set({ busy }));
+    const booking = () => get().load.data;
 
     function stop(): void {
       generation++;
-      poll?.stop();
-      poll = null;
+      source?.close();
       for (const t of timers) clearTimeout(t);
       timers = [];
-      busy = false;
+      sender.cancel();
     }
 
-    function applied(booking: JobBooking, mine: number): void {
-      set({ booking, loading: false, loadError: null });
-      if (booking.status === 'COMPLETED' && lastStatus !== 'COMPLETED') {
+    // each booking that arrives: a completion closes the key and asks for a rating, once per arrival
+    function applied(next: JobBooking, mine: number): void {
+      if (next.status === 'COMPLETED' && lastStatus !== 'COMPLETED') {
         set({ pinShown: false });
-        if (!booking.isRated && !get().ratingShown) {
+        if (!next.isRated && !get().ratingShown) {
           timers.push(
             setTimeout(() => {
               if (live(mine)) set({ ratingShown: true });
@@ -86,96 +94,111 @@ export function createJobDetailsModel(): StoreApi<JobDetailsState> {
           );
         }
       }
-      lastStatus = booking.status;
+      lastStatus = next.status;
     }
 
-    function failed(err: unknown): void {
-      // later failures change nothing; the session's end has already taken the citizen to sign-in
-      if (!get().loading || isSessionExpired(err)) return;
-      if (err instanceof ApiError && err.status === 404) {
-        set({ loading: false });
-        platform.alerts.alert('Error', 'Booking not found');
-        router.back();
-        return;
-      }
-      set({ loadError: LOAD_FAILED });
+    // a job the server does not know: said once, and the screen goes back
+    function notFound(): void {
+      if (!opened || booking() !== null) return;
+      stop();
+      platform.alerts.alert('Error', 'Booking not found');
+      goBack(JOB_DETAILS_PARENT);
+    }
+
+    function start(next: string): void {
+      const mySource = createLoadSource<JobBooking>({
+        periodMs: BOOKING_POLL_MS,
+        accept: isBooking,
+        failedText: LOAD_FAILED,
+        tag: '[JobDetails] fetchBooking',
+        request: async (signal) => {
+          try {
+            return await citizenApi.get<JobBooking>(bookingPath(next), { signal });
+          } catch (err) {
+            if (source === mySource && err instanceof ApiError && err.status === 404) notFound();
+            throw err;
+          }
+        },
+        // a closed source calls nothing more; one of another job is no longer this one
+        onChange: (load) => {
+          if (source !== mySource) return;
+          set({ load });
+          if (load.data !== null && load.data !== lastApplied) {
+            lastApplied = load.data;
+            applied(load.data, generation);
+          }
+        },
+      });
+      source = mySource;
+      mySource.open();
     }
 
     return {
       ...INITIAL,
+      busy: sender.state,
 
       open(next) {
-        if (next === id && poll) return;
+        if (opened && next === id) return;
         stop();
+        opened = true;
+        if (next === id && source) {
+          // the same job shown again: what was read stays on screen while it is read again
+          source.open();
+          return;
+        }
         id = next;
         lastStatus = '';
+        lastApplied = null;
+        source = null;
         set({ ...INITIAL });
-        if (!next) return;
-        const mine = generation;
-        poll = startPoll<JobBooking>({
-          periodMs: BOOKING_POLL_MS,
-          request: (signal) => citizenApi.get<JobBooking>(bookingPath(next), { signal }),
-          onResult: (booking) => {
-            if (!live(mine)) return;
-            if (!booking || typeof booking !== 'object') failed(new Error('Empty answer'));
-            else applied(booking, mine);
-          },
-          onError: (err) => {
-            if (live(mine)) failed(err);
-          },
-        });
+        if (next) start(next);
       },
 
       close() {
         stop();
-        id = undefined;
+        opened = false;
       },
 
       retry() {
-        set({ loadError: null });
-        poll?.refresh();
+        source?.retry();
       },
 
       async handleMessage() {
-        const booking = get().booking;
-        if (!booking?.partnerId || busy) return;
-        busy = true;
-        set({ busy: true });
+        const current = booking();
+        if (!current?.partnerId) return;
         const mine = generation;
-        const partnerName = booking.partnerName || 'Partner';
-        try {
-          const chatId = await createChat(
-            {
-              id: booking.partnerId,
-              name: partnerName,
-              role: booking.serviceType || '',
-              image: booking.partnerPhoto || undefined,
-            },
-            booking.id,
-          );
-          if (!live(mine)) return;
-          router.push({
-            pathname: '/chat/[chatId]',
-            params: {
-              chatId,
-              otherUserName: partnerName,
-              otherUserRole: booking.serviceType || '',
-              otherUserRating: String(booking.partnerRating ?? 5),
-            },
-          });
-        } catch (err) {
-          if (live(mine) && !isSessionExpired(err)) platform.alerts.alert('Error', 'Could not open chat');
-        } finally {
-          if (live(mine)) {
-            busy = false;
-            set({ busy: false });
+        const partnerName = current.partnerName || 'Partner';
+        await sender.run(async () => {
+          try {
+            const chatId = await createChat(
+              {
+                id: current.partnerId!,
+                name: partnerName,
+                role: current.serviceType || '',
+                image: current.partnerPhoto || undefined,
+              },
+              current.id,
+            );
+            if (!live(mine)) return;
+            router.push({
+              pathname: '/chat/[chatId]',
+              params: {
+                chatId,
+                otherUserName: partnerName,
+                otherUserRole: current.serviceType || '',
+                otherUserRating: String(current.partnerRating ?? 5),
+              },
+            });
+          } catch (err) {
+            if (live(mine) && !isSessionExpired(err))
+              platform.alerts.alert('Error', citizenFailure(err, CHAT_FAILED));
           }
-        }
+        });
       },
 
       handleCancelJob() {
-        const booking = get().booking;
-        if (!booking) return;
+        const current = booking();
+        if (!current) return;
         const mine = generation;
         platform.alerts.alert('Cancel Job', 'Are you sure? This cannot be undone.', [
           { text: 'No', style: 'cancel' },
@@ -183,31 +206,24 @@ export function createJobDetailsModel(): StoreApi<JobDetailsState> {
             text: 'Yes, Cancel',
             style: 'destructive',
             onPress: () => {
-              if (!live(mine) || busy) return;
-              busy = true;
-              set({ busy: true });
-              citizenApi.patch(bookingPath(booking.id), { status: 'CANCELLED' }).then(
-                () => {
-                  if (!live(mine)) return;
-                  busy = false;
-                  set({ busy: false });
-                  router.back();
-                },
-                (err: unknown) => {
-                  if (!live(mine)) return;
-                  busy = false;
-                  set({ busy: false });
-                  if (!isSessionExpired(err)) platform.alerts.alert('Error', 'Failed to cancel job.');
-                },
-              );
+              if (!live(mine)) return;
+              void sender.run(async () => {
+                try {
+                  await citizenApi.patch(bookingPath(current.id), { status: 'CANCELLED' });
+                  if (live(mine)) goBack(JOB_DETAILS_PARENT);
+                } catch (err) {
+                  if (live(mine) && !isSessionExpired(err))
+                    platform.alerts.alert('Error', citizenFailure(err, CANCEL_FAILED));
+                }
+              });
             },
           },
         ]);
       },
 
       handleClientMarkComplete() {
-        const booking = get().booking;
-        if (!booking) return;
+        const current = booking();
+        if (!current) return;
         const mine = generation;
         platform.alerts.alert(
           'Confirm Completion',
@@ -220,7 +236,7 @@ export function createJobDetailsModel(): StoreApi<JobDetailsState> {
                 if (!live(mine)) return;
                 set({ pinShown: true });
                 // the dialog stays whatever the answer
-                citizenApi.patch(bookingPath(booking.id), { clientReady: true }).catch(() => undefined);
+                citizenApi.patch(bookingPath(current.id), { clientReady: true }).catch(() => undefined);
               },
             },
           ],
@@ -232,7 +248,7 @@ export function createJobDetailsModel(): StoreApi<JobDetailsState> {
       },
 
       openMaps() {
-        openLink(mapSearchURL(get().booking?.location || 'Job Location'));
+        openLink(mapSearchURL(booking()?.location || 'Job Location'));
       },
 
       showRating: (ratingShown) => set({ ratingShown }),

@@ -1,8 +1,8 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import type { ComponentType } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useStore } from 'zustand';
 
 import type { IconProps } from '../../shared/icons';
+import { useScreenModel } from '../../shared/screen';
 import { Avatar } from '../../shared/ui';
 import type { JobBooking } from '../bookingService';
 import { CenteredDialog } from '../CenteredDialog';
@@ -25,12 +25,8 @@ export interface RateProviderModalProps {
 }
 
 export function RateProviderModal({ visible, booking, onClose, onSubmit }: RateProviderModalProps) {
-  const [model] = useState(createRatingModel);
-  const s = useStore(model);
-  useEffect(() => {
-    model.getState().open();
-    return () => model.getState().close();
-  }, [model]);
+  // the choices live as long as the screen that holds the dialog
+  const s = useScreenModel(createRatingModel);
   if (!booking) return null;
   const name = booking.partnerName ?? '';
   return (

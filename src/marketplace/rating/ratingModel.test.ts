@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { setupShell } from '../../test/shellHarness';
-import { createRatingModel, feedbackOf, starLabel } from './ratingModel';
+import { createRatingModel, feedbackOf, RATING_FAILED, starLabel } from './ratingModel';
 
 describe('the rating rules', () => {
   it.each<[string, string, string[], string | undefined]>([
@@ -33,13 +33,21 @@ describe('the rating dialog model', () => {
     model.getState().toggleCompliment('expert');
     model.getState().toggleCompliment('expert');
     const onSubmit = vi.fn();
-    await model.getState().submitRating('b/1', onSubmit);
+    // a double tap on "SUBMIT RATING" stores one rating
+    await Promise.all([
+      model.getState().submitRating('b/1', onSubmit),
+      model.getState().submitRating('b/1', onSubmit),
+    ]);
+    expect(env.controls.http.requests).toHaveLength(1);
     expect(env.controls.http.requests[0]!.json()).toEqual({ rating: 5 });
     expect(onSubmit).toHaveBeenCalledOnce();
   });
 
   it('shows "Error" on a failure and keeps the stars, chips and note', async () => {
-    env.controls.http.on('PATCH', '/api/citizen/bookings/b1', () => ({ status: 500 }));
+    env.controls.http.on('PATCH', '/api/citizen/bookings/b1', () => ({
+      status: 500,
+      body: '<html>Internal Server Error</html>',
+    }));
     const model = createRatingModel();
     const s = () => model.getState();
     s().setRating(2);
@@ -48,7 +56,7 @@ describe('the rating dialog model', () => {
     const onSubmit = vi.fn();
     await s().submitRating('b1', onSubmit);
     expect(onSubmit).not.toHaveBeenCalled();
-    expect(env.controls.alerts.last()?.title).toBe('Error');
+    expect(env.controls.alerts.last()).toMatchObject({ title: 'Error', message: RATING_FAILED });
     expect(s()).toMatchObject({ rating: 2, compliments: ['punctual'], note: 'Late', sending: false });
   });
 });

@@ -2,8 +2,8 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { platform } from '../../platform';
-import { citizenApi } from '../../shared/api';
-import { isSessionExpired, messageOf } from '../../shared/api';
+import { citizenApi, isSessionExpired, messageOf } from '../../shared/api';
+import { citizenFailure } from '../../shared/screen/failureText';
 import { bookingPath } from '../jobBookings';
 
 export const RATING_COMPLIMENTS = [
@@ -14,6 +14,8 @@ export const RATING_COMPLIMENTS = [
 ] as const;
 
 export type ComplimentId = (typeof RATING_COMPLIMENTS)[number]['id'];
+
+export const RATING_FAILED = 'Failed to submit rating. Please try again.';
 
 export function starLabel(rating: number): string {
   if (rating >= 5) return 'Excellent';
@@ -71,7 +73,7 @@ export function createRatingModel(): StoreApi<RatingState> {
         console.error('Error submitting rating:', messageOf(err, 'unknown error'));
         // the choices stay, so the citizen can send the rating again
         if (!closed && !isSessionExpired(err)) {
-          platform.alerts.alert('Error', 'Failed to submit rating. Please try again.');
+          platform.alerts.alert('Error', citizenFailure(err, RATING_FAILED));
         }
       } finally {
         sending = false;

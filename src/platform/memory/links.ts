@@ -5,6 +5,17 @@ export class MemoryLinks implements Links {
   /** Every address opened, in order. */
   readonly opened: string[] = [];
   private failures: Error[] = [];
+  private installed: string[] = [];
+
+  /** Addresses starting with the prefix open as an installed app's would (a partner app's scheme). */
+  installApp(prefix: string): void {
+    this.installed.push(prefix);
+  }
+
+  private opens(url: string): boolean {
+    // The same addresses as the browser's, so a test cannot pass on one the app could not open.
+    return isOpenableURL(url) || this.installed.some((prefix) => url.startsWith(prefix));
+  }
 
   /** The next openURL rejects with the error. */
   failNext(error: Error = new Error('Cannot open the address')): void {
@@ -14,12 +25,11 @@ export class MemoryLinks implements Links {
   async openURL(url: string): Promise<void> {
     const failure = this.failures.shift();
     if (failure) throw failure;
-    // The same addresses as the browser's, so a test cannot pass on one the app could not open.
-    if (!isOpenableURL(url)) throw new Error('Cannot open this kind of address');
+    if (!this.opens(url)) throw new Error('Cannot open this kind of address');
     this.opened.push(url);
   }
 
   async canOpenURL(url: string): Promise<boolean> {
-    return isOpenableURL(url);
+    return this.opens(url);
   }
 }
