@@ -4,8 +4,15 @@ import { useRouter } from '../../platform/router';
 import { SearchIcon, SparklesIcon, WarningTriangleIcon, WrenchIcon } from '../../shared/icons';
 import { EmptyState, LoadView, Screen, useScreenModel } from '../../shared/screen';
 import { theme } from '../../shared/theme';
-import { bannerOf, bookingTitle } from '../servicePath/liveBooking';
-import { BOOKINGS_TABS, emptyText, itemHref, type MyBookingsItem, sosTimeText, tabLoad } from './myBookings';
+import {
+  BOOKINGS_TABS,
+  emptyText,
+  itemHref,
+  type MyBookingsItem,
+  serviceStatusText,
+  sosTimeText,
+  tabLoad,
+} from './myBookings';
 import { createMyBookingsModel } from './myBookingsModel';
 
 const { colors } = theme;
@@ -66,13 +73,13 @@ function ServiceBookingCard({ item, onPress }: { item: MyBookingsItem; onPress: 
           <SparklesIcon size={14} color={colors.text} />
           <Text style={styles.badgeText}>{item.category.toUpperCase()}</Text>
         </View>
+        <Text style={[styles.status, styles.serviceStatus]} testID={`service-booking-status-${item.id}`}>
+          {serviceStatusText(item.status)}
+        </Text>
       </View>
-      <Text style={styles.serviceStatus} testID={`service-booking-status-${item.id}`}>
-        {bannerOf(item.status)}
-      </Text>
       <Text style={styles.cardTitle}>{item.description}</Text>
       <View style={styles.cardFoot}>
-        <Text style={styles.foot}>{bookingTitle(item.id)}</Text>
+        <Text style={styles.foot}>Service Booking</Text>
       </View>
     </Pressable>
   );
@@ -163,7 +170,7 @@ const styles = StyleSheet.create({
   list: { padding: 16, gap: 12 },
   card: { backgroundColor: colors.surface, borderRadius: 14, padding: 14, ...theme.shadows.sm },
   serviceCard: { borderLeftWidth: 4, borderLeftColor: '#14B8A6' },
-  serviceStatus: { marginTop: 10, fontSize: 13, fontWeight: '700', color: '#0F766E' },
+  serviceStatus: { color: '#0F766E', flexShrink: 1, textAlign: 'right', marginLeft: 8 },
   sosCard: { backgroundColor: '#FDECEC', borderWidth: 1, borderColor: '#F5B5B5' },
   cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   badge: {

@@ -14,6 +14,7 @@ import {
   jobItem,
   type MyBookingsItem,
   serviceBookingItem,
+  serviceStatusText,
   sosItem,
   tabLoad,
 } from './myBookings';
@@ -91,8 +92,8 @@ describe('service bookings in My Bookings', () => {
     ['pending_confirmation', ['Active', 'Pending'], '/services/booking/sb_1'],
     ['provider_en_route', ['Active'], '/services/booking/sb_1'],
     ['price_approval_pending', ['Active', 'Pending'], '/services/booking/sb_1'],
-    ['work_completed', ['Active'], '/services/booking/complete?bookingId=sb_1'],
-    ['payment_pending', ['Active', 'Pending'], '/services/booking/complete?bookingId=sb_1'],
+    ['work_completed', ['Active'], '/services/booking/sb_1'],
+    ['payment_pending', ['Active', 'Pending'], '/services/booking/sb_1'],
     ['completed', ['History'], '/services/booking/sb_1'],
     ['cancelled', ['History'], '/services/booking/sb_1'],
     ['on_hold', [], '/services/booking/sb_1'],
@@ -104,12 +105,13 @@ describe('service bookings in My Bookings', () => {
     expect(shownIn).toEqual(tabs);
     const env = setupShell('/(tabs)/bookings');
     env.nav.push(itemHref(item)!);
-    expect(env.nav.currentPath() + (env.nav.params().bookingId ? `?bookingId=sb_1` : '')).toBe(path);
+    expect(env.nav.currentPath()).toBe(path);
   });
 
   it('names the trade from the catalog, sorts beside the jobs by time and opens no id that is not one', () => {
     const booking = serviceBooking('sb_new', 'confirmed', '2027-01-01T12:00:00Z');
     expect(booking).toMatchObject({ category: 'Plumbing', description: 'Leak under the sink' });
+    expect(serviceStatusText('price_approval_pending')).toBe('PRICE APPROVAL PENDING');
     const jobs = [
       job('old', 'PENDING', '2027-01-01T08:00:00Z'),
       booking,

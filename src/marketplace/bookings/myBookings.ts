@@ -4,8 +4,7 @@ import { BackendTimestamp, type DocSnapshot, isValidDocId } from '../../platform
 import type { Href } from '../../platform/router';
 import type { Load } from '../../shared/screen/loadState';
 import type { JobBookingRow } from '../bookingService';
-import { subcategoryById } from '../servicePath/catalog';
-import { goesToCompletion } from '../servicePath/liveBooking';
+import { formatPartnerType } from '../partnerType';
 import type { ServiceBooking } from '../servicePath/serviceMarketplace';
 
 export type BookingsTab = 'Active' | 'Pending' | 'History';
@@ -88,7 +87,7 @@ export function serviceBookingItem(booking: ServiceBooking): MyBookingsItem {
     id: booking.id,
     type: 'serviceBooking',
     status: booking.status,
-    category: subcategoryById(subcategory)?.name ?? (subcategory || category),
+    category: formatPartnerType(subcategory || category),
     description,
     reportId: '',
     timestamp: secondsOfDateText(booking.createdAt),
@@ -97,17 +96,19 @@ export function serviceBookingItem(booking: ServiceBooking): MyBookingsItem {
 
 /**
  * Where a card leads: a job to its details, a report to its tracker, a service booking to its live
- * tracking, or to its completion once the work is done. Null for an id that is not one document id.
+ * tracking, which moves on to the completion by itself once the work is done (one rule, kept there).
+ * Null for an id that is not one document id.
  */
 export function itemHref(item: MyBookingsItem): Href | null {
   if (!isValidDocId(item.id)) return null;
   if (item.type === 'sos')
     return { pathname: '/incident/[id]', params: { id: item.id, caseNumber: item.reportId } };
   if (item.type === 'service') return { pathname: '/booking/[id]', params: { id: item.id } };
-  if (goesToCompletion(item.status))
-    return { pathname: '/services/booking/complete', params: { bookingId: item.id } };
   return { pathname: '/services/booking/[id]', params: { id: item.id } };
 }
+
+/** A service booking's status as its card shows it, in the job cards' upper case. */
+export const serviceStatusText = (status: string): string => status.replace(/_/g, ' ').toUpperCase();
 
 function storeSeconds(value: unknown): number | null {
   if (value instanceof BackendTimestamp) return value.seconds;

@@ -23,7 +23,7 @@ import {
   sendMessage,
 } from '../chatService';
 import { bookingPath } from '../jobBookings';
-import { readPrice } from '../price';
+import { readPrice } from '../jobBookings';
 import { CHAT_OPEN_AFTER_COMPLETION_MS } from './chat';
 
 export const CHAT_BOOKING_POLL_MS = 8000;

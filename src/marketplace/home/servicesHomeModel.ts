@@ -12,7 +12,7 @@ import { createSender, type SendState } from '../../shared/screen/sendState';
 import type { CitizenLocation } from '../../shell';
 import { type JobPaymentMethod } from '../bookingService';
 import { createBooking } from '../jobBookings';
-import { readPrice } from '../price';
+import { readPrice } from '../jobBookings';
 import { type ProviderRow, providersPathFor, requestLocationOf } from './servicesHome';
 
 export const PROVIDERS_FAILED = 'Could not load the partners near you. Check your connection and try again.';
