@@ -28,7 +28,74 @@ export const ROWS: readonly Row[] = [
     failure: 'Could not load this job. Check your connection and try again.',
     recovers: 'poll',
     pollMs: 8000,
-    pending: { 'slow answer': NOT_ON_KIT },
+  },
+  {
+    name: 'services home',
+    open: '/(tabs)',
+    faults: () => [{ path: '/api/citizen/providers' }],
+    content: (cell) => cell.page.getByTestId('partner-row-prov_maria_santos'),
+    failure: 'Could not load the partners near you. Check your connection and try again.',
+    recovers: 'poll',
+    pollMs: 10_000,
+  },
+  {
+    name: 'job request',
+    open: '/(tabs)',
+    faults: () => [{ path: '/api/citizen/providers' }],
+    content: (cell) => cell.page.getByTestId('partner-row-prov_maria_santos'),
+    failure: 'Could not load the partners near you. Check your connection and try again.',
+    recovers: 'poll',
+    submit: {
+      fill: async (cell) => {
+        await cell.page.getByTestId('partner-book-prov_maria_santos').click();
+        await cell.page.getByTestId('job-description').fill('Deep clean of a two-bedroom flat');
+        await cell.page.getByTestId('job-offer').fill('1,500');
+      },
+      kept: () => [
+        ['job-description', 'Deep clean of a two-bedroom flat'],
+        ['job-offer', '1,500'],
+      ],
+      press: (cell) => cell.page.getByTestId('job-confirm').click(),
+      faults: () => [{ path: '/api/citizen/bookings' }],
+      failure: 'Could not send your request. Check your connection and try again.',
+      success: (cell) => cell.page.getByText('Request sent to Maria Santos!'),
+    },
+  },
+  {
+    name: 'My Bookings',
+    seed: jobBooking,
+    open: '/(tabs)/bookings',
+    faults: () => [{ path: '/api/citizen/bookings' }, { path: '/api/citizen/service-bookings' }],
+    content: (cell) => cell.page.getByTestId(`job-card-${cell.vars.bookingId}`),
+    failure: 'Could not load your bookings. Check your connection and try again.',
+    recovers: 'poll',
+    pollMs: 8000,
+  },
+  {
+    name: 'chat',
+    seed: async (cell) => {
+      const { bookingId } = await jobBooking(cell);
+      await cell.api('POST', '/api/citizen/chats', {
+        bookingId,
+        partnerId: 'prov_maria_santos',
+        partnerName: 'Maria Santos',
+        partnerRole: 'house_cleaning',
+      });
+      await cell.api('POST', `/api/citizen/chats/${bookingId}/messages`, {
+        text: 'Is the flat on the second floor?',
+        senderName: 'Maria',
+      });
+      return { bookingId };
+    },
+    open: (cell) =>
+      cell.page
+        .goto(`${cell.base}/chat/${cell.vars.bookingId}?otherUserName=Maria%20Santos`)
+        .then(() => undefined),
+    faults: (cell) => [{ path: `/api/citizen/chats/${cell.vars.bookingId}/messages` }],
+    content: (cell) => cell.page.getByText('Is the flat on the second floor?'),
+    failure: 'Could not load the messages. Check your connection and try again.',
+    recovers: 'poll',
+    pollMs: 3000,
   },
   {
     name: 'provider list',

@@ -129,12 +129,13 @@ describe('service bookings in My Bookings', () => {
   it('says "nothing here" only once every source has answered', () => {
     const lists = (over: object) => ({
       phase: 'loaded' as const,
-      data: { jobs: [], serviceBookings: [], sos: [], complete: false, ...over },
+      data: { jobs: [], serviceBookings: [], sos: [], complete: false, slow: false, ...over },
       error: null,
       refreshFailed: false,
     });
     expect(tabLoad(lists({ complete: true }), 'Active')).toMatchObject({ phase: 'loaded', data: [] });
     expect(tabLoad(lists({}), 'Active')).toMatchObject({ phase: 'loading', data: null });
+    expect(tabLoad(lists({ slow: true }), 'Active')).toMatchObject({ phase: 'slow', data: null });
     expect(tabLoad({ ...lists({}), error: BOOKINGS_FAILED, refreshFailed: true }, 'Active')).toMatchObject({
       phase: 'failed',
       error: BOOKINGS_FAILED,
@@ -174,7 +175,7 @@ describe('the My Bookings model', () => {
     await vi.advanceTimersByTimeAsync(8000);
     expect(model.getState().lists).toMatchObject({
       phase: 'loaded',
-      data: { jobs: [], serviceBookings: [], sos: [], complete: true },
+      data: { jobs: [], serviceBookings: [], sos: [], complete: true, slow: false },
     });
     expect(env.controls.http.requests).toHaveLength(0);
     model.getState().close();

@@ -138,6 +138,8 @@ export interface BookingLists {
   serviceBookings: MyBookingsItem[];
   sos: MyBookingsItem[];
   complete: boolean;
+  /** A source still out is late (the slow mark). */
+  slow: boolean;
 }
 
 function inTab(item: MyBookingsItem, tab: BookingsTab): boolean {
@@ -169,7 +171,7 @@ export function tabLoad(lists: Load<BookingLists>, tab: BookingsTab): Load<MyBoo
   const items = getSortedItems(data.sos, [...data.jobs, ...data.serviceBookings], tab);
   if (items.length > 0 || data.complete) return { ...lists, data: items };
   if (lists.error !== null) return { phase: 'failed', data: null, error: lists.error, refreshFailed: false };
-  return { phase: 'loading', data: null, error: null, refreshFailed: false };
+  return { phase: data.slow ? 'slow' : 'loading', data: null, error: null, refreshFailed: false };
 }
 
 export function emptyText(tab: BookingsTab): string {

@@ -46,11 +46,10 @@ export function combineLoads(
 ): Load<BookingLists> {
   const all = [jobs, serviceBookings, sos];
   const error = all.find((l) => l.error !== null)?.error ?? null;
+  const slow = all.some((l) => l.phase === 'slow');
   if (all.every((l) => l.data === null)) {
-    if (all.some(isWaiting)) {
-      const phase = all.some((l) => l.phase === 'slow') ? 'slow' : 'loading';
-      return { phase, data: null, error: null, refreshFailed: false };
-    }
+    if (all.some(isWaiting))
+      return { phase: slow ? 'slow' : 'loading', data: null, error: null, refreshFailed: false };
     return { phase: 'failed', data: null, error: error ?? BOOKINGS_FAILED, refreshFailed: false };
   }
   return {
@@ -60,6 +59,7 @@ export function combineLoads(
       serviceBookings: serviceBookings.data ?? [],
       sos: sos.data ?? [],
       complete: all.every((l) => l.data !== null),
+      slow,
     },
     error,
     refreshFailed: error !== null,
@@ -84,7 +84,7 @@ export function createMyBookingsModel(): StoreApi<MyBookingsState> {
       nobody
         ? {
             phase: 'loaded',
-            data: { jobs: [], serviceBookings: [], sos: [], complete: true },
+            data: { jobs: [], serviceBookings: [], sos: [], complete: true, slow: false },
             error: null,
             refreshFailed: false,
           }

@@ -122,9 +122,9 @@ export function createServicesHomeModel(): StoreApi<ServicesHomeState> {
       },
 
       retryProviders() {
-        loader.start();
-        if (poll) poll.refresh();
-        else askForProviders();
+        // a late answer is not waited for: asked again at once
+        stopRequest();
+        askForProviders();
       },
 
       book: (row) => set({ chosen: row, sheetShown: true }),

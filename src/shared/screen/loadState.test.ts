@@ -91,6 +91,36 @@ describe('createLoadSource', () => {
     source.close();
   });
 
+  it('"Try again" on a late poll answer asks again at once and takes the new answer', async () => {
+    const signals: AbortSignal[] = [];
+    let answer: (signal: AbortSignal) => Promise<string> = (signal) => {
+      signals.push(signal);
+      return new Promise<string>(() => undefined);
+    };
+    const t = tracked<string>();
+    const source = createLoadSource<string>({
+      request: (signal) => answer(signal),
+      periodMs: 8000,
+      failedText: FAILED,
+      onChange: t.onChange,
+      slowMs: 5000,
+    });
+    source.open();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(t.last().phase).toBe('slow');
+    answer = () => Promise.resolve('now');
+    source.retry();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(signals[0]!.aborted).toBe(true);
+    expect(t.last()).toMatchObject({ phase: 'loaded', data: 'now' });
+    source.close();
+    // a closed source asks nothing on retry
+    answer = () => Promise.reject(new Error('asked while closed'));
+    source.retry();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.last()).toMatchObject({ phase: 'loaded', data: 'now' });
+  });
+
   it('opens again after a close (strict mode) and drops answers of the closed opening', async () => {
     const resolvers: ((v: string) => void)[] = [];
     const request = () => new Promise<string>((r) => resolvers.push(r));

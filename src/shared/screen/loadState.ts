@@ -147,34 +147,40 @@ export function createLoadSource<T>(options: LoadSourceOptions<T>): LoadSource<T
     loader.dispose();
   }
 
+  function open(): void {
+    stop();
+    loader.start();
+    if (periodMs === undefined) {
+      runOnce();
+      return;
+    }
+    const mine = generation;
+    poll = startPoll<T>({
+      periodMs,
+      request,
+      onResult: (value) => {
+        if (mine === generation) took(value);
+      },
+      onError: (err) => {
+        if (mine === generation) loader.fail(err);
+      },
+    });
+  }
+
   return {
     get load() {
       return loader.load;
     },
-    open() {
-      stop();
-      loader.start();
-      if (periodMs === undefined) {
-        runOnce();
-        return;
-      }
-      const mine = generation;
-      poll = startPoll<T>({
-        periodMs,
-        request,
-        onResult: (value) => {
-          if (mine === generation) took(value);
-        },
-        onError: (err) => {
-          if (mine === generation) loader.fail(err);
-        },
-      });
-    },
+    open,
     close: stop,
     retry() {
-      loader.start();
-      if (poll) poll.refresh();
-      else runOnce();
+      if (periodMs === undefined) {
+        loader.start();
+        runOnce();
+      } else if (poll) {
+        // a late answer is not waited for: the request under way is dropped and asked again at once
+        open();
+      }
     },
     reset() {
       stop();
