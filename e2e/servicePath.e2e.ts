@@ -82,12 +82,29 @@ test('a citizen books a plumber from a category, follows the booking, approves a
   await checkA11y(page, 'live booking');
   await shot('live');
 
+  // leave live tracking (the app opened afresh): My Bookings lists the booking, under Active and Pending
+  await page.goto(`${h.baseUrl}/(tabs)/bookings`);
+  await page.getByTestId('bookings-screen').waitFor();
+  const card = page.getByTestId(`service-booking-card-${bookingId}`);
+  await card.waitFor();
+  await page.getByTestId('bookings-tab-Pending').click();
+  await card.waitFor();
+  await checkA11y(page, 'my bookings with a service booking');
+  await shot('bookings');
+
+  // the provider quotes while the citizen is away: the card says so, and the quote is answered from it
   await setServiceBookingStatus(h.baseUrl, bookingId, 'inspecting');
   await quoteServiceBooking(h.baseUrl, bookingId, {
     amount: 650,
     reason: 'Pipe joint replaced',
     additionalWork: ['New joint'],
   });
+  await page
+    .getByTestId(`service-booking-status-${bookingId}`)
+    .getByText('PRICE APPROVAL PENDING')
+    .waitFor({ timeout: 20000 });
+  await card.click();
+  await page.getByTestId('live-screen').waitFor();
   await page.getByTestId('live-approve').getByText('Approve ₱650').waitFor({ timeout: 20000 });
   await checkA11y(page, 'price sheet');
   await shot('quote');
