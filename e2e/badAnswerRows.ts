@@ -18,6 +18,16 @@ async function jobBooking(cell: Cell): Promise<{ bookingId: string }> {
   return { bookingId: booking.id };
 }
 
+/** The services home's nearby partners; its job-request sheet sends from the same screen. */
+const SERVICES_HOME = {
+  open: '/(tabs)',
+  faults: () => [{ path: '/api/citizen/providers' }],
+  content: (cell: Cell) => cell.page.getByTestId('partner-row-prov_maria_santos'),
+  failure: 'Could not load the partners near you. Check your connection and try again.',
+  recovers: 'poll',
+  pollMs: 10_000,
+} satisfies Omit<Row, 'name'>;
+
 export const ROWS: readonly Row[] = [
   {
     name: 'job details',
@@ -29,22 +39,10 @@ export const ROWS: readonly Row[] = [
     recovers: 'poll',
     pollMs: 8000,
   },
+  { ...SERVICES_HOME, name: 'services home' },
   {
-    name: 'services home',
-    open: '/(tabs)',
-    faults: () => [{ path: '/api/citizen/providers' }],
-    content: (cell) => cell.page.getByTestId('partner-row-prov_maria_santos'),
-    failure: 'Could not load the partners near you. Check your connection and try again.',
-    recovers: 'poll',
-    pollMs: 10_000,
-  },
-  {
+    ...SERVICES_HOME,
     name: 'job request',
-    open: '/(tabs)',
-    faults: () => [{ path: '/api/citizen/providers' }],
-    content: (cell) => cell.page.getByTestId('partner-row-prov_maria_santos'),
-    failure: 'Could not load the partners near you. Check your connection and try again.',
-    recovers: 'poll',
     submit: {
       fill: async (cell) => {
         await cell.page.getByTestId('partner-book-prov_maria_santos').click();
