@@ -186,7 +186,7 @@ describe('the chat model', () => {
     s().close();
   });
 
-  it('a double tap sends one offer and accepts once', async () => {
+  it('a double tap sends one message, one offer and accepts once', async () => {
     await useAuthStore.getState().setAuthToken('t', 'cit_1', 'a@b.co');
     booking = () => ({
       status: 200,
@@ -198,6 +198,8 @@ describe('the chat model', () => {
     const s = () => model.getState();
     s().open('c1');
     await vi.advanceTimersByTimeAsync(0);
+    s().setText('On my way');
+    await Promise.all([s().handleSend(), s().handleSend()]);
     s().openOffer();
     s().setOfferAmount('₱2,000');
     await Promise.all([s().handleSendOffer(), s().handleSendOffer()]);
@@ -207,6 +209,7 @@ describe('the chat model', () => {
     );
     expect(sent.filter((r) => r.method === 'PATCH')).toHaveLength(1);
     expect(sent.filter((r) => r.method === 'POST').map((r) => (r.json() as { text: string }).text)).toEqual([
+      'On my way',
       '💰 Price offer: ₱2,000',
       '✅ Agreed: ₱800',
     ]);
