@@ -9,6 +9,7 @@ import {
   reactNativeWebModules,
   reexportsWithoutSideEffects,
 } from './scripts/buildPlugins.ts';
+import { chunkGroups } from './scripts/chunkGroups.ts';
 
 const extensions = [
   '.web.tsx',
@@ -46,7 +47,17 @@ export default defineConfig(({ mode }) => {
         ['/api', '/__backend', '/__geo', '/__dev', '/uploads'].map((path) => [path, 'http://127.0.0.1:4173']),
       ),
     },
-    build: { manifest: true, chunkSizeWarningLimit: 2000 },
+    build: {
+      manifest: true,
+      chunkSizeWarningLimit: 2000,
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: chunkGroups(fileURLToPath(new URL('./src/main.tsx', import.meta.url))),
+          },
+        },
+      },
+    },
     test: {
       environment: 'jsdom',
       setupFiles: ['./test/setup.ts'],

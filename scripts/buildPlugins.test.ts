@@ -1,11 +1,7 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { describe, expect, it } from 'vitest';
 
-import { onlyReexports, preloadStartRoute, rewriteReactNativeImports } from './buildPlugins';
+import { onlyReexports, rewriteReactNativeImports } from './buildPlugins';
 
 describe('modules that only re-export', () => {
   it.each([
@@ -44,40 +40,5 @@ describe('react-native imports, one module per component', () => {
     const out = rewriteReactNativeImports(code, known)!;
     expect(out.split('\n')).toHaveLength(code.split('\n').length);
     expect(out.split('\n')[4]).toBe('const here = 1;');
-  });
-});
-
-describe('preload links for the start route', () => {
-  it("adds the start route's chunks and what they import, once each, leaving the rest", () => {
-    const dist = mkdtempSync(join(tmpdir(), 'dist-'));
-    mkdirSync(join(dist, '.vite'));
-    const manifest = {
-      'index.html': { file: 'assets/index-1.js', isEntry: true, imports: ['_shared-1.js'] },
-      '_shared-1.js': { file: 'assets/shared-1.js' },
-      '_theme-1.js': { file: 'assets/theme-1.js' },
-      'app/_layout.tsx': { file: 'assets/_layout-1.js', imports: ['_shared-1.js', '_theme-1.js'] },
-      'app/index.tsx': { file: 'assets/app-1.js' },
-      'app/(auth)/_layout.tsx': { file: 'assets/_layout-2.js' },
-      'app/(auth)/login.tsx': { file: 'assets/login-1.js', imports: ['_theme-1.js'] },
-      'app/(tabs)/profile.tsx': { file: 'assets/profile-1.js' },
-    };
-    writeFileSync(join(dist, '.vite', 'manifest.json'), JSON.stringify(manifest));
-    const html =
-      '<html><head><script type="module" src="/assets/index-1.js"></script>' +
-      '<link rel="modulepreload" href="/assets/shared-1.js"></head><body></body></html>';
-    writeFileSync(join(dist, 'index.html'), html);
-
-    preloadStartRoute(dist);
-    const out = readFileSync(join(dist, 'index.html'), 'utf8');
-    const hrefs = [...out.matchAll(/modulepreload" (?:crossorigin )?href="([^"]+)"/g)].map((m) => m[1]);
-    expect(hrefs).toEqual([
-      '/assets/shared-1.js',
-      '/assets/_layout-1.js',
-      '/assets/theme-1.js',
-      '/assets/app-1.js',
-      '/assets/_layout-2.js',
-      '/assets/login-1.js',
-    ]);
-    expect(out.indexOf('login-1.js')).toBeLessThan(out.indexOf('</head>'));
   });
 });

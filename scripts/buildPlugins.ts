@@ -1,6 +1,6 @@
-// Finishing touches on the built app, once Vite has written it: preload links for the first screen's
-// chunks, then brotli and gzip copies of the text files for the stand-in to serve.
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+// Finishing touches on the built app, once Vite has written it: brotli and gzip copies of the text files
+// for the stand-in to serve.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 
@@ -13,21 +13,6 @@ import {
   ENCODED_SUFFIX,
   type Encoding,
 } from '../standin/compression.ts';
-import { chunkFiles, readManifest, START_ROUTE_FILES } from './startRoute.ts';
-
-/**
- * Adds `modulepreload` links for the start route's chunks to index.html, so the browser fetches the
- * layouts and the login screen with the entry instead of one after another as each one asks.
- */
-export function preloadStartRoute(dist: string): void {
-  const indexFile = join(dist, 'index.html');
-  const html = readFileSync(indexFile, 'utf8');
-  const links = chunkFiles(readManifest(dist), START_ROUTE_FILES)
-    .map((file) => `/${file}`)
-    .filter((href) => !html.includes(`"${href}"`))
-    .map((href) => `<link rel="modulepreload" crossorigin href="${href}">`);
-  if (links.length) writeFileSync(indexFile, html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`));
-}
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((d) =>
@@ -59,7 +44,6 @@ export function finishBuiltApp(): Plugin {
       outDir = join(config.root, config.build.outDir);
     },
     async writeBundle() {
-      preloadStartRoute(outDir);
       await precompress(outDir);
     },
   };

@@ -1,5 +1,8 @@
-// The route files the first screen needs (opening "/" redirects to the login screen), and the chunks
-// they bring with them, read from the Vite manifest of a build.
+// What the browser fetches before the first screen's field is usable, read from the Vite manifest of a
+// build: the entry, which carries the start route (opening "/" leads to the login screen; see
+// src/routes.ts), and every chunk it imports statically. Start-up loads nothing else before that screen
+// is drawn: work it does not need waits for it (`useAfterFirstScreen`). The browser flows check this list
+// against what a fresh page really fetched (e2e/firstScreen.e2e.ts), so the count stays honest.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -7,17 +10,11 @@ export interface ManifestEntry {
   file: string;
   isEntry?: boolean;
   imports?: string[];
+  dynamicImports?: string[];
   css?: string[];
 }
 
 export type Manifest = Record<string, ManifestEntry>;
-
-export const START_ROUTE_FILES = [
-  'app/_layout.tsx',
-  'app/index.tsx',
-  'app/(auth)/_layout.tsx',
-  'app/(auth)/login.tsx',
-];
 
 export function readManifest(dist: string): Manifest {
   return JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest;
@@ -36,6 +33,10 @@ export function chunkFiles(manifest: Manifest, roots: string[]): string[] {
   return [...new Set(files)];
 }
 
-export function entryKeys(manifest: Manifest): string[] {
-  return Object.keys(manifest).filter((key) => manifest[key]?.isEntry);
+/** The JavaScript files fetched before the first screen's field is usable. */
+export function firstScreenFiles(manifest: Manifest): string[] {
+  return chunkFiles(
+    manifest,
+    Object.keys(manifest).filter((key) => manifest[key]?.isEntry),
+  );
 }

@@ -3,6 +3,7 @@
 import { type ComponentType, createElement, useEffect, useState } from 'react';
 
 import { registerStartupPlugins } from '../shared/registry';
+import { hasStoredReports } from './reports/queueKey';
 
 const parts = () => import('./reports/startupParts');
 
@@ -39,6 +40,7 @@ function useNetworkSync(): void {
 }
 
 registerStartupPlugins({
+  hasStoredWork: hasStoredReports,
   processQueue: () => parts().then((m) => m.processQueue()),
   useNetworkSync,
   NetworkStatusBar,

@@ -1,9 +1,10 @@
 // The stored list of the offline report queue: one load-change-save at a time, and a stored value that cannot
 // be read is moved aside rather than written over.
 import { platform } from '../../platform';
+import { QUEUE_KEY } from './queueKey';
 import type { ItemKey, ReportPayload } from './reportService';
 
-export const QUEUE_KEY = '@kovia_report_queue';
+export { QUEUE_KEY };
 /** Where an unreadable stored queue is kept, with the time it was found. */
 export const UNREADABLE_PREFIX = '@kovia_report_queue.unreadable.';
 

@@ -100,7 +100,13 @@ function LoadedRoute({ state }: { state: LoadState }) {
 
 /** A screen: the page's main landmark while it is the one shown (covered screens are hidden from reading). */
 function LeafView({ entry, focused }: { entry: RouteEntry; focused: boolean }) {
+  const { loader } = useRoot('A screen');
   const state = useRouteModule(entry.routeKey);
+  const drawn = !entry.routeKey || state.status === 'loaded' || state.status === 'error';
+  // after the paint: start-up work the screen does not need waits for this
+  useEffect(() => {
+    if (drawn && focused) loader.noteScreenShown();
+  }, [drawn, focused, loader]);
   const screen = useMemo(() => ({ params: entry.params, focused }), [entry.params, focused]);
   return (
     <ScreenContext.Provider value={screen}>

@@ -1,6 +1,7 @@
 // File-path router: route files under app/ become stacks, tabs and screens; see RouterRoot.
 export { useIsFocused, useLocalSearchParams, usePathname, useRouter, useSegments } from './context';
 export { createRouterCore } from './core';
+export { useAfterFirstScreen } from './firstScreen';
 export { addBackHandler, installRouterCore, router } from './globalRouter';
 export { Redirect } from './Redirect';
 export { RouterRoot } from './RouterRoot';

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { RouteModules } from './types';
+import type { RouteModule, RouteModules } from './types';
 
 export type LoadState =
   | { status: 'idle' }
@@ -14,6 +14,7 @@ const IDLE: LoadState = { status: 'idle' };
 export class RouteLoader {
   private readonly states = new Map<string, LoadState>();
   private readonly listeners = new Set<() => void>();
+  private shown = false;
 
   constructor(private readonly routes: RouteModules) {}
 
@@ -26,6 +27,17 @@ export class RouteLoader {
     return () => this.listeners.delete(listener);
   };
 
+  /** True once a screen (not a layout) has been drawn: loaded, failed to load, or not found. */
+  get screenShown(): boolean {
+    return this.shown;
+  }
+
+  noteScreenShown(): void {
+    if (this.shown) return;
+    this.shown = true;
+    this.notify();
+  }
+
   load(key: string): void {
     if (this.get(key).status !== 'idle') return;
     const loader = this.routes[key];
@@ -33,24 +45,20 @@ export class RouteLoader {
       this.set(key, { status: 'error', message: `No loader for route file ${key}` });
       return;
     }
-    this.set(key, { status: 'loading' });
-    let pending: Promise<{ default: ComponentType }>;
+    let pending: Promise<RouteModule> | RouteModule;
     try {
-      pending = Promise.resolve(loader());
+      pending = loader();
     } catch (error) {
       pending = Promise.reject(error);
     }
-    pending.then(
-      (mod) => {
-        if (
-          typeof mod?.default === 'function' ||
-          (typeof mod?.default === 'object' && mod.default !== null)
-        ) {
-          this.set(key, { status: 'loaded', component: mod.default });
-        } else {
-          this.set(key, { status: 'error', message: `Route file ${key} has no default export` });
-        }
-      },
+    // a module bundled with the entry is there at once: no loading state to draw first
+    if (typeof (pending as Partial<Promise<RouteModule>>).then !== 'function') {
+      this.settle(key, pending as RouteModule);
+      return;
+    }
+    this.set(key, { status: 'loading' });
+    (pending as Promise<RouteModule>).then(
+      (mod) => this.settle(key, mod),
       (error: unknown) => {
         const message = error instanceof Error ? error.message : String(error);
         console.error(`[router] loading ${key} failed:`, message);
@@ -59,8 +67,37 @@ export class RouteLoader {
     );
   }
 
+  /**
+   * Fetches a route file ahead of its first opening. It draws nothing and records no failure: a file that
+   * did not arrive is asked for again when the route opens, and says so then. Resolves when done.
+   */
+  preload(key: string): Promise<void> {
+    const loader = this.routes[key];
+    if (this.get(key).status !== 'idle' || !loader) return Promise.resolve();
+    return Promise.resolve()
+      .then(loader)
+      .then(
+        (mod) => {
+          if (this.get(key).status === 'idle') this.settle(key, mod);
+        },
+        () => undefined,
+      );
+  }
+
+  private settle(key: string, mod: RouteModule | undefined): void {
+    if (typeof mod?.default === 'function' || (typeof mod?.default === 'object' && mod.default !== null)) {
+      this.set(key, { status: 'loaded', component: mod.default });
+    } else {
+      this.set(key, { status: 'error', message: `Route file ${key} has no default export` });
+    }
+  }
+
   private set(key: string, state: LoadState): void {
     this.states.set(key, state);
+    this.notify();
+  }
+
+  private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -48,7 +48,10 @@ export interface TabBarProps {
 
 // route files export components of any props; screens take none
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type RouteModules = Record<string, () => Promise<{ default: ComponentType<any> }>>;
+export type RouteModule = { default: ComponentType<any> };
+
+/** A loader per route file; one bundled with the entry gives its module at once. */
+export type RouteModules = Record<string, () => Promise<RouteModule> | RouteModule>;
 
 export type NavigatorKind = 'stack' | 'tabs' | 'slot';
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { Stack, useSegments } from '../../platform/router';
+import { Stack, useAfterFirstScreen, useSegments } from '../../platform/router';
 import { startupPlugins } from '../../shared/registry/startupPlugins';
 import { useAuthStore } from '../../shared/session/authStore';
 import { FeatureFlagsProvider } from '../flags/FeatureFlagsProvider';
@@ -10,6 +10,7 @@ import { InactivityProvider } from '../lock/InactivityProvider';
 import { LockShield } from '../lock/LockShield';
 import { LockScreenWhenNeeded, UpdateGateWhenLoaded } from './lazyParts';
 import { createRootLayoutModel } from './rootLayoutModel';
+import { useStartupWork } from './startupWork';
 
 // A hook a plugin gives, run inside its own component so that a plugin registered after the first render
 // (a lazily loaded feature) is still picked up; a new hook remounts it under a new key.
@@ -39,6 +40,8 @@ export function RootLayout() {
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const segments = useSegments();
   const segmentsKey = segments.join('/');
+  const afterFirstScreen = useAfterFirstScreen();
+  const startupWork = useStartupWork(afterFirstScreen);
 
   useEffect(() => {
     model.getState().start();
@@ -60,11 +63,13 @@ export function RootLayout() {
   const { NetworkStatusBar, useNetworkSync } = startupPlugins;
   return (
     <View style={styles.gestureRoot}>
-      {useNetworkSync ? <PluginHook key={keyOf(useNetworkSync)} useHook={useNetworkSync} /> : null}
+      {startupWork && useNetworkSync ? (
+        <PluginHook key={keyOf(useNetworkSync)} useHook={useNetworkSync} />
+      ) : null}
       <FeatureFlagsProvider>
         <InactivityProvider>
           <LockShield>
-            {NetworkStatusBar ? <NetworkStatusBar /> : null}
+            {startupWork && NetworkStatusBar ? <NetworkStatusBar /> : null}
             <Stack screenOptions={rootScreenOptions}>
               <Stack.Screen name="(tabs)" />
               <Stack.Screen name="(auth)" />
@@ -73,7 +78,7 @@ export function RootLayout() {
             </Stack>
           </LockShield>
           <LockScreenWhenNeeded />
-          <UpdateGateWhenLoaded />
+          {afterFirstScreen ? <UpdateGateWhenLoaded /> : null}
         </InactivityProvider>
       </FeatureFlagsProvider>
     </View>

@@ -31,7 +31,7 @@ export function LockScreenWhenNeeded() {
   );
 }
 
-/** The update prompt, loaded beside the first screen; it checks for a newer build once it is there. */
+/** The update prompt, loaded after the first screen; it checks for a newer build once it is there. */
 export function UpdateGateWhenLoaded() {
   return (
     <LoadBoundary fallback={null}>

@@ -5,7 +5,6 @@ import { isValidDocId } from '../../platform/backend/types';
 import type { NotificationData } from '../../platform/push';
 import { router } from '../../platform/router';
 import { type ApiError, isRefusedCitizen, messageOf } from '../../shared/api/ApiError';
-import { startupPlugins } from '../../shared/registry/startupPlugins';
 import { useAuthStore } from '../../shared/session/authStore';
 import { citizenAuth, type CitizenProfile } from '../../shared/session/citizenAuth';
 import { syncPushToken } from '../push';
@@ -141,10 +140,6 @@ export function createRootLayoutModel(): StoreApi<RootLayoutState> {
         });
         if (started) return;
         started = true;
-        const processQueue = startupPlugins.processQueue;
-        if (processQueue) {
-          processQueue().catch((err: unknown) => console.warn('[layout] processQueue:', err));
-        }
         void restore();
       },
 
