@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { type ComponentType, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { useIsFocused, useLocalSearchParams, usePathname, useSegments } from './context';
 import { createRouterCore } from './core';
+import { useAfterFirstScreen } from './firstScreen';
 import { installRouterCore, router } from './globalRouter';
 import { Redirect } from './Redirect';
 import { RouterRoot } from './RouterRoot';
@@ -254,6 +255,59 @@ describe('tabs', () => {
     fireEvent.click(screen.getByTestId('custom-index'));
     expect(await screen.findByTestId('services')).toBeVisible();
   });
+  it('fetches the other tabs one by one once the shown tab is drawn; one that failed loads again on its tap', async () => {
+    const home = deferred<{ default: ComponentType }>();
+    const inbox = deferred<{ default: ComponentType }>();
+    const Inbox = () => <Text testID="inbox">inbox</Text>;
+    const loads = {
+      index: vi.fn(() => home.promise),
+      emergency: vi.fn((): Promise<{ default: ComponentType }> => Promise.reject(new Error('offline'))),
+      inbox: vi.fn(() => inbox.promise),
+      city: vi.fn(() => Promise.resolve({ default: () => <Text testID="city">city</Text> })),
+    };
+    function Prefetching() {
+      return (
+        <Tabs prefetch>
+          <Tabs.Screen name="emergency" />
+          <Tabs.Screen name="index" />
+          <Tabs.Screen name="city" options={{ href: null }} />
+          <Tabs.Screen name="inbox" />
+        </Tabs>
+      );
+    }
+    start(
+      routesOf(
+        { _layout: StackLayout, '(tabs)/_layout': Prefetching },
+        Object.fromEntries(Object.entries(loads).map(([name, load]) => [`(tabs)/${name}`, load])),
+      ),
+      '/(tabs)',
+    );
+    await screen.findByTestId('route-loading');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // nothing is fetched beside the tab that is still on its way
+    expect(loads.emergency).not.toHaveBeenCalled();
+
+    await act(async () => home.resolve({ default: () => <Text testID="services">services</Text> }));
+    await screen.findByTestId('services');
+    await waitFor(() => expect(loads.inbox).toHaveBeenCalledTimes(1));
+    // the failed one first, then one at a time: the hidden tab waits for the inbox
+    expect(loads.emergency).toHaveBeenCalledTimes(1);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(loads.city).not.toHaveBeenCalled();
+    await act(async () => inbox.resolve({ default: Inbox }));
+    await waitFor(() => expect(loads.city).toHaveBeenCalledTimes(1));
+
+    // fetched ahead: shown at once, with no loading state
+    fireEvent.click(screen.getByTestId('tab-inbox'));
+    expect(screen.getByTestId('inbox')).toBeVisible();
+    // a fetch ahead that failed is no failure of the tab: its tap asks again
+    loads.emergency.mockImplementation(() =>
+      Promise.resolve({ default: () => <Text testID="emergency">e</Text> }),
+    );
+    fireEvent.click(screen.getByTestId('tab-emergency'));
+    expect(await screen.findByTestId('emergency')).toBeVisible();
+    expect(loads.emergency).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('loading, errors and not-found', () => {
@@ -335,5 +389,39 @@ describe('loading, errors and not-found', () => {
     expect(await screen.findByTestId('otp-email')).toHaveTextContent('x@y.z');
     expect(core.rootState().routes).toHaveLength(1);
     expect(core.canGoBack()).toBe(false);
+  });
+});
+
+describe('the start route and the first screen', () => {
+  function RootWithStartupWork() {
+    const after = useAfterFirstScreen();
+    return (
+      <View style={{ flex: 1 }}>
+        <Text testID="after-first-screen">{String(after)}</Text>
+        <Slot />
+      </View>
+    );
+  }
+
+  it('draws a route bundled with the entry at once, with no loading state first', () => {
+    const routes: RouteModules = { '/app/index.tsx': () => ({ default: Home }) };
+    start(routes);
+    expect(screen.getByTestId('home')).toBeInTheDocument();
+    expect(screen.queryByTestId('route-loading')).toBeNull();
+  });
+
+  it('holds start-up work back until the first screen is drawn, a failed one included', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const screenFile = deferred<{ default: ComponentType }>();
+    const routes = routesOf({ _layout: RootWithStartupWork }, { index: () => screenFile.promise });
+    start(routes);
+    await screen.findByTestId('route-loading');
+    // a quiet moment alone is not enough: the screen is not there yet
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.getByTestId('after-first-screen')).toHaveTextContent('false');
+
+    await act(async () => screenFile.reject(new Error('chunk did not arrive')));
+    await screen.findByTestId('route-load-error');
+    await waitFor(() => expect(screen.getByTestId('after-first-screen')).toHaveTextContent('true'));
   });
 });

@@ -1,9 +1,13 @@
-import { type ReactNode, useLayoutEffect } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { whenIdle } from '../idle';
 import { collectScreens } from './collectScreens';
 import { useNavigator, useRoot } from './context';
+import { useAfterFirstScreen } from './firstScreen';
+import type { RouteLoader } from './loader';
 import { EntryView } from './NavigatorView';
+import { routeFilesOfChild, type RouteTable } from './routeTable';
 import type { TabBarProps, TabOptions } from './types';
 
 const ACTIVE_TINT = '#1F6FEB';
@@ -53,18 +57,40 @@ function DefaultTabBar({ tabs, style }: TabBarProps & { style?: ViewStyle }) {
   );
 }
 
+/** The route files of every tab but the shown one, loaded one by one in quiet moments. */
+function prefetchTabs(loader: RouteLoader, table: RouteTable, dir: string, names: string[]): () => void {
+  const layout = table.layouts.get(dir) ?? table.root;
+  const keys = names.flatMap((name) => routeFilesOfChild(table, layout, name));
+  let stopped = false;
+  let cancel = () => {};
+  const next = (i: number) => {
+    if (stopped || i >= keys.length) return;
+    cancel = whenIdle(() => {
+      void loader.preload(keys[i]!).then(() => next(i + 1));
+    });
+  };
+  next(0);
+  return () => {
+    stopped = true;
+    cancel();
+  };
+}
+
 function TabsNavigator({
   screenOptions,
   initialRouteName,
   tabBar,
+  prefetch = false,
   children,
 }: {
   screenOptions?: TabOptions;
   initialRouteName?: string;
   tabBar?: (props: TabBarProps) => ReactNode;
+  /** Once the shown tab is drawn and the page idle, fetch the other tabs' files so a first tap is quick. */
+  prefetch?: boolean;
   children?: ReactNode;
 }) {
-  const { core } = useRoot('Tabs');
+  const { core, loader } = useRoot('Tabs');
   const { nav, focused } = useNavigator('Tabs');
   const declared = collectScreens(children, TabsScreen);
 
@@ -82,6 +108,24 @@ function TabsNavigator({
   for (const name of core.table.childNames(layout)) if (!names.includes(name)) names.push(name);
 
   const focusedName = nav.routes[nav.index]?.name;
+  const focusedKey = focusedName ? nav.routes[nav.index]?.routeKey : null;
+  const shown = useSyncExternalStore(loader.subscribe, () => {
+    const status = focusedKey ? loader.get(focusedKey).status : 'loaded';
+    return status === 'loaded' || status === 'error';
+  });
+  const afterFirstScreen = useAfterFirstScreen();
+  // the tabs with a button first, then those reached from a screen
+  const others = [
+    ...names.filter((name) => optionsOf(name).href !== null),
+    ...names.filter((name) => optionsOf(name).href === null),
+  ]
+    .filter((name) => name !== focusedName)
+    .join('\n');
+  const ready = prefetch && shown && afterFirstScreen;
+  useEffect(() => {
+    if (!ready) return;
+    return prefetchTabs(loader, core.table, nav.layout, others.split('\n').filter(Boolean));
+  }, [ready, loader, core.table, nav.layout, others]);
   const tabs: TabBarProps['tabs'] = names
     .map((name) => ({
       name,

@@ -92,7 +92,7 @@ export function TabsLayout() {
   }, [model]);
 
   return (
-    <Tabs screenOptions={screenOptions} initialRouteName="index" tabBar={TabBar}>
+    <Tabs screenOptions={screenOptions} initialRouteName="index" tabBar={TabBar} prefetch>
       <Tabs.Screen name="emergency" options={emergencyOptions} />
       <Tabs.Screen name="index" options={servicesOptions} />
       <Tabs.Screen name="city" options={hiddenOptions} />
