@@ -2,6 +2,7 @@ import { lazy, type ReactNode, Suspense, useCallback, useLayoutEffect, useState 
 import { StyleSheet, View } from 'react-native';
 
 import { type Entrance, entranceStyle } from '../motion';
+import { platformColors } from '../ui/colors';
 import { collectScreens } from './collectScreens';
 import { useNavigator, useRoot } from './context';
 import { EntryView } from './NavigatorView';
@@ -127,7 +128,7 @@ const StackHeader = lazy(() => import('./StackHeader'));
 
 const styles = StyleSheet.create({
   stack: { flex: 1, position: 'relative', overflow: 'hidden' },
-  card: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#FFFFFF' },
+  card: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: platformColors.white },
   hidden: { display: 'none' },
   body: { flex: 1 },
   headerSpace: { height: 56 },

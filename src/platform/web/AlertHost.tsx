@@ -4,12 +4,13 @@ import { useStore } from 'zustand';
 
 import type { AlertButton, ShownAlert } from '../alerts';
 import { useModalFocus } from '../modalFocus';
+import { platformColors } from '../ui/colors';
 import { type AlertQueue, alertQueue, closeAlert } from './alerts';
 
 function buttonColor(button: AlertButton): string {
-  if (button.style === 'destructive') return '#d32f2f';
-  if (button.style === 'cancel') return '#6b7280';
-  return '#1565c0';
+  if (button.style === 'destructive') return platformColors.alertRed;
+  if (button.style === 'cancel') return platformColors.coolGray500;
+  return platformColors.alertBlue;
 }
 
 /** Shows the first queued alert as a dialog over the app; rendered once at the root. */
@@ -120,10 +121,10 @@ const styles = StyleSheet.create({
   card: {
     width: 300,
     maxWidth: '100%',
-    backgroundColor: '#ffffff',
+    backgroundColor: platformColors.white,
     borderRadius: 14,
     overflow: 'hidden',
-    shadowColor: '#000000',
+    shadowColor: platformColors.black,
     shadowOpacity: 0.25,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },
@@ -133,7 +134,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     fontSize: 17,
     fontWeight: '600',
-    color: '#111827',
+    color: platformColors.coolGray900,
     textAlign: 'center',
   },
   message: {
@@ -141,21 +142,21 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     fontSize: 14,
     lineHeight: 20,
-    color: '#374151',
+    color: platformColors.coolGray700,
     textAlign: 'center',
   },
   buttons: {
     marginTop: 20,
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#d1d5db',
+    borderTopColor: platformColors.coolGray300,
   },
   buttonsStacked: { flexDirection: 'column' },
   button: { minHeight: 46, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   buttonInRow: { flex: 1 },
-  dividerLeft: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#d1d5db' },
-  dividerTop: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#d1d5db' },
-  buttonPressed: { backgroundColor: '#f3f4f6' },
+  dividerLeft: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: platformColors.coolGray300 },
+  dividerTop: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: platformColors.coolGray300 },
+  buttonPressed: { backgroundColor: platformColors.coolGray100 },
   buttonText: { fontSize: 16 },
   buttonTextStrong: { fontWeight: '600' },
 });

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import Svg from 'react-native-svg';
 
+import { palette } from '../theme';
+
 export interface IconProps {
   /** Width and height of the square icon. */
   size?: number;
@@ -14,7 +16,7 @@ export interface IconProps {
 /** The common frame: a 24×24 grid, drawn in round-capped strokes and never filled; hidden from screen readers. */
 export function BaseIcon({
   size = 24,
-  color = '#000',
+  color = palette.black,
   strokeWidth = 1.8,
   testID,
   children,

@@ -56,7 +56,7 @@ describe('stroke icons', () => {
     expect(svg).toHaveAttribute('width', '24');
     expect(svg).toHaveAttribute('height', '24');
     expect(svg).toHaveAttribute('viewBox', '0 0 24 24');
-    expect(svg).toHaveAttribute('stroke', '#000');
+    expect(svg).toHaveAttribute('stroke', '#000000');
     expect(svg).toHaveAttribute('stroke-width', '1.8');
     expect(svg).toHaveAttribute('stroke-linecap', 'round');
     expect(svg).toHaveAttribute('stroke-linejoin', 'round');

@@ -2,7 +2,7 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { theme } from '../theme/theme';
+import { palette, readableText, theme } from '../theme';
 import { isWaiting, type Load } from './loadState';
 
 /** The frame's tone; the states draw light ink and a light button on a dark screen. */
@@ -195,7 +195,7 @@ export function LoadView<T>({
   );
 }
 
-const MUTED = '#4B5563';
+const MUTED = readableText.secondary;
 
 const styles = StyleSheet.create({
   center: {
@@ -235,7 +235,7 @@ const styles = StyleSheet.create({
   under: { marginTop: theme.spacing.md },
   icon: { marginBottom: theme.spacing.md },
   darkInk: { color: theme.colors.white },
-  darkMuted: { color: '#CBD5E1' },
+  darkMuted: { color: palette.slate300 },
   darkRetry: { backgroundColor: theme.colors.white },
   darkRetryText: { color: theme.colors.primary },
   line: {
@@ -245,12 +245,12 @@ const styles = StyleSheet.create({
     gap: theme.spacing.sm,
     paddingVertical: 6,
     paddingHorizontal: theme.spacing.md,
-    backgroundColor: '#FEF3C7',
+    backgroundColor: palette.amber100,
   },
-  lineText: { fontSize: 13, color: '#78350F' },
+  lineText: { fontSize: 13, color: palette.amber900 },
   lineLink: {
     fontSize: 13,
-    color: '#78350F',
+    color: palette.amber900,
     fontWeight: theme.fontWeight.bold,
     textDecorationLine: 'underline',
   },

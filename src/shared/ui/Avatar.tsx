@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../theme/theme';
+import { Colors, theme } from '../theme';
 
 export interface AvatarProps {
   uri?: string | null;
@@ -68,7 +68,7 @@ export function Avatar({
           />
           {loading && (
             <View testID="avatar-loading" style={styles.overlay}>
-              <ActivityIndicator size="small" color="#FFFFFF" />
+              <ActivityIndicator size="small" color={theme.colors.white} />
             </View>
           )}
         </>
@@ -93,5 +93,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initials: { color: '#FFFFFF', fontWeight: '600' },
+  initials: { color: theme.colors.white, fontWeight: '600' },
 });

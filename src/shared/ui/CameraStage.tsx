@@ -3,6 +3,7 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { platform } from '../../platform';
 import type { CameraFacing, CameraViewHandle } from '../../platform/camera';
+import { palette } from '../theme';
 
 export interface CameraStageProps {
   /** The camera view's testID. */
@@ -46,7 +47,7 @@ export function CameraStage({
 }
 
 const styles = StyleSheet.create({
-  viewport: { flex: 1, overflow: 'hidden', backgroundColor: '#111' },
+  viewport: { flex: 1, overflow: 'hidden', backgroundColor: palette.ink },
   guideLayer: {
     position: 'absolute',
     top: 0,
