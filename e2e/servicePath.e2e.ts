@@ -33,7 +33,7 @@ test('a citizen books a plumber from a category, follows the booking, approves a
   await setKyc(h.baseUrl, { email }, { decision: 'verified' });
 
   await page.goto(`${h.baseUrl}/services/repair`);
-  await page.getByTestId('sub-title').getByText('Repair Services').waitFor();
+  await page.getByRole('heading', { name: 'Repair Services', level: 1 }).waitFor();
   await page.getByTestId('sub-count').getByText('6 services available').waitFor();
   await page.getByTestId('sub-search').fill('tubig');
   await page.getByTestId('sub-count').getByText('1 service available').waitFor();
@@ -61,7 +61,7 @@ test('a citizen books a plumber from a category, follows the booking, approves a
   await checkA11y(page, 'provider list');
   await shot('providers');
   await page.getByTestId('provider-profile-prov_jose_reyes').click();
-  await page.getByTestId('profile-screen').waitFor();
+  await page.getByTestId('provider-profile-screen').waitFor();
   await checkA11y(page, 'provider profile');
   await page.getByTestId('profile-book').click();
 

@@ -787,6 +787,11 @@ const REST_ROWS: RestRow[] = [
     '++--',
   ],
   [
+    'GET /api/citizen/providers/:id/reviews',
+    (d, a) => d.send(a, 'GET', '/api/citizen/providers/prov_jose_reyes/reviews'),
+    '++--',
+  ],
+  [
     'POST /api/citizen/service-bookings',
     (d, a) => d.send(a, 'POST', '/api/citizen/service-bookings', serviceBooking()),
     '++--',

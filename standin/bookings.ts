@@ -5,6 +5,7 @@ import { randomInt } from 'node:crypto';
 import { type ApiRoute, type Env, isoAt, newId } from './context.ts';
 import { badRequest, HttpError, isDocId, limitParam, notFound, route, textField } from './http.ts';
 import { checkAgreedPrice } from './offers.ts';
+import { partnerStanding } from './providerReviews.ts';
 import { providerById } from './providers.ts';
 
 export const BOOKING_STATUSES = ['PENDING', 'ACCEPTED', 'IN_PROGRESS', 'COMPLETED', 'CANCELLED'] as const;
@@ -124,7 +125,7 @@ function createBooking(env: Env, citizenId: string, body: Record<string, unknown
     feedback: null,
   };
   const partner = partnerId ? providerById(env, partnerId) : null;
-  if (partner) doc.partnerRating = partner.rating;
+  if (partner) doc.partnerRating = Number(partnerStanding(env, partner.id).avgRating);
   bookings(env).put(doc.id, doc);
   return doc;
 }

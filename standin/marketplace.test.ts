@@ -52,9 +52,31 @@ describe('providers', () => {
     expect((await get('/api/citizen/providers/prov_jose_reyes')).json).toMatchObject({
       id: 'prov_jose_reyes',
       name: 'Jose Reyes',
-      stats: { avgRating: '4.7' },
+      stats: { totalJobs: 88, avgRating: '4.5', reviewCount: 4 },
     });
     expect((await get('/api/citizen/providers/prov_nobody')).status).toBe(404);
+    expect((await get('/api/citizen/providers/prov_nobody/reviews')).status).toBe(404);
+  });
+
+  it('gives every seed partner a rating and review count that the search, the profile and the reviews agree on', async () => {
+    const rows = (await get('/api/citizen/providers?limit=100')).json.data;
+    expect(rows).toHaveLength(8);
+    for (const row of rows) {
+      const one = (await get(`/api/citizen/providers/${row.id}`)).json;
+      const reviews = (await get(`/api/citizen/providers/${row.id}/reviews`)).json.data;
+      const mean = reviews.reduce((n: number, r: { rating: number }) => n + r.rating, 0) / reviews.length;
+      expect(reviews.length, row.id).toBeGreaterThan(0);
+      expect(row.stats).toEqual(one.stats);
+      expect(row.stats).toMatchObject({ avgRating: mean.toFixed(1), reviewCount: reviews.length });
+      expect(row.rating).toBe(Number(mean.toFixed(1)));
+      // newest first, and the card's line is the newest one with words
+      const dates = reviews.map((r: { created_at: string }) => r.created_at);
+      expect(dates).toEqual([...dates].sort().reverse());
+      const worded = reviews.find((r: { comment: string }) => r.comment);
+      expect(row.recent_review).toEqual({ text: worded.comment, author: worded.author });
+      // which booking a review came from stays with the server
+      expect(reviews[0]).not.toHaveProperty('booking_id');
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 // Home-service partners near Manila, searched by distance from the citizen's position.
 import type { ApiRoute, Env } from './context.ts';
-import { badRequest, isDocId, isObject, notFound, route } from './http.ts';
+import { badRequest, isDocId, isObject, limitParam, notFound, route } from './http.ts';
+import { partnerReviews, partnerStanding, publicReview, seedDefaultReviews } from './providerReviews.ts';
 
 export interface ProviderDoc {
   id: string;
@@ -13,10 +14,10 @@ export interface ProviderDoc {
   services: string[];
   lat: number;
   lng: number;
-  rating: number;
   is_online: boolean;
   is_verified: boolean;
-  stats: { totalJobs: number; completedJobs: number; avgRating: string };
+  /** The job counts; the rating and review count are worked out from the reviews when answered. */
+  stats: { totalJobs: number; completedJobs: number };
 }
 
 function seedRow(
@@ -27,7 +28,6 @@ function seedRow(
   services: string[],
   lat: number,
   lng: number,
-  rating: number,
   jobs: number,
 ): ProviderDoc {
   return {
@@ -40,10 +40,9 @@ function seedRow(
     services,
     lat,
     lng,
-    rating,
     is_online: true,
     is_verified: true,
-    stats: { totalJobs: jobs, completedJobs: Math.round(jobs * 0.95), avgRating: rating.toFixed(1) },
+    stats: { totalJobs: jobs, completedJobs: Math.round(jobs * 0.95) },
   };
 }
 
@@ -56,10 +55,9 @@ export const DEFAULT_PROVIDERS: ProviderDoc[] = [
     ['deep_clean', 'regular_clean', 'move_clean'],
     14.5826,
     120.9787,
-    4.8,
     132,
   ),
-  seedRow('prov_jose_reyes', 'Jose Reyes', 'plumber', 'repair', ['plumbing'], 14.571, 120.989, 4.7, 88),
+  seedRow('prov_jose_reyes', 'Jose Reyes', 'plumber', 'repair', ['plumbing'], 14.571, 120.989, 88),
   seedRow(
     'prov_ana_cruz',
     'Ana Cruz',
@@ -68,7 +66,6 @@ export const DEFAULT_PROVIDERS: ProviderDoc[] = [
     ['electrical', 'appliance'],
     14.6091,
     120.9894,
-    4.9,
     204,
   ),
   seedRow(
@@ -79,7 +76,6 @@ export const DEFAULT_PROVIDERS: ProviderDoc[] = [
     ['aircon', 'aircon_clean'],
     14.599,
     120.9838,
-    4.6,
     57,
   ),
   seedRow(
@@ -90,7 +86,6 @@ export const DEFAULT_PROVIDERS: ProviderDoc[] = [
     ['haircut', 'mani_pedi', 'massage'],
     14.5798,
     120.9992,
-    4.9,
     310,
   ),
   seedRow(
@@ -101,7 +96,6 @@ export const DEFAULT_PROVIDERS: ProviderDoc[] = [
     ['residential_move', 'junk_removal'],
     14.6003,
     121.0121,
-    4.5,
     41,
   ),
   seedRow(
@@ -112,7 +106,6 @@ export const DEFAULT_PROVIDERS: ProviderDoc[] = [
     ['pet_grooming', 'pet_sitting'],
     14.5649,
     121.0302,
-    4.8,
     76,
   ),
   seedRow(
@@ -123,7 +116,6 @@ export const DEFAULT_PROVIDERS: ProviderDoc[] = [
     ['pc_setup', 'network_setup', 'cctv'],
     14.5794,
     121.0359,
-    4.7,
     119,
   ),
 ];
@@ -131,8 +123,20 @@ export const DEFAULT_PROVIDERS: ProviderDoc[] = [
 const providers = (env: Env) => env.store.collection<ProviderDoc>('providers');
 
 export function seedDefaultProviders(env: Env): void {
+  seedDefaultReviews(env);
   if (providers(env).list().length > 0) return;
   for (const p of DEFAULT_PROVIDERS) providers(env).put(p.id, p);
+}
+
+/** A partner as answered: the rating, review count and latest words worked out from their reviews. */
+function answered(env: Env, p: ProviderDoc) {
+  const standing = partnerStanding(env, p.id);
+  return {
+    ...p,
+    rating: Number(standing.avgRating),
+    stats: { ...p.stats, avgRating: standing.avgRating, reviewCount: standing.reviewCount },
+    recent_review: standing.recent,
+  };
 }
 
 export function providerById(env: Env, id: string): ProviderDoc | null {
@@ -169,7 +173,8 @@ function search(env: Env, url: URL) {
         p.is_verified &&
         (!kind || p.category === kind || p.partner_type === kind || p.services.includes(kind)),
     )
-    .map((p) => {
+    .map((doc) => {
+      const p = answered(env, doc);
       if (lat === null || lng === null) return { ...p, distanceKm: null, distance_km: null, eta: null };
       const d = Math.round(distanceKm(lat, lng, p.lat, p.lng) * 100) / 100;
       // About 25 km/h through city traffic, plus a few minutes to set off.
@@ -191,7 +196,7 @@ export function seedProvider(env: Env, given: unknown): string {
   }
   const base =
     providerById(env, given.id) ??
-    seedRow(given.id, given.full_name, 'general', 'repair', [], 14.5995, 120.9842, 5, 0);
+    seedRow(given.id, given.full_name, 'general', 'repair', [], 14.5995, 120.9842, 0);
   const doc = {
     ...base,
     ...given,
@@ -212,6 +217,11 @@ export const providerRoutes: ApiRoute[] = [
   route('GET', '/api/citizen/providers/:id', (ctx, p) => {
     const doc = providerById(ctx.env, p.id as string);
     if (!doc) throw notFound();
-    return doc;
+    return answered(ctx.env, doc);
+  }),
+  route('GET', '/api/citizen/providers/:id/reviews', (ctx, p) => {
+    const id = p.id as string;
+    if (!providerById(ctx.env, id)) throw notFound();
+    return { data: partnerReviews(ctx.env, id).slice(0, limitParam(ctx.url, 50)).map(publicReview) };
   }),
 ];

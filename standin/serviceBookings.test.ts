@@ -111,6 +111,20 @@ describe('service bookings', () => {
     expect(bad.status).toBe(400);
   });
 
+  it("counts a citizen's review in the partner's rating, once, under their first name", async () => {
+    const before = (await s.call('GET', '/api/citizen/providers/prov_jose_reyes', { token })).json.stats;
+    const id = await create();
+    await setServiceBookingStatus(s.url, id, 'work_completed');
+    const review = { rating: 1, comment: 'Never came back', tags: [], photos: [] };
+    for (let i = 0; i < 2; i++) await s.call('POST', `${PATH}/${id}/review`, { token, body: review });
+    const after = (await s.call('GET', '/api/citizen/providers/prov_jose_reyes', { token })).json;
+    expect(after.stats.reviewCount).toBe(before.reviewCount + 1);
+    expect(Number(after.stats.avgRating)).toBeLessThan(Number(before.avgRating));
+    expect(after.recent_review).toEqual({ text: 'Never came back', author: 'KOVIA citizen' });
+    const reviews = (await s.call('GET', '/api/citizen/providers/prov_jose_reyes/reviews', { token })).json;
+    expect(reviews.data[0]).toMatchObject({ rating: 1, comment: 'Never came back' });
+  });
+
   it('cancels before the provider sets off, with the reason, and lists only own bookings', async () => {
     const id = await create();
     expect((await patch(id, { action: 'cancel', reason: 'Cancelled by user' })).json).toMatchObject({

@@ -1,8 +1,10 @@
 // Service bookings of the marketplace path. The citizen creates one with the price worked out on the
 // device, cancels it, answers a price quote, confirms payment and reviews it; the provider's side (here
 // the dev controls) moves it through its statuses and puts a quote.
+import { citizens } from './citizens.ts';
 import { type ApiRoute, type Env, isoAt, newId } from './context.ts';
 import { badRequest, HttpError, isDocId, limitParam, notFound, route, textField } from './http.ts';
+import { addBookingReview } from './providerReviews.ts';
 import { providerById } from './providers.ts';
 import { isUploadUrl } from './uploads.ts';
 
@@ -225,6 +227,15 @@ function act(env: Env, b: ServiceBookingDoc, body: Record<string, unknown>): Ser
   }
 }
 
+/** How other citizens see the reviewer: a first name and the last name's initial. */
+function reviewerName(env: Env, citizenId: string): string {
+  const c = citizens(env).get(citizenId);
+  const first = c?.firstName?.trim();
+  if (!first) return 'KOVIA citizen';
+  const initial = c?.lastName?.trim().charAt(0);
+  return initial ? `${first} ${initial}.` : first;
+}
+
 function review(env: Env, b: ServiceBookingDoc, body: Record<string, unknown>): ServiceBookingDoc {
   const { rating } = body;
   if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5) {
@@ -241,6 +252,15 @@ function review(env: Env, b: ServiceBookingDoc, body: Record<string, unknown>): 
   if (!REVIEWABLE.includes(b.status)) throw new HttpError(409, 'Only finished work can be reviewed');
   const next = { ...b, review: given, updated_at: given.created_at };
   serviceBookings(env).put(next.id, next);
+  addBookingReview(env, {
+    bookingId: b.id,
+    partnerId: b.partner_id,
+    rating: given.rating,
+    comment: given.comment,
+    tags: given.tags,
+    author: reviewerName(env, b.citizen_id),
+    at: given.created_at,
+  });
   return next;
 }
 

@@ -20,6 +20,7 @@ export type CollectionName =
   | 'supportTickets'
   | 'serviceBookings'
   | 'providers'
+  | 'providerReviews'
   | 'kyc'
   | 'backendDocs'
   | 'backendFiles'

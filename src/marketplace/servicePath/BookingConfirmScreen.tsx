@@ -1,122 +1,76 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { platform } from '../../platform';
-import { useLocalSearchParams, useRouter } from '../../platform/router';
+import { useLocalSearchParams } from '../../platform/router';
 import { ChevronRightIcon } from '../../shared/icons';
+import { EmptyState, goBack, LoadView, Screen, SlowSendLine, useScreenModel } from '../../shared/screen';
 import { theme } from '../../shared/theme';
-import { ArrowLeftIcon, ClockIcon, LockIcon, PinIcon, SmartphoneIcon, StarIcon, WalletIcon } from '../icons';
+import { ClockIcon, LockIcon, PinIcon, SmartphoneIcon, StarIcon, WalletIcon } from '../icons';
 import { confirmSummary, PAYMENT_ROWS, urgencyLabel } from './bookingConfirm';
+import {
+  bookable,
+  type BookingConfirmState,
+  type ConfirmData,
+  createBookingConfirmModel,
+} from './bookingConfirmModel';
+import type { MarketplaceRequest } from './keptRequests';
 import { MUTED, TEAL, ui } from './pathUi';
 import { initialsOf, peso } from './providerList';
-import {
-  createServiceBooking,
-  fetchProviderById,
-  fetchServiceRequest,
-  type MarketplaceRequest,
-  priceBooking,
-  type ServicePaymentMethod,
-  type ServiceProvider,
-} from './serviceMarketplace';
+import type { ServiceProvider } from './providerService';
+import { priceBooking } from './serviceMarketplace';
 
 const AMBER = '#F59E0B';
 
 export function BookingConfirmScreen() {
-  const router = useRouter();
-  const { requestId = '', providerId = '' } = useLocalSearchParams<{
-    requestId?: string;
-    providerId?: string;
-  }>();
-  const key = `${requestId}|${providerId}`;
-  const [loaded, setLoaded] = useState<{
-    key: string;
-    request: MarketplaceRequest | null;
-    provider: ServiceProvider | null;
-  } | null>(null);
-  const loading = loaded?.key !== key;
-  const request = loading ? null : loaded.request;
-  const provider = loading ? null : loaded.provider;
-  const [busy, setBusy] = useState(false);
-  const [method, setMethod] = useState<ServicePaymentMethod>('cash');
-  const [instructions, setInstructions] = useState('');
-  const [agreed, setAgreed] = useState(false);
+  const { requestId, providerId } = useLocalSearchParams<{ requestId?: string; providerId?: string }>();
+  const s = useScreenModel(createBookingConfirmModel, { requestId, providerId });
 
-  useEffect(() => {
-    let open = true;
-    Promise.all([fetchServiceRequest(requestId), fetchProviderById(providerId)])
-      .then(([r, p]) => {
-        if (open) setLoaded({ key, request: r, provider: p });
-      })
-      .catch(() => {
-        if (open) setLoaded({ key, request: null, provider: null });
-      });
-    return () => {
-      open = false;
-    };
-  }, [key, requestId, providerId]);
-
-  const handleConfirm = async () => {
-    if (!request || !provider || busy) return;
-    setBusy(true);
-    try {
-      const trimmed = instructions.trim();
-      const id = await createServiceBooking({
-        provider,
-        request,
-        paymentMethod: method,
-        ...(trimmed ? { specialInstructions: trimmed } : {}),
-      });
-      router.replace({ pathname: '/services/booking/[id]', params: { id } });
-    } catch (err) {
-      console.error('[BookingConfirm] create failed:', err);
-      platform.alerts.alert('Error', 'Failed to confirm booking. Please try again.');
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  const header = (
-    <View style={ui.header}>
-      <Pressable onPress={() => router.back()} role="button" aria-label="Back" hitSlop={8}>
-        <ArrowLeftIcon size={24} color={theme.colors.text} />
-      </Pressable>
-      <Text style={ui.title} role="heading" aria-level={1}>
-        Booking Details
-      </Text>
-    </View>
+  return (
+    <Screen title="Booking Details" testID="confirm-screen">
+      <LoadView
+        load={s.load}
+        onRetry={s.retry}
+        testID="confirm"
+        isEmpty={(d) => !bookable(d)}
+        empty={<NotBookable data={s.load.data} />}
+      >
+        {(d) => (bookable(d) ? <Summary s={s} request={d.request} provider={d.provider} /> : null)}
+      </LoadView>
+    </Screen>
   );
+}
 
-  if (loading) {
-    return (
-      <View style={ui.screen}>
-        {header}
-        <View style={styles.center}>
-          <ActivityIndicator size="large" aria-label="Loading" />
-        </View>
-      </View>
-    );
-  }
-  if (!request || !provider) {
-    return (
-      <View style={ui.screen} testID="confirm-error">
-        {header}
-        <View style={styles.center}>
-          <Text style={ui.muted}>Could not load booking details.</Text>
-          <Pressable onPress={() => router.back()} role="button" aria-label="Go back">
-            <Text style={styles.link}>Go back</Text>
-          </Pressable>
-        </View>
-      </View>
-    );
-  }
+/** The request is not this citizen's on this phone, or the provider is gone: nothing to book. */
+function NotBookable({ data }: { data: ConfirmData | null }) {
+  const line =
+    data?.request === null
+      ? 'This request is not on this phone for your account. Start a new request from Services.'
+      : 'This provider is no longer available. Choose another provider.';
+  return (
+    <EmptyState title="Could not load booking details." message={line} testID="confirm-not-found">
+      <Pressable onPress={() => goBack()} role="button" aria-label="Go back" testID="confirm-go-back">
+        <Text style={styles.link}>Go back</Text>
+      </Pressable>
+    </EmptyState>
+  );
+}
 
+function Summary({
+  s,
+  request,
+  provider,
+}: {
+  s: BookingConfirmState;
+  request: MarketplaceRequest;
+  provider: ServiceProvider;
+}) {
+  const { method, instructions, agreed } = s;
+  const busy = s.send.sending;
   const price = priceBooking(provider, request);
   const summary = confirmSummary(request);
   const off = !agreed || busy;
 
   return (
-    <View style={ui.screen} testID="confirm-screen">
-      {header}
+    <>
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={ui.label}>PROVIDER</Text>
         <View style={[styles.card, ui.row]}>
@@ -182,7 +136,7 @@ export function BookingConfirmScreen() {
             return (
               <Pressable
                 key={row.value}
-                onPress={() => row.choosable && setMethod(row.value)}
+                onPress={() => s.setMethod(row.value)}
                 disabled={!row.choosable}
                 role="radio"
                 aria-checked={chosen}
@@ -206,7 +160,7 @@ export function BookingConfirmScreen() {
         </Text>
         <TextInput
           value={instructions}
-          onChangeText={setInstructions}
+          onChangeText={s.setInstructions}
           multiline
           placeholder="e.g. Gate code is 1234, park in visitor slot B"
           placeholderTextColor={MUTED}
@@ -216,7 +170,7 @@ export function BookingConfirmScreen() {
         />
 
         <Pressable
-          onPress={() => setAgreed((v) => !v)}
+          onPress={s.toggleAgreed}
           role="checkbox"
           aria-checked={agreed}
           style={ui.row}
@@ -240,7 +194,7 @@ export function BookingConfirmScreen() {
       </ScrollView>
       <View style={ui.footer}>
         <Pressable
-          onPress={() => void handleConfirm()}
+          onPress={() => void s.handleConfirm()}
           disabled={off}
           role="button"
           aria-label="Confirm Booking"
@@ -257,8 +211,9 @@ export function BookingConfirmScreen() {
             </>
           )}
         </Pressable>
+        <SlowSendLine visible={s.send.slow} testID="confirm-slow" />
       </View>
-    </View>
+    </>
   );
 }
 
@@ -272,7 +227,6 @@ function PriceLine({ label, amount }: { label: string; amount: number }) {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   content: { padding: 16, gap: 8, paddingBottom: 32 },
   optional: { fontWeight: '400' },
   card: {

@@ -1,22 +1,17 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useLocalSearchParams, useRouter } from '../../platform/router';
+import { useLocalSearchParams } from '../../platform/router';
 import { ChevronRightIcon } from '../../shared/icons';
+import { EmptyState, goBack, LoadView, Screen, useScreenModel } from '../../shared/screen';
 import { theme } from '../../shared/theme';
-import { ArrowLeftIcon, CheckIcon, StarIcon } from '../icons';
+import { CheckIcon, StarIcon } from '../icons';
 import { isShownPictureUrl } from '../pictures';
 import { TEAL, ui } from './pathUi';
-import { baseRateOf, filledStars, firstWord, initialsOf, peso, titleWords } from './providerList';
-import {
-  fetchProviderById,
-  fetchProviderReviews,
-  type ProviderReview,
-  type ServiceProvider,
-} from './serviceMarketplace';
+import { filledStars, firstWord, initialsOf, peso, titleWords } from './providerList';
+import { createProviderProfileModel, REVIEWS_SHOWN } from './providerProfileModel';
+import type { ProviderReview, ServiceProvider } from './providerService';
 
 const AMBER = '#F59E0B';
-const NO_REVIEWS: ProviderReview[] = [];
 
 export function StarRow({ rating }: { rating: number }) {
   const filled = filledStars(rating);
@@ -64,66 +59,59 @@ export function ReviewCard({ review }: { review: ProviderReview }) {
 }
 
 export function ProviderProfileScreen() {
-  const router = useRouter();
-  const { id = '', requestId } = useLocalSearchParams<{ id?: string; requestId?: string }>();
-  const [loaded, setLoaded] = useState<{
-    id: string;
-    provider: ServiceProvider | null;
-    reviews: ProviderReview[];
-  } | null>(null);
-  const loading = loaded?.id !== id;
-  const provider = loading ? null : loaded.provider;
-  const reviews = loading ? NO_REVIEWS : loaded.reviews;
-  const [all, setAll] = useState(false);
+  const { id, requestId } = useLocalSearchParams<{ id?: string; requestId?: string }>();
+  const s = useScreenModel(createProviderProfileModel, { id, requestId });
 
-  useEffect(() => {
-    let open = true;
-    Promise.all([fetchProviderById(id), fetchProviderReviews(id)])
-      .then(([p, r]) => {
-        if (open) setLoaded({ id, provider: p, reviews: r });
-      })
-      .catch(() => {
-        if (open) setLoaded({ id, provider: null, reviews: [] });
-      });
-    return () => {
-      open = false;
-    };
-  }, [id]);
+  return (
+    <Screen title="Provider Profile" testID="provider-profile-screen">
+      <LoadView
+        load={s.load}
+        onRetry={s.retry}
+        testID="provider-profile"
+        isEmpty={(d) => d.provider === null}
+        empty={
+          <EmptyState title="Provider not found." testID="provider-profile-not-found">
+            <Pressable onPress={() => goBack()} role="button" aria-label="Go back">
+              <Text style={ui.link}>Go back</Text>
+            </Pressable>
+          </EmptyState>
+        }
+      >
+        {(d) => (
+          <ProfileBody
+            provider={d.provider as ServiceProvider}
+            reviews={d.reviews}
+            rate={d.rate}
+            allReviews={s.allReviews}
+            onToggleReviews={s.toggleReviews}
+            onBook={s.book}
+          />
+        )}
+      </LoadView>
+    </Screen>
+  );
+}
 
-  if (loading) {
-    return (
-      <View style={[ui.screen, styles.center]}>
-        <ActivityIndicator size="large" aria-label="Loading" />
-      </View>
-    );
-  }
-  if (!provider) {
-    return (
-      <View style={[ui.screen, styles.center]}>
-        <Text style={ui.body} role="heading" aria-level={1}>
-          Provider not found.
-        </Text>
-        <Pressable onPress={() => router.back()} role="button" aria-label="Go back">
-          <Text style={ui.link}>Go back</Text>
-        </Pressable>
-      </View>
-    );
-  }
-
-  const p = provider;
-  const shownReviews = all ? reviews : reviews.slice(0, 3);
+function ProfileBody({
+  provider: p,
+  reviews,
+  rate,
+  allReviews,
+  onToggleReviews,
+  onBook,
+}: {
+  provider: ServiceProvider;
+  reviews: ProviderReview[];
+  rate: number | null;
+  allReviews: boolean;
+  onToggleReviews: () => void;
+  onBook: () => void;
+}) {
+  const shownReviews = allReviews ? reviews : reviews.slice(0, REVIEWS_SHOWN);
   const photos = (p.workPhotos ?? []).filter(isShownPictureUrl);
 
   return (
-    <View style={ui.screen} testID="profile-screen">
-      <View style={ui.header}>
-        <Pressable onPress={() => router.back()} role="button" aria-label="Back" hitSlop={8}>
-          <ArrowLeftIcon size={24} color={theme.colors.text} />
-        </Pressable>
-        <Text style={ui.title} role="heading" aria-level={1}>
-          Provider Profile
-        </Text>
-      </View>
+    <>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.hero}>
           <View style={styles.avatar}>
@@ -132,7 +120,7 @@ export function ProviderProfileScreen() {
           <Text style={styles.name}>{p.name}</Text>
           <View style={styles.row}>
             <StarIcon size={14} color={AMBER} filled />
-            <Text style={ui.body}>
+            <Text style={ui.body} testID="provider-profile-rating">
               {(p.stats?.avgRating ?? 0).toFixed(1)} · {p.stats?.reviewCount ?? 0} reviews
             </Text>
           </View>
@@ -207,35 +195,32 @@ export function ProviderProfileScreen() {
           {shownReviews.map((r) => (
             <ReviewCard key={r.id} review={r} />
           ))}
-          {reviews.length > 3 ? (
-            <Pressable onPress={() => setAll((v) => !v)} role="button" aria-expanded={all}>
-              <Text style={ui.link}>{all ? 'Show fewer' : `Show all ${reviews.length} reviews`}</Text>
+          {reviews.length > REVIEWS_SHOWN ? (
+            <Pressable
+              onPress={onToggleReviews}
+              role="button"
+              aria-expanded={allReviews}
+              testID="provider-profile-all-reviews"
+            >
+              <Text style={ui.link}>{allReviews ? 'Show fewer' : `Show all ${reviews.length} reviews`}</Text>
             </Pressable>
           ) : null}
         </View>
       </ScrollView>
-      {requestId ? (
+      {rate !== null ? (
         <View style={ui.footer}>
-          <Pressable
-            onPress={() =>
-              router.push({
-                pathname: '/services/booking/confirm',
-                params: { requestId, providerId: p.id, providerName: p.name },
-              })
-            }
-            role="button"
-            style={styles.submit}
-            testID="profile-book"
-          >
+          <Pressable onPress={onBook} role="button" style={styles.submit} testID="profile-book">
             <View>
               <Text style={styles.submitText}>Book {firstWord(p.name || 'Provider')}</Text>
-              <Text style={styles.submitSub}>Base rate: {peso(baseRateOf(p))}</Text>
+              <Text style={styles.submitSub} testID="profile-rate">
+                Base rate: {peso(rate)}
+              </Text>
             </View>
             <ChevronRightIcon size={18} color={theme.colors.white} />
           </Pressable>
         </View>
       ) : null}
-    </View>
+    </>
   );
 }
 
@@ -249,7 +234,6 @@ function Figure({ value, label }: { value: string; label: string }) {
 }
 
 const styles = StyleSheet.create({
-  center: { alignItems: 'center', justifyContent: 'center', gap: 12 },
   content: { padding: 16, gap: 10, paddingBottom: 32 },
   hero: { alignItems: 'center', gap: 6 },
   avatar: {

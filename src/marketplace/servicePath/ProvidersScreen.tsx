@@ -1,163 +1,99 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { DEFAULT_MAP_POINT } from '../../config';
-import { useLocalSearchParams, useRouter } from '../../platform/router';
+import { useLocalSearchParams } from '../../platform/router';
 import { ChatBubbleIcon, ChevronRightIcon } from '../../shared/icons';
+import { EmptyState, LoadView, Screen, TABS_HOME, useScreenModel } from '../../shared/screen';
 import { theme } from '../../shared/theme';
-import { ArrowLeftIcon, ClockIcon, PinIcon, StarIcon } from '../icons';
+import { ClockIcon, PinIcon, StarIcon } from '../icons';
 import { MUTED, ui } from './pathUi';
-import {
-  badgeColours,
-  baseRateOf,
-  initialsOf,
-  peso,
-  PROVIDER_SORTS,
-  type ProviderSort,
-  sortProviders,
-} from './providerList';
-import { fetchProviders, type ServiceProvider } from './serviceMarketplace';
+import { badgeColours, initialsOf, peso, PROVIDER_SORTS } from './providerList';
+import type { ServiceProvider } from './providerService';
+import { createProvidersModel, type ProvidersParams, SEARCH_KM } from './providersModel';
 
 const AMBER = '#F59E0B';
 const LICENSED = { fill: '#F0FDF4', text: '#15803D' };
 
-type Params = {
-  requestId?: string;
-  subcategory?: string;
-  subcategoryName?: string;
-  userLat?: string;
-  userLng?: string;
-};
-
-const coordinate = (raw: string | undefined, fallback: number) => {
-  if (raw === undefined) return fallback;
-  const n = parseFloat(raw);
-  return Number.isFinite(n) ? n : fallback;
-};
+type Params = ProvidersParams & { category?: string };
 
 export function ProvidersScreen() {
-  const router = useRouter();
-  const { requestId, subcategory, subcategoryName, userLat, userLng } = useLocalSearchParams<Params>();
-  const lat = coordinate(userLat, DEFAULT_MAP_POINT.latitude);
-  const lng = coordinate(userLng, DEFAULT_MAP_POINT.longitude);
-  const [loaded, setLoaded] = useState<ServiceProvider[]>([]);
-  const [sort, setSort] = useState<ProviderSort>('nearest');
-  const [attempt, setAttempt] = useState(0);
-  // the outcome of the last search, with what it was asked for: a newer search shows the spinner
-  const [outcome, setOutcome] = useState<{ key: string; error: string | null } | null>(null);
-  const key = [requestId, subcategory, lat, lng, attempt].join('|');
-  const loading = outcome?.key !== key;
-  const error = loading ? null : outcome.error;
-
-  useEffect(() => {
-    let open = true;
-    fetchProviders(subcategory ?? '', lat, lng, 20)
-      .then((list) => {
-        if (!open) return;
-        setLoaded(list);
-        setOutcome({ key, error: null });
-      })
-      .catch((err: unknown) => {
-        console.error('[ProvidersScreen] load error:', err);
-        if (open) setOutcome({ key, error: 'Failed to load providers. Please try again.' });
-      });
-    return () => {
-      open = false;
-    };
-  }, [key, subcategory, lat, lng]);
-
-  const shown = useMemo(() => sortProviders(loaded, sort), [loaded, sort]);
-  const reload = useCallback(() => setAttempt((n) => n + 1), []);
-  const book = (p: ServiceProvider) =>
-    router.push({
-      pathname: '/services/booking/confirm',
-      params: { requestId: requestId ?? '', providerId: p.id, providerName: p.name },
-    });
-  const profile = (p: ServiceProvider) =>
-    router.push({ pathname: '/services/provider/[id]', params: { id: p.id, requestId: requestId ?? '' } });
-
-  let body: React.ReactNode;
-  if (loading) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" aria-label="Loading" />
-        <Text style={styles.muted}>Finding providers near you…</Text>
-      </View>
-    );
-  } else if (error) {
-    body = (
-      <View style={styles.center} testID="providers-error">
-        <Text style={styles.muted}>{error}</Text>
-        <Pressable onPress={reload} role="button" aria-label="Try Again" style={styles.outline}>
-          <Text style={styles.outlineText}>Try Again</Text>
-        </Pressable>
-      </View>
-    );
-  } else if (shown.length === 0) {
-    body = (
-      <View style={styles.center} testID="providers-empty">
-        <Text style={styles.emptyTitle}>No providers available</Text>
-        <Text style={styles.muted}>
-          No {subcategoryName ?? 'service'} providers are available in your area right now.
-        </Text>
-        <Pressable onPress={reload} role="button" aria-label="Refresh" style={styles.outline}>
-          <Text style={styles.outlineText}>Refresh</Text>
-        </Pressable>
-      </View>
-    );
-  } else {
-    body = (
-      <ScrollView contentContainerStyle={styles.list}>
-        {shown.map((p) => (
-          <ProviderCard key={p.id} provider={p} onBook={() => book(p)} onProfile={() => profile(p)} />
-        ))}
-      </ScrollView>
-    );
-  }
+  const { category, ...params } = useLocalSearchParams<Params>();
+  const s = useScreenModel(createProvidersModel, params);
+  const name = params.subcategoryName;
 
   return (
-    <View style={ui.screen} testID="providers-screen">
-      <View style={ui.header}>
-        <Pressable onPress={() => router.back()} role="button" aria-label="Back" hitSlop={8}>
-          <ArrowLeftIcon size={24} color={theme.colors.text} />
-        </Pressable>
-        <View>
-          <Text style={ui.title} role="heading" aria-level={1}>
-            {subcategoryName ?? 'Providers'}
-          </Text>
-          {!loading ? (
-            <Text style={styles.muted} testID="providers-count">
-              {loaded.length} available within 20 km
-            </Text>
-          ) : null}
-        </View>
-      </View>
+    <Screen
+      title={name ?? 'Providers'}
+      parent={category ? `/services/${encodeURIComponent(category)}` : TABS_HOME}
+      testID="providers-screen"
+    >
+      {s.load.data !== null ? (
+        <Text style={styles.count} testID="providers-count">
+          {s.load.data.length} available within {SEARCH_KM} km
+        </Text>
+      ) : null}
       <View style={styles.sortRow} role="radiogroup" aria-label="Sort providers">
         {PROVIDER_SORTS.map(({ key, label }) => (
           <Pressable
             key={key}
-            onPress={() => setSort(key)}
+            onPress={() => s.setSort(key)}
             role="radio"
-            aria-checked={sort === key}
+            aria-checked={s.sort === key}
             aria-label={label}
-            style={[ui.chip, sort === key && ui.chipOn]}
+            style={[ui.chip, s.sort === key && ui.chipOn]}
             testID={`providers-sort-${key}`}
           >
-            <Text style={[ui.chipText, sort === key && ui.chipTextOn]}>{label}</Text>
+            <Text style={[ui.chipText, s.sort === key && ui.chipTextOn]}>{label}</Text>
           </Pressable>
         ))}
       </View>
-      {body}
-    </View>
+      <LoadView
+        load={s.load}
+        onRetry={s.retry}
+        testID="providers"
+        isEmpty={(list) => list.length === 0}
+        empty={
+          <EmptyState
+            title="No providers available"
+            message={`No ${name ?? 'service'} providers are available in your area right now.`}
+            testID="providers-empty"
+          >
+            <Pressable
+              onPress={s.retry}
+              role="button"
+              aria-label="Refresh"
+              style={[styles.outline, styles.refresh]}
+            >
+              <Text style={styles.outlineText}>Refresh</Text>
+            </Pressable>
+          </EmptyState>
+        }
+      >
+        {() => (
+          <ScrollView contentContainerStyle={styles.list}>
+            {s.shown.map((p) => (
+              <ProviderCard
+                key={p.id}
+                provider={p}
+                rate={s.rateOf(p)}
+                onBook={() => s.book(p)}
+                onProfile={() => s.viewProfile(p)}
+              />
+            ))}
+          </ScrollView>
+        )}
+      </LoadView>
+    </Screen>
   );
 }
 
 export function ProviderCard({
   provider: p,
+  rate,
   onBook,
   onProfile,
 }: {
   provider: ServiceProvider;
+  rate: number;
   onBook: () => void;
   onProfile: () => void;
 }) {
@@ -171,7 +107,7 @@ export function ProviderCard({
           <Text style={ui.name}>{p.name}</Text>
           <View style={styles.row}>
             <StarIcon size={12} color={AMBER} filled />
-            <Text style={styles.small}>
+            <Text style={styles.small} testID={`provider-rating-${p.id}`}>
               {p.stats.avgRating.toFixed(1)} ({p.stats.reviewCount})
             </Text>
           </View>
@@ -191,7 +127,9 @@ export function ProviderCard({
           </View>
         </View>
         <View style={styles.rate}>
-          <Text style={styles.rateText}>{peso(baseRateOf(p))}</Text>
+          <Text style={styles.rateText} testID={`provider-rate-${p.id}`}>
+            {peso(rate)}
+          </Text>
           <Text style={styles.small}>base</Text>
         </View>
       </View>
@@ -246,10 +184,8 @@ export function ProviderCard({
 }
 
 const styles = StyleSheet.create({
-  muted: { fontSize: 13, color: MUTED, textAlign: 'center' },
+  count: { fontSize: 13, color: MUTED, textAlign: 'center', paddingTop: 10 },
   sortRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, padding: 16, paddingBottom: 8 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  emptyTitle: { fontSize: 17, fontWeight: '700', color: theme.colors.text },
   list: { padding: 16, gap: 12 },
   card: {
     padding: 14,
@@ -279,6 +215,7 @@ const styles = StyleSheet.create({
   pillText: { fontSize: 11, fontWeight: '600' },
   actions: { flexDirection: 'row', gap: 8 },
   flex2: { flex: 2 },
+  refresh: { marginTop: 12 },
   outline: {
     alignItems: 'center',
     justifyContent: 'center',

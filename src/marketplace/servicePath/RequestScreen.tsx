@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -10,108 +9,31 @@ import {
   View,
 } from 'react-native';
 
-import { DEFAULT_MAP_POINT } from '../../config';
-import { useKycGate } from '../../identity';
-import { platform } from '../../platform';
-import { useLocalSearchParams, useRouter } from '../../platform/router';
+import { useLocalSearchParams } from '../../platform/router';
 import { CameraIcon, ChevronRightIcon } from '../../shared/icons';
+import { Screen, SlowSendLine, TABS_HOME, useScreenModel } from '../../shared/screen';
 import { theme } from '../../shared/theme';
-import { ArrowLeftIcon, CloseIcon, PinIcon } from '../icons';
+import { CloseIcon, PinIcon } from '../icons';
 import { URGENT_FEE } from './catalog';
 import { MUTED, TEAL, ui } from './pathUi';
-import {
-  estimatedPrice,
-  FETCHING_ADDRESS,
-  fileRequest,
-  type FoundLocation,
-  locationUsable,
-  lookUpLocation,
-  MAX_DESCRIPTION,
-  MAX_PHOTOS,
-  pickRequestPhoto,
-  REQUEST_TIPS,
-  URGENCY_OPTIONS,
-} from './requestForm';
-import type { ServiceUrgency } from './serviceMarketplace';
+import { MAX_DESCRIPTION, MAX_PHOTOS, REQUEST_TIPS, URGENCY_OPTIONS } from './requestForm';
+import { createRequestFormModel, requestEstimate } from './requestFormModel';
 
 type Params = { category?: string; subcategory?: string; subcategoryName?: string; basePrice?: string };
 
+/** The subcategory list the form was opened from, for a back with nothing behind it. */
+const parentOf = (category: string | undefined) =>
+  category ? `/services/${encodeURIComponent(category)}` : TABS_HOME;
+
 export function ServiceRequestScreen() {
-  const router = useRouter();
   const { category, subcategory, subcategoryName, basePrice } = useLocalSearchParams<Params>();
-  const { requireKyc } = useKycGate();
-  const [description, setDescription] = useState('');
-  const [photos, setPhotos] = useState<string[]>([]);
-  const [urgency, setUrgency] = useState<ServiceUrgency>('now');
-  const [location, setLocation] = useState<FoundLocation>({
-    address: FETCHING_ADDRESS,
-    latitude: DEFAULT_MAP_POINT.latitude,
-    longitude: DEFAULT_MAP_POINT.longitude,
-  });
-  const [ready, setReady] = useState(false);
-  const [sending, setSending] = useState(false);
-  const [tipsOpen, setTipsOpen] = useState(false);
-
-  useEffect(() => {
-    let open = true;
-    void lookUpLocation().then((found) => {
-      if (!open) return;
-      setLocation(found);
-      setReady(true);
-    });
-    return () => {
-      open = false;
-    };
-  }, []);
-
-  const addPhoto = async () => {
-    try {
-      const uri = await pickRequestPhoto();
-      if (uri) setPhotos((list) => (list.length < MAX_PHOTOS ? [...list, uri] : list));
-    } catch (err) {
-      console.error('[ServiceRequest] photo pick failed:', err);
-    }
-  };
-
-  const handleSubmit = async () => {
-    if (sending) return;
-    if (!(await requireKyc('service booking'))) return;
-    if (!locationUsable(ready, location.address)) {
-      platform.alerts.alert('Location required', 'Please wait for your location to load or set it manually.');
-      return;
-    }
-    setSending(true);
-    try {
-      const next = await fileRequest({
-        category: category ?? '',
-        subcategory: subcategory ?? '',
-        subcategoryName: subcategoryName ?? '',
-        description,
-        photos,
-        urgency,
-        location,
-      });
-      router.push(next);
-    } catch (err) {
-      console.error('[ServiceRequest] submit failed:', err);
-      platform.alerts.alert('Error', 'Failed to submit your request. Please try again.');
-    } finally {
-      setSending(false);
-    }
-  };
-
-  const estimate = estimatedPrice(basePrice, urgency);
+  const s = useScreenModel(createRequestFormModel, { category, subcategory, subcategoryName, basePrice });
+  const { description, photos, urgency, location, tipsOpen } = s;
+  const sending = s.send.sending;
+  const estimate = requestEstimate(s);
 
   return (
-    <View style={ui.screen} testID="request-screen">
-      <View style={ui.header}>
-        <Pressable onPress={() => router.back()} role="button" aria-label="Back" hitSlop={8}>
-          <ArrowLeftIcon size={24} color={theme.colors.text} />
-        </Pressable>
-        <Text style={ui.title} role="heading" aria-level={1}>
-          {subcategoryName ?? 'Service Request'}
-        </Text>
-      </View>
+    <Screen title={subcategoryName ?? 'Service Request'} parent={parentOf(category)} testID="request-screen">
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.section}>
           <Text style={styles.sectionTitle} role="heading" aria-level={2}>
@@ -123,7 +45,7 @@ export function ServiceRequestScreen() {
               <View key={`${uri}-${i}`} style={styles.thumb}>
                 <Image source={{ uri }} style={styles.thumbImage} accessibilityLabel={`Photo ${i + 1}`} />
                 <Pressable
-                  onPress={() => setPhotos((list) => list.filter((_, j) => j !== i))}
+                  onPress={() => s.removePhoto(i)}
                   role="button"
                   aria-label={`Remove photo ${i + 1}`}
                   style={styles.remove}
@@ -134,7 +56,7 @@ export function ServiceRequestScreen() {
             ))}
             {photos.length < MAX_PHOTOS ? (
               <Pressable
-                onPress={() => void addPhoto()}
+                onPress={() => void s.addPhoto()}
                 role="button"
                 aria-label="Add photo"
                 style={styles.addTile}
@@ -156,7 +78,7 @@ export function ServiceRequestScreen() {
           </Text>
           <TextInput
             value={description}
-            onChangeText={(t) => setDescription(t.slice(0, MAX_DESCRIPTION))}
+            onChangeText={s.setDescription}
             maxLength={MAX_DESCRIPTION}
             multiline
             placeholder={'e.g. "Briefly describe what you need help with and any relevant details"'}
@@ -179,7 +101,7 @@ export function ServiceRequestScreen() {
             return (
               <Pressable
                 key={o.value}
-                onPress={() => setUrgency(o.value)}
+                onPress={() => s.setUrgency(o.value)}
                 role="radio"
                 aria-checked={chosen}
                 style={[styles.option, chosen && styles.optionOn]}
@@ -206,10 +128,7 @@ export function ServiceRequestScreen() {
               {location.address}
             </Text>
           </View>
-          <Pressable
-            onPress={() => platform.alerts.alert('Coming soon', 'Manual address entry will be added.')}
-            role="button"
-          >
+          <Pressable onPress={s.changeLocation} role="button" testID="request-change-location">
             <Text style={ui.link}>✎ Change location</Text>
           </Pressable>
         </View>
@@ -229,7 +148,7 @@ export function ServiceRequestScreen() {
 
         <View style={styles.section}>
           <Pressable
-            onPress={() => setTipsOpen((v) => !v)}
+            onPress={s.toggleTips}
             role="button"
             aria-expanded={tipsOpen}
             aria-label="💡 Tips for better service"
@@ -249,7 +168,7 @@ export function ServiceRequestScreen() {
       </ScrollView>
       <View style={ui.footer}>
         <Pressable
-          onPress={() => void handleSubmit()}
+          onPress={() => void s.handleSubmit()}
           disabled={sending}
           role="button"
           aria-label="Find Providers"
@@ -266,8 +185,9 @@ export function ServiceRequestScreen() {
             </>
           )}
         </Pressable>
+        <SlowSendLine visible={s.send.slow} testID="request-slow" />
       </View>
-    </View>
+    </Screen>
   );
 }
 

@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -10,20 +9,24 @@ import {
   View,
 } from 'react-native';
 
-import { platform } from '../../platform';
-import { useLocalSearchParams, useRouter } from '../../platform/router';
+import { useLocalSearchParams } from '../../platform/router';
 import { CameraIcon, ChevronRightIcon } from '../../shared/icons';
+import { EmptyState, LoadView, Screen, SlowSendLine, useScreenModel } from '../../shared/screen';
 import { theme } from '../../shared/theme';
 import { StarIcon } from '../icons';
 import { isShownPictureUrl } from '../pictures';
 import { PAYMENT_LABELS } from './bookingConfirm';
-import { amountToPay, createCompletionSubmit, MAX_REVIEW_PHOTOS, REVIEW_TAGS, toggleTag } from './completion';
+import { amountToPay, MAX_REVIEW_PHOTOS, REVIEW_TAGS } from './completion';
 import { MUTED, TEAL, ui } from './pathUi';
 import { bookingInitials, firstWord, peso, titleWords } from './providerList';
-import { type ServiceBooking, type ServicePaymentMethod, subscribeToBooking } from './serviceMarketplace';
+import {
+  createServiceCompleteModel,
+  PAYMENT_METHODS,
+  type ServiceCompleteState,
+} from './serviceCompleteModel';
+import type { ServiceBooking } from './serviceMarketplace';
 
 const AMBER = '#F59E0B';
-const METHODS: ServicePaymentMethod[] = ['cash', 'gcash', 'credit_card'];
 
 export function StarRating({ value, onChange }: { value: number; onChange: (n: number) => void }) {
   return (
@@ -46,72 +49,37 @@ export function StarRating({ value, onChange }: { value: number; onChange: (n: n
 }
 
 export function ServiceCompleteScreen() {
-  const router = useRouter();
   const { bookingId } = useLocalSearchParams<{ bookingId?: string }>();
-  const [booking, setBooking] = useState<ServiceBooking | null>(null);
-  const [method, setMethod] = useState<ServicePaymentMethod>('cash');
-  const [rating, setRating] = useState(5);
-  const [tags, setTags] = useState<string[]>([]);
-  const [comment, setComment] = useState('');
-  const [photos, setPhotos] = useState<string[]>([]);
-  const [busy, setBusy] = useState(false);
-  const submit = useRef(createCompletionSubmit());
+  const s = useScreenModel(createServiceCompleteModel, bookingId);
 
-  useEffect(() => {
-    if (!bookingId) return undefined;
-    let first = true;
-    submit.current = createCompletionSubmit();
-    return subscribeToBooking(bookingId, (b) => {
-      setBooking(b);
-      if (first && b.payment.method) setMethod(b.payment.method as ServicePaymentMethod);
-      first = false;
-    });
-  }, [bookingId]);
+  return (
+    <Screen title="Service Completed" back={false} testID="complete-screen">
+      <LoadView
+        load={s.load}
+        onRetry={s.retry}
+        testID="complete"
+        isEmpty={(d) => d.booking === null}
+        empty={
+          <EmptyState
+            title="Booking not found."
+            message="It may belong to another account. Your bookings are in My Bookings."
+            testID="complete-not-found"
+          >
+            <Pressable onPress={s.skip} role="button" aria-label="Go to My Bookings">
+              <Text style={ui.link}>Go to My Bookings</Text>
+            </Pressable>
+          </EmptyState>
+        }
+      >
+        {(d) => (d.booking ? <CompleteBody s={s} booking={d.booking} /> : null)}
+      </LoadView>
+    </Screen>
+  );
+}
 
-  const addReviewPhoto = async () => {
-    if (photos.length >= MAX_REVIEW_PHOTOS) return;
-    try {
-      const picked = await platform.imagePicker.launchImageLibrary({ mediaTypes: 'images', quality: 0.7 });
-      const asset = picked.canceled ? undefined : picked.assets[0];
-      if (asset) setPhotos((list) => (list.length < MAX_REVIEW_PHOTOS ? [...list, asset.uri] : list));
-    } catch (err) {
-      console.error('[ServiceComplete] photo pick failed:', err);
-    }
-  };
-
-  const leave = () => router.replace('/(tabs)/bookings');
-
-  const handleSubmit = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await submit.current({
-        bookingId: bookingId ?? '',
-        paymentMethod: method,
-        rating,
-        tags,
-        comment,
-        photos,
-      });
-      platform.alerts.alert('🎉 Thank you!', 'Your booking is complete and your review has been submitted.', [
-        { text: 'Done', onPress: leave },
-      ]);
-    } catch (err) {
-      console.error('[ServiceComplete] submit failed:', err);
-      platform.alerts.alert('Error', 'Failed to submit. Please try again.');
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  if (!booking) {
-    return (
-      <View style={[ui.screen, styles.center]}>
-        <ActivityIndicator size="large" aria-label="Loading" />
-      </View>
-    );
-  }
-
+function CompleteBody({ s, booking }: { s: ServiceCompleteState; booking: ServiceBooking }) {
+  const { method, rating, tags, comment, photos } = s;
+  const busy = s.send.sending;
   const who = firstWord(booking.providerName);
   const amount = amountToPay(booking);
   const before = (booking.beforePhotos ?? []).filter(isShownPictureUrl)[0];
@@ -119,12 +87,7 @@ export function ServiceCompleteScreen() {
   const work = booking.workCompleted ?? [];
 
   return (
-    <View style={ui.screen} testID="complete-screen">
-      <View style={styles.header}>
-        <Text style={styles.title} role="heading" aria-level={1}>
-          Service Completed
-        </Text>
-      </View>
+    <>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.hero}>
           <Text style={styles.bigTick} aria-hidden>
@@ -200,10 +163,10 @@ export function ServiceCompleteScreen() {
           </View>
           <Text style={ui.body}>Payment method:</Text>
           <View style={ui.row} role="radiogroup" aria-label="Payment method">
-            {METHODS.map((m) => (
+            {PAYMENT_METHODS.map((m) => (
               <Pressable
                 key={m}
-                onPress={() => setMethod(m)}
+                onPress={() => s.setMethod(m)}
                 role="radio"
                 aria-checked={m === method}
                 style={[styles.chip, m === method && styles.chipOn]}
@@ -220,7 +183,7 @@ export function ServiceCompleteScreen() {
             Rate Your Experience
           </Text>
           <Text style={ui.body}>How was your service with {who}?</Text>
-          <StarRating value={rating} onChange={setRating} />
+          <StarRating value={rating} onChange={s.setRating} />
           <Text style={ui.body}>What went well?</Text>
           <View style={styles.wrap}>
             {REVIEW_TAGS.map((t) => {
@@ -228,7 +191,7 @@ export function ServiceCompleteScreen() {
               return (
                 <Pressable
                   key={t.key}
-                  onPress={() => setTags((list) => toggleTag(list, t.key))}
+                  onPress={() => s.toggleTag(t.key)}
                   role="checkbox"
                   aria-checked={on}
                   style={[styles.chip, on && styles.chipOn]}
@@ -244,7 +207,7 @@ export function ServiceCompleteScreen() {
           </Text>
           <TextInput
             value={comment}
-            onChangeText={setComment}
+            onChangeText={s.setComment}
             multiline
             placeholder={`Share your experience with ${who}…`}
             placeholderTextColor={MUTED}
@@ -266,7 +229,7 @@ export function ServiceCompleteScreen() {
             ))}
             {photos.length < MAX_REVIEW_PHOTOS ? (
               <Pressable
-                onPress={() => void addReviewPhoto()}
+                onPress={() => void s.addPhoto()}
                 role="button"
                 aria-label="Add review photo"
                 style={styles.addTile}
@@ -280,7 +243,7 @@ export function ServiceCompleteScreen() {
       </ScrollView>
       <View style={styles.footer}>
         <Pressable
-          onPress={() => void handleSubmit()}
+          onPress={() => void s.handleSubmit()}
           disabled={busy}
           role="button"
           aria-label={`Submit Review & Pay ${peso(amount)}`}
@@ -297,8 +260,9 @@ export function ServiceCompleteScreen() {
             </>
           )}
         </Pressable>
+        <SlowSendLine visible={s.send.slow} testID="complete-slow" />
         <Pressable
-          onPress={leave}
+          onPress={s.skip}
           role="button"
           aria-label="Skip for now"
           style={styles.skip}
@@ -307,14 +271,11 @@ export function ServiceCompleteScreen() {
           <Text style={ui.muted}>Skip for now</Text>
         </Pressable>
       </View>
-    </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  center: { alignItems: 'center', justifyContent: 'center' },
-  header: { paddingHorizontal: 16, paddingVertical: 14, backgroundColor: theme.colors.surface },
-  title: { fontSize: 18, fontWeight: '700', color: theme.colors.text, textAlign: 'center' },
   content: { padding: 16, gap: 10, paddingBottom: 32 },
   hero: { alignItems: 'center', gap: 4, paddingVertical: 8 },
   bigTick: { fontSize: 48, color: '#14B8A6', fontWeight: '800' },

@@ -1,79 +1,30 @@
-import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useLocalSearchParams, useRouter } from '../../platform/router';
+import { useLocalSearchParams } from '../../platform/router';
 import { ChevronRightIcon, SearchIcon } from '../../shared/icons';
+import { EmptyState, LoadView, Screen, useScreenModel } from '../../shared/screen';
 import { theme } from '../../shared/theme';
-import { ArrowLeftIcon, CloseIcon, StarIcon } from '../icons';
-import { fetchSubcategories, type MarketplaceSubcategory } from './catalog';
+import { CloseIcon, StarIcon } from '../icons';
 import { MUTED, ui } from './pathUi';
-import {
-  categoryTitle,
-  countLine,
-  emptyLine,
-  shownSubcategories,
-  sortLabel,
-  SUBCATEGORY_SORTS,
-  type SubcategorySort,
-  subcategoryTarget,
-} from './subcategoryList';
+import { categoryTitle, countLine, emptyLine, sortLabel, SUBCATEGORY_SORTS } from './subcategoryList';
+import { createSubcategoryModel } from './subcategoryModel';
 
 const TEAL = '#14B8A6';
-const NO_ROWS: MarketplaceSubcategory[] = [];
 const TEAL_TINT = '#CCFBF1';
 const AMBER = '#F59E0B';
 
 export function SubcategoryScreen() {
-  const router = useRouter();
   const { category } = useLocalSearchParams<{ category?: string }>();
-  // the rows with the category they were read for: a newer category shows the spinner until its rows come
-  const [loaded, setLoaded] = useState<{ key: string; rows: MarketplaceSubcategory[] } | null>(null);
-  const [search, setSearch] = useState('');
-  const [sort, setSort] = useState<SubcategorySort>('popular');
-
-  useEffect(() => {
-    let open = true;
-    const key = category ?? '';
-    fetchSubcategories(key)
-      .then((list) => {
-        if (open) setLoaded({ key, rows: list });
-      })
-      .catch(() => {
-        if (open) setLoaded({ key, rows: [] });
-      });
-    return () => {
-      open = false;
-    };
-  }, [category]);
-
-  const loading = loaded?.key !== (category ?? '');
-  const rows = loaded?.rows ?? NO_ROWS;
-
-  const shown = useMemo(() => shownSubcategories(rows, search, sort), [rows, search, sort]);
-  const title = categoryTitle(category);
+  const s = useScreenModel(createSubcategoryModel, category);
+  const { search, sort, shown } = s;
 
   return (
-    <View style={ui.screen} testID="subcategory-screen">
-      <View style={ui.header}>
-        <Pressable
-          onPress={() => router.back()}
-          role="button"
-          aria-label="Back"
-          hitSlop={8}
-          testID="sub-back"
-        >
-          <ArrowLeftIcon size={24} color={theme.colors.text} />
-        </Pressable>
-        <Text style={ui.title} role="heading" aria-level={1} testID="sub-title">
-          {title}
-        </Text>
-      </View>
-
+    <Screen title={categoryTitle(category)} backTestID="sub-back" testID="subcategory-screen">
       <View style={styles.searchRow}>
         <SearchIcon size={18} color={MUTED} />
         <TextInput
           value={search}
-          onChangeText={setSearch}
+          onChangeText={s.setSearch}
           placeholder="Search services…"
           placeholderTextColor={MUTED}
           autoCorrect={false}
@@ -82,7 +33,12 @@ export function SubcategoryScreen() {
           testID="sub-search"
         />
         {search !== '' ? (
-          <Pressable onPress={() => setSearch('')} role="button" aria-label="Clear search" testID="sub-clear">
+          <Pressable
+            onPress={() => s.setSearch('')}
+            role="button"
+            aria-label="Clear search"
+            testID="sub-clear"
+          >
             <CloseIcon size={18} color={MUTED} />
           </Pressable>
         ) : null}
@@ -94,7 +50,7 @@ export function SubcategoryScreen() {
           return (
             <Pressable
               key={key}
-              onPress={() => setSort(key)}
+              onPress={() => s.setSort(key)}
               role="radio"
               aria-checked={chosen}
               aria-label={sortLabel(key)}
@@ -107,61 +63,64 @@ export function SubcategoryScreen() {
         })}
       </View>
 
-      {loading ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" aria-label="Loading" testID="sub-loading" />
-        </View>
-      ) : shown.length === 0 ? (
-        <View style={styles.center} testID="sub-empty">
-          <Text style={styles.emptyText}>{emptyLine(search)}</Text>
-          <Pressable
-            onPress={() => setSearch('')}
-            role="button"
-            aria-label="Clear search"
-            testID="sub-empty-clear"
-          >
-            <Text style={styles.link}>Clear search</Text>
-          </Pressable>
-        </View>
-      ) : (
-        <ScrollView contentContainerStyle={styles.list}>
-          <Text style={styles.count} testID="sub-count">
-            {countLine(shown.length)}
-          </Text>
-          {shown.map((row) => (
+      <LoadView
+        load={s.load}
+        onRetry={s.retry}
+        testID="sub"
+        isEmpty={() => shown.length === 0}
+        empty={
+          <EmptyState message={emptyLine(search)} testID="sub-empty">
             <Pressable
-              key={row.id}
-              onPress={() => router.push(subcategoryTarget(row, category))}
+              onPress={() => s.setSearch('')}
               role="button"
-              style={[styles.card, row.isPopular && styles.cardPopular]}
-              testID={`sub-row-${row.id}`}
+              aria-label="Clear search"
+              testID="sub-empty-clear"
             >
-              <Text style={styles.icon} aria-hidden>
-                {row.icon}
-              </Text>
-              <View style={styles.cardBody}>
-                <View style={styles.nameRow}>
-                  <Text style={ui.name}>{row.name}</Text>
-                  {row.isPopular ? (
-                    <View style={styles.badge}>
-                      <Text style={styles.badgeText}>Popular</Text>
-                    </View>
-                  ) : null}
-                </View>
-                <Text style={styles.description}>{row.description}</Text>
-                <View style={styles.facts}>
-                  <StarIcon size={12} color={AMBER} filled />
-                  <Text style={styles.fact}>
-                    {row.avgRating.toFixed(1)} · {row.providerCount} providers · From ₱{row.basePrice}
-                  </Text>
-                </View>
-              </View>
-              <ChevronRightIcon size={18} color={theme.colors.textLight} />
+              <Text style={styles.link}>Clear search</Text>
             </Pressable>
-          ))}
-        </ScrollView>
-      )}
-    </View>
+          </EmptyState>
+        }
+      >
+        {() => (
+          <ScrollView contentContainerStyle={styles.list}>
+            <Text style={styles.count} testID="sub-count">
+              {countLine(shown.length)}
+            </Text>
+            {shown.map((row) => (
+              <Pressable
+                key={row.id}
+                onPress={() => s.choose(row)}
+                role="button"
+                style={[styles.card, row.isPopular && styles.cardPopular]}
+                testID={`sub-row-${row.id}`}
+              >
+                <Text style={styles.icon} aria-hidden>
+                  {row.icon}
+                </Text>
+                <View style={styles.cardBody}>
+                  <View style={styles.nameRow}>
+                    <Text style={ui.name}>{row.name}</Text>
+                    {row.isPopular ? (
+                      <View style={styles.badge}>
+                        <Text style={styles.badgeText}>Popular</Text>
+                      </View>
+                    ) : null}
+                  </View>
+                  <Text style={styles.description}>{row.description}</Text>
+                  <View style={styles.facts}>
+                    <StarIcon size={12} color={AMBER} filled />
+                    <Text style={styles.fact}>
+                      {row.avgRating.toFixed(1)} · {row.providerCount} providers · From ₱{row.basePrice}
+                    </Text>
+                  </View>
+                </View>
+                <ChevronRightIcon size={18} color={theme.colors.textLight} />
+              </Pressable>
+            ))}
+          </ScrollView>
+        )}
+      </LoadView>
+    </Screen>
   );
 }
 
@@ -180,8 +139,6 @@ const styles = StyleSheet.create({
   },
   searchInput: { flex: 1, paddingVertical: 10, fontSize: 15, color: theme.colors.text },
   sortRow: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingBottom: 8 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  emptyText: { fontSize: 15, color: MUTED, textAlign: 'center' },
   link: { fontSize: 15, color: '#0F766E', fontWeight: '600', textDecorationLine: 'underline' },
   list: { padding: 16, gap: 10 },
   count: { fontSize: 13, color: MUTED },

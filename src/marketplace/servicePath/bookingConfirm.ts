@@ -1,6 +1,7 @@
 // What the booking confirmation shows of the request, and the payment rows it offers.
+import type { MarketplaceRequest } from './keptRequests';
 import { titleWords } from './providerList';
-import type { MarketplaceRequest, ServicePaymentMethod } from './serviceMarketplace';
+import type { ServicePaymentMethod } from './serviceMarketplace';
 
 export const PAYMENT_LABELS: Readonly<Record<ServicePaymentMethod, string>> = {
   cash: 'Cash',

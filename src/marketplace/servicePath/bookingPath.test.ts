@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { useAuthStore } from '../../shared/session/authStore';
 import { setupShell } from '../../test/shellHarness';
 import { confirmSummary, urgencyLabel } from './bookingConfirm';
 import { amountToPay, createCompletionSubmit, toggleTag } from './completion';
+import { fetchServiceRequest } from './keptRequests';
 import {
   bannerOf,
   bookingTitle,
@@ -15,6 +17,7 @@ import {
   stepStates,
 } from './liveBooking';
 import { badgeColours, filledStars, initialsOf, sortProviders } from './providerList';
+import type { ServiceProvider } from './providerService';
 import {
   DENIED_ADDRESS,
   estimatedPrice,
@@ -23,11 +26,11 @@ import {
   locationUsable,
   lookUpLocation,
 } from './requestForm';
-import { fetchServiceRequest, type ServiceProvider } from './serviceMarketplace';
 
 let env: ReturnType<typeof setupShell>;
 beforeEach(() => {
   env = setupShell();
+  useAuthStore.setState({ citizenId: 'cit_1', isAuthenticated: true });
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });

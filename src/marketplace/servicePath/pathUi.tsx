@@ -8,6 +8,9 @@ export const TEAL = '#0F766E';
 /** Secondary text dark enough on the grey background too. */
 export const MUTED = '#4B5563';
 
+/** Where the path ends and where every booking can be found again. */
+export const MY_BOOKINGS = '/(tabs)/bookings';
+
 export const ui = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.colors.background },
   header: {

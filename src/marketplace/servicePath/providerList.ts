@@ -1,6 +1,5 @@
 // What the provider list and profile show: the sorts, initials, badge colours and star fill.
-import { DEFAULT_BASE_RATE } from './catalog';
-import type { ServiceProvider } from './serviceMarketplace';
+import type { ServiceProvider } from './providerService';
 
 export type ProviderSort = 'nearest' | 'top_rated' | 'cheapest' | 'fastest';
 
@@ -52,8 +51,6 @@ export const BADGE_COLOURS: Readonly<Record<string, { fill: string; text: string
 export const OTHER_BADGE = { fill: '#F3F4F6', text: '#374151' };
 export const badgeColours = (type: string) =>
   Object.hasOwn(BADGE_COLOURS, type) ? BADGE_COLOURS[type]! : OTHER_BADGE;
-
-export const baseRateOf = (p: ServiceProvider): number => p.baseRates?.default ?? DEFAULT_BASE_RATE;
 
 /** Snake_case words with capitals: "deep_clean" reads "Deep Clean". */
 export const titleWords = (value: string): string =>

@@ -3,7 +3,9 @@ import { DEFAULT_MAP_POINT } from '../../config';
 import { platform } from '../../platform';
 import { uploadImage } from '../../shared/api/uploads';
 import { URGENT_FEE } from './catalog';
-import { createServiceRequest, numberText, type ServiceUrgency } from './serviceMarketplace';
+import { createServiceRequest } from './keptRequests';
+import type { ServiceUrgency } from './serviceMarketplace';
+import { numberText } from './wire';
 
 export const URGENCY_OPTIONS: readonly { value: ServiceUrgency; label: string; sub: string; fee?: number }[] =
   [

@@ -3,17 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { setupShell } from '../../test/shellHarness';
 import { calcServiceFee, DEFAULT_BASE_RATE, fetchSubcategories, STATIC_SUBCATEGORIES } from './catalog';
+import type { MarketplaceRequest } from './keptRequests';
+import { fetchProviderById } from './providerService';
 import {
   apiToServiceBooking,
   createServiceBooking,
-  createServiceRequest,
   declinePriceQuote,
   estimateETA,
-  fetchProviderById,
-  fetchProviders,
-  fetchServiceRequest,
+  fetchServiceBooking,
   haversineDistance,
-  type MarketplaceRequest,
   priceBooking,
   type ServiceUrgency,
   subscribeToBooking,
@@ -31,6 +29,7 @@ afterEach(() => {
 
 const request = (over: Partial<MarketplaceRequest> = {}): MarketplaceRequest => ({
   id: 'local_1',
+  citizenId: 'cit_1',
   category: 'repair',
   subcategory: 'plumbing',
   description: 'Leak',
@@ -101,99 +100,6 @@ describe('catalog and fees', () => {
       });
     },
   );
-});
-
-describe('providers', () => {
-  it('searches by position, distance and trade, and maps each row at the catalog price', async () => {
-    env.controls.http.on('GET', '/api/citizen/providers', () => ({
-      status: 200,
-      body: {
-        data: [
-          { id: 'p1', full_name: 'Ana', profile_photo_url: null, lat: 14.5, distanceKm: 1.2, eta: 6 },
-          { id: 'p2', full_name: 'Ben', profile_photo_url: 'https://x/p.jpg' },
-        ],
-      },
-    }));
-    const list = await fetchProviders('legal', 14.5995, 120.9842);
-    const url = new URL(env.controls.http.requests[0]!.url);
-    expect(url.search).toBe('?lat=14.5995&lng=120.9842&maxKm=20&limit=30&subcategory=legal');
-    expect(list[0]).toMatchObject({
-      id: 'p1',
-      userId: 'p1',
-      name: 'Ana',
-      services: ['legal'],
-      baseRates: { default: 0, legal: 0 },
-      location: { address: '', city: '', latitude: 14.5, longitude: 0 },
-      distance: 1.2,
-      eta: 6,
-      stats: { avgRating: 0, responseTime: 5, completionRate: 100 },
-      isLicensed: true,
-      responseTime: '< 5 min',
-    });
-    expect(list[0]).not.toHaveProperty('avatar');
-    expect(list[1]).toMatchObject({ avatar: 'https://x/p.jpg', baseRates: { default: 0 } });
-    expect(list[1]).not.toHaveProperty('distance');
-    const unknown = await fetchProviders('zzz', 1, 2, 5);
-    expect(unknown[0]!.baseRates).toEqual({ default: 500, zzz: 500 });
-  });
-
-  it('fails a search answer without a data list', async () => {
-    env.controls.http.on('GET', '/api/citizen/providers', () => ({ status: 200, body: { rows: [] } }));
-    await expect(fetchProviders('plumbing', 1, 2)).rejects.toThrow();
-  });
-
-  it('maps one provider, encodes its id, and gives null on failure', async () => {
-    env.controls.http.on('GET', /\/api\/citizen\/providers\/a%2Fb$/, () => ({
-      status: 200,
-      body: { id: 'a/b', full_name: '', stats: { totalJobs: 9, avgRating: '4.70' } },
-    }));
-    expect(await fetchProviderById('a/b')).toMatchObject({
-      name: 'Service Provider',
-      baseRates: { default: 500 },
-      services: [],
-      stats: { totalJobs: 9, completedJobs: 0, avgRating: 4.7 },
-    });
-    expect(await fetchProviderById('missing')).toBeNull();
-  });
-});
-
-describe('device-kept requests', () => {
-  it('stores under svc_req_ and reads back; a failed write rejects', async () => {
-    vi.useFakeTimers({ now: 1_700_000_000_000 });
-    const location = { address: 'Ermita', latitude: 1, longitude: 2 };
-    const id = await createServiceRequest({
-      category: 'repair',
-      subcategory: 'plumbing',
-      description: ' x ',
-      urgency: 'today',
-      location,
-    });
-    expect(id).toBe('local_1700000000000');
-    const raw = await env.controls.keyValue.getItem('svc_req_local_1700000000000');
-    expect(JSON.parse(raw!)).toEqual({
-      id,
-      category: 'repair',
-      subcategory: 'plumbing',
-      description: ' x ',
-      photos: [],
-      urgency: 'today',
-      location,
-      status: 'pending',
-    });
-    expect(await fetchServiceRequest(id)).toMatchObject({ id, urgency: 'today' });
-
-    env.controls.keyValue.failNext('set');
-    await expect(
-      createServiceRequest({ category: '', subcategory: 'x', description: '', urgency: 'now', location }),
-    ).rejects.toThrow();
-  });
-
-  it('reads null for an empty id, nothing stored, or text that is not JSON', async () => {
-    expect(await fetchServiceRequest('')).toBeNull();
-    expect(await fetchServiceRequest('local_9')).toBeNull();
-    await env.controls.keyValue.setItem('svc_req_local_8', '{not json');
-    expect(await fetchServiceRequest('local_8')).toBeNull();
-  });
 });
 
 describe('bookings', () => {
@@ -297,6 +203,23 @@ describe('bookings', () => {
     stop();
     await vi.advanceTimersByTimeAsync(24000);
     expect(n).toBe(3);
+  });
+
+  // "not found" only for a booking the citizen does not have; anything else is a failure to retry
+  it.each<[string, string, { status: number; body?: unknown } | null, string]>([
+    ['a 404', 'sb_1', { status: 404, body: { error: 'Not found' } }, 'null'],
+    ['an id that names no document', '__x__', null, 'null'],
+    ['an empty id', '', null, 'null'],
+    ['a dropped proxy', 'sb_1', { status: 502, body: '<html>Bad Gateway</html>' }, 'rejects'],
+    ['an answer without an id', 'sb_1', { status: 200, body: { status: 'confirmed' } }, 'rejects'],
+    ['a booking', 'sb_1', { status: 200, body: { id: 'sb_1', status: 'confirmed' } }, 'confirmed'],
+  ])('reads one booking: %s', async (_name, id, answer, outcome) => {
+    if (answer) env.controls.http.on('GET', /service-bookings\//, () => answer);
+    const read = fetchServiceBooking(id);
+    if (outcome === 'null') await expect(read).resolves.toBeNull();
+    else if (outcome === 'rejects') await expect(read).rejects.toThrow();
+    else expect((await read)!.status).toBe(outcome);
+    if (!answer) expect(env.controls.http.requests).toHaveLength(0);
   });
 
   it('declines a quote by cancelling with its reason', async () => {

@@ -1,9 +1,13 @@
-// Client of the marketplace booking path: provider search, the device-kept request and the service
-// bookings. The server knows the citizen by the bearer token alone, so no path or body here names them.
-import { platform } from '../../platform';
-import { citizenApi } from '../../shared/api/apiClient';
+// Client of the service bookings: creating one priced on the device, reading and following it, and the
+// citizen's actions on it. The server knows the citizen by the bearer token alone, so no path or body
+// here names them. Provider search is in providerService.ts, the device-kept requests in keptRequests.ts.
+import { isValidDocId } from '../../platform/backend/types';
+import { ApiError, citizenApi } from '../../shared/api';
 import { startPoll } from '../../shared/poll/poll';
-import { calcServiceFee, catalogBaseRate, DEFAULT_BASE_RATE, subcategoryById, URGENT_FEE } from './catalog';
+import { calcServiceFee, URGENT_FEE } from './catalog';
+import type { MarketplaceRequest } from './keptRequests';
+import { providerRate, type ServiceProvider } from './providerService';
+import { decimal, isObject, present, text, textList } from './wire';
 
 export type ServiceUrgency = 'now' | 'today' | 'tomorrow' | 'scheduled';
 export type ServicePaymentMethod = 'cash' | 'gcash' | 'credit_card';
@@ -20,71 +24,6 @@ export type ServiceBookingStatus =
   | 'payment_pending'
   | 'completed'
   | 'cancelled';
-
-export interface ProviderRow {
-  id: string;
-  full_name?: string | null;
-  name?: string | null;
-  profile_photo_url?: string | null;
-  partner_type?: string | null;
-  lat?: number | null;
-  lng?: number | null;
-  distanceKm?: number | null;
-  eta?: number | null;
-  stats?: { totalJobs?: number; completedJobs?: number; avgRating?: string | number | null } | null;
-}
-
-export interface ServiceProvider {
-  id: string;
-  userId: string;
-  name: string;
-  avatar?: string;
-  services: string[];
-  baseRates: Record<string, number>;
-  location: { address: string; city: string; latitude: number; longitude: number };
-  stats: {
-    totalJobs: number;
-    completedJobs: number;
-    avgRating: number;
-    reviewCount: number;
-    responseTime: number;
-    completionRate: number;
-    repeatCustomerRate: number;
-  };
-  badges: { type: string; label: string }[];
-  certifications: { name: string; issuer: string; verified: boolean }[];
-  isLicensed: boolean;
-  yearsExperience: number;
-  availability: string;
-  responseTime: string;
-  status: string;
-  distance?: number;
-  eta?: number;
-  recentReview?: { text: string; author: string };
-  bio?: string;
-  workPhotos?: string[];
-}
-
-export interface ProviderReview {
-  id: string;
-  rating: number;
-  createdAt?: string | { seconds: number };
-  comment: string;
-  tags: string[];
-  providerResponse?: { text: string };
-}
-
-export interface MarketplaceRequest {
-  id: string;
-  category: string;
-  subcategory: string;
-  description: string;
-  photos: string[];
-  urgency: ServiceUrgency;
-  scheduledDate?: string;
-  location: { address: string; latitude: number; longitude: number };
-  status: 'pending';
-}
 
 export interface FinalQuote {
   finalQuote: number;
@@ -125,164 +64,10 @@ export interface ServiceBooking {
 
 export type ServiceBookingRow = Record<string, unknown> & { id: string };
 
-export const PROVIDERS_PATH = '/api/citizen/providers';
 export const SERVICE_BOOKINGS_PATH = '/api/citizen/service-bookings';
-export const REQUEST_KEY_PREFIX = 'svc_req_';
 export const BOOKING_POLL_MS = 8000;
-const SEARCH_LIMIT = 30;
 
-const seg = (id: string) => encodeURIComponent(id);
-const bookingPath = (id: string) => `${SERVICE_BOOKINGS_PATH}/${seg(id)}`;
-
-/** A decimal number as text or number; 0 for anything empty or unreadable. */
-export function decimal(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? parseFloat(value) : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const present = (value: unknown) => value !== null && value !== undefined;
-const textList = (value: unknown): string[] =>
-  Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
-
-function baseProvider(row: ProviderRow, name: string): ServiceProvider {
-  const provider: ServiceProvider = {
-    id: row.id,
-    userId: row.id,
-    name,
-    services: [],
-    baseRates: { default: DEFAULT_BASE_RATE },
-    location: { address: '', city: '', latitude: decimal(row.lat), longitude: decimal(row.lng) },
-    stats: {
-      totalJobs: 0,
-      completedJobs: 0,
-      avgRating: 0,
-      reviewCount: 0,
-      responseTime: 5,
-      completionRate: 100,
-      repeatCustomerRate: 0,
-    },
-    badges: [],
-    certifications: [],
-    isLicensed: true,
-    yearsExperience: 1,
-    availability: 'now',
-    responseTime: '< 5 min',
-    status: 'active',
-  };
-  if (present(row.profile_photo_url)) provider.avatar = row.profile_photo_url as string;
-  return provider;
-}
-
-/** A search row, listed for the searched subcategory at that subcategory's catalog price. */
-export function searchRowToProvider(row: ProviderRow, subcategory: string, rate: number): ServiceProvider {
-  const provider = baseProvider(row, text(row.full_name));
-  provider.services = [subcategory];
-  provider.baseRates = { default: rate, [subcategory]: rate };
-  if (present(row.distanceKm)) provider.distance = row.distanceKm as number;
-  if (present(row.eta)) provider.eta = row.eta as number;
-  return provider;
-}
-
-/** The one-provider answer. */
-export function providerAnswerToProvider(row: ProviderRow): ServiceProvider {
-  const provider = baseProvider(row, text(row.full_name) || text(row.name) || 'Service Provider');
-  const stats = row.stats ?? {};
-  provider.stats.totalJobs = decimal(stats.totalJobs);
-  provider.stats.completedJobs = decimal(stats.completedJobs);
-  provider.stats.avgRating = decimal(stats.avgRating);
-  return provider;
-}
-
-/** The shortest decimal text that reads back as the same number (20 gives "20"). */
-export const numberText = (n: number): string => String(n);
-
-export async function fetchProviders(
-  subcategory: string,
-  lat: number,
-  lng: number,
-  maxKm = 20,
-): Promise<ServiceProvider[]> {
-  const rate = catalogBaseRate(subcategory);
-  const query = new URLSearchParams({
-    lat: numberText(lat),
-    lng: numberText(lng),
-    maxKm: numberText(maxKm),
-    limit: String(SEARCH_LIMIT),
-  });
-  // The trade goes too: without it the server lists partners of every trade.
-  if (subcategory) query.set('subcategory', subcategory);
-  const answer = await citizenApi.get<{ data?: unknown }>(`${PROVIDERS_PATH}?${query.toString()}`);
-  if (!answer || !Array.isArray(answer.data)) throw new Error('Unexpected providers answer');
-  return (answer.data as ProviderRow[])
-    .filter((row) => !!row && typeof row === 'object')
-    .map((row) => searchRowToProvider(row, subcategory, rate));
-}
-
-export async function fetchProviderById(providerId: string): Promise<ServiceProvider | null> {
-  try {
-    const row = await citizenApi.get<ProviderRow>(`${PROVIDERS_PATH}/${seg(providerId)}`);
-    if (!row || typeof row !== 'object' || typeof row.id !== 'string') return null;
-    return providerAnswerToProvider(row);
-  } catch {
-    return null;
-  }
-}
-
-/** There is no source of provider reviews yet. */
-export async function fetchProviderReviews(_providerId: string): Promise<ProviderReview[]> {
-  return [];
-}
-
-/** There is no source of a provider's live position: it reports none, at once. */
-export function subscribeToProviderLocation(
-  _providerId: string,
-  callback: (position: { latitude: number; longitude: number } | null) => void,
-): () => void {
-  callback(null);
-  return () => {};
-}
-
-export interface ServiceRequestFields {
-  category: string;
-  subcategory: string;
-  description: string;
-  photos?: string[];
-  urgency: ServiceUrgency;
-  scheduledDate?: Date;
-  location: { address: string; latitude: number; longitude: number };
-}
-
-/** Files the request on the device and resolves to its id; a failed write rejects. */
-export async function createServiceRequest(fields: ServiceRequestFields): Promise<string> {
-  const id = `local_${Date.now()}`;
-  const request: MarketplaceRequest = {
-    id,
-    category: fields.category,
-    subcategory: fields.subcategory,
-    description: fields.description,
-    photos: fields.photos ?? [],
-    urgency: fields.urgency,
-    ...(fields.scheduledDate ? { scheduledDate: fields.scheduledDate.toISOString() } : {}),
-    location: fields.location,
-    status: 'pending',
-  };
-  // An id whose request was never stored would only fail later, on the confirmation screen.
-  await platform.keyValue.setItem(REQUEST_KEY_PREFIX + id, JSON.stringify(request));
-  return id;
-}
-
-export async function fetchServiceRequest(requestId: string): Promise<MarketplaceRequest | null> {
-  if (!requestId) return null;
-  try {
-    const raw = await platform.keyValue.getItem(REQUEST_KEY_PREFIX + requestId);
-    if (raw === null) return null;
-    const parsed = JSON.parse(raw) as MarketplaceRequest | null;
-    return parsed && typeof parsed === 'object' ? parsed : null;
-  } catch {
-    return null;
-  }
-}
+const bookingPath = (id: string) => `${SERVICE_BOOKINGS_PATH}/${encodeURIComponent(id)}`;
 
 export interface BookingPrice {
   baseRate: number;
@@ -291,18 +76,12 @@ export interface BookingPrice {
   subtotal: number;
 }
 
-/**
- * The price of a booking. The base rate is the provider's rate for the subcategory, else the catalog's
- * price for it (what the form and the provider list showed), else the provider's default.
- */
+/** The price of a booking, from the rate the provider list and the profile show (`providerRate`). */
 export function priceBooking(
   provider: Pick<ServiceProvider, 'baseRates'>,
   request: Pick<MarketplaceRequest, 'subcategory' | 'urgency'>,
 ): BookingPrice {
-  const rates = provider.baseRates ?? {};
-  const own = Object.hasOwn(rates, request.subcategory) ? rates[request.subcategory] : undefined;
-  const baseRate =
-    own ?? subcategoryById(request.subcategory)?.basePrice ?? rates.default ?? DEFAULT_BASE_RATE;
+  const baseRate = providerRate(provider, request.subcategory);
   const urgentFee = request.urgency === 'now' ? URGENT_FEE : 0;
   const serviceFee = calcServiceFee(baseRate);
   return { baseRate, urgentFee, serviceFee, subtotal: baseRate + urgentFee + serviceFee };
@@ -416,21 +195,39 @@ export function apiToServiceBooking(row: ServiceBookingRow): ServiceBooking {
 }
 
 function isRow(value: unknown): value is ServiceBookingRow {
-  return !!value && typeof value === 'object' && typeof (value as { id?: unknown }).id === 'string';
+  return isObject(value) && typeof value.id === 'string';
+}
+
+/**
+ * The citizen's booking, or null when they have none of that id (a link of another citizen's booking, a
+ * malformed id). Any other failure, an answer that is no booking included, rejects.
+ */
+export async function fetchServiceBooking(
+  bookingId: string,
+  signal?: AbortSignal,
+): Promise<ServiceBooking | null> {
+  if (!isValidDocId(bookingId)) return null;
+  let row: unknown;
+  try {
+    row = await citizenApi.get<unknown>(bookingPath(bookingId), { signal });
+  } catch (err) {
+    if (err instanceof ApiError && err.status === 404) return null;
+    throw err;
+  }
+  if (!isRow(row)) throw new Error('Unexpected booking answer');
+  return apiToServiceBooking(row);
 }
 
 export function subscribeToBooking(
   bookingId: string,
   callback: (booking: ServiceBooking) => void,
 ): () => void {
-  const poll = startPoll<ServiceBooking>({
+  const poll = startPoll<ServiceBooking | null>({
     periodMs: BOOKING_POLL_MS,
-    request: async (signal) => {
-      const row = await citizenApi.get<unknown>(bookingPath(bookingId), { signal });
-      if (!isRow(row)) throw new Error('Unexpected booking answer');
-      return apiToServiceBooking(row);
+    request: (signal) => fetchServiceBooking(bookingId, signal),
+    onResult: (booking) => {
+      if (booking) callback(booking);
     },
-    onResult: callback,
     onError: (err) => console.error('[serviceMarketplace] subscribeToBooking error:', err),
   });
   return () => poll.stop();
