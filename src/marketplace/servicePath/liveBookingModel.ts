@@ -8,14 +8,9 @@ import { platform } from '../../platform';
 import { telURL } from '../../platform/linkForms';
 import { router } from '../../platform/router';
 import { isSessionExpired } from '../../shared/api';
-import {
-  citizenFailure,
-  createLoadSource,
-  createSender,
-  idleLoad,
-  type Load,
-  type SendState,
-} from '../../shared/screen';
+import { citizenFailure } from '../../shared/screen/failureText';
+import { createLoadSource, idleLoad, type Load } from '../../shared/screen/loadState';
+import { createSender, type SendState } from '../../shared/screen/sendState';
 import { createScreenLife } from '../../shared/screenLife';
 import { createLiveDecisions, mapCentre } from './liveBooking';
 import { MY_BOOKINGS } from './pathUi';

@@ -3,7 +3,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { router } from '../../platform/router';
-import { createLoadSource, idleLoad, type Load } from '../../shared/screen';
+import { createLoadSource, idleLoad, type Load } from '../../shared/screen/loadState';
 import { fetchServiceRequest } from './keptRequests';
 import {
   fetchProviderById,

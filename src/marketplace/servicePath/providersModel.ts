@@ -4,7 +4,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { DEFAULT_MAP_POINT } from '../../config';
 import { router } from '../../platform/router';
-import { createLoadSource, idleLoad, type Load } from '../../shared/screen';
+import { createLoadSource, idleLoad, type Load } from '../../shared/screen/loadState';
 import { type ProviderSort, sortProviders } from './providerList';
 import { fetchProviders, providerRate, type ServiceProvider } from './providerService';
 

@@ -7,7 +7,8 @@ import { createKycGateModel } from '../../identity';
 import { platform } from '../../platform';
 import { router } from '../../platform/router';
 import { isSessionExpired } from '../../shared/api';
-import { citizenFailure, createSender, type SendState } from '../../shared/screen';
+import { citizenFailure } from '../../shared/screen/failureText';
+import { createSender, type SendState } from '../../shared/screen/sendState';
 import { createScreenLife } from '../../shared/screenLife';
 import {
   estimatedPrice,

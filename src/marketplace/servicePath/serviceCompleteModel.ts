@@ -5,14 +5,9 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { platform } from '../../platform';
 import { router } from '../../platform/router';
 import { isSessionExpired } from '../../shared/api';
-import {
-  citizenFailure,
-  createLoadSource,
-  createSender,
-  idleLoad,
-  type Load,
-  type SendState,
-} from '../../shared/screen';
+import { citizenFailure } from '../../shared/screen/failureText';
+import { createLoadSource, idleLoad, type Load } from '../../shared/screen/loadState';
+import { createSender, type SendState } from '../../shared/screen/sendState';
 import { createScreenLife } from '../../shared/screenLife';
 import { createCompletionSubmit, MAX_REVIEW_PHOTOS, toggleTag } from './completion';
 import { MY_BOOKINGS } from './pathUi';

@@ -2,7 +2,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { router } from '../../platform/router';
-import { createLoadSource, idleLoad, type Load } from '../../shared/screen';
+import { createLoadSource, idleLoad, type Load } from '../../shared/screen/loadState';
 import { fetchSubcategories, type MarketplaceSubcategory } from './catalog';
 import { shownSubcategories, type SubcategorySort, subcategoryTarget } from './subcategoryList';
 
