@@ -1,5 +1,5 @@
 // The rows of the bad-answer matrix (e2e/badAnswers.e2e.ts says how a new screen adds its row).
-import { seedBolos } from '../standin/devClient';
+import { seedBolos, setServiceBookingStatus } from '../standin/devClient';
 import type { Cell, Row } from './badAnswerCell';
 
 // Screens still drawing their own load states: their rows wait for the move onto the screen-states kit.
@@ -27,6 +27,53 @@ const SERVICES_HOME = {
   recovers: 'poll',
   pollMs: 10_000,
 } satisfies Omit<Row, 'name'>;
+
+/** A service booking with one of the default partners, made as the citizen and priced as the app prices it. */
+async function serviceBooking(
+  cell: Cell,
+  status?: Parameters<typeof setServiceBookingStatus>[2],
+): Promise<{ serviceBookingId: string }> {
+  const booking = await cell.api<{ id: string }>('POST', '/api/citizen/service-bookings', {
+    partnerId: 'prov_jose_reyes',
+    partnerName: 'Jose Reyes',
+    partnerAvatar: null,
+    category: 'repair',
+    subcategory: 'plumbing',
+    description: 'Leak under the kitchen sink',
+    photos: [],
+    scheduleType: 'scheduled',
+    requestedDate: null,
+    address: '12 Acacia St., Taguig',
+    latitude: 14.5826,
+    longitude: 120.9787,
+    specialInstructions: null,
+    baseRate: 400,
+    urgentFee: 0,
+    serviceFee: 50,
+    subtotal: 450,
+    total: 450,
+    paymentMethod: 'cash',
+  });
+  if (status) await setServiceBookingStatus(cell.base, booking.id, status);
+  return { serviceBookingId: booking.id };
+}
+
+/** Files a plumbing request through the form and books Jose Reyes from the list: the confirmation opens. */
+async function toConfirmation(cell: Cell): Promise<void> {
+  const { page } = cell;
+  await page.goto(
+    `${cell.base}/services/request?category=repair&subcategory=plumbing&subcategoryName=Plumbing&basePrice=400`,
+  );
+  await page
+    .getByTestId('request-address')
+    .getByText(/^(?!Fetching)/)
+    .waitFor();
+  await page.getByTestId('request-submit').click();
+  await page.getByTestId('provider-book-prov_jose_reyes').click();
+  await page.getByTestId('confirm-screen').waitFor();
+}
+
+const bookingPath = (cell: Cell) => `/api/citizen/service-bookings/${cell.vars.serviceBookingId}`;
 
 export const ROWS: readonly Row[] = [
   {
@@ -102,7 +149,112 @@ export const ROWS: readonly Row[] = [
     content: (cell) => cell.page.getByTestId('provider-card-prov_jose_reyes'),
     failure: 'Failed to load providers. Please try again.',
     recovers: 'retry',
-    pending: { 'slow answer': NOT_ON_KIT },
+  },
+  {
+    name: 'provider profile',
+    open: '/services/provider/prov_jose_reyes',
+    faults: () => [
+      { path: '/api/citizen/providers/prov_jose_reyes' },
+      { path: '/api/citizen/providers/prov_jose_reyes/reviews' },
+    ],
+    content: (cell) => cell.page.getByTestId('provider-profile-rating'),
+    failure: 'Could not load this provider. Check your connection and try again.',
+    recovers: 'retry',
+  },
+  {
+    name: 'booking confirmation',
+    open: toConfirmation,
+    faults: () => [{ path: '/api/citizen/providers/prov_jose_reyes' }],
+    content: (cell) => cell.page.getByTestId('confirm-subtotal'),
+    failure: 'Could not load booking details. Check your connection and try again.',
+    recovers: 'retry',
+  },
+  {
+    name: 'Confirm Booking',
+    open: toConfirmation,
+    faults: () => [],
+    content: (cell) => cell.page.getByTestId('confirm-subtotal'),
+    failure: '',
+    recovers: 'retry',
+    submit: {
+      async fill(cell) {
+        await cell.page.getByTestId('confirm-instructions').fill('Gate code 1234');
+        await cell.page.getByTestId('confirm-terms').click();
+      },
+      kept: () => [['confirm-instructions', 'Gate code 1234']],
+      press: (cell) => cell.page.getByTestId('confirm-submit').click(),
+      faults: () => [{ path: '/api/citizen/service-bookings' }],
+      failure: 'Failed to confirm booking. Please try again.',
+      success: (cell) => cell.page.getByTestId('live-banner'),
+    },
+  },
+  {
+    name: 'live tracking',
+    seed: (cell) => serviceBooking(cell),
+    open: (cell) =>
+      cell.page.goto(`${cell.base}/services/booking/${cell.vars.serviceBookingId}`).then(() => undefined),
+    faults: (cell) => [{ path: bookingPath(cell) }],
+    content: (cell) => cell.page.getByTestId('live-banner'),
+    failure: 'Could not load this booking. Check your connection and try again.',
+    recovers: 'poll',
+    pollMs: 8000,
+  },
+  {
+    name: 'Cancel Booking',
+    seed: (cell) => serviceBooking(cell),
+    open: (cell) =>
+      cell.page.goto(`${cell.base}/services/booking/${cell.vars.serviceBookingId}`).then(() => undefined),
+    faults: () => [],
+    content: (cell) => cell.page.getByTestId('live-cancel-button'),
+    failure: '',
+    recovers: 'poll',
+    submit: {
+      fill: async () => undefined,
+      kept: () => [],
+      async press(cell) {
+        await cell.page.getByTestId('live-cancel-button').click();
+        await cell.page.getByTestId('alert-button-Yes, Cancel').click();
+      },
+      faults: (cell) => [{ path: bookingPath(cell), method: 'PATCH' }],
+      failure: 'Failed to cancel. Please try again.',
+      success: (cell) => cell.page.getByTestId('bookings-screen'),
+    },
+  },
+  {
+    name: 'service completion',
+    seed: (cell) => serviceBooking(cell, 'work_completed'),
+    open: (cell) =>
+      cell.page
+        .goto(`${cell.base}/services/booking/complete?bookingId=${cell.vars.serviceBookingId}`)
+        .then(() => undefined),
+    faults: (cell) => [{ path: bookingPath(cell) }],
+    content: (cell) => cell.page.getByTestId('complete-amount'),
+    failure: 'Could not load this booking. Check your connection and try again.',
+    recovers: 'poll',
+    pollMs: 8000,
+  },
+  {
+    name: 'Submit Review & Pay',
+    seed: (cell) => serviceBooking(cell, 'work_completed'),
+    open: (cell) =>
+      cell.page
+        .goto(`${cell.base}/services/booking/complete?bookingId=${cell.vars.serviceBookingId}`)
+        .then(() => undefined),
+    faults: () => [],
+    content: (cell) => cell.page.getByTestId('complete-amount'),
+    failure: '',
+    recovers: 'poll',
+    submit: {
+      fill: (cell) => cell.page.getByTestId('complete-comment').fill('Quick and tidy'),
+      kept: () => [['complete-comment', 'Quick and tidy']],
+      press: (cell) => cell.page.getByTestId('complete-submit').click(),
+      faults: (cell) => [
+        { path: bookingPath(cell), method: 'PATCH' },
+        { path: `${bookingPath(cell)}/review` },
+      ],
+      failure: 'Failed to submit. Please try again.',
+      success: (cell) => cell.page.getByText('Your booking is complete and your review has been submitted.'),
+    },
   },
   {
     name: 'My Requests',
