@@ -1,6 +1,7 @@
 // The rows of the bad-answer matrix (e2e/badAnswers.e2e.ts says how a new screen adds its row).
 import { seedBolos, setServiceBookingStatus } from '../standin/devClient';
 import type { Cell, Row } from './badAnswerCell';
+import { requestAndChoosePlumber } from './flows';
 
 // Screens still drawing their own load states: their rows wait for the move onto the screen-states kit.
 // This list shrinks to nothing.
@@ -56,21 +57,6 @@ async function serviceBooking(
   });
   if (status) await setServiceBookingStatus(cell.base, booking.id, status);
   return { serviceBookingId: booking.id };
-}
-
-/** Files a plumbing request through the form and books Jose Reyes from the list: the confirmation opens. */
-async function toConfirmation(cell: Cell): Promise<void> {
-  const { page } = cell;
-  await page.goto(
-    `${cell.base}/services/request?category=repair&subcategory=plumbing&subcategoryName=Plumbing&basePrice=400`,
-  );
-  await page
-    .getByTestId('request-address')
-    .getByText(/^(?!Fetching)/)
-    .waitFor();
-  await page.getByTestId('request-submit').click();
-  await page.getByTestId('provider-book-prov_jose_reyes').click();
-  await page.getByTestId('confirm-screen').waitFor();
 }
 
 const bookingPath = (cell: Cell) => `/api/citizen/service-bookings/${cell.vars.serviceBookingId}`;
@@ -163,7 +149,7 @@ export const ROWS: readonly Row[] = [
   },
   {
     name: 'booking confirmation',
-    open: toConfirmation,
+    open: (cell) => requestAndChoosePlumber(cell.page, cell.base),
     faults: () => [{ path: '/api/citizen/providers/prov_jose_reyes' }],
     content: (cell) => cell.page.getByTestId('confirm-subtotal'),
     failure: 'Could not load booking details. Check your connection and try again.',
@@ -171,7 +157,7 @@ export const ROWS: readonly Row[] = [
   },
   {
     name: 'Confirm Booking',
-    open: toConfirmation,
+    open: (cell) => requestAndChoosePlumber(cell.page, cell.base),
     faults: () => [],
     content: (cell) => cell.page.getByTestId('confirm-subtotal'),
     failure: '',

@@ -77,3 +77,17 @@ export async function fillReportWizard(
   await page.getByTestId('report-continue-2').click();
   await page.getByTestId('report-map').waitFor();
 }
+
+/** Files a plumbing request through the form and books Jose Reyes from the list: the confirmation opens. */
+export async function requestAndChoosePlumber(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(
+    `${baseUrl}/services/request?category=repair&subcategory=plumbing&subcategoryName=Plumbing&basePrice=400`,
+  );
+  await page
+    .getByTestId('request-address')
+    .getByText(/^(?!Fetching)/)
+    .waitFor();
+  await page.getByTestId('request-submit').click();
+  await page.getByTestId('provider-book-prov_jose_reyes').click();
+  await page.getByTestId('confirm-screen').waitFor();
+}

@@ -10,7 +10,7 @@ import {
   setServiceBookingStatus,
 } from '../standin/devClient';
 import { checkA11y } from './a11y';
-import { onboardNewCitizen, pressAlertButton } from './flows';
+import { onboardNewCitizen, pressAlertButton, requestAndChoosePlumber } from './flows';
 import { type Harness, startHarness } from './harness';
 
 let h: Harness;
@@ -176,15 +176,7 @@ test('a citizen books a plumber from a category, follows the booking, approves a
 
 test('a citizen cancels a booking from live tracking and lands on My Bookings', async () => {
   const { page } = h;
-  await page.goto(
-    `${h.baseUrl}/services/request?category=repair&subcategory=plumbing&subcategoryName=Plumbing&basePrice=400`,
-  );
-  await page
-    .getByTestId('request-address')
-    .getByText(/^(?!Fetching)/)
-    .waitFor();
-  await page.getByTestId('request-submit').click();
-  await page.getByTestId('provider-book-prov_jose_reyes').click();
+  await requestAndChoosePlumber(page, h.baseUrl);
   await page.getByTestId('confirm-terms').click();
   await page.getByTestId('confirm-submit').click();
   await page.getByTestId('live-cancel-button').waitFor();

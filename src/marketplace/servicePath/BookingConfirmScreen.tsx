@@ -73,7 +73,7 @@ function Summary({
     <>
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={ui.label}>PROVIDER</Text>
-        <View style={[styles.card, ui.row]}>
+        <View style={[ui.card, ui.row]}>
           <View style={ui.avatar}>
             <Text style={ui.avatarText}>{initialsOf(provider.name)}</Text>
           </View>
@@ -90,7 +90,7 @@ function Summary({
         </View>
 
         <Text style={ui.label}>SERVICE REQUEST</Text>
-        <View style={styles.card}>
+        <View style={ui.card}>
           <Text style={ui.name} testID="confirm-service">
             {summary}
           </Text>
@@ -102,19 +102,19 @@ function Summary({
         </View>
 
         <Text style={ui.label}>SCHEDULE</Text>
-        <View style={[styles.card, ui.row]}>
+        <View style={[ui.card, ui.row]}>
           <ClockIcon size={16} color={theme.colors.text} />
           <Text style={ui.body}>{urgencyLabel(request.urgency)}</Text>
         </View>
 
         <Text style={ui.label}>LOCATION</Text>
-        <View style={[styles.card, ui.row]}>
+        <View style={[ui.card, ui.row]}>
           <PinIcon size={16} color={theme.colors.text} />
           <Text style={[ui.body, ui.flex]}>{request.location?.address || '—'}</Text>
         </View>
 
         <Text style={ui.label}>PRICING</Text>
-        <View style={styles.card} testID="confirm-pricing">
+        <View style={ui.card} testID="confirm-pricing">
           <PriceLine label="Base rate" amount={price.baseRate} />
           {price.urgentFee > 0 ? <PriceLine label="Urgent booking fee" amount={price.urgentFee} /> : null}
           <PriceLine label="KOVIA service fee" amount={price.serviceFee} />
@@ -129,7 +129,7 @@ function Summary({
         </View>
 
         <Text style={ui.label}>PAYMENT METHOD</Text>
-        <View style={styles.card} role="radiogroup" aria-label="Payment method">
+        <View style={ui.card} role="radiogroup" aria-label="Payment method">
           {PAYMENT_ROWS.map((row) => {
             const chosen = row.value === method;
             const Icon = row.value === 'cash' ? WalletIcon : SmartphoneIcon;
@@ -229,14 +229,6 @@ function PriceLine({ label, amount }: { label: string; amount: number }) {
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 8, paddingBottom: 32 },
   optional: { fontWeight: '400' },
-  card: {
-    gap: 6,
-    padding: 14,
-    borderRadius: 12,
-    backgroundColor: theme.colors.surface,
-    borderWidth: 1,
-    borderColor: theme.colors.border,
-  },
   dim: { color: MUTED },
   link: { fontSize: 15, fontWeight: '600', color: TEAL, textDecorationLine: 'underline' },
   priceRow: { flexDirection: 'row', justifyContent: 'space-between' },

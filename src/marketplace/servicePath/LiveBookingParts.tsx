@@ -23,7 +23,7 @@ export function ProviderSection({
   return (
     <>
       <Text style={ui.label}>PROVIDER</Text>
-      <View style={[styles.card, ui.row]}>
+      <View style={[ui.card, ui.row]}>
         <View style={ui.avatar}>
           <Text style={ui.avatarText}>{bookingInitials(booking.providerName)}</Text>
         </View>
@@ -49,7 +49,7 @@ export function Timeline({ status }: { status: string }) {
   return (
     <>
       <Text style={ui.label}>WHAT&apos;S NEXT</Text>
-      <View style={styles.card} testID="live-timeline">
+      <View style={ui.card} testID="live-timeline">
         {BOOKING_TIMELINE_STEPS.map((step, i) => (
           <View key={step.key} style={styles.step} testID={`live-step-${step.key}-${states[i]}`}>
             <View style={styles.stepMark}>
@@ -105,7 +105,7 @@ export function QuickActions({
   return (
     <>
       <Text style={ui.label}>QUICK ACTIONS</Text>
-      <View style={styles.card}>
+      <View style={ui.card}>
         <ActionRow label={`Chat with ${firstWord(providerName)}`} onPress={onChat} />
         <ActionRow label="Call provider" onPress={onCall} />
         <ActionRow label="Report an issue" danger onPress={onReport} />
@@ -119,13 +119,13 @@ export function ServiceAndPricing({ booking }: { booking: ServiceBooking }) {
   return (
     <>
       <Text style={ui.label}>SERVICE</Text>
-      <View style={styles.card}>
+      <View style={ui.card}>
         <Text style={ui.name}>{titleWords(booking.service.subcategory)}</Text>
         <Text style={ui.body}>{booking.service.description || 'No description provided.'}</Text>
       </View>
 
       <Text style={ui.label}>PRICING</Text>
-      <View style={styles.card}>
+      <View style={ui.card}>
         <View style={ui.priceRow}>
           <Text style={ui.body}>Subtotal</Text>
           <Text style={ui.body}>{peso(booking.pricing.subtotal)}</Text>
@@ -153,7 +153,7 @@ export function CancelBlock({
   onCancel: () => void;
 }) {
   return (
-    <View style={styles.card} testID="live-cancel">
+    <View style={ui.card} testID="live-cancel">
       <Text style={ui.name}>⚠️ Need to cancel?</Text>
       <Text style={ui.muted}>Free cancellation within 5 minutes of booking</Text>
       <Pressable
@@ -252,14 +252,6 @@ export const liveStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  card: {
-    gap: 6,
-    padding: 14,
-    borderRadius: 12,
-    backgroundColor: theme.colors.surface,
-    borderWidth: 1,
-    borderColor: theme.colors.border,
-  },
   bold: { fontWeight: '700' },
   iconButton: {
     width: 40,

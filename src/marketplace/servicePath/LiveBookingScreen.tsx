@@ -1,8 +1,8 @@
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { isValidDocId } from '../../platform/backend/types';
 import { useLocalSearchParams } from '../../platform/router';
-import { EmptyState, LoadView, Screen, useScreenModel } from '../../shared/screen';
+import { LoadView, Screen, useScreenModel } from '../../shared/screen';
 import { BookingMapArea } from './BookingMapArea';
 import { bannerOf, bookingTitle, cancelShown, mapCentre, mapShown } from './liveBooking';
 import { createLiveBookingModel, type LiveBookingState } from './liveBookingModel';
@@ -15,7 +15,7 @@ import {
   ServiceAndPricing,
   Timeline,
 } from './LiveBookingParts';
-import { ui } from './pathUi';
+import { BookingNotFound } from './pathUi';
 import type { ServiceBooking } from './serviceMarketplace';
 
 export function LiveBookingScreen() {
@@ -34,17 +34,7 @@ export function LiveBookingScreen() {
         onRetry={s.retry}
         testID="live"
         isEmpty={(d) => d.booking === null}
-        empty={
-          <EmptyState
-            title="Booking not found."
-            message="It may belong to another account. Your bookings are in My Bookings."
-            testID="live-not-found"
-          >
-            <Pressable onPress={s.leave} role="button" aria-label="Go to My Bookings">
-              <Text style={ui.link}>Go to My Bookings</Text>
-            </Pressable>
-          </EmptyState>
-        }
+        empty={<BookingNotFound onLeave={s.leave} testID="live-not-found" />}
       >
         {(d) => (d.booking ? <LiveBody s={s} booking={d.booking} /> : null)}
       </LoadView>

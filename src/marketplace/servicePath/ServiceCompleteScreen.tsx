@@ -11,13 +11,13 @@ import {
 
 import { useLocalSearchParams } from '../../platform/router';
 import { CameraIcon, ChevronRightIcon } from '../../shared/icons';
-import { EmptyState, LoadView, Screen, SlowSendLine, useScreenModel } from '../../shared/screen';
+import { LoadView, Screen, SlowSendLine, useScreenModel } from '../../shared/screen';
 import { theme } from '../../shared/theme';
 import { StarIcon } from '../icons';
 import { isShownPictureUrl } from '../pictures';
 import { PAYMENT_LABELS } from './bookingConfirm';
 import { amountToPay, MAX_REVIEW_PHOTOS, REVIEW_TAGS } from './completion';
-import { MUTED, TEAL, ui } from './pathUi';
+import { BookingNotFound, MUTED, TEAL, ui } from './pathUi';
 import { bookingInitials, firstWord, peso, titleWords } from './providerList';
 import {
   createServiceCompleteModel,
@@ -59,17 +59,7 @@ export function ServiceCompleteScreen() {
         onRetry={s.retry}
         testID="complete"
         isEmpty={(d) => d.booking === null}
-        empty={
-          <EmptyState
-            title="Booking not found."
-            message="It may belong to another account. Your bookings are in My Bookings."
-            testID="complete-not-found"
-          >
-            <Pressable onPress={s.skip} role="button" aria-label="Go to My Bookings">
-              <Text style={ui.link}>Go to My Bookings</Text>
-            </Pressable>
-          </EmptyState>
-        }
+        empty={<BookingNotFound onLeave={s.skip} testID="complete-not-found" />}
       >
         {(d) => (d.booking ? <CompleteBody s={s} booking={d.booking} /> : null)}
       </LoadView>

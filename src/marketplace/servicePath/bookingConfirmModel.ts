@@ -2,14 +2,12 @@
 // worked out on the device, and "Confirm Booking", which creates the booking and moves on to live tracking.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { platform } from '../../platform';
 import { router } from '../../platform/router';
-import { isSessionExpired } from '../../shared/api';
-import { citizenFailure } from '../../shared/screen/failureText';
 import { createLoadSource, idleLoad, type Load } from '../../shared/screen/loadState';
 import { createSender, type SendState } from '../../shared/screen/sendState';
 import { createScreenLife } from '../../shared/screenLife';
 import { fetchServiceRequest, type MarketplaceRequest } from './keptRequests';
+import { tellFailure } from './pathModel';
 import { fetchProviderById, type ServiceProvider } from './providerService';
 import { createServiceBooking, type ServicePaymentMethod } from './serviceMarketplace';
 
@@ -118,10 +116,7 @@ export function createBookingConfirmModel(): StoreApi<BookingConfirmState> {
             });
             if (check()) router.replace({ pathname: '/services/booking/[id]', params: { id } });
           } catch (err) {
-            console.error('[BookingConfirm] create failed:', err);
-            if (check() && !isSessionExpired(err)) {
-              platform.alerts.alert('Error', citizenFailure(err, CONFIRM_FAILED));
-            }
+            tellFailure('[BookingConfirm]', err, CONFIRM_FAILED, check);
           }
         });
       },

@@ -7,34 +7,27 @@ import { LIVE_BOOKING_CALL_NUMBER } from '../../config';
 import { platform } from '../../platform';
 import { telURL } from '../../platform/linkForms';
 import { router } from '../../platform/router';
-import { isSessionExpired } from '../../shared/api';
-import { citizenFailure } from '../../shared/screen/failureText';
-import { createLoadSource, idleLoad, type Load } from '../../shared/screen/loadState';
+import { idleLoad, type Load } from '../../shared/screen/loadState';
 import { createSender, type SendState } from '../../shared/screen/sendState';
 import { createScreenLife } from '../../shared/screenLife';
 import { createLiveDecisions, mapCentre } from './liveBooking';
-import { MY_BOOKINGS } from './pathUi';
+import { BOOKING_LOAD_FAILED, type BookingData, followBooking, MY_BOOKINGS, tellFailure } from './pathModel';
 import { subscribeToProviderLocation } from './providerService';
 import {
   approvePriceQuote,
-  BOOKING_POLL_MS,
   cancelServiceBooking,
   declinePriceQuote,
-  fetchServiceBooking,
   type ServiceBooking,
 } from './serviceMarketplace';
 
-export const LIVE_LOAD_FAILED = 'Could not load this booking. Check your connection and try again.';
+export const LIVE_LOAD_FAILED = BOOKING_LOAD_FAILED;
 
 export interface Position {
   latitude: number;
   longitude: number;
 }
 
-export interface LiveData {
-  /** null: the citizen has no booking of that id. */
-  booking: ServiceBooking | null;
-}
+export type LiveData = BookingData;
 
 export interface LiveBookingState {
   load: Load<LiveData>;
@@ -95,19 +88,17 @@ export function createLiveBookingModel(): StoreApi<LiveBookingState> {
       }
     }
 
-    const source = createLoadSource<LiveData>({
-      request: async (signal) => ({ booking: await fetchServiceBooking(id, signal) }),
-      periodMs: BOOKING_POLL_MS,
-      failedText: LIVE_LOAD_FAILED,
-      tag: '[LiveBooking]',
-      onChange: (load) => {
+    const source = followBooking(
+      () => id,
+      '[LiveBooking]',
+      (load) => {
         set({ load });
         const data = load.data;
         if (!data || data === lastDelivered || !alive()) return;
         lastDelivered = data;
         if (data.booking) delivered(data.booking);
       },
-    });
+    );
 
     function stop(): void {
       source.close();
@@ -141,9 +132,8 @@ export function createLiveBookingModel(): StoreApi<LiveBookingState> {
             source.retry();
           }
         } catch (err) {
-          console.error('[LiveBooking] action failed:', err);
           steps.onFailure?.();
-          if (check() && !isSessionExpired(err)) platform.alerts.alert('Error', citizenFailure(err, failed));
+          tellFailure('[LiveBooking]', err, failed, check);
         }
       });
     }

@@ -1,15 +1,13 @@
 // What the booking path's screens share: their colours, and common styles.
-import { StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { EmptyState } from '../../shared/screen';
 import { theme } from '../../shared/theme';
 
 /** The marketplace teal, darkened so text and controls in it stay readable. */
 export const TEAL = '#0F766E';
 /** Secondary text dark enough on the grey background too. */
 export const MUTED = '#4B5563';
-
-/** Where the path ends and where every booking can be found again. */
-export const MY_BOOKINGS = '/(tabs)/bookings';
 
 export const ui = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.colors.background },
@@ -70,5 +68,28 @@ export const ui = StyleSheet.create({
   radio: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: '#858A93' },
   radioOn: { borderColor: TEAL, backgroundColor: TEAL },
   section: { fontSize: 15, fontWeight: '700', color: theme.colors.text },
+  card: {
+    gap: 6,
+    padding: 14,
+    borderRadius: 12,
+    backgroundColor: theme.colors.surface,
+    borderWidth: 1,
+    borderColor: theme.colors.border,
+  },
   teal: { color: TEAL },
 });
+
+/** A booking of another citizen, or none: the way on is My Bookings. */
+export function BookingNotFound({ onLeave, testID }: { onLeave: () => void; testID: string }) {
+  return (
+    <EmptyState
+      title="Booking not found."
+      message="It may belong to another account. Your bookings are in My Bookings."
+      testID={testID}
+    >
+      <Pressable onPress={onLeave} role="button" aria-label="Go to My Bookings">
+        <Text style={ui.link}>Go to My Bookings</Text>
+      </Pressable>
+    </EmptyState>
+  );
+}

@@ -1,9 +1,9 @@
 // The partners of the booking path: the search near a place, one partner, their reviews, and the rate a
 // booking with them is priced at.
 import { isValidDocId } from '../../platform/backend/types';
-import { ApiError, citizenApi } from '../../shared/api';
+import { citizenApi } from '../../shared/api';
 import { catalogBaseRate, DEFAULT_BASE_RATE, subcategoryById } from './catalog';
-import { decimal, isObject, numberText, present, text, textList } from './wire';
+import { decimal, getOrNull, isObject, numberText, present, text, textList } from './wire';
 
 export interface ProviderRow {
   id: string;
@@ -155,8 +155,6 @@ export async function fetchProviders(
     .map((row) => searchRowToProvider(row, subcategory, rate));
 }
 
-const isNotFound = (err: unknown) => err instanceof ApiError && err.status === 404;
-
 /**
  * The provider, or null when there is none of that id. Any other failure (no answer, a server error, an
  * answer that is no provider) rejects, so that a screen offers to try again instead of saying "not found".
@@ -166,13 +164,8 @@ export async function fetchProviderById(
   signal?: AbortSignal,
 ): Promise<ServiceProvider | null> {
   if (!isValidDocId(providerId)) return null;
-  let row: unknown;
-  try {
-    row = await citizenApi.get<unknown>(providerPath(providerId), { signal });
-  } catch (err) {
-    if (isNotFound(err)) return null;
-    throw err;
-  }
+  const row = await getOrNull(providerPath(providerId), signal);
+  if (row === null) return null;
   if (!isObject(row) || typeof row.id !== 'string') throw new Error('Unexpected provider answer');
   return providerAnswerToProvider(row as unknown as ProviderRow);
 }
@@ -196,13 +189,8 @@ export async function fetchProviderReviews(
   signal?: AbortSignal,
 ): Promise<ProviderReview[]> {
   if (!isValidDocId(providerId)) return [];
-  let answer: unknown;
-  try {
-    answer = await citizenApi.get<unknown>(`${providerPath(providerId)}/reviews`, { signal });
-  } catch (err) {
-    if (isNotFound(err)) return [];
-    throw err;
-  }
+  const answer = await getOrNull(`${providerPath(providerId)}/reviews`, signal);
+  if (answer === null) return [];
   if (!isObject(answer) || !Array.isArray(answer.data)) throw new Error('Unexpected reviews answer');
   return answer.data
     .filter((row): row is Record<string, unknown> => isObject(row) && typeof row.id === 'string')

@@ -6,10 +6,9 @@ import { DEFAULT_MAP_POINT } from '../../config';
 import { createKycGateModel } from '../../identity';
 import { platform } from '../../platform';
 import { router } from '../../platform/router';
-import { isSessionExpired } from '../../shared/api';
-import { citizenFailure } from '../../shared/screen/failureText';
 import { createSender, type SendState } from '../../shared/screen/sendState';
 import { createScreenLife } from '../../shared/screenLife';
+import { tellFailure } from './pathModel';
 import {
   estimatedPrice,
   FETCHING_ADDRESS,
@@ -154,10 +153,7 @@ export function createRequestFormModel(): StoreApi<RequestFormState> {
             });
             if (check()) router.push(next);
           } catch (err) {
-            console.error('[ServiceRequest] submit failed:', err);
-            if (check() && !isSessionExpired(err)) {
-              platform.alerts.alert('Error', citizenFailure(err, SUBMIT_FAILED));
-            }
+            tellFailure('[ServiceRequest]', err, SUBMIT_FAILED, check);
           }
         });
       },

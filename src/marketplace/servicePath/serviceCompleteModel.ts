@@ -4,28 +4,18 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { platform } from '../../platform';
 import { router } from '../../platform/router';
-import { isSessionExpired } from '../../shared/api';
-import { citizenFailure } from '../../shared/screen/failureText';
-import { createLoadSource, idleLoad, type Load } from '../../shared/screen/loadState';
+import { idleLoad, type Load } from '../../shared/screen/loadState';
 import { createSender, type SendState } from '../../shared/screen/sendState';
 import { createScreenLife } from '../../shared/screenLife';
 import { createCompletionSubmit, MAX_REVIEW_PHOTOS, toggleTag } from './completion';
-import { MY_BOOKINGS } from './pathUi';
-import {
-  BOOKING_POLL_MS,
-  fetchServiceBooking,
-  type ServiceBooking,
-  type ServicePaymentMethod,
-} from './serviceMarketplace';
+import { BOOKING_LOAD_FAILED, type BookingData, followBooking, MY_BOOKINGS, tellFailure } from './pathModel';
+import type { ServicePaymentMethod } from './serviceMarketplace';
 
-export const COMPLETE_LOAD_FAILED = 'Could not load this booking. Check your connection and try again.';
+export const COMPLETE_LOAD_FAILED = BOOKING_LOAD_FAILED;
 export const SUBMIT_FAILED = 'Failed to submit. Please try again.';
 export const PAYMENT_METHODS: readonly ServicePaymentMethod[] = ['cash', 'gcash', 'credit_card'];
 
-export interface CompleteData {
-  /** null: the citizen has no booking of that id. */
-  booking: ServiceBooking | null;
-}
+export type CompleteData = BookingData;
 
 export interface ServiceCompleteState {
   load: Load<CompleteData>;
@@ -69,12 +59,10 @@ export function createServiceCompleteModel(): StoreApi<ServiceCompleteState> {
 
   return createStore<ServiceCompleteState>()((set, get) => {
     const sender = createSender((send) => set({ send }));
-    const source = createLoadSource<CompleteData>({
-      request: async (signal) => ({ booking: await fetchServiceBooking(bookingId, signal) }),
-      periodMs: BOOKING_POLL_MS,
-      failedText: COMPLETE_LOAD_FAILED,
-      tag: '[ServiceComplete]',
-      onChange: (load) => {
+    const source = followBooking(
+      () => bookingId,
+      '[ServiceComplete]',
+      (load) => {
         set({ load });
         // the first booking's method is the start choice; later ones leave the citizen's choice alone
         const method = load.data?.booking?.payment.method ?? '';
@@ -83,7 +71,7 @@ export function createServiceCompleteModel(): StoreApi<ServiceCompleteState> {
           if (isMethod(method)) set({ method });
         }
       },
-    });
+    );
 
     return {
       load: idleLoad(),
@@ -143,10 +131,7 @@ export function createServiceCompleteModel(): StoreApi<ServiceCompleteState> {
           try {
             await run({ bookingId, paymentMethod: method, rating, tags, comment, photos });
           } catch (err) {
-            console.error('[ServiceComplete] submit failed:', err);
-            if (check() && !isSessionExpired(err)) {
-              platform.alerts.alert('Error', citizenFailure(err, SUBMIT_FAILED));
-            }
+            tellFailure('[ServiceComplete]', err, SUBMIT_FAILED, check);
             return;
           }
           if (!check()) return;

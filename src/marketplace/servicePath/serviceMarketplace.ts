@@ -2,12 +2,12 @@
 // citizen's actions on it. The server knows the citizen by the bearer token alone, so no path or body
 // here names them. Provider search is in providerService.ts, the device-kept requests in keptRequests.ts.
 import { isValidDocId } from '../../platform/backend/types';
-import { ApiError, citizenApi } from '../../shared/api';
+import { citizenApi } from '../../shared/api';
 import { startPoll } from '../../shared/poll/poll';
 import { calcServiceFee, URGENT_FEE } from './catalog';
 import type { MarketplaceRequest } from './keptRequests';
 import { providerRate, type ServiceProvider } from './providerService';
-import { decimal, isObject, present, text, textList } from './wire';
+import { decimal, getOrNull, isObject, present, text, textList } from './wire';
 
 export type ServiceUrgency = 'now' | 'today' | 'tomorrow' | 'scheduled';
 export type ServicePaymentMethod = 'cash' | 'gcash' | 'credit_card';
@@ -207,13 +207,8 @@ export async function fetchServiceBooking(
   signal?: AbortSignal,
 ): Promise<ServiceBooking | null> {
   if (!isValidDocId(bookingId)) return null;
-  let row: unknown;
-  try {
-    row = await citizenApi.get<unknown>(bookingPath(bookingId), { signal });
-  } catch (err) {
-    if (err instanceof ApiError && err.status === 404) return null;
-    throw err;
-  }
+  const row = await getOrNull(bookingPath(bookingId), signal);
+  if (row === null) return null;
   if (!isRow(row)) throw new Error('Unexpected booking answer');
   return apiToServiceBooking(row);
 }

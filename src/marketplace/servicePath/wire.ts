@@ -1,5 +1,16 @@
 // Readers of the marketplace's REST answers, whose numbers come as decimal texts and whose fields may be
 // missing or of another type.
+import { ApiError, citizenApi } from '../../shared/api';
+
+/** The answer of a GET, or null when the server has nothing of that id (404); other failures reject. */
+export async function getOrNull(path: string, signal?: AbortSignal): Promise<unknown> {
+  try {
+    return await citizenApi.get<unknown>(path, { signal });
+  } catch (err) {
+    if (err instanceof ApiError && err.status === 404) return null;
+    throw err;
+  }
+}
 
 /** A decimal number as text or number; 0 for anything empty or unreadable. */
 export function decimal(value: unknown): number {
