@@ -107,6 +107,7 @@ export const SERVICE_BOOKING = {
 /** A service request as the request form keeps it on the phone (key "svc_req_local_1"). */
 export const SERVICE_REQUEST = {
   id: 'local_1',
+  citizenId: CITIZEN,
   category: 'repair',
   subcategory: 'plumbing',
   description: 'Leak under the kitchen sink',

@@ -131,6 +131,7 @@ const ROWS: Record<string, RouteRow> = {
   '/app/services/provider/[id].tsx': {
     path: '/services/provider/prov_jose_reyes?requestId=local_1',
     shows: 'profile-book',
+    arrange: (env) => env.controls.keyValue.setItem('svc_req_local_1', JSON.stringify(SERVICE_REQUEST)),
   },
   '/app/services/providers.tsx': {
     path: '/services/providers?subcategory=plumbing&subcategoryName=Plumbing',
