@@ -149,10 +149,6 @@ const ROWS: Record<string, RouteRow> = {
   '/app/track-report/index.tsx': { path: '/track-report', shows: 'track-report-id' },
 };
 
-// Screens whose models still close for good in a clean-up, so that strict mode's second mount never loads
-// them; their move onto the screen-states kit mends that. This list shrinks to nothing.
-const NOT_REOPENING: readonly string[] = ['/app/incident/[id].tsx', '/app/my-sos-reports.tsx'];
-
 const SCREEN_FILES = ROUTE_FILES.filter((file) => !file.endsWith('/_layout.tsx'));
 
 async function openPhone(row: RouteRow): Promise<Env> {
@@ -207,8 +203,7 @@ describe('every route under strict mode', () => {
   });
 
   for (const file of SCREEN_FILES) {
-    const test = NOT_REOPENING.includes(file) ? it.skip : it;
-    test(`${file} leaves its loading state and shows its content`, async () => {
+    it(`${file} leaves its loading state and shows its content`, async () => {
       const row = ROWS[file]!;
       const env = await openPhone(row);
       render(
