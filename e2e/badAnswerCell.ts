@@ -7,7 +7,9 @@ import { join } from 'node:path';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import type { AdminDocs } from '../src/platform/backend/memory';
 import { clearFaults, type FaultSpec, injectFault, lastCode, setKyc, setProfile } from '../standin/devClient';
+import type { Standin } from '../standin/server';
 import { checkA11y } from './a11y';
 
 /** The kit's slow mark: a load (or send) this late says so. */
@@ -63,6 +65,8 @@ export interface Cell {
   citizenId: string;
   /** The citizen's REST bearer token, for seeding as the citizen would. */
   token: string;
+  /** The hosted backend's documents, written as its server side (past the rules); the citizen's uid is `citizenId`. */
+  admin: AdminDocs;
   vars: Record<string, string>;
   /** A REST call as this citizen; throws on a non-2xx answer. */
   api<T = unknown>(method: string, path: string, body?: unknown): Promise<T>;
@@ -96,14 +100,14 @@ export interface Row {
   seed?: (cell: Cell) => Promise<Record<string, string> | void>;
   /** The route to open (a full page load, as a pasted link), or the steps that reach the screen. */
   open: string | ((cell: Cell) => Promise<void>);
-  /** The screen's loads to fault. */
-  faults: (cell: Cell) => FaultedCall[];
-  /** What marks the screen's data, once it is there. */
+  /** The screen's loads to fault (a form's row faults its send instead). */
+  faults?: (cell: Cell) => FaultedCall[];
+  /** What marks the screen's data once it is there; for a form, that the form is ready. */
   content: (cell: Cell) => Locator;
   /** The citizen's sentence for a failed load. */
-  failure: RegExp | string;
+  failure?: RegExp | string;
   /** 'poll': the screen's poll or listener brings the data back by itself; 'retry': through "Try again". */
-  recovers: 'poll' | 'retry';
+  recovers?: 'poll' | 'retry';
   /** How long the poll may take to come round once the fault is lifted. */
   pollMs?: number;
   /** A form: the faults hit its send instead of the load. */
@@ -180,6 +184,10 @@ async function open(cell: Cell, row: Row): Promise<void> {
 
 async function loadCell(cell: Cell, row: Row, kind: FaultKind, axe: boolean): Promise<void> {
   const { page } = cell;
+  assert.ok(
+    row.faults && row.failure && row.recovers,
+    `${row.name}: a load row names its faults, failure and recovery`,
+  );
   const content = visible(row.content(cell));
   await fault(cell, row.faults(cell), kind, 'GET');
   await open(cell, row);
@@ -254,7 +262,7 @@ const slug = (text: string) => text.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
 /** Runs one cell against a stand-in no other cell uses at the same time. */
 export async function runCell(
   browser: Browser,
-  base: string,
+  standin: Standin,
   row: Row,
   kind: FaultKind,
   options: { axe: boolean },
@@ -267,10 +275,13 @@ export async function runCell(
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (err) => pageErrors.push(err.message));
+  const base = standin.url;
   const email = `${slug(row.name)}.${slug(kind.name)}@example.ph`;
   try {
     const { token, citizenId } = await signInCitizen(page, base, email);
-    const cell: Cell = { page, base, email, citizenId, token, vars: {}, api: citizenApi(base, token) };
+    const api = citizenApi(base, token);
+    const admin = standin.backend.store.admin;
+    const cell: Cell = { page, base, email, citizenId, token, admin, vars: {}, api };
     cell.vars = (await row.seed?.(cell)) ?? {};
     if (row.submit) await submitCell(cell, row, kind, options.axe);
     else await loadCell(cell, row, kind, options.axe);

@@ -274,7 +274,6 @@ export const ROWS: readonly Row[] = [
     content: (cell) => cell.page.getByTestId(`sighting-${cell.vars.sightingId}`),
     failure: 'Could not load sightings.',
     recovers: 'poll',
-    pending: NOT_ON_KIT,
   },
   {
     name: 'INBOX',

@@ -34,10 +34,10 @@ const lanes: Standin[] = [];
 const free: Standin[] = [];
 const waiting: ((lane: Standin) => void)[] = [];
 
-async function withLane(run: (base: string) => Promise<void>): Promise<void> {
+async function withLane(run: (lane: Standin) => Promise<void>): Promise<void> {
   const lane = free.pop() ?? (await new Promise<Standin>((resolve) => waiting.push(resolve)));
   try {
-    await run(lane.url);
+    await run(lane);
   } finally {
     const next = waiting.shift();
     if (next) next(lane);
@@ -69,7 +69,7 @@ describe('bad answers', { concurrency: LANES }, () => {
     FAULT_KINDS.forEach((kind, index) => {
       const skipped = typeof row.pending === 'string' ? row.pending : row.pending?.[kind.name];
       it(`${row.name} × ${kind.name}`, { skip: skipped ?? false, timeout: 90_000 }, () =>
-        withLane((base) => runCell(browser, base, row, kind, { axe: index === 0 })),
+        withLane((lane) => runCell(browser, lane, row, kind, { axe: index === 0 })),
       );
     });
   }

@@ -92,7 +92,8 @@ export type Faults = ReturnType<typeof createFaults>;
 
 /** Plays a fault; true when it answered (or dropped) the request, false when only a delay was asked. */
 export async function playFault(f: Fault, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
-  if (f.delayMs) await new Promise((resolve) => setTimeout(resolve, f.delayMs));
+  // a delay still waiting when the stand-in closes does not keep the process alive
+  if (f.delayMs) await new Promise((resolve) => setTimeout(resolve, f.delayMs).unref());
   if (f.drop) {
     req.socket.destroy();
     return true;
