@@ -1,26 +1,14 @@
 // The offline report queue's start-up pieces, registered with the frame. They load the queue in one chunk
 // when they first run, so the first screen does not carry it.
-import { type ComponentType, createElement, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
+import { lazyComponent } from '../platform/lazyComponent';
 import { registerStartupPlugins } from '../shared/registry';
 import { hasStoredReports } from './reports/queueKey';
 
 const parts = () => import('./reports/startupParts');
 
-function NetworkStatusBar() {
-  const [Bar, setBar] = useState<ComponentType | null>(null);
-  useEffect(() => {
-    let shown = true;
-    parts().then(
-      (m) => shown && setBar(() => m.NetworkStatusBar),
-      () => undefined,
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
-  return Bar ? createElement(Bar) : null;
-}
+const NetworkStatusBar = lazyComponent(async () => (await parts()).NetworkStatusBar, null);
 
 function useNetworkSync(): void {
   useEffect(() => {

@@ -1,6 +1,7 @@
-import { lazy, type ReactNode, Suspense, useCallback, useLayoutEffect, useState } from 'react';
+import { type ReactNode, useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { lazyComponent } from '../lazyComponent';
 import { type Entrance, entranceStyle } from '../motion';
 import { platformColors } from '../ui/colors';
 import { collectScreens } from './collectScreens';
@@ -64,9 +65,7 @@ function StackCard({
       dataSet={{ routeKey: entry.key, motion }}
     >
       {merged.headerShown === true ? (
-        <Suspense fallback={<View style={styles.headerSpace} />}>
-          <StackHeader options={merged} canGoBack={canGoBack} onBack={onBack} />
-        </Suspense>
+        <StackHeader options={merged} canGoBack={canGoBack} onBack={onBack} />
       ) : null}
       <View style={styles.body}>
         <StackOptionsContext.Provider value={setOptions}>
@@ -124,7 +123,10 @@ function StackScreen(_props: { name: string; options?: StackOptions }): null {
 export const Stack = Object.assign(StackNavigator, { Screen: StackScreen });
 
 // only stacks that show a header load it, so the first screen does not carry it
-const StackHeader = lazy(() => import('./StackHeader'));
+const StackHeader = lazyComponent(
+  async () => (await import('./StackHeader')).default,
+  () => <View style={styles.headerSpace} />,
+);
 
 const styles = StyleSheet.create({
   stack: { flex: 1, position: 'relative', overflow: 'hidden' },

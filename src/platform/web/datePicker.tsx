@@ -1,9 +1,8 @@
-import { lazy, Suspense } from 'react';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
 import type { DatePicker } from '../datePicker';
-import { LoadBoundary } from '../LoadBoundary';
+import { lazyComponent } from '../lazyComponent';
 import { createDatePickerStore, type DatePickerState } from './datePickerStore';
 
 export {
@@ -24,20 +23,18 @@ export function createWebDatePicker(store: StoreApi<DatePickerState> = datePicke
   } satisfies DatePicker;
 }
 
-const DatePickerDialog = lazy(async () => ({
-  default: (await import('./datePickerDialog')).DatePickerDialog,
-}));
+// a dialog that cannot load closes as a dismissal; the next picker tries again
+const DatePickerDialog = lazyComponent(
+  async () => (await import('./datePickerDialog')).DatePickerDialog,
+  null,
+  {
+    onError: (_error, { store }) => store.getState().answer(null),
+  },
+);
 
 /** Shows the open date picker, if any, as a dialog over the app. Render once near the root. */
 export function DatePickerHost({ store = datePickerStore }: { store?: StoreApi<DatePickerState> }) {
   const request = useStore(store, (state) => state.request);
   if (!request) return null;
-  return (
-    // a dialog that cannot load closes as a dismissal; the next picker tries again
-    <LoadBoundary key={request.id} fallback={null} onError={() => store.getState().answer(null)}>
-      <Suspense fallback={null}>
-        <DatePickerDialog request={request} store={store} />
-      </Suspense>
-    </LoadBoundary>
-  );
+  return <DatePickerDialog key={request.id} request={request} store={store} />;
 }

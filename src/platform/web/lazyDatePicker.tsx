@@ -1,8 +1,9 @@
 // The date picker's code (its store and dialog) loads on the first open, so the first screen carries
 // none of it; the host shows nothing until then.
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { DatePicker } from '../datePicker';
+import { lazyComponent } from '../lazyComponent';
 
 type Loaded = typeof import('./datePicker');
 
@@ -32,7 +33,7 @@ export const lazyDatePicker: DatePicker = {
     ),
 };
 
-const Host = lazy(async () => ({ default: (await load()).DatePickerHost }));
+const Host = lazyComponent(async () => (await load()).DatePickerHost, null);
 
 /** Render once near the root: the open date picker, if any, as a dialog over the app. */
 export function DatePickerHost() {
@@ -45,9 +46,5 @@ export function DatePickerHost() {
       waiting.delete(wake);
     };
   }, []);
-  return needed ? (
-    <Suspense fallback={null}>
-      <Host />
-    </Suspense>
-  ) : null;
+  return needed ? <Host /> : null;
 }

@@ -1,14 +1,18 @@
 // The lock screen and the update prompt are not part of the first screen: each loads as its own chunk
 // when it is needed.
-import { lazy, Suspense, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { View } from 'react-native';
 
-import { LoadBoundary } from '../../platform/LoadBoundary';
+import { lazyComponent } from '../../platform/lazyComponent';
 import { useAuthStore } from '../../shared/session/authStore';
 import { lockCover } from '../lock/lockCover';
 
-const LockScreen = lazy(async () => ({ default: (await import('../lock/LockScreen')).LockScreen }));
-const UpdateGate = lazy(async () => ({ default: (await import('../update/UpdateGate')).UpdateGate }));
+// should its code not arrive, a locked app stays covered
+const LockScreen = lazyComponent<{ cover: ReactNode }>(
+  async () => (await import('../lock/LockScreen')).LockScreen,
+  ({ cover }) => cover,
+);
+const UpdateGate = lazyComponent(async () => (await import('../update/UpdateGate')).UpdateGate, null);
 
 /**
  * The lock screen, loaded once a citizen with a PIN is signed in (or the app is locked) and kept from then
@@ -21,23 +25,10 @@ export function LockScreenWhenNeeded() {
   if (needed && !wanted) setWanted(true);
   if (!wanted) return null;
   const cover = isLocked ? <View style={lockCover} testID="lock-loading" /> : null;
-  // should its code not arrive, a locked app stays covered
-  return (
-    <LoadBoundary fallback={cover}>
-      <Suspense fallback={cover}>
-        <LockScreen />
-      </Suspense>
-    </LoadBoundary>
-  );
+  return <LockScreen cover={cover} />;
 }
 
 /** The update prompt, loaded after the first screen; it checks for a newer build once it is there. */
 export function UpdateGateWhenLoaded() {
-  return (
-    <LoadBoundary fallback={null}>
-      <Suspense fallback={null}>
-        <UpdateGate />
-      </Suspense>
-    </LoadBoundary>
-  );
+  return <UpdateGate />;
 }
