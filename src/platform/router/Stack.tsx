@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { lazyComponent } from '../lazyComponent';
 import { type Entrance, entranceStyle } from '../motion';
-import { platformColors } from '../ui/colors';
 import { collectScreens } from './collectScreens';
 import { useNavigator, useRoot } from './context';
 import { EntryView } from './NavigatorView';
@@ -130,7 +129,7 @@ const StackHeader = lazyComponent(
 
 const styles = StyleSheet.create({
   stack: { flex: 1, position: 'relative', overflow: 'hidden' },
-  card: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: platformColors.white },
+  card: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#FFFFFF' },
   hidden: { display: 'none' },
   body: { flex: 1 },
   headerSpace: { height: 56 },

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { platformColors } from '../ui/colors';
 import type { StackOptions } from './types';
 
 function BackArrow() {
@@ -66,16 +65,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,
-    backgroundColor: platformColors.white,
+    backgroundColor: '#FFFFFF',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: platformColors.coolGray200,
+    borderBottomColor: '#E5E7EB',
   },
   side: { minWidth: 40, flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end' },
   back: { paddingHorizontal: 8, minWidth: 40, minHeight: 40, justifyContent: 'center' },
-  arrow: { fontSize: 34, lineHeight: 36, color: platformColors.ink },
+  arrow: { fontSize: 34, lineHeight: 36, color: '#111111' },
   titleBox: { flex: 1, justifyContent: 'center' },
   left: { alignItems: 'flex-start' },
   center: { alignItems: 'center' },
-  title: { fontSize: 17, fontWeight: '600', color: platformColors.ink },
+  title: { fontSize: 17, fontWeight: '600', color: '#111111' },
 });

@@ -1,7 +1,6 @@
 import { Image, Modal, Pressable, StyleSheet, Text } from 'react-native';
 
 import { DialogFocus } from '../DialogFocus';
-import { platformColors } from './colors';
 
 export interface PictureViewerProps {
   /** The picture shown; none hides the viewer. */
@@ -38,7 +37,7 @@ export function PictureViewer({ uri, onClose }: PictureViewerProps) {
 }
 
 const styles = StyleSheet.create({
-  black: { flex: 1, backgroundColor: platformColors.black, justifyContent: 'center' },
+  black: { flex: 1, backgroundColor: '#000000', justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },
   close: {
     position: 'absolute',
@@ -51,5 +50,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeText: { color: platformColors.white, fontSize: 20, fontWeight: '700' },
+  closeText: { color: '#FFFFFF', fontSize: 20, fontWeight: '700' },
 });

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { DialogFocus } from '../DialogFocus';
-import { platformColors } from './colors';
 
 export interface SlideUpSheetProps {
   visible: boolean;
@@ -56,7 +55,7 @@ const styles = StyleSheet.create({
   overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
   above: { flex: 1 },
   sheet: {
-    backgroundColor: platformColors.white,
+    backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingTop: 8,
@@ -67,7 +66,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 5,
     borderRadius: 3,
-    backgroundColor: platformColors.coolGray300,
+    backgroundColor: '#D1D5DB',
     marginBottom: 8,
   },
 });

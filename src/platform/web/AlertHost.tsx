@@ -4,13 +4,12 @@ import { useStore } from 'zustand';
 
 import type { AlertButton, ShownAlert } from '../alerts';
 import { useModalFocus } from '../modalFocus';
-import { platformColors } from '../ui/colors';
 import { type AlertQueue, alertQueue, closeAlert } from './alerts';
 
 function buttonColor(button: AlertButton): string {
-  if (button.style === 'destructive') return platformColors.alertRed;
-  if (button.style === 'cancel') return platformColors.coolGray500;
-  return platformColors.alertBlue;
+  if (button.style === 'destructive') return '#d32f2f';
+  if (button.style === 'cancel') return '#6b7280';
+  return '#1565c0';
 }
 
 /** Shows the first queued alert as a dialog over the app; rendered once at the root. */
@@ -121,10 +120,10 @@ const styles = StyleSheet.create({
   card: {
     width: 300,
     maxWidth: '100%',
-    backgroundColor: platformColors.white,
+    backgroundColor: '#ffffff',
     borderRadius: 14,
     overflow: 'hidden',
-    shadowColor: platformColors.black,
+    shadowColor: '#000000',
     shadowOpacity: 0.25,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },
@@ -134,7 +133,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     fontSize: 17,
     fontWeight: '600',
-    color: platformColors.coolGray900,
+    color: '#111827',
     textAlign: 'center',
   },
   message: {
@@ -142,21 +141,21 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     fontSize: 14,
     lineHeight: 20,
-    color: platformColors.coolGray700,
+    color: '#374151',
     textAlign: 'center',
   },
   buttons: {
     marginTop: 20,
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: platformColors.coolGray300,
+    borderTopColor: '#d1d5db',
   },
   buttonsStacked: { flexDirection: 'column' },
   button: { minHeight: 46, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   buttonInRow: { flex: 1 },
-  dividerLeft: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: platformColors.coolGray300 },
-  dividerTop: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: platformColors.coolGray300 },
-  buttonPressed: { backgroundColor: platformColors.coolGray100 },
+  dividerLeft: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#d1d5db' },
+  dividerTop: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#d1d5db' },
+  buttonPressed: { backgroundColor: '#f3f4f6' },
   buttonText: { fontSize: 16 },
   buttonTextStrong: { fontWeight: '600' },
 });

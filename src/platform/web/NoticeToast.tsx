@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { platformColors } from '../ui/colors';
 import { dropNotice, NOTICE_MS, type NoticeQueue, noticeQueue } from './notices';
 
 /** Shows the oldest notice at the foot of the screen for its duration. */
@@ -33,5 +32,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  text: { color: platformColors.white, fontSize: 14, textAlign: 'center' },
+  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
 });

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import type { CameraFacing, CameraKind, CameraPicture, CameraViewProps, TakePictureOptions } from '../camera';
 import type { PermissionStatus } from '../push';
-import { platformColors } from '../ui/colors';
 import { blobToBase64, encodeJpeg } from './imageCanvas';
 import { queryPermission } from './permissions';
 
@@ -126,5 +125,5 @@ export function createWebCamera(): CameraKind {
 }
 
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden', backgroundColor: platformColors.black },
+  frame: { overflow: 'hidden', backgroundColor: '#000' },
 });

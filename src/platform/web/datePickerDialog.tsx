@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StoreApi } from 'zustand/vanilla';
 
 import { useModalFocus } from '../modalFocus';
-import { platformColors } from '../ui/colors';
 import { type DatePickerRequest, type DatePickerState, fromYmd } from './datePickerStore';
 
 function DateForm({ request, store }: { request: DatePickerRequest; store: StoreApi<DatePickerState> }) {
@@ -102,19 +101,12 @@ const styles = StyleSheet.create({
     left: 0,
     backgroundColor: 'rgba(0,0,0,0.4)',
   },
-  card: {
-    backgroundColor: platformColors.white,
-    borderRadius: 12,
-    padding: 12,
-    width: '100%',
-    maxWidth: 360,
-    gap: 16,
-  },
-  title: { fontSize: 17, fontWeight: '600', color: platformColors.coolGray900 },
+  card: { backgroundColor: '#fff', borderRadius: 12, padding: 12, width: '100%', maxWidth: 360, gap: 16 },
+  title: { fontSize: 17, fontWeight: '600', color: '#111827' },
   // the two buttons stack on a narrow (or zoomed-in) screen rather than run off the card
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
   button: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 8 },
   disabled: { opacity: 0.4 },
-  cancelText: { fontSize: 16, color: platformColors.gray55 },
-  confirmText: { fontSize: 16, fontWeight: '600', color: platformColors.confirmBlue },
+  cancelText: { fontSize: 16, color: '#555' },
+  confirmText: { fontSize: 16, fontWeight: '600', color: '#0a58ca' },
 });

@@ -1,5 +1,4 @@
 // Canvas work shared by the picker, the camera and the resizer.
-import { platformColors } from '../ui/colors';
 import { bytesToBase64 } from './base64';
 
 export interface CropRect {
@@ -77,7 +76,7 @@ export function encodeJpeg(
   const context = canvas.getContext('2d');
   if (!context) return Promise.reject(new Error('Canvas is not available'));
   // JPEG has no transparency: see-through pixels would otherwise turn black.
-  context.fillStyle = platformColors.white;
+  context.fillStyle = '#ffffff';
   context.fillRect(0, 0, output.width, output.height);
   context.drawImage(source, crop.x, crop.y, crop.width, crop.height, 0, 0, output.width, output.height);
   return new Promise<Blob>((resolve, reject) => {

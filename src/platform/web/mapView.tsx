@@ -6,7 +6,6 @@ import { useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { MapHandle, MapMarker, MapRegion, MapViewKind, MapViewProps } from '../mapView';
-import { platformColors } from '../ui/colors';
 
 /** The tile address setting, read with the map so that the first screen carries none of it. */
 const MAP_TILE_URL: string =
@@ -39,13 +38,13 @@ const GridLayer = L.GridLayer.extend({
     tile.height = size.y;
     const ctx = tile.getContext('2d');
     if (ctx) {
-      ctx.fillStyle = platformColors.mapLand;
+      ctx.fillStyle = '#EEF2F6';
       ctx.fillRect(0, 0, size.x, size.y);
-      ctx.strokeStyle = platformColors.mapGrid;
+      ctx.strokeStyle = '#C9D2DC';
       ctx.strokeRect(0.5, 0.5, size.x - 1, size.y - 1);
       const map = (this as unknown as { _map: L.Map })._map;
       const corner = map.unproject([coords.x * size.x, coords.y * size.y], coords.z);
-      ctx.fillStyle = platformColors.mapLabel;
+      ctx.fillStyle = '#7A8794';
       ctx.font = '10px sans-serif';
       ctx.fillText(`${corner.lat.toFixed(4)}, ${corner.lng.toFixed(4)}`, 4, 12);
     }
@@ -53,7 +52,8 @@ const GridLayer = L.GridLayer.extend({
   },
 });
 
-const PIN_HTML = `<svg width="36" height="36" viewBox="0 0 24 24" fill="${platformColors.pinRed}" stroke="${platformColors.white}" stroke-width="1.5" aria-hidden="true"><path d="M12 22s-7-6.2-7-12a7 7 0 0 1 14 0c0 5.8-7 12-7 12z"/><circle cx="12" cy="10" r="2.6" fill="${platformColors.white}"/></svg>`;
+const PIN_HTML =
+  '<svg width="36" height="36" viewBox="0 0 24 24" fill="#C81919" stroke="#fff" stroke-width="1.5" aria-hidden="true"><path d="M12 22s-7-6.2-7-12a7 7 0 0 1 14 0c0 5.8-7 12-7 12z"/><circle cx="12" cy="10" r="2.6" fill="#fff"/></svg>';
 
 function markerIcon(): L.DivIcon {
   return L.divIcon({ html: PIN_HTML, className: 'kovia-map-pin', iconSize: [36, 36], iconAnchor: [18, 34] });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Svg from 'react-native-svg';
 
-import { palette } from '../theme';
+import { theme } from '../theme/theme';
 
 export interface IconProps {
   /** Width and height of the square icon. */
@@ -16,7 +16,7 @@ export interface IconProps {
 /** The common frame: a 24×24 grid, drawn in round-capped strokes and never filled; hidden from screen readers. */
 export function BaseIcon({
   size = 24,
-  color = palette.black,
+  color = theme.colors.primary,
   strokeWidth = 1.8,
   testID,
   children,

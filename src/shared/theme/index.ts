@@ -1,2 +1,2 @@
-export * from './palette';
+export * as palette from './palette';
 export * from './theme';
