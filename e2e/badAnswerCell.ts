@@ -75,7 +75,7 @@ export interface Cell {
 export interface FaultedCall {
   /** Exact path, or a "…*" prefix; a "?" makes the query part of the match. */
   path: string;
-  /** GET when not given. */
+  /** GET for a load and POST for a send when not given; '*' for every method. */
   method?: string;
 }
 
@@ -92,6 +92,10 @@ export interface SubmitSpec {
   failure: RegExp | string;
   /** What shows once the send went through. */
   success: (cell: Cell) => Locator;
+  /** What a late send shows (the kit's slow line by default). */
+  slow?: RegExp | string;
+  /** Sent again by the app itself (an outbox), within this long of the fault's end: nothing is pressed. */
+  resendsWithinMs?: number;
 }
 
 export interface Row {
@@ -171,7 +175,7 @@ async function fault(cell: Cell, calls: FaultedCall[], kind: FaultKind, method: 
     await injectFault(cell.base, {
       ...kind.answer,
       path: call.path,
-      method: call.method ?? method,
+      method: call.method === '*' ? undefined : (call.method ?? method),
       times: 1000,
     });
   }
@@ -229,7 +233,7 @@ async function submitCell(cell: Cell, row: Row, kind: FaultKind, axe: boolean): 
   await fault(cell, submit.faults(cell), answer, 'POST');
   await submit.press(cell);
   if (kind.slow) {
-    await byText(page, SLOW_TEXT).waitFor({ timeout: SLOW_AFTER_MS + 3000 });
+    await byText(page, submit.slow ?? SLOW_TEXT).waitFor({ timeout: SLOW_AFTER_MS + 3000 });
     assert.equal(await success.isVisible(), false, 'no success before the answer');
     await noTechnicalWords(page, 'while sending');
     await clearFaults(cell.base);
@@ -250,6 +254,11 @@ async function submitCell(cell: Cell, row: Row, kind: FaultKind, axe: boolean): 
   assert.equal(await success.isVisible(), false, 'no success for a failed send');
 
   await clearFaults(cell.base);
+  if (submit.resendsWithinMs !== undefined) {
+    await success.waitFor({ timeout: submit.resendsWithinMs });
+    await noTechnicalWords(page, 'after the send went through');
+    return;
+  }
   const retry = retryButton(page);
   if (await retry.isVisible()) await retry.click();
   else await submit.press(cell);

@@ -61,6 +61,23 @@ async function serviceBooking(
 
 const bookingPath = (cell: Cell) => `/api/citizen/service-bookings/${cell.vars.serviceBookingId}`;
 
+const REPORT_TEXT = 'Smoke from the third floor of the building';
+
+/** The report wizard up to its last step's Submit: details, a photo from the gallery, the place found. */
+async function fillReport(cell: Cell): Promise<void> {
+  const { page } = cell;
+  await page.getByTestId('report-description').fill(REPORT_TEXT);
+  await page.getByTestId('report-continue-1').click();
+  const png = await page.screenshot();
+  await page.getByTestId('report-add-photo').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('alert-button-Choose from Gallery').click();
+  await (await chooser).setFiles({ name: 'smoke.png', mimeType: 'image/png', buffer: png });
+  await page.getByTestId('report-photo-0').waitFor();
+  await page.getByTestId('report-continue-2').click();
+  await page.getByTestId('report-map').waitFor();
+}
+
 export const ROWS: readonly Row[] = [
   {
     name: 'job details',
@@ -274,6 +291,29 @@ export const ROWS: readonly Row[] = [
     content: (cell) => cell.page.getByTestId(`sighting-${cell.vars.sightingId}`),
     failure: 'Could not load sightings.',
     recovers: 'poll',
+  },
+  {
+    name: 'report wizard',
+    open: '/report?category=fire',
+    content: (cell) => cell.page.getByTestId('report-description'),
+    submit: {
+      fill: fillReport,
+      kept: () => [],
+      press: (cell) => cell.page.getByTestId('report-submit').click(),
+      // the photo's upload and the report's write
+      faults: () => [
+        { path: '/__backend/storage/*', method: '*' },
+        { path: '/__backend/docs/reports/*', method: '*' },
+      ],
+      // the report waits in the phone's queue, which sends it by itself once the server answers
+      failure: 'Your report is saved on this phone and will be sent when the connection is back.',
+      slow: 'Your report is saved on this phone and is being sent.',
+      success: (cell) =>
+        cell.page.getByText(
+          'Your report has been received and will be reviewed by the appropriate authorities.',
+        ),
+      resendsWithinMs: 30_000,
+    },
   },
   {
     name: 'INBOX',
