@@ -1,3 +1,3 @@
-import { SupportScreen } from '../src/inbox/screens';
+import { SupportScreen } from '../src/inbox/support/SupportScreen';
 
 export default SupportScreen;

@@ -1,3 +1,3 @@
-import { BookingsScreen } from '../../src/marketplace/screens';
+import { BookingsScreen } from '../../src/marketplace/bookings/BookingsScreen';
 
 export default BookingsScreen;

@@ -1,3 +1,3 @@
-import { InboxScreen } from '../../src/inbox/screens';
+import { InboxScreen } from '../../src/inbox/tab/InboxScreen';
 
 export default InboxScreen;

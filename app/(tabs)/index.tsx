@@ -1,3 +1,3 @@
-import { ServicesScreen } from '../../src/marketplace/screens';
+import { ServicesScreen } from '../../src/marketplace/home/ServicesScreen';
 
 export default ServicesScreen;

@@ -1,3 +1,3 @@
-import { LguServicesHomeScreen } from '../../src/eservices';
+import { LguServicesHomeScreen } from '../../src/eservices/LguServicesHomeScreen';
 
 export default LguServicesHomeScreen;

@@ -1,3 +1,3 @@
-import { JobDetailsScreen } from '../../src/marketplace/screens';
+import { JobDetailsScreen } from '../../src/marketplace/jobDetails/JobDetailsScreen';
 
 export default JobDetailsScreen;

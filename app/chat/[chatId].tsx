@@ -1,3 +1,3 @@
-import { ChatScreen } from '../../src/marketplace/screens';
+import { ChatScreen } from '../../src/marketplace/chat/ChatScreen';
 
 export default ChatScreen;

@@ -1,3 +1,3 @@
-import { ChatLayout } from '../../src/marketplace/screens';
+import { ChatLayout } from '../../src/marketplace/layouts';
 
 export default ChatLayout;

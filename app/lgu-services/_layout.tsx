@@ -1,3 +1,3 @@
-import { LguServicesLayout } from '../../src/eservices';
+import { LguServicesLayout } from '../../src/eservices/LguServicesLayout';
 
 export default LguServicesLayout;

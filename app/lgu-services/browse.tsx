@@ -1,3 +1,3 @@
-import { BrowseServicesScreen } from '../../src/eservices';
+import { BrowseServicesScreen } from '../../src/eservices/BrowseServicesScreen';
 
 export default BrowseServicesScreen;

@@ -1,3 +1,3 @@
-import { ServiceConfirmationScreen } from '../../src/eservices';
+import { ServiceConfirmationScreen } from '../../src/eservices/ServiceConfirmationScreen';
 
 export default ServiceConfirmationScreen;

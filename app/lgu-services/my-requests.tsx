@@ -1,3 +1,3 @@
-import { MyRequestsScreen } from '../../src/eservices';
+import { MyRequestsScreen } from '../../src/eservices/MyRequestsScreen';
 
 export default MyRequestsScreen;

@@ -1,3 +1,3 @@
-import { SubcategoryScreen } from '../../src/marketplace/screens';
+import { SubcategoryScreen } from '../../src/marketplace/servicePath/SubcategoryScreen';
 
 export default SubcategoryScreen;

@@ -1,3 +1,3 @@
-import { ServicesLayout } from '../../src/marketplace/screens';
+import { ServicesLayout } from '../../src/marketplace/layouts';
 
 export default ServicesLayout;

@@ -1,3 +1,3 @@
-import { ProvidersScreen } from '../../src/marketplace/screens';
+import { ProvidersScreen } from '../../src/marketplace/servicePath/ProvidersScreen';
 
 export default ProvidersScreen;

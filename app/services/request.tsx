@@ -1,3 +1,3 @@
-import { ServiceRequestScreen } from '../../src/marketplace/screens';
+import { ServiceRequestScreen } from '../../src/marketplace/servicePath/RequestScreen';
 
 export default ServiceRequestScreen;

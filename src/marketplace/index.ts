@@ -1,5 +1,5 @@
 // The marketplace's public surface for other features. What it adds to the frame registers in
-// register.ts, and its screens load with their routes (screens.ts).
+// register.ts, and each route file imports its screen from the screen's own file.
 export {
   bookingIdOf,
   BOOKINGS_PATH,

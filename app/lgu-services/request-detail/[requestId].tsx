@@ -1,3 +1,3 @@
-import { RequestDetailScreen } from '../../../src/eservices';
+import { RequestDetailScreen } from '../../../src/eservices/RequestDetailScreen';
 
 export default RequestDetailScreen;

@@ -1,3 +1,3 @@
-import { ServiceRequestFormScreen } from '../../../src/eservices';
+import { ServiceRequestFormScreen } from '../../../src/eservices/ServiceRequestFormScreen';
 
 export default ServiceRequestFormScreen;

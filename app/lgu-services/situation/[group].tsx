@@ -1,3 +1,3 @@
-import { SituationGroupScreen } from '../../../src/eservices';
+import { SituationGroupScreen } from '../../../src/eservices/SituationGroupScreen';
 
 export default SituationGroupScreen;

@@ -1,3 +1,3 @@
-import { LiveBookingScreen } from '../../../src/marketplace/screens';
+import { LiveBookingScreen } from '../../../src/marketplace/servicePath/LiveBookingScreen';
 
 export default LiveBookingScreen;

@@ -1,3 +1,3 @@
-import { ServiceBookingLayout } from '../../../src/marketplace/screens';
+import { ServiceBookingLayout } from '../../../src/marketplace/layouts';
 
 export default ServiceBookingLayout;

@@ -1,3 +1,3 @@
-import { ServiceCompleteScreen } from '../../../src/marketplace/screens';
+import { ServiceCompleteScreen } from '../../../src/marketplace/servicePath/ServiceCompleteScreen';
 
 export default ServiceCompleteScreen;

@@ -1,3 +1,3 @@
-import { BookingConfirmScreen } from '../../../src/marketplace/screens';
+import { BookingConfirmScreen } from '../../../src/marketplace/servicePath/BookingConfirmScreen';
 
 export default BookingConfirmScreen;

@@ -1,3 +1,3 @@
-import { LegalConsultationRequestScreen } from '../../../src/legal/screens';
+import { LegalConsultationRequestScreen } from '../../../src/legal/LegalConsultationRequestScreen';
 
 export default LegalConsultationRequestScreen;

@@ -1,3 +1,3 @@
-import { ProviderProfileScreen } from '../../../src/marketplace/screens';
+import { ProviderProfileScreen } from '../../../src/marketplace/servicePath/ProviderProfileScreen';
 
 export default ProviderProfileScreen;

@@ -1,3 +1,3 @@
-import { ServiceProviderLayout } from '../../../src/marketplace/screens';
+import { ServiceProviderLayout } from '../../../src/marketplace/layouts';
 
 export default ServiceProviderLayout;

@@ -1,3 +1,3 @@
-import { ActiveConsultationScreen } from '../../../../src/legal/screens';
+import { ActiveConsultationScreen } from '../../../../src/legal/ActiveConsultationScreen';
 
 export default ActiveConsultationScreen;

@@ -1,3 +1,3 @@
-import { ConsultationRatingScreen } from '../../../../src/legal/screens';
+import { ConsultationRatingScreen } from '../../../../src/legal/ConsultationRatingScreen';
 
 export default ConsultationRatingScreen;

@@ -1,3 +1,3 @@
-import { ConsultationWaitingScreen } from '../../../../src/legal/screens';
+import { ConsultationWaitingScreen } from '../../../../src/legal/ConsultationWaitingScreen';
 
 export default ConsultationWaitingScreen;

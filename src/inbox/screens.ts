@@ -1,3 +1,0 @@
-// The inbox's screens, loaded with their routes.
-export { SupportScreen } from './support/SupportScreen';
-export { InboxScreen } from './tab/InboxScreen';
