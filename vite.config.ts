@@ -9,7 +9,7 @@ import {
   reactNativeWebModules,
   reexportsWithoutSideEffects,
 } from './scripts/buildPlugins.ts';
-import { chunkGroups } from './scripts/chunkGroups.ts';
+import { CHUNK_GROUPS } from './scripts/chunkGroups.ts';
 
 const extensions = [
   '.web.tsx',
@@ -52,9 +52,7 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 2000,
       rolldownOptions: {
         output: {
-          codeSplitting: {
-            groups: chunkGroups(fileURLToPath(new URL('./src/main.tsx', import.meta.url))),
-          },
+          codeSplitting: { groups: CHUNK_GROUPS },
         },
       },
     },

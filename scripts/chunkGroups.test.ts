@@ -1,39 +1,28 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 
-import { chunkGroups, type ModuleGraph } from './chunkGroups';
+import { CHUNK_GROUPS } from './chunkGroups';
 
 const nm = (path: string) => `/app/node_modules/${path}`;
 const src = (path: string) => `/app/src/${path}`;
+const [start, ...shared] = [...CHUNK_GROUPS].sort((a, b) => b.priority - a.priority);
 
-// the entry and the login screen with what they import; a signed-in screen's imports apart
-const imports: Record<string, string[]> = {
-  [src('main.tsx')]: [src('platform/router/index.ts'), src('shell/auth/LoginScreen.tsx')],
-  [src('platform/router/index.ts')]: [nm('react-native-web/dist/exports/View/index.js')],
-  [src('shell/auth/LoginScreen.tsx')]: [src('shared/ui/PrimaryButton.tsx')],
-  [src('emergency/bolo/MySightingsScreen.tsx')]: [
-    src('shared/icons/index.tsx'),
-    nm('react-native-web/dist/exports/FlatList/index.js'),
-  ],
-};
-const graph: ModuleGraph = { getModuleInfo: (id) => ({ importedIds: imports[id] ?? [] }) };
-
-/** The group that takes `id` first, by priority, as the bundler asks them. */
+/** The shared group that takes `id` first, by priority, as the bundler asks them. */
 function groupOf(id: string): string | null {
-  const groups = chunkGroups(src('main.tsx')).sort((a, b) => b.priority - a.priority);
-  for (const group of groups) {
-    const name = group.name(id, graph);
+  for (const group of shared) {
+    const name = group.name(id);
     if (name) return name;
   }
   return null;
 }
 
 describe('chunk groups', () => {
+  it('takes what the entry loads first, so none of it joins a group that screens load', () => {
+    expect(start?.tags).toEqual(['$initial']);
+    expect(shared.every((group) => group.priority < start!.priority && !group.tags)).toBe(true);
+  });
+
   it.each([
-    // what the entry holds stays in the entry's chunk, however many screens share it
-    [src('shared/ui/PrimaryButton.tsx'), 'start'],
-    [nm('react-native-web/dist/exports/View/index.js'), 'start'],
-    [src('shell/auth/LoginScreen.tsx'), 'start'],
     // the shared kit, the platform and the libraries most screens draw with
     [src('shared/icons/index.tsx'), 'kit'],
     [src('platform/ui/SlideUpSheet.tsx'), 'kit'],
@@ -43,7 +32,7 @@ describe('chunk groups', () => {
     [nm('react-native-web/dist/exports/FlatList/index.js'), null],
     [nm('react-native-web/dist/vendor/react-native/VirtualizedList/index.js'), null],
     // a feature's shared parts, one chunk per feature
-    [src('emergency/bolo/MySightingsScreen.tsx'), 'emergency'],
+    [src('emergency/bolo/boloService.ts'), 'emergency'],
     [src('cityhall/ui/CityScreenParts.tsx'), 'cityhall'],
     // other libraries are the bundler's to place
     [nm('leaflet/dist/leaflet-src.js'), null],

@@ -8,7 +8,7 @@ import { RouterRoot } from './platform/router';
 import { AlertHost, createWebPlatform, DatePickerHost, NoticeHost } from './platform/web';
 import { routes } from './routes';
 import { initAuthStore } from './shared/session/authStore';
-import { setupNotificationDisplay } from './shell/push';
+import { setupNotificationDisplay } from './shell/notificationDisplay';
 
 installPlatform(createWebPlatform());
 void initAuthStore();

@@ -1,19 +1,6 @@
+// Push registration after a sign-in; what start-up sets for the display is in notificationDisplay.ts.
 import { platform } from '../platform';
 import { citizenAuth } from '../shared/session/citizenAuth';
-
-let displayRuleSet = false;
-
-/** At start: every notification that arrives while the app runs shows a banner, lists, sounds and badges. */
-export function setupNotificationDisplay(): void {
-  if (displayRuleSet || platform.constants.isPreviewClient) return;
-  displayRuleSet = true;
-  platform.push.setDisplayRule({
-    shouldShowBanner: true,
-    shouldShowList: true,
-    shouldPlaySound: true,
-    shouldSetBadge: true,
-  });
-}
 
 export async function registerForPushNotificationsAsync(): Promise<string | null> {
   if (platform.constants.isPreviewClient) {
@@ -52,8 +39,4 @@ export async function syncPushToken(): Promise<void> {
   } catch (err) {
     console.error('[push] failed to sync token:', err instanceof Error ? err.message : err);
   }
-}
-
-export function resetPushForTests(): void {
-  displayRuleSet = false;
 }

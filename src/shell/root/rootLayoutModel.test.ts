@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { MemoryBackend } from '../../platform/backend/memory';
 import { flushAuthPersistence, initAuthStore, useAuthStore } from '../../shared/session/authStore';
@@ -23,6 +23,11 @@ async function settle() {
   await vi.waitFor(() => undefined);
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
 }
+
+beforeAll(async () => {
+  // loaded by the model after a profile read; compiled up front, so its work ends within a test's settle
+  await import('./afterProfileRead');
+});
 
 beforeEach(() => {
   env = setupShell('/');

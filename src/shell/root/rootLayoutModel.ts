@@ -7,8 +7,6 @@ import { router } from '../../platform/router';
 import { type ApiError, isRefusedCitizen, messageOf } from '../../shared/api/ApiError';
 import { useAuthStore } from '../../shared/session/authStore';
 import { citizenAuth, type CitizenProfile } from '../../shared/session/citizenAuth';
-import { syncPushToken } from '../push';
-import { primeLocation } from './primeLocation';
 
 export interface BOLOAlertPayload {
   screen: 'BOLOAlert';
@@ -82,8 +80,10 @@ export function createRootLayoutModel(): StoreApi<RootLayoutState> {
   return createStore<RootLayoutState>()((set, get) => {
     function profileRead(me: CitizenProfile | null): void {
       set({ hasProfile: nonEmpty(me?.firstName) && nonEmpty(me?.lastName) });
-      syncPushToken().catch((err: unknown) => console.warn('[layout] syncPushToken:', err));
-      primeLocation().catch((err: unknown) => console.warn('[layout] primeLocation:', err));
+      // loaded now, so that the sign-in screens do not carry it
+      import('./afterProfileRead')
+        .then((m) => m.afterProfileRead())
+        .catch((err: unknown) => console.warn('[layout] after the profile read:', err));
     }
 
     async function restore(): Promise<void> {
