@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { theme } from '../shared/theme';
+
 /** A named card centred over a dimmed screen; the system back action calls `onClose`. */
 export function CenteredDialog({
   visible,
@@ -36,5 +38,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 20,
   },
-  card: { width: '100%', maxWidth: 400, backgroundColor: '#FFFFFF', borderRadius: 20 },
+  card: { width: '100%', maxWidth: 400, backgroundColor: theme.colors.white, borderRadius: 20 },
 });

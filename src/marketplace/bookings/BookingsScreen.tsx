@@ -3,7 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRouter } from '../../platform/router';
 import { SearchIcon, SparklesIcon, WarningTriangleIcon, WrenchIcon } from '../../shared/icons';
 import { EmptyState, LoadView, Screen, useScreenModel } from '../../shared/screen';
-import { theme } from '../../shared/theme';
+import { palette, theme } from '../../shared/theme';
+import * as marketplacePalette from '../palette';
 import {
   BOOKINGS_TABS,
   emptyText,
@@ -169,9 +170,9 @@ const styles = StyleSheet.create({
   tabTextOn: { color: colors.white },
   list: { padding: 16, gap: 12 },
   card: { backgroundColor: colors.surface, borderRadius: 14, padding: 14, ...theme.shadows.sm },
-  serviceCard: { borderLeftWidth: 4, borderLeftColor: '#14B8A6' },
-  serviceStatus: { color: '#0F766E', flexShrink: 1, textAlign: 'right', marginLeft: 8 },
-  sosCard: { backgroundColor: '#FDECEC', borderWidth: 1, borderColor: '#F5B5B5' },
+  serviceCard: { borderLeftWidth: 4, borderLeftColor: marketplacePalette.teal500 },
+  serviceStatus: { color: marketplacePalette.teal700, flexShrink: 1, textAlign: 'right', marginLeft: 8 },
+  sosCard: { backgroundColor: palette.alertTint, borderWidth: 1, borderColor: marketplacePalette.sosEdge },
   cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   badge: {
     flexDirection: 'row',
@@ -186,10 +187,10 @@ const styles = StyleSheet.create({
   sosBadge: { backgroundColor: colors.emergencyRed },
   sosBadgeText: { fontSize: 11, fontWeight: '800', color: colors.white },
   status: { fontSize: 12, fontWeight: '800', color: colors.textSecondary },
-  sosStatus: { color: '#9B1C1C' },
+  sosStatus: { color: marketplacePalette.sosText },
   cardTitle: { marginTop: 10, fontSize: 16, fontWeight: '700', color: colors.text },
-  sosTitle: { color: '#7F1D1D' },
+  sosTitle: { color: marketplacePalette.red900 },
   cardFoot: { marginTop: 10, flexDirection: 'row', justifyContent: 'space-between' },
   foot: { fontSize: 12, color: colors.textSecondary },
-  sosFoot: { fontSize: 12, color: '#7F1D1D' },
+  sosFoot: { fontSize: 12, color: marketplacePalette.red900 },
 });

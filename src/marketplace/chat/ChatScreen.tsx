@@ -8,9 +8,11 @@ import { useLocalSearchParams } from '../../platform/router';
 import { PictureViewer } from '../../platform/ui/PictureViewer';
 import { CameraIcon } from '../../shared/icons';
 import { LoadView, Screen, useScreenModel } from '../../shared/screen';
+import { palette, readableText, theme } from '../../shared/theme';
 import type { ChatMessage } from '../chatService';
 import { formatAmount } from '../chatService';
 import { ImageIcon, LockIcon, PhoneIcon, SendIcon, StarIcon, TagIcon } from '../icons';
+import * as marketplacePalette from '../palette';
 import { isShownPictureUrl } from '../pictures';
 import { RateProviderModal } from '../rating/RateProviderModal';
 import { closingNote, firstNameOf, offerAmountOf, phoneEnabled, timeOfDay } from './chat';
@@ -97,7 +99,7 @@ function Heading({ firstName, rating, role }: { firstName: string; rating: strin
           {firstName}
         </Text>
         <View style={styles.headBadge}>
-          <StarIcon size={11} color="#F59E0B" filled />
+          <StarIcon size={11} color={theme.colors.warning} filled />
           <Text style={styles.headRating} testID="chat-header-rating">
             {rating}
           </Text>
@@ -143,7 +145,7 @@ export function ChatScreen() {
           style={[styles.phone, !canCall && styles.faint]}
           testID="chat-call"
         >
-          <PhoneIcon size={20} color="#FFFFFF" />
+          <PhoneIcon size={20} color={theme.colors.white} />
         </Pressable>
       }
     >
@@ -180,7 +182,7 @@ export function ChatScreen() {
       </View>
       {s.chatDisabled ? (
         <View style={styles.disabled} testID="chat-disabled">
-          <LockIcon size={18} color="#4B5563" />
+          <LockIcon size={18} color={readableText.secondary} />
           <Text style={styles.disabledText}>This chat is now disabled. Thank you for choosing KOVIA.</Text>
         </View>
       ) : (
@@ -199,7 +201,7 @@ export function ChatScreen() {
               style={[styles.tool, picturesOff && styles.faint]}
               testID="chat-library"
             >
-              <ImageIcon size={22} color="#111111" />
+              <ImageIcon size={22} color={palette.ink} />
             </Pressable>
             <Pressable
               onPress={() => void s.handleTakePhoto()}
@@ -209,7 +211,7 @@ export function ChatScreen() {
               style={[styles.tool, picturesOff && styles.faint]}
               testID="chat-camera"
             >
-              <CameraIcon size={22} color="#111111" />
+              <CameraIcon size={22} color={palette.ink} />
             </Pressable>
             <Pressable
               onPress={s.openOffer}
@@ -218,13 +220,13 @@ export function ChatScreen() {
               style={styles.tool}
               testID="chat-offer"
             >
-              <TagIcon size={22} color="#111111" />
+              <TagIcon size={22} color={palette.ink} />
             </Pressable>
             <TextInput
               value={s.text}
               onChangeText={s.setText}
               placeholder="Type a message..."
-              placeholderTextColor="#6B7280"
+              placeholderTextColor={theme.colors.textSecondary}
               multiline
               aria-label="Type a message..."
               style={styles.input}
@@ -239,7 +241,7 @@ export function ChatScreen() {
               style={[styles.send, sendOff && styles.sendOff]}
               testID="chat-send"
             >
-              <SendIcon size={20} color="#FFFFFF" />
+              <SendIcon size={20} color={theme.colors.white} />
             </Pressable>
           </View>
         </View>
@@ -260,67 +262,73 @@ export function ChatScreen() {
 const styles = StyleSheet.create({
   body: { flex: 1 },
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  headName: { fontSize: 17, fontWeight: '800', color: '#111111' },
+  headName: { fontSize: 17, fontWeight: '800', color: palette.ink },
   headBadge: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 2,
-    backgroundColor: '#FEF3C7',
+    backgroundColor: palette.amber100,
     borderRadius: 8,
     paddingHorizontal: 5,
     paddingVertical: 1,
   },
-  headRating: { fontSize: 11, fontWeight: '700', color: '#78350F' },
-  headRole: { fontSize: 12, color: '#4B5563' },
+  headRating: { fontSize: 11, fontWeight: '700', color: palette.amber900 },
+  headRole: { fontSize: 12, color: readableText.secondary },
   phone: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#047A42',
+    backgroundColor: palette.accentGreenText,
     alignItems: 'center',
     justifyContent: 'center',
   },
   faint: { opacity: 0.2 },
-  banner: { backgroundColor: '#DBEAFE', padding: 10 },
-  bannerText: { color: '#1E3A8A', fontWeight: '600', textAlign: 'center' },
+  banner: { backgroundColor: marketplacePalette.blue100, padding: 10 },
+  bannerText: { color: marketplacePalette.blue900, fontWeight: '600', textAlign: 'center' },
   list: { padding: 12 },
   messageRow: { marginVertical: 4, maxWidth: '80%' },
   ownRow: { alignSelf: 'flex-end', alignItems: 'flex-end' },
   otherRow: { alignSelf: 'flex-start', alignItems: 'flex-start' },
-  sender: { fontSize: 12, color: '#4B5563', marginBottom: 2 },
+  sender: { fontSize: 12, color: readableText.secondary, marginBottom: 2 },
   bubble: { borderRadius: 16, padding: 10 },
-  ownBubble: { backgroundColor: '#111111' },
-  otherBubble: { backgroundColor: '#FFFFFF' },
-  ownText: { color: '#FFFFFF', fontSize: 15 },
-  otherText: { color: '#111111', fontSize: 15 },
+  ownBubble: { backgroundColor: palette.ink },
+  otherBubble: { backgroundColor: theme.colors.white },
+  ownText: { color: theme.colors.white, fontSize: 15 },
+  otherText: { color: palette.ink, fontSize: 15 },
   thumb: { width: 180, height: 180, borderRadius: 12 },
   accept: {
     marginTop: 8,
-    backgroundColor: '#047A42',
+    backgroundColor: palette.accentGreenText,
     borderRadius: 10,
     paddingVertical: 8,
     alignItems: 'center',
   },
-  acceptText: { color: '#FFFFFF', fontWeight: '800' },
-  time: { fontSize: 11, color: '#4B5563', marginTop: 2 },
+  acceptText: { color: theme.colors.white, fontWeight: '800' },
+  time: { fontSize: 11, color: readableText.secondary, marginTop: 2 },
   disabled: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
     padding: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.colors.white,
   },
-  disabledText: { color: '#4B5563', flexShrink: 1 },
-  note: { fontSize: 12, color: '#4B5563', textAlign: 'center', paddingHorizontal: 12, paddingTop: 8 },
+  disabledText: { color: readableText.secondary, flexShrink: 1 },
+  note: {
+    fontSize: 12,
+    color: readableText.secondary,
+    textAlign: 'center',
+    paddingHorizontal: 12,
+    paddingTop: 8,
+  },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'flex-end',
     padding: 8,
     gap: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.colors.white,
     borderTopWidth: 1,
-    borderTopColor: '#E8E8E8',
+    borderTopColor: theme.colors.border,
   },
   tool: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   input: {
@@ -328,19 +336,19 @@ const styles = StyleSheet.create({
     minHeight: 40,
     maxHeight: 120,
     borderRadius: 20,
-    backgroundColor: '#F3F4F6',
+    backgroundColor: palette.coolGray100,
     paddingHorizontal: 14,
     paddingVertical: 10,
     fontSize: 15,
-    color: '#111111',
+    color: palette.ink,
   },
   send: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#111111',
+    backgroundColor: palette.ink,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sendOff: { backgroundColor: '#9CA3AF' },
+  sendOff: { backgroundColor: theme.colors.textLight },
 });

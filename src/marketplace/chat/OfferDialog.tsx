@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { SlowSendLine } from '../../shared/screen';
+import { palette, readableText, theme } from '../../shared/theme';
 import { CenteredDialog } from '../CenteredDialog';
 import type { ChatState } from './chatModel';
 
@@ -25,7 +26,7 @@ export function OfferDialog({ state: s, firstName }: { state: ChatState; firstNa
           value={s.offerAmount}
           onChangeText={s.setOfferAmount}
           placeholder="0"
-          placeholderTextColor="#6B7280"
+          placeholderTextColor={theme.colors.textSecondary}
           keyboardType="numeric"
           inputMode="decimal"
           autoFocus
@@ -68,25 +69,25 @@ export function OfferDialog({ state: s, firstName }: { state: ChatState; firstNa
 
 const styles = StyleSheet.create({
   card: { padding: 20 },
-  title: { fontSize: 19, fontWeight: '800', color: '#111111' },
-  text: { marginTop: 6, fontSize: 14, color: '#4B5563' },
+  title: { fontSize: 19, fontWeight: '800', color: palette.ink },
+  text: { marginTop: 6, fontSize: 14, color: readableText.secondary },
   field: {
     marginTop: 14,
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#D1D5DB',
+    borderColor: palette.coolGray300,
     borderRadius: 12,
     paddingHorizontal: 12,
   },
-  peso: { fontSize: 20, fontWeight: '800', color: '#111111' },
-  input: { flex: 1, paddingVertical: 12, paddingHorizontal: 8, fontSize: 20, color: '#111111' },
-  error: { marginTop: 8, color: '#B91C1C', fontSize: 13 },
+  peso: { fontSize: 20, fontWeight: '800', color: palette.ink },
+  input: { flex: 1, paddingVertical: 12, paddingHorizontal: 8, fontSize: 20, color: palette.ink },
+  error: { marginTop: 8, color: palette.red700, fontSize: 13 },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 18 },
   button: { flex: 1, paddingVertical: 13, borderRadius: 12, alignItems: 'center' },
-  cancel: { borderWidth: 1, borderColor: '#D1D5DB' },
-  cancelText: { fontWeight: '700', color: '#111111' },
-  send: { backgroundColor: '#111111' },
+  cancel: { borderWidth: 1, borderColor: palette.coolGray300 },
+  cancelText: { fontWeight: '700', color: palette.ink },
+  send: { backgroundColor: palette.ink },
   busy: { opacity: 0.6 },
-  sendText: { fontWeight: '800', color: '#FFFFFF' },
+  sendText: { fontWeight: '800', color: theme.colors.white },
 });

@@ -16,9 +16,10 @@ import {
   WrenchIcon,
 } from '../../shared/icons';
 import { EmptyState, LoadView, useScreenModel } from '../../shared/screen';
-import { theme } from '../../shared/theme';
+import { palette, theme } from '../../shared/theme';
 import { LiveTicker, LocationHeader, TopTabSwitcher, useCitizenLocation } from '../../shell';
 import { PartnerOnboardingModal } from '../onboarding/PartnerOnboardingModal';
+import * as marketplacePalette from '../palette';
 import { shownPicture } from '../pictures';
 import { JobRequestSheet } from './JobRequestSheet';
 import {
@@ -285,8 +286,13 @@ const styles = StyleSheet.create({
   bannerText: { flex: 1 },
   bannerTitle: { color: colors.white, fontSize: 16, fontWeight: '800' },
   bannerSub: { color: colors.white, fontSize: 13, marginTop: 2 },
-  withinBadge: { backgroundColor: '#E6F9F0', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
-  withinText: { color: '#047A42', fontSize: 12, fontWeight: '700' },
+  withinBadge: {
+    backgroundColor: marketplacePalette.withinTint,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  withinText: { color: palette.accentGreenText, fontSize: 12, fontWeight: '700' },
   partner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -301,8 +307,13 @@ const styles = StyleSheet.create({
   partnerText: { flex: 1, marginHorizontal: 12 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   partnerName: { fontSize: 15, fontWeight: '700', color: colors.text, flexShrink: 1 },
-  verified: { marginLeft: 6, backgroundColor: '#E6F9F0', borderRadius: 6, paddingHorizontal: 5 },
-  verifiedText: { color: '#047A42', fontSize: 10, fontWeight: '800' },
+  verified: {
+    marginLeft: 6,
+    backgroundColor: marketplacePalette.withinTint,
+    borderRadius: 6,
+    paddingHorizontal: 5,
+  },
+  verifiedText: { color: palette.accentGreenText, fontSize: 10, fontWeight: '800' },
   detail: { marginTop: 3, fontSize: 13, color: colors.textSecondary },
   book: { backgroundColor: colors.primary, borderRadius: 10, paddingHorizontal: 16, paddingVertical: 9 },
   bookText: { color: colors.white, fontWeight: '700' },
@@ -310,13 +321,13 @@ const styles = StyleSheet.create({
     marginTop: 16,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#0F766E',
+    backgroundColor: marketplacePalette.teal700,
     borderRadius: 16,
     padding: 16,
   },
   inviteTitle: { color: colors.white, fontSize: 16, fontWeight: '800' },
   inviteSub: { color: colors.white, fontSize: 13, marginTop: 2 },
   joinPill: { backgroundColor: colors.white, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 6 },
-  joinText: { color: '#0F766E', fontWeight: '800' },
+  joinText: { color: marketplacePalette.teal700, fontWeight: '800' },
   sos: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

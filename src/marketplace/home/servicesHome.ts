@@ -1,4 +1,5 @@
 // The services home's tables and pure rules: categories, partner rows, search and initials.
+import { theme } from '../../shared/theme';
 import type { CitizenLocation } from '../../shell';
 import { CURRENT_LOCATION } from '../../shell';
 import { formatPartnerType } from '../partnerType';
@@ -21,7 +22,13 @@ export const HOME_CATEGORIES: readonly MarketplaceCategory[] = [
   { id: 'professional', name: 'Professional' },
 ];
 
-export const INITIALS_PALETTE = ['#1A56DB', '#06C167', '#C81919', '#B45309', '#9B59B6'] as const;
+export const INITIALS_PALETTE = [
+  theme.colors.policeBlue,
+  theme.colors.accentGreen,
+  theme.colors.emergencyRed,
+  theme.colors.rescueAmber,
+  theme.colors.painting,
+] as const;
 
 export const TICKER_MESSAGES = ['7 EMS UNITS DEPLOYED', 'AVG RESPONSE: 4.2 MIN', '12 PNP UNITS ACTIVE'];
 

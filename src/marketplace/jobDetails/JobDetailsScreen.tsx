@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 import { useLocalSearchParams } from '../../platform/router';
 import { ChatBubbleIcon } from '../../shared/icons';
 import { LoadView, Screen, SlowSendLine, useScreenModel } from '../../shared/screen';
+import { palette, readableText, theme } from '../../shared/theme';
 import { Avatar } from '../../shared/ui';
 import type { JobBooking } from '../bookingService';
 import { CheckIcon, PhoneIcon, StarIcon } from '../icons';
@@ -60,8 +61,8 @@ function JobBody({ s, booking }: { s: JobDetailsState; booking: JobBooking }) {
   const view = jobViewOf(booking);
   const name = partnerNameOf(booking);
   const contactOff = !view.contactEnabled;
-  const busy = s.busy.sending;
-  const messageOff = contactOff || busy;
+  const sending = s.send.sending;
+  const messageOff = contactOff || sending;
   const photos = (Array.isArray(booking.photos) ? booking.photos : []).filter(isShownPictureUrl);
 
   return (
@@ -75,7 +76,7 @@ function JobBody({ s, booking }: { s: JobDetailsState; booking: JobBooking }) {
             </Text>
             <Text style={styles.role}>{booking.serviceType || 'Service'}</Text>
             <View style={styles.ratingRow}>
-              <StarIcon size={14} color="#F59E0B" filled />
+              <StarIcon size={14} color={theme.colors.warning} filled />
               <Text style={styles.ratingText} testID="job-partner-rating">
                 {booking.partnerRating ?? 5} (142 reviews)
               </Text>
@@ -92,7 +93,7 @@ function JobBody({ s, booking }: { s: JobDetailsState; booking: JobBooking }) {
             style={[styles.contactButton, contactOff && styles.off]}
             testID="job-call"
           >
-            <PhoneIcon size={18} color={contactOff ? '#6B7280' : '#111111'} />
+            <PhoneIcon size={18} color={contactOff ? theme.colors.textSecondary : palette.ink} />
             <Text style={[styles.contactText, contactOff && styles.offText]}>Call</Text>
           </Pressable>
           <Pressable
@@ -104,11 +105,11 @@ function JobBody({ s, booking }: { s: JobDetailsState; booking: JobBooking }) {
             style={[styles.contactButton, messageOff && styles.off]}
             testID="job-message"
           >
-            {busy ? (
+            {sending ? (
               <ActivityIndicator size="small" testID="job-message-busy" />
             ) : (
               <>
-                <ChatBubbleIcon size={18} color={messageOff ? '#6B7280' : '#111111'} />
+                <ChatBubbleIcon size={18} color={messageOff ? theme.colors.textSecondary : palette.ink} />
                 <Text style={[styles.contactText, messageOff && styles.offText]}>Message</Text>
               </>
             )}
@@ -204,13 +205,13 @@ function JobBody({ s, booking }: { s: JobDetailsState; booking: JobBooking }) {
           ) : null}
           {view.footer === 'rated' ? (
             <View style={styles.rated} testID="job-rated">
-              <CheckIcon size={20} color="#047A42" />
+              <CheckIcon size={20} color={palette.accentGreenText} />
               <Text style={styles.ratedText}>You rated this job.</Text>
             </View>
           ) : null}
         </View>
       ) : null}
-      <SlowSendLine visible={s.busy.slow} testID="job-busy-slow" />
+      <SlowSendLine visible={s.send.slow} testID="job-busy-slow" />
     </>
   );
 }
@@ -219,10 +220,10 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   partner: { flexDirection: 'row', alignItems: 'center' },
   partnerText: { marginLeft: 12, flex: 1 },
-  name: { fontSize: 18, fontWeight: '800', color: '#111111' },
-  role: { fontSize: 14, color: '#4B5563', marginTop: 2 },
+  name: { fontSize: 18, fontWeight: '800', color: palette.ink },
+  role: { fontSize: 14, color: readableText.secondary, marginTop: 2 },
   ratingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4, gap: 4 },
-  ratingText: { fontSize: 13, color: '#374151' },
+  ratingText: { fontSize: 13, color: palette.coolGray700 },
   contact: { flexDirection: 'row', gap: 12, marginTop: 16 },
   contactButton: {
     flex: 1,
@@ -232,26 +233,26 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingVertical: 12,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.colors.white,
     borderWidth: 1,
-    borderColor: '#D1D5DB',
+    borderColor: palette.coolGray300,
   },
-  off: { backgroundColor: '#E5E7EB', borderColor: '#E5E7EB' },
-  contactText: { fontWeight: '700', color: '#111111' },
-  offText: { color: '#4B5563' },
+  off: { backgroundColor: palette.coolGray200, borderColor: palette.coolGray200 },
+  contactText: { fontWeight: '700', color: palette.ink },
+  offText: { color: readableText.secondary },
   pinBox: {
     marginTop: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.colors.white,
     borderRadius: 14,
     padding: 16,
     borderWidth: 1,
-    borderColor: '#111111',
+    borderColor: palette.ink,
   },
-  pin: { marginTop: 6, fontSize: 22, fontWeight: '900', letterSpacing: 2, color: '#111111' },
-  pinNote: { marginTop: 4, fontSize: 13, color: '#4B5563' },
-  box: { marginTop: 16, backgroundColor: '#FFFFFF', borderRadius: 14, padding: 16 },
-  boxTitle: { fontSize: 13, fontWeight: '800', color: '#4B5563', textTransform: 'uppercase' },
-  body: { marginTop: 6, fontSize: 15, color: '#111111', lineHeight: 21 },
+  pin: { marginTop: 6, fontSize: 22, fontWeight: '900', letterSpacing: 2, color: palette.ink },
+  pinNote: { marginTop: 4, fontSize: 13, color: readableText.secondary },
+  box: { marginTop: 16, backgroundColor: theme.colors.white, borderRadius: 14, padding: 16 },
+  boxTitle: { fontSize: 13, fontWeight: '800', color: readableText.secondary, textTransform: 'uppercase' },
+  body: { marginTop: 6, fontSize: 15, color: palette.ink, lineHeight: 21 },
   photos: { marginTop: 10 },
   photo: { width: 96, height: 72, borderRadius: 10, marginRight: 8 },
   maps: {
@@ -259,29 +260,29 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#111111',
+    borderColor: palette.ink,
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  mapsText: { fontWeight: '700', color: '#111111' },
+  mapsText: { fontWeight: '700', color: palette.ink },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
-  rowLabel: { fontSize: 14, color: '#4B5563' },
-  rowValue: { fontSize: 14, color: '#111111' },
+  rowLabel: { fontSize: 14, color: readableText.secondary },
+  rowValue: { fontSize: 14, color: palette.ink },
   status: { fontWeight: '800' },
   footer: {
     flexDirection: 'row',
     gap: 12,
     padding: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.colors.white,
     borderTopWidth: 1,
-    borderTopColor: '#E8E8E8',
+    borderTopColor: theme.colors.border,
   },
   footButton: { flex: 1, paddingVertical: 15, borderRadius: 12, alignItems: 'center' },
-  danger: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#C81919' },
-  dark: { backgroundColor: '#111111' },
+  danger: { backgroundColor: theme.colors.white, borderWidth: 1, borderColor: theme.colors.emergencyRed },
+  dark: { backgroundColor: palette.ink },
   footText: { fontWeight: '800', fontSize: 14 },
-  dangerText: { color: '#C81919' },
-  darkText: { color: '#FFFFFF' },
+  dangerText: { color: theme.colors.emergencyRed },
+  darkText: { color: theme.colors.white },
   rated: {
     flex: 1,
     flexDirection: 'row',
@@ -290,5 +291,5 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingVertical: 12,
   },
-  ratedText: { fontWeight: '700', color: '#047A42' },
+  ratedText: { fontWeight: '700', color: palette.accentGreenText },
 });

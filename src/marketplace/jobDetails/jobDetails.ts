@@ -1,12 +1,13 @@
 // What the job details screen shows for each status of a job booking.
+import { Colors } from '../../shared/theme';
 import type { JobBooking } from '../bookingService';
 
 export const STATUS_COLORS: Record<string, string> = {
-  PENDING: '#FF9500',
-  ACCEPTED: '#34C759',
-  IN_PROGRESS: '#007AFF',
-  COMPLETED: '#007AFF',
-  CANCELLED: '#FF3B30',
+  PENDING: Colors.warning,
+  ACCEPTED: Colors.success,
+  IN_PROGRESS: Colors.info,
+  COMPLETED: Colors.info,
+  CANCELLED: Colors.error,
 };
 
 export function getStatusColor(status: unknown): string {

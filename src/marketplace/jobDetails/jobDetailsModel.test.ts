@@ -133,7 +133,7 @@ describe('the job details model', () => {
     s().handleCancelJob();
     env.controls.alerts.press('Yes, Cancel');
     env.controls.alerts.shown.at(-2)!.buttons.find((b) => b.text === 'Yes, Cancel')!.onPress!();
-    expect(s().busy.sending).toBe(true);
+    expect(s().send.sending).toBe(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(patches(env)).toEqual([{ status: 'CANCELLED' }]);
     expect(env.nav.currentPath()).toBe('/(tabs)');
@@ -153,7 +153,7 @@ describe('the job details model', () => {
     env.controls.alerts.press('Yes, Cancel');
     await vi.advanceTimersByTimeAsync(0);
     expect(env.controls.alerts.last()).toMatchObject({ title: 'Error', message: 'Failed to cancel job.' });
-    expect(s().busy.sending).toBe(false);
+    expect(s().send.sending).toBe(false);
     expect(env.nav.currentPath()).toBe('/booking/b1');
     // the server's own refusal words are shown as they are
     env.controls.http.on('PATCH', '/api/citizen/bookings/b1', () => ({

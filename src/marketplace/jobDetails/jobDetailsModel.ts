@@ -28,7 +28,7 @@ export interface JobDetailsState {
   /** The booking, read every 8 s; the last one read stays through a failed read. */
   load: Load<JobBooking>;
   /** Opening a chat or sending a cancellation: one at a time. */
-  busy: SendState;
+  send: SendState;
   ratingShown: boolean;
   pinShown: boolean;
 
@@ -71,7 +71,7 @@ export function createJobDetailsModel(): StoreApi<JobDetailsState> {
 
   return createStore<JobDetailsState>()((set, get) => {
     const live = (mine: number) => mine === generation;
-    const sender = createSender((busy) => set({ busy }));
+    const sender = createSender((send) => set({ send }));
     const booking = () => get().load.data;
 
     function stop(): void {
@@ -135,7 +135,7 @@ export function createJobDetailsModel(): StoreApi<JobDetailsState> {
 
     return {
       ...INITIAL,
-      busy: sender.state,
+      send: sender.state,
 
       open(next) {
         if (opened && next === id) return;

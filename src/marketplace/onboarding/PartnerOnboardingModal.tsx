@@ -13,18 +13,20 @@ import {
   TruckIcon,
   WrenchIcon,
 } from '../../shared/icons';
+import { palette, readableText, theme } from '../../shared/theme';
 import { ClockIcon, CloseIcon, PinIcon, SmartphoneIcon, WalletIcon } from '../icons';
+import * as marketplacePalette from '../palette';
 import { handleBecomePartner, handleOpenPartnerApp } from './partnerLinks';
 import { ONBOARDING_SLIDES, type OnboardingSlide } from './slides';
 
 /** The six trades of the second slide, each in a tinted circle of its own colour. */
 export const ONBOARDING_SERVICE_ICONS: ReadonlyArray<{ Icon: ComponentType<IconProps>; color: string }> = [
-  { Icon: WrenchIcon, color: '#FF6B35' },
-  { Icon: SparklesIcon, color: '#00B386' },
-  { Icon: TruckIcon, color: '#0091B3' },
-  { Icon: PaintbrushIcon, color: '#9B59B6' },
-  { Icon: ScissorsIcon, color: '#E0457B' },
-  { Icon: PawIcon, color: '#D97706' },
+  { Icon: WrenchIcon, color: theme.colors.repair },
+  { Icon: SparklesIcon, color: marketplacePalette.cleaningGreen },
+  { Icon: TruckIcon, color: marketplacePalette.movingCyan },
+  { Icon: PaintbrushIcon, color: theme.colors.painting },
+  { Icon: ScissorsIcon, color: marketplacePalette.beautyPink },
+  { Icon: PawIcon, color: marketplacePalette.amber600 },
 ];
 
 const LAST = ONBOARDING_SLIDES.length - 1;
@@ -64,10 +66,10 @@ export function PartnerOnboardingModal({ visible, onClose, onBecomePartner }: Pa
   const picture = (i: number) => {
     if (i === 0)
       return (
-        <View style={[styles.circle, { backgroundColor: '#CCFBF1' }]}>
-          <BriefcaseIcon size={64} color="#0F766E" />
+        <View style={[styles.circle, { backgroundColor: marketplacePalette.teal100 }]}>
+          <BriefcaseIcon size={64} color={marketplacePalette.teal700} />
           <View style={[styles.smallBadge, styles.badgeTopRight]}>
-            <ClockIcon size={22} color="#0F766E" />
+            <ClockIcon size={22} color={marketplacePalette.teal700} />
           </View>
         </View>
       );
@@ -89,13 +91,13 @@ export function PartnerOnboardingModal({ visible, onClose, onBecomePartner }: Pa
         </View>
       );
     return (
-      <View style={[styles.circle, { backgroundColor: '#FEF3C7' }]}>
-        <SmartphoneIcon size={64} color="#B45309" />
+      <View style={[styles.circle, { backgroundColor: palette.amber100 }]}>
+        <SmartphoneIcon size={64} color={theme.colors.rescueAmber} />
         <View style={[styles.smallBadge, styles.badgeTopRight]}>
-          <WalletIcon size={22} color="#B45309" />
+          <WalletIcon size={22} color={theme.colors.rescueAmber} />
         </View>
         <View style={[styles.smallBadge, styles.badgeBottomLeft]}>
-          <PinIcon size={22} color="#B45309" />
+          <PinIcon size={22} color={theme.colors.rescueAmber} />
         </View>
       </View>
     );
@@ -112,7 +114,7 @@ export function PartnerOnboardingModal({ visible, onClose, onBecomePartner }: Pa
           <View />
         )}
         <Pressable onPress={onClose} role="button" aria-label="Close" testID="onboarding-close" hitSlop={8}>
-          <CloseIcon size={26} color="#111111" />
+          <CloseIcon size={26} color={palette.ink} />
         </Pressable>
       </View>
       <View style={styles.pictureBox}>{picture(i)}</View>
@@ -196,10 +198,10 @@ export function PartnerOnboardingModal({ visible, onClose, onBecomePartner }: Pa
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: theme.colors.white },
   slide: { flex: 1, paddingHorizontal: 24, paddingTop: 20, paddingBottom: 32 },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: 44 },
-  skip: { fontSize: 16, fontWeight: '600', color: '#4B5563' },
+  skip: { fontSize: 16, fontWeight: '600', color: readableText.secondary },
   pictureBox: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 220 },
   circle: { width: 180, height: 180, borderRadius: 90, alignItems: 'center', justifyContent: 'center' },
   smallBadge: {
@@ -207,10 +209,10 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: theme.colors.primary,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -219,20 +221,36 @@ const styles = StyleSheet.create({
   badgeBottomLeft: { bottom: 8, left: 8 },
   iconGrid: { flexDirection: 'row', flexWrap: 'wrap', width: 260, justifyContent: 'center', gap: 16 },
   tradeCircle: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
-  headline: { fontSize: 26, fontWeight: '800', color: '#111111', textAlign: 'center' },
-  subtext: { marginTop: 12, fontSize: 15, lineHeight: 22, color: '#4B5563', textAlign: 'center' },
+  headline: { fontSize: 26, fontWeight: '800', color: palette.ink, textAlign: 'center' },
+  subtext: {
+    marginTop: 12,
+    fontSize: 15,
+    lineHeight: 22,
+    color: readableText.secondary,
+    textAlign: 'center',
+  },
   stat: { marginTop: 20, alignItems: 'center' },
   statBadge: { fontSize: 30, fontWeight: '900' },
-  statLabel: { marginTop: 2, fontSize: 13, color: '#4B5563' },
+  statLabel: { marginTop: 2, fontSize: 13, color: readableText.secondary },
   foot: { marginTop: 24, alignItems: 'center', minHeight: 96, justifyContent: 'center' },
   dots: { flexDirection: 'row' },
   dotHit: { minWidth: 28, minHeight: 28, alignItems: 'center', justifyContent: 'center' },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#D1D5DB' },
-  dotOn: { backgroundColor: '#111111', width: 22 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.coolGray300 },
+  dotOn: { backgroundColor: palette.ink, width: 22 },
   mainBox: { alignSelf: 'stretch' },
-  main: { backgroundColor: '#0F766E', borderRadius: 14, paddingVertical: 16, alignItems: 'center' },
-  mainText: { color: '#FFFFFF', fontSize: 16, fontWeight: '800' },
+  main: {
+    backgroundColor: marketplacePalette.teal700,
+    borderRadius: 14,
+    paddingVertical: 16,
+    alignItems: 'center',
+  },
+  mainText: { color: theme.colors.white, fontSize: 16, fontWeight: '800' },
   already: { flexDirection: 'row', marginTop: 14, alignItems: 'center' },
-  alreadyText: { color: '#4B5563', fontSize: 14 },
-  link: { color: '#0F766E', fontSize: 14, fontWeight: '700', textDecorationLine: 'underline' },
+  alreadyText: { color: readableText.secondary, fontSize: 14 },
+  link: {
+    color: marketplacePalette.teal700,
+    fontSize: 14,
+    fontWeight: '700',
+    textDecorationLine: 'underline',
+  },
 });

@@ -1,3 +1,5 @@
+import { theme } from '../../shared/theme';
+import * as marketplacePalette from '../palette';
 export interface OnboardingSlide {
   id: string;
   headline: string;
@@ -15,7 +17,7 @@ export const ONBOARDING_SLIDES: readonly OnboardingSlide[] = [
       'Set your own schedule. Accept only the jobs you want. Work when it suits you — not the other way around.',
     statBadge: '₱500+/day',
     statLabel: 'Average earnings',
-    accentColor: '#14B8A6',
+    accentColor: marketplacePalette.teal500,
   },
   {
     id: 'slide2',
@@ -23,7 +25,7 @@ export const ONBOARDING_SLIDES: readonly OnboardingSlide[] = [
     subtext: "Whether you're an electrician, plumber, cleaner, or tech specialist — your neighbors need you.",
     statBadge: 'Within 5km',
     statLabel: 'Serve customers in your area',
-    accentColor: '#3B82F6',
+    accentColor: theme.colors.info,
   },
   {
     id: 'slide3',
@@ -32,6 +34,6 @@ export const ONBOARDING_SLIDES: readonly OnboardingSlide[] = [
       'Our Standby program pays you ₱50/hour just for being available in your zone. Complete jobs on top for bonus earnings.',
     statBadge: '₱200+',
     statLabel: 'Guaranteed per shift',
-    accentColor: '#F59E0B',
+    accentColor: theme.colors.warning,
   },
 ];

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette, readableText, theme } from '../../shared/theme';
 import { CenteredDialog } from '../CenteredDialog';
 import { LockIcon } from '../icons';
 
@@ -19,7 +20,7 @@ export function PinRevealModal({ visible, pin, onClose }: PinRevealModalProps) {
       testID="pin-modal"
       cardStyle={styles.card}
     >
-      <LockIcon size={40} color="#111111" open />
+      <LockIcon size={40} color={palette.ink} open />
       <Text style={styles.title} role="heading" aria-level={2}>
         Job Completion Key
       </Text>
@@ -42,25 +43,25 @@ export function PinRevealModal({ visible, pin, onClose }: PinRevealModalProps) {
 
 const styles = StyleSheet.create({
   card: { padding: 24, alignItems: 'center' },
-  title: { marginTop: 10, fontSize: 20, fontWeight: '800', color: '#111111' },
-  text: { marginTop: 8, fontSize: 14, color: '#4B5563', textAlign: 'center', lineHeight: 20 },
+  title: { marginTop: 10, fontSize: 20, fontWeight: '800', color: palette.ink },
+  text: { marginTop: 8, fontSize: 14, color: readableText.secondary, textAlign: 'center', lineHeight: 20 },
   boxes: { flexDirection: 'row', gap: 10, marginTop: 20 },
   box: {
     width: 52,
     height: 64,
     borderRadius: 12,
     borderWidth: 2,
-    borderColor: '#111111',
+    borderColor: palette.ink,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  digit: { fontSize: 30, fontWeight: '900', color: '#111111' },
+  digit: { fontSize: 30, fontWeight: '900', color: palette.ink },
   close: {
     marginTop: 24,
     paddingVertical: 12,
     paddingHorizontal: 32,
     borderRadius: 12,
-    backgroundColor: '#111111',
+    backgroundColor: palette.ink,
   },
-  closeText: { color: '#FFFFFF', fontWeight: '800' },
+  closeText: { color: theme.colors.white, fontWeight: '800' },
 });

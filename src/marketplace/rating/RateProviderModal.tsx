@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 
 import type { IconProps } from '../../shared/icons';
 import { useScreenModel } from '../../shared/screen';
+import { palette, readableText, theme } from '../../shared/theme';
 import { Avatar } from '../../shared/ui';
 import type { JobBooking } from '../bookingService';
 import { CenteredDialog } from '../CenteredDialog';
@@ -43,7 +44,7 @@ export function RateProviderModal({ visible, booking, onClose, onSubmit }: RateP
             Rate Service
           </Text>
           <Pressable onPress={onClose} role="button" aria-label="Close" testID="rate-close" hitSlop={8}>
-            <CloseIcon size={22} color="#111111" />
+            <CloseIcon size={22} color={palette.ink} />
           </Pressable>
         </View>
         <View style={styles.partner}>
@@ -62,7 +63,7 @@ export function RateProviderModal({ visible, booking, onClose, onSubmit }: RateP
               testID={`rate-star-${n}`}
               style={styles.star}
             >
-              <StarIcon size={36} color="#F59E0B" filled={n <= s.rating} />
+              <StarIcon size={36} color={theme.colors.warning} filled={n <= s.rating} />
             </Pressable>
           ))}
         </View>
@@ -84,7 +85,7 @@ export function RateProviderModal({ visible, booking, onClose, onSubmit }: RateP
                 style={[styles.chip, on && styles.chipOn]}
                 testID={`rate-chip-${id}`}
               >
-                <Icon size={16} color={on ? '#FFFFFF' : '#111111'} />
+                <Icon size={16} color={on ? theme.colors.white : palette.ink} />
                 <Text style={[styles.chipText, on && styles.chipTextOn]}>{label}</Text>
               </Pressable>
             );
@@ -94,7 +95,7 @@ export function RateProviderModal({ visible, booking, onClose, onSubmit }: RateP
           value={s.note}
           onChangeText={s.setNote}
           placeholder="Write a thank you note..."
-          placeholderTextColor="#6B7280"
+          placeholderTextColor={theme.colors.textSecondary}
           multiline
           aria-label="Write a thank you note..."
           style={styles.note}
@@ -110,7 +111,7 @@ export function RateProviderModal({ visible, booking, onClose, onSubmit }: RateP
           testID="rate-submit"
         >
           {s.sending ? (
-            <ActivityIndicator color="#FFFFFF" />
+            <ActivityIndicator color={theme.colors.white} />
           ) : (
             <Text style={styles.submitText}>SUBMIT RATING</Text>
           )}
@@ -124,45 +125,45 @@ const styles = StyleSheet.create({
   card: { maxWidth: 420, maxHeight: '90%' },
   content: { padding: 20 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 20, fontWeight: '800', color: '#111111' },
+  title: { fontSize: 20, fontWeight: '800', color: palette.ink },
   partner: { alignItems: 'center', marginTop: 12 },
-  name: { marginTop: 8, fontSize: 17, fontWeight: '700', color: '#111111' },
-  role: { marginTop: 2, fontSize: 13, color: '#4B5563' },
+  name: { marginTop: 8, fontSize: 17, fontWeight: '700', color: palette.ink },
+  role: { marginTop: 2, fontSize: 13, color: readableText.secondary },
   stars: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
   star: { padding: 4 },
-  starLabel: { textAlign: 'center', marginTop: 6, fontSize: 15, fontWeight: '700', color: '#111111' },
-  ask: { marginTop: 16, fontSize: 14, fontWeight: '700', color: '#111111' },
+  starLabel: { textAlign: 'center', marginTop: 6, fontSize: 15, fontWeight: '700', color: palette.ink },
+  ask: { marginTop: 16, fontSize: 14, fontWeight: '700', color: palette.ink },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
     borderWidth: 1,
-    borderColor: '#D1D5DB',
+    borderColor: palette.coolGray300,
     borderRadius: 18,
     paddingHorizontal: 12,
     paddingVertical: 7,
   },
-  chipOn: { backgroundColor: '#111111', borderColor: '#111111' },
-  chipText: { fontSize: 13, color: '#111111', fontWeight: '600' },
-  chipTextOn: { color: '#FFFFFF' },
+  chipOn: { backgroundColor: palette.ink, borderColor: palette.ink },
+  chipText: { fontSize: 13, color: palette.ink, fontWeight: '600' },
+  chipTextOn: { color: theme.colors.white },
   note: {
     marginTop: 14,
     minHeight: 80,
     borderWidth: 1,
-    borderColor: '#D1D5DB',
+    borderColor: palette.coolGray300,
     borderRadius: 12,
     padding: 12,
     textAlignVertical: 'top',
-    color: '#111111',
+    color: palette.ink,
   },
   submit: {
     marginTop: 16,
-    backgroundColor: '#111111',
+    backgroundColor: palette.ink,
     borderRadius: 12,
     paddingVertical: 15,
     alignItems: 'center',
   },
   busy: { opacity: 0.6 },
-  submitText: { color: '#FFFFFF', fontWeight: '800', fontSize: 15 },
+  submitText: { color: theme.colors.white, fontWeight: '800', fontSize: 15 },
 });

@@ -3,8 +3,9 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { useLocalSearchParams } from '../../platform/router';
 import { ChevronRightIcon } from '../../shared/icons';
 import { EmptyState, goBack, LoadView, Screen, SlowSendLine, useScreenModel } from '../../shared/screen';
-import { theme } from '../../shared/theme';
+import { fieldOutline, palette, readableText, theme } from '../../shared/theme';
 import { ClockIcon, LockIcon, PinIcon, SmartphoneIcon, StarIcon, WalletIcon } from '../icons';
+import * as marketplacePalette from '../palette';
 import { confirmSummary, PAYMENT_ROWS, urgencyLabel } from './bookingConfirm';
 import {
   bookable,
@@ -18,7 +19,7 @@ import { initialsOf, peso } from './providerList';
 import type { ServiceProvider } from './providerService';
 import { priceBooking } from './serviceMarketplace';
 
-const AMBER = '#F59E0B';
+const AMBER = theme.colors.warning;
 
 export function BookingConfirmScreen() {
   const { requestId, providerId } = useLocalSearchParams<{ requestId?: string; providerId?: string }>();
@@ -64,10 +65,10 @@ function Summary({
   provider: ServiceProvider;
 }) {
   const { method, instructions, agreed } = s;
-  const busy = s.send.sending;
+  const sending = s.send.sending;
   const price = priceBooking(provider, request);
   const summary = confirmSummary(request);
-  const off = !agreed || busy;
+  const off = !agreed || sending;
 
   return (
     <>
@@ -202,7 +203,7 @@ function Summary({
           style={[ui.submit, off && styles.submitOff]}
           testID="confirm-submit"
         >
-          {busy ? (
+          {sending ? (
             <ActivityIndicator color={theme.colors.white} aria-label="Confirming" />
           ) : (
             <>
@@ -235,11 +236,11 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: theme.colors.border, marginVertical: 4 },
   subtotal: { fontSize: 17, fontWeight: '800', color: theme.colors.text },
   payRow: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 10, borderRadius: 10 },
-  payOn: { backgroundColor: '#F0FDFA', borderWidth: 1, borderColor: TEAL },
+  payOn: { backgroundColor: marketplacePalette.teal50, borderWidth: 1, borderColor: TEAL },
   textArea: {
     minHeight: 80,
     borderWidth: 1,
-    borderColor: '#858A93',
+    borderColor: fieldOutline,
     borderRadius: 8,
     padding: 10,
     fontSize: 14,
@@ -252,12 +253,12 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 4,
     borderWidth: 2,
-    borderColor: '#858A93',
+    borderColor: fieldOutline,
     alignItems: 'center',
     justifyContent: 'center',
   },
   boxOn: { backgroundColor: TEAL, borderColor: TEAL },
   tick: { color: theme.colors.white, fontSize: 12, fontWeight: '800' },
-  submitOff: { backgroundColor: '#E5E7EB' },
-  submitTextOff: { color: '#4B5563' },
+  submitOff: { backgroundColor: palette.coolGray200 },
+  submitTextOff: { color: readableText.secondary },
 });

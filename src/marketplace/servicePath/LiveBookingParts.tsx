@@ -4,8 +4,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { SlideUpSheet } from '../../platform/ui/SlideUpSheet';
 import { ChatBubbleIcon, ChevronRightIcon } from '../../shared/icons';
 import { SlowSendLine } from '../../shared/screen';
-import { theme } from '../../shared/theme';
+import { fieldOutline, theme } from '../../shared/theme';
 import { PhoneIcon } from '../icons';
+import * as marketplacePalette from '../palette';
 import { BOOKING_TIMELINE_STEPS, stepStates } from './liveBooking';
 import { MUTED, TEAL, ui } from './pathUi';
 import { bookingInitials, firstWord, peso, titleWords } from './providerList';
@@ -144,11 +145,11 @@ export function ServiceAndPricing({ booking }: { booking: ServiceBooking }) {
 }
 
 export function CancelBlock({
-  busy,
+  sending,
   slow,
   onCancel,
 }: {
-  busy: boolean;
+  sending: boolean;
   slow: boolean;
   onCancel: () => void;
 }) {
@@ -158,14 +159,14 @@ export function CancelBlock({
       <Text style={ui.muted}>Free cancellation within 5 minutes of booking</Text>
       <Pressable
         onPress={onCancel}
-        disabled={busy}
+        disabled={sending}
         role="button"
         aria-label="Cancel Booking"
-        aria-disabled={busy}
+        aria-disabled={sending}
         style={styles.cancel}
         testID="live-cancel-button"
       >
-        {busy ? (
+        {sending ? (
           <ActivityIndicator size="small" aria-label="Cancelling" />
         ) : (
           <Text style={styles.cancelText}>Cancel Booking</Text>
@@ -244,9 +245,9 @@ export const liveStyles = StyleSheet.create({
   banner: {
     padding: 14,
     borderRadius: 12,
-    backgroundColor: '#F0FDFA',
+    backgroundColor: marketplacePalette.teal50,
     borderWidth: 1,
-    borderColor: '#14B8A6',
+    borderColor: marketplacePalette.teal500,
   },
   bannerText: { fontSize: 16, fontWeight: '700', color: theme.colors.text },
 });
@@ -269,7 +270,7 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     borderWidth: 2,
-    borderColor: '#858A93',
+    borderColor: fieldOutline,
     alignItems: 'center',
     justifyContent: 'center',
   },

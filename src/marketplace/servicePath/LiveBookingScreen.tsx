@@ -71,7 +71,7 @@ function LiveBody({ s, booking }: { s: LiveBookingState; booking: ServiceBooking
         />
         <ServiceAndPricing booking={booking} />
         {cancelShown(booking.status) ? (
-          <CancelBlock busy={s.acting.sending} slow={s.acting.slow} onCancel={s.cancel} />
+          <CancelBlock sending={s.acting.sending} slow={s.acting.slow} onCancel={s.cancel} />
         ) : null}
       </ScrollView>
       <PriceSheet

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useLocalSearchParams } from '../../platform/router';
 import { ChevronRightIcon } from '../../shared/icons';
 import { EmptyState, goBack, LoadView, Screen, useScreenModel } from '../../shared/screen';
-import { theme } from '../../shared/theme';
+import { palette, theme } from '../../shared/theme';
 import { CheckIcon, StarIcon } from '../icons';
 import { isShownPictureUrl } from '../pictures';
 import { TEAL, ui } from './pathUi';
@@ -11,7 +11,7 @@ import { filledStars, firstWord, initialsOf, peso, titleWords } from './provider
 import { createProviderProfileModel, REVIEWS_SHOWN } from './providerProfileModel';
 import type { ProviderReview, ServiceProvider } from './providerService';
 
-const AMBER = '#F59E0B';
+const AMBER = theme.colors.warning;
 
 export function StarRow({ rating }: { rating: number }) {
   const filled = filledStars(rating);
@@ -260,20 +260,20 @@ const styles = StyleSheet.create({
   pill: {
     fontSize: 12,
     color: theme.colors.text,
-    backgroundColor: '#F3F4F6',
+    backgroundColor: palette.coolGray100,
     borderRadius: 9999,
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
   italic: { fontSize: 14, fontStyle: 'italic', color: theme.colors.text },
-  small: { fontSize: 12, color: '#374151' },
-  tag: { backgroundColor: '#F3F4F6', borderRadius: 9999, paddingHorizontal: 8, paddingVertical: 2 },
-  reply: { backgroundColor: '#F3F4F6', borderRadius: 8, padding: 8 },
+  small: { fontSize: 12, color: palette.coolGray700 },
+  tag: { backgroundColor: palette.coolGray100, borderRadius: 9999, paddingHorizontal: 8, paddingVertical: 2 },
+  reply: { backgroundColor: palette.coolGray100, borderRadius: 8, padding: 8 },
   verified: {
     fontSize: 12,
     fontWeight: '700',
-    color: '#15803D',
-    backgroundColor: '#F0FDF4',
+    color: palette.green700,
+    backgroundColor: palette.green50,
     borderRadius: 9999,
     paddingHorizontal: 8,
   },

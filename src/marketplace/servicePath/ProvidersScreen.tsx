@@ -3,15 +3,16 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useLocalSearchParams } from '../../platform/router';
 import { ChatBubbleIcon, ChevronRightIcon } from '../../shared/icons';
 import { EmptyState, LoadView, Screen, TABS_HOME, useScreenModel } from '../../shared/screen';
-import { theme } from '../../shared/theme';
+import { palette, theme } from '../../shared/theme';
 import { ClockIcon, PinIcon, StarIcon } from '../icons';
+import * as marketplacePalette from '../palette';
 import { MUTED, ui } from './pathUi';
 import { badgeColours, initialsOf, peso, PROVIDER_SORTS } from './providerList';
 import type { ServiceProvider } from './providerService';
 import { createProvidersModel, type ProvidersParams, SEARCH_KM } from './providersModel';
 
-const AMBER = '#F59E0B';
-const LICENSED = { fill: '#F0FDF4', text: '#15803D' };
+const AMBER = theme.colors.warning;
+const LICENSED = { fill: palette.green50, text: palette.green700 };
 
 type Params = ProvidersParams & { category?: string };
 
@@ -200,7 +201,7 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: '#0F766E',
+    backgroundColor: marketplacePalette.teal700,
     alignItems: 'center',
     justifyContent: 'center',
   },

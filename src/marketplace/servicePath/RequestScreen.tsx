@@ -12,8 +12,9 @@ import {
 import { useLocalSearchParams } from '../../platform/router';
 import { CameraIcon, ChevronRightIcon } from '../../shared/icons';
 import { Screen, SlowSendLine, TABS_HOME, useScreenModel } from '../../shared/screen';
-import { theme } from '../../shared/theme';
+import { fieldOutline, theme } from '../../shared/theme';
 import { CloseIcon, PinIcon } from '../icons';
+import * as marketplacePalette from '../palette';
 import { URGENT_FEE } from './catalog';
 import { MUTED, TEAL, ui } from './pathUi';
 import { MAX_DESCRIPTION, MAX_PHOTOS, REQUEST_TIPS, URGENCY_OPTIONS } from './requestForm';
@@ -223,14 +224,14 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: '#858A93',
+    borderColor: fieldOutline,
     alignItems: 'center',
     justifyContent: 'center',
   },
   textArea: {
     minHeight: 96,
     borderWidth: 1,
-    borderColor: '#858A93',
+    borderColor: fieldOutline,
     borderRadius: 8,
     padding: 10,
     fontSize: 14,
@@ -247,9 +248,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: theme.colors.border,
   },
-  optionOn: { borderColor: TEAL, backgroundColor: '#F0FDFA' },
+  optionOn: { borderColor: TEAL, backgroundColor: marketplacePalette.teal50 },
   optionLabel: { fontSize: 14, fontWeight: '600', color: theme.colors.text },
-  fee: { fontSize: 12, fontWeight: '700', color: '#B45309' },
-  priceBox: { padding: 14, borderRadius: 12, backgroundColor: '#F0FDFA', gap: 4 },
+  fee: { fontSize: 12, fontWeight: '700', color: theme.colors.rescueAmber },
+  priceBox: { padding: 14, borderRadius: 12, backgroundColor: marketplacePalette.teal50, gap: 4 },
   price: { fontSize: 24, fontWeight: '800', color: theme.colors.text },
 });

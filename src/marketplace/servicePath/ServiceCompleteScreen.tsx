@@ -12,8 +12,9 @@ import {
 import { useLocalSearchParams } from '../../platform/router';
 import { CameraIcon, ChevronRightIcon } from '../../shared/icons';
 import { LoadView, Screen, SlowSendLine, useScreenModel } from '../../shared/screen';
-import { theme } from '../../shared/theme';
+import { fieldOutline, theme } from '../../shared/theme';
 import { StarIcon } from '../icons';
+import * as marketplacePalette from '../palette';
 import { isShownPictureUrl } from '../pictures';
 import { PAYMENT_LABELS } from './bookingConfirm';
 import { amountToPay, MAX_REVIEW_PHOTOS, REVIEW_TAGS } from './completion';
@@ -26,7 +27,7 @@ import {
 } from './serviceCompleteModel';
 import type { ServiceBooking } from './serviceMarketplace';
 
-const AMBER = '#F59E0B';
+const AMBER = theme.colors.warning;
 
 export function StarRating({ value, onChange }: { value: number; onChange: (n: number) => void }) {
   return (
@@ -69,7 +70,7 @@ export function ServiceCompleteScreen() {
 
 function CompleteBody({ s, booking }: { s: ServiceCompleteState; booking: ServiceBooking }) {
   const { method, rating, tags, comment, photos } = s;
-  const busy = s.send.sending;
+  const sending = s.send.sending;
   const who = firstWord(booking.providerName);
   const amount = amountToPay(booking);
   const before = (booking.beforePhotos ?? []).filter(isShownPictureUrl)[0];
@@ -234,14 +235,14 @@ function CompleteBody({ s, booking }: { s: ServiceCompleteState; booking: Servic
       <View style={styles.footer}>
         <Pressable
           onPress={() => void s.handleSubmit()}
-          disabled={busy}
+          disabled={sending}
           role="button"
           aria-label={`Submit Review & Pay ${peso(amount)}`}
-          aria-disabled={busy}
+          aria-disabled={sending}
           style={ui.submit}
           testID="complete-submit"
         >
-          {busy ? (
+          {sending ? (
             <ActivityIndicator color={theme.colors.white} aria-label="Submitting" />
           ) : (
             <>
@@ -268,7 +269,7 @@ function CompleteBody({ s, booking }: { s: ServiceCompleteState; booking: Servic
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 10, paddingBottom: 32 },
   hero: { alignItems: 'center', gap: 4, paddingVertical: 8 },
-  bigTick: { fontSize: 48, color: '#14B8A6', fontWeight: '800' },
+  bigTick: { fontSize: 48, color: marketplacePalette.teal500, fontWeight: '800' },
   heroTitle: { fontSize: 22, fontWeight: '800', color: theme.colors.text },
   card: {
     gap: 8,
@@ -285,13 +286,13 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#858A93',
+    borderColor: fieldOutline,
   },
-  chipOn: { borderColor: TEAL, backgroundColor: '#F0FDFA' },
+  chipOn: { borderColor: TEAL, backgroundColor: marketplacePalette.teal50 },
   textArea: {
     minHeight: 80,
     borderWidth: 1,
-    borderColor: '#858A93',
+    borderColor: fieldOutline,
     borderRadius: 8,
     padding: 10,
     fontSize: 14,
@@ -305,7 +306,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: '#858A93',
+    borderColor: fieldOutline,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,15 +3,16 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useLocalSearchParams } from '../../platform/router';
 import { ChevronRightIcon, SearchIcon } from '../../shared/icons';
 import { EmptyState, LoadView, Screen, useScreenModel } from '../../shared/screen';
-import { theme } from '../../shared/theme';
+import { fieldOutline, theme } from '../../shared/theme';
 import { CloseIcon, StarIcon } from '../icons';
+import * as marketplacePalette from '../palette';
 import { MUTED, ui } from './pathUi';
 import { categoryTitle, countLine, emptyLine, sortLabel, SUBCATEGORY_SORTS } from './subcategoryList';
 import { createSubcategoryModel } from './subcategoryModel';
 
-const TEAL = '#14B8A6';
-const TEAL_TINT = '#CCFBF1';
-const AMBER = '#F59E0B';
+const TEAL = marketplacePalette.teal500;
+const TEAL_TINT = marketplacePalette.teal100;
+const AMBER = theme.colors.warning;
 
 export function SubcategoryScreen() {
   const { category } = useLocalSearchParams<{ category?: string }>();
@@ -134,12 +135,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#858A93',
+    borderColor: fieldOutline,
     backgroundColor: theme.colors.surface,
   },
   searchInput: { flex: 1, paddingVertical: 10, fontSize: 15, color: theme.colors.text },
   sortRow: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingBottom: 8 },
-  link: { fontSize: 15, color: '#0F766E', fontWeight: '600', textDecorationLine: 'underline' },
+  link: {
+    fontSize: 15,
+    color: marketplacePalette.teal700,
+    fontWeight: '600',
+    textDecorationLine: 'underline',
+  },
   list: { padding: 16, gap: 10 },
   count: { fontSize: 13, color: MUTED },
   card: {
@@ -157,7 +163,7 @@ const styles = StyleSheet.create({
   cardBody: { flex: 1, gap: 3 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   badge: { backgroundColor: TEAL_TINT, borderRadius: 9999, paddingHorizontal: 8, paddingVertical: 2 },
-  badgeText: { fontSize: 11, fontWeight: '700', color: '#0F766E' },
+  badgeText: { fontSize: 11, fontWeight: '700', color: marketplacePalette.teal700 },
   description: { fontSize: 13, color: MUTED },
   facts: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   fact: { fontSize: 12, color: MUTED },

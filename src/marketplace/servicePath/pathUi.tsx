@@ -2,12 +2,13 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { EmptyState } from '../../shared/screen';
-import { theme } from '../../shared/theme';
+import { fieldOutline, readableText, theme } from '../../shared/theme';
+import * as marketplacePalette from '../palette';
 
 /** The marketplace teal, darkened so text and controls in it stay readable. */
-export const TEAL = '#0F766E';
+export const TEAL = marketplacePalette.teal700;
 /** Secondary text dark enough on the grey background too. */
-export const MUTED = '#4B5563';
+export const MUTED = readableText.secondary;
 
 export const ui = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.colors.background },
@@ -55,7 +56,7 @@ export const ui = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 9999,
     borderWidth: 1,
-    borderColor: '#858A93',
+    borderColor: fieldOutline,
     backgroundColor: theme.colors.surface,
   },
   chipOn: { backgroundColor: theme.colors.primary, borderColor: theme.colors.primary },
@@ -65,7 +66,7 @@ export const ui = StyleSheet.create({
   label: { fontSize: 12, fontWeight: '700', color: MUTED, marginTop: 8 },
   link: { fontSize: 14, fontWeight: '600', color: TEAL },
   priceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  radio: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: '#858A93' },
+  radio: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: fieldOutline },
   radioOn: { borderColor: TEAL, backgroundColor: TEAL },
   section: { fontSize: 15, fontWeight: '700', color: theme.colors.text },
   card: {

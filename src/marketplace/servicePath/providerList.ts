@@ -1,4 +1,6 @@
 // What the provider list and profile show: the sorts, initials, badge colours and star fill.
+import { palette, theme } from '../../shared/theme';
+import * as marketplacePalette from '../palette';
 import type { ServiceProvider } from './providerService';
 
 export type ProviderSort = 'nearest' | 'top_rated' | 'cheapest' | 'fastest';
@@ -42,13 +44,13 @@ export const bookingInitials = (name: string): string => (name ? initialsOf(name
 export const firstWord = (name: string): string => name.split(' ')[0] ?? '';
 
 export const BADGE_COLOURS: Readonly<Record<string, { fill: string; text: string }>> = {
-  top_rated: { fill: '#FEF3C7', text: '#B45309' },
-  fast_reply: { fill: '#EFF6FF', text: '#2563EB' },
-  verified: { fill: '#F0FDF4', text: '#15803D' },
-  licensed: { fill: '#F5F3FF', text: '#7C3AED' },
-  new_provider: { fill: '#FFF7ED', text: '#C2410C' },
+  top_rated: { fill: palette.amber100, text: theme.colors.rescueAmber },
+  fast_reply: { fill: palette.blue50, text: marketplacePalette.blue600 },
+  verified: { fill: palette.green50, text: palette.green700 },
+  licensed: { fill: marketplacePalette.violet50, text: marketplacePalette.violet600 },
+  new_provider: { fill: marketplacePalette.orange50, text: marketplacePalette.orange700 },
 };
-export const OTHER_BADGE = { fill: '#F3F4F6', text: '#374151' };
+export const OTHER_BADGE = { fill: palette.coolGray100, text: palette.coolGray700 };
 export const badgeColours = (type: string) =>
   Object.hasOwn(BADGE_COLOURS, type) ? BADGE_COLOURS[type]! : OTHER_BADGE;
 

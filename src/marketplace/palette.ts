@@ -1,0 +1,20 @@
+// Colours only this feature's screens draw, one export each; those several features draw are in the theme's palette.
+export const amber600 = '#D97706';
+export const beautyPink = '#E0457B';
+export const blue100 = '#DBEAFE';
+export const blue600 = '#2563EB';
+export const blue900 = '#1E3A8A';
+export const cleaningGreen = '#00B386';
+export const movingCyan = '#0091B3';
+export const orange50 = '#FFF7ED';
+export const orange700 = '#C2410C';
+export const red900 = '#7F1D1D';
+export const sosEdge = '#F5B5B5';
+export const sosText = '#9B1C1C';
+export const teal100 = '#CCFBF1';
+export const teal50 = '#F0FDFA';
+export const teal500 = '#14B8A6';
+export const teal700 = '#0F766E';
+export const violet50 = '#F5F3FF';
+export const violet600 = '#7C3AED';
+export const withinTint = '#E6F9F0';
