@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette, theme } from '../shared/theme';
 import { ArrowLeftIcon } from './icons';
+import * as emergencyPalette from './palette';
 
 /** A screen's top bar: an optional back control and the title, the screen's heading. */
 export function ScreenHeader({
@@ -16,7 +18,7 @@ export function ScreenHeader({
   dark?: boolean;
   testID?: string;
 }) {
-  const color = dark ? '#FFFFFF' : '#111111';
+  const color = dark ? theme.colors.white : palette.ink;
   return (
     <View style={[styles.bar, dark && styles.dark]}>
       {onBack ? (
@@ -47,11 +49,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
     paddingVertical: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.colors.white,
     borderBottomWidth: 1,
-    borderBottomColor: '#E5E7EB',
+    borderBottomColor: palette.coolGray200,
   },
-  dark: { backgroundColor: '#0F172A', borderBottomColor: '#1E293B' },
+  dark: { backgroundColor: emergencyPalette.slate900, borderBottomColor: emergencyPalette.slate800 },
   back: { width: 40, minHeight: 32, justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '700' },
 });

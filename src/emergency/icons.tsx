@@ -3,16 +3,8 @@ import { Circle, Line, Path } from 'react-native-svg';
 
 import { BaseIcon, type IconProps } from '../shared/icons';
 
+export { ArrowLeftIcon, StarIcon } from '../shared/icons';
 export { ClockIcon, LockIcon, PinIcon } from '../shared/icons/placeIcons';
-
-export function ArrowLeftIcon(props: IconProps) {
-  return (
-    <BaseIcon {...props}>
-      <Line x1={19} y1={12} x2={5} y2={12} />
-      <Path d="M12 19l-7-7 7-7" />
-    </BaseIcon>
-  );
-}
 
 export function AlertCircleIcon(props: IconProps) {
   return (
@@ -30,14 +22,6 @@ export function EyeOffIcon(props: IconProps) {
       <Path d="M2.5 12s3.5-6.5 9.5-6.5S21.5 12 21.5 12s-3.5 6.5-9.5 6.5S2.5 12 2.5 12z" />
       <Circle cx={12} cy={12} r={3} />
       <Line x1={4} y1={4} x2={20} y2={20} />
-    </BaseIcon>
-  );
-}
-
-export function StarIcon(props: IconProps) {
-  return (
-    <BaseIcon {...props}>
-      <Path d="M12 3l2.8 5.7 6.2.9-4.5 4.4 1.1 6.2L12 17.3 6.4 20.2l1.1-6.2L3 9.6l6.2-.9z" />
     </BaseIcon>
   );
 }

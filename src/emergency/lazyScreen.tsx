@@ -4,6 +4,7 @@ import { type ComponentType, lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { LoadBoundary } from '../platform/LoadBoundary';
+import { palette } from '../shared/theme';
 
 type Screens = typeof import('./screens');
 
@@ -34,5 +35,5 @@ export function lazyScreen(name: keyof Screens): ComponentType {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontSize: 15, color: '#374151', textAlign: 'center' },
+  text: { fontSize: 15, color: palette.coolGray700, textAlign: 'center' },
 });

@@ -3,7 +3,9 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useLocalSearchParams, useRouter } from '../../platform/router';
 import { CameraIcon, UserIcon, WarningTriangleIcon } from '../../shared/icons';
 import { EmptyState, LoadView, Screen, useScreenModel } from '../../shared/screen';
+import { palette, readableText, theme } from '../../shared/theme';
 import { AlertCircleIcon } from '../icons';
+import * as emergencyPalette from '../palette';
 import { areaText, createBOLODetailModel, severityStyle } from './boloDetailModel';
 import { type BOLOBulletin, relativeTime } from './boloService';
 
@@ -18,7 +20,7 @@ export function BOLODetailScreen() {
         isEmpty={(r) => r.bulletin === null}
         empty={
           <EmptyState
-            icon={<AlertCircleIcon size={56} color="#9CA3AF" />}
+            icon={<AlertCircleIcon size={56} color={theme.colors.textLight} />}
             title="Alert No Longer Active"
             message="This community alert has expired or is no longer available."
             testID="bolo-not-available"
@@ -59,7 +61,7 @@ function Bulletin({ bulletin }: { bulletin: BOLOBulletin }) {
         />
       ) : (
         <View style={[styles.photo, styles.placeholder]} testID="bolo-photo-placeholder">
-          <UserIcon size={72} color="#9CA3AF" />
+          <UserIcon size={72} color={theme.colors.textLight} />
         </View>
       )}
       {bulletin.subjectDescription ? (
@@ -79,7 +81,7 @@ function Bulletin({ bulletin }: { bulletin: BOLOBulletin }) {
         </Text>
       </View>
       <View style={[styles.card, styles.warning]}>
-        <WarningTriangleIcon size={28} color="#B91C1C" />
+        <WarningTriangleIcon size={28} color={palette.red700} />
         <View style={styles.warningBody}>
           <Text style={styles.warningTitle}>DO NOT APPROACH OR CONFRONT THIS PERSON</Text>
           <Text style={styles.cardText}>
@@ -95,7 +97,7 @@ function Bulletin({ bulletin }: { bulletin: BOLOBulletin }) {
         style={styles.report}
         testID="bolo-report-sighting"
       >
-        <CameraIcon size={20} color="#FFFFFF" />
+        <CameraIcon size={20} color={theme.colors.white} />
         <Text style={styles.reportText}>Report a Sighting</Text>
       </Pressable>
     </ScrollView>
@@ -104,31 +106,31 @@ function Bulletin({ bulletin }: { bulletin: BOLOBulletin }) {
 
 const styles = StyleSheet.create({
   body: { paddingBottom: 32 },
-  banner: { backgroundColor: '#111827', padding: 16, gap: 8 },
+  banner: { backgroundColor: emergencyPalette.coolGray900, padding: 16, gap: 8 },
   bannerTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  bannerTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: '800', letterSpacing: 1 },
+  bannerTitle: { color: theme.colors.white, fontSize: 18, fontWeight: '800', letterSpacing: 1 },
   badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 6 },
   badgeText: { fontSize: 12, fontWeight: '800' },
-  bannerText: { color: '#E5E7EB', fontSize: 14 },
-  photo: { width: '100%', aspectRatio: 4 / 3, backgroundColor: '#E5E7EB' },
+  bannerText: { color: palette.coolGray200, fontSize: 14 },
+  photo: { width: '100%', aspectRatio: 4 / 3, backgroundColor: palette.coolGray200 },
   placeholder: { alignItems: 'center', justifyContent: 'center' },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.colors.white,
     marginHorizontal: 16,
     marginTop: 12,
     padding: 14,
     borderRadius: 12,
     gap: 6,
   },
-  cardLabel: { fontSize: 12, fontWeight: '700', color: '#4B5563', letterSpacing: 0.5 },
-  cardText: { fontSize: 15, color: '#111111' },
-  warning: { flexDirection: 'row', gap: 12, borderWidth: 1, borderColor: '#FCA5A5' },
+  cardLabel: { fontSize: 12, fontWeight: '700', color: readableText.secondary, letterSpacing: 0.5 },
+  cardText: { fontSize: 15, color: palette.ink },
+  warning: { flexDirection: 'row', gap: 12, borderWidth: 1, borderColor: emergencyPalette.red300 },
   warningBody: { flex: 1, gap: 4 },
-  warningTitle: { color: '#B91C1C', fontWeight: '800', fontSize: 14 },
+  warningTitle: { color: palette.red700, fontWeight: '800', fontSize: 14 },
   report: {
     marginHorizontal: 16,
     marginTop: 20,
-    backgroundColor: '#C81919',
+    backgroundColor: theme.colors.emergencyRed,
     borderRadius: 12,
     paddingVertical: 16,
     flexDirection: 'row',
@@ -136,5 +138,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
   },
-  reportText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  reportText: { color: theme.colors.white, fontSize: 16, fontWeight: '700' },
 });

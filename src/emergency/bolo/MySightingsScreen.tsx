@@ -2,6 +2,7 @@ import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { CheckCircleIcon, CrossCircleIcon } from '../../shared/icons/statusIcons';
 import { EmptyState, LoadView, Screen, useScreenModel } from '../../shared/screen';
+import { palette, readableText, theme } from '../../shared/theme';
 import { ClockIcon, EyeOffIcon, PinIcon, StarIcon } from '../icons';
 import type { BOLOSighting } from './boloService';
 import { createBOLOSightingsStore, formatDate, pointsLine, statusRow } from './sightingModels';
@@ -26,7 +27,7 @@ export function SightingItem({ sighting }: { sighting: BOLOSighting }) {
       <Text style={styles.date}>{formatDate(sighting.createdAt)}</Text>
       {sighting.location.address ? (
         <View style={styles.pinRow}>
-          <PinIcon size={14} color="#4B5563" />
+          <PinIcon size={14} color={readableText.secondary} />
           <Text style={styles.muted}>{sighting.location.address}</Text>
         </View>
       ) : null}
@@ -38,7 +39,7 @@ export function SightingItem({ sighting }: { sighting: BOLOSighting }) {
       ) : null}
       {points ? (
         <View style={styles.pinRow} testID={`sighting-${sighting.id}-points`}>
-          <StarIcon size={14} color="#B45309" />
+          <StarIcon size={14} color={theme.colors.rescueAmber} />
           <Text style={styles.points}>{points}</Text>
         </View>
       ) : null}
@@ -62,7 +63,7 @@ export function MySightingsScreen() {
         isEmpty={(list) => list.length === 0}
         empty={
           <EmptyState
-            icon={<EyeOffIcon size={48} color="#9CA3AF" />}
+            icon={<EyeOffIcon size={48} color={theme.colors.textLight} />}
             title="No Sightings Yet"
             message="Your BOLO sightings will appear here after you submit them."
             testID="my-sightings-empty"
@@ -85,7 +86,7 @@ export function MySightingsScreen() {
 
 const styles = StyleSheet.create({
   list: { padding: 16, gap: 12 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 14, gap: 6 },
+  card: { backgroundColor: theme.colors.white, borderRadius: 12, padding: 14, gap: 6 },
   badge: {
     flexDirection: 'row',
     alignSelf: 'flex-start',
@@ -96,11 +97,11 @@ const styles = StyleSheet.create({
     borderRadius: 6,
   },
   badgeText: { fontSize: 12, fontWeight: '700' },
-  date: { fontSize: 13, color: '#4B5563' },
+  date: { fontSize: 13, color: readableText.secondary },
   pinRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  muted: { fontSize: 14, color: '#374151' },
-  description: { fontSize: 15, color: '#111111', fontStyle: 'italic' },
-  thumb: { width: '100%', height: 140, borderRadius: 8, backgroundColor: '#E5E7EB' },
-  points: { fontSize: 14, fontWeight: '700', color: '#B45309' },
-  note: { fontSize: 13, color: '#4B5563' },
+  muted: { fontSize: 14, color: palette.coolGray700 },
+  description: { fontSize: 15, color: palette.ink, fontStyle: 'italic' },
+  thumb: { width: '100%', height: 140, borderRadius: 8, backgroundColor: palette.coolGray200 },
+  points: { fontSize: 14, fontWeight: '700', color: theme.colors.rescueAmber },
+  note: { fontSize: 13, color: readableText.secondary },
 });

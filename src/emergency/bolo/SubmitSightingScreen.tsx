@@ -5,7 +5,9 @@ import { useLocalSearchParams, useRouter } from '../../platform/router';
 import { CameraIcon } from '../../shared/icons';
 import { CheckCircleIcon, CloseIcon } from '../../shared/icons/statusIcons';
 import { goBack, Screen, SlowSendLine, useScreenModel } from '../../shared/screen';
+import { fieldOutline, palette, readableText, theme } from '../../shared/theme';
 import { PrimaryButton, TextField } from '../../shared/ui';
+import * as emergencyPalette from '../palette';
 import { createSightingFormModel } from './sightingModels';
 
 export function SubmitSightingScreen() {
@@ -49,7 +51,7 @@ export function SubmitSightingScreen() {
               style={styles.remove}
               testID="sighting-photo-remove"
             >
-              <CloseIcon size={16} color="#FFFFFF" />
+              <CloseIcon size={16} color={theme.colors.white} />
             </Pressable>
           </View>
         ) : (
@@ -63,7 +65,7 @@ export function SubmitSightingScreen() {
                 style={styles.pick}
                 testID={`sighting-${source}`}
               >
-                <CameraIcon size={20} color="#111111" />
+                <CameraIcon size={20} color={palette.ink} />
                 <Text style={styles.pickText}>{source === 'camera' ? 'Camera' : 'Gallery'}</Text>
               </Pressable>
             ))}
@@ -109,7 +111,7 @@ export function SubmitSightingScreen() {
             aria-labelledby="sighting-done-title"
             testID="sighting-success"
           >
-            <CheckCircleIcon size={56} color="#10B981" />
+            <CheckCircleIcon size={56} color={emergencyPalette.emerald500} />
             <Text role="heading" aria-level={2} nativeID="sighting-done-title" style={styles.doneTitle}>
               Sighting Reported
             </Text>
@@ -142,7 +144,7 @@ export function SubmitSightingScreen() {
 
 const styles = StyleSheet.create({
   body: { padding: 16, gap: 14, paddingBottom: 40 },
-  label: { fontSize: 14, fontWeight: '600', color: '#111111' },
+  label: { fontSize: 14, fontWeight: '600', color: palette.ink },
   pickRow: { flexDirection: 'row', gap: 12 },
   pick: {
     flex: 1,
@@ -153,12 +155,12 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#858A93',
-    backgroundColor: '#FFFFFF',
+    borderColor: fieldOutline,
+    backgroundColor: theme.colors.white,
   },
-  pickText: { fontSize: 15, fontWeight: '600', color: '#111111' },
+  pickText: { fontSize: 15, fontWeight: '600', color: palette.ink },
   preview: { alignSelf: 'flex-start' },
-  previewImage: { width: 160, height: 120, borderRadius: 12, backgroundColor: '#E5E7EB' },
+  previewImage: { width: 160, height: 120, borderRadius: 12, backgroundColor: palette.coolGray200 },
   remove: {
     position: 'absolute',
     top: 6,
@@ -174,27 +176,27 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.colors.white,
     borderRadius: 12,
     padding: 14,
   },
   anonText: { flex: 1, gap: 4 },
-  anonTitle: { fontSize: 15, fontWeight: '600', color: '#111111' },
-  muted: { fontSize: 13, color: '#4B5563' },
-  notice: { fontSize: 13, color: '#4B5563', textAlign: 'center' },
+  anonTitle: { fontSize: 15, fontWeight: '600', color: palette.ink },
+  muted: { fontSize: 13, color: readableText.secondary },
+  notice: { fontSize: 13, color: readableText.secondary, textAlign: 'center' },
   submit: { marginTop: 4 },
   dim: { backgroundColor: 'rgba(0,0,0,0.55)', alignItems: 'center', justifyContent: 'center', padding: 20 },
   dialog: {
     width: '100%',
     maxWidth: 400,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.colors.white,
     borderRadius: 20,
     padding: 24,
     gap: 10,
     alignItems: 'stretch',
   },
-  doneTitle: { fontSize: 20, fontWeight: '700', color: '#111111', textAlign: 'center' },
-  doneText: { fontSize: 15, color: '#374151', textAlign: 'center' },
+  doneTitle: { fontSize: 20, fontWeight: '700', color: palette.ink, textAlign: 'center' },
+  doneText: { fontSize: 15, color: palette.coolGray700, textAlign: 'center' },
   secondary: { paddingVertical: 14, alignItems: 'center' },
-  secondaryText: { fontSize: 16, fontWeight: '600', color: '#111111' },
+  secondaryText: { fontSize: 16, fontWeight: '600', color: palette.ink },
 });

@@ -3,6 +3,8 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { createLoadSource, idleLoad, type Load } from '../../shared/screen/loadState';
+import { palette, theme } from '../../shared/theme';
+import * as emergencyPalette from '../palette';
 import { type BOLOBulletin, boloService } from './boloService';
 
 export const BOLO_FAILED = 'Could not load this alert. Check your connection and try again.';
@@ -27,9 +29,9 @@ export interface SeverityStyle {
 }
 
 const SEVERITY: Record<string, SeverityStyle> = {
-  critical: { text: 'URGENT', color: '#fff', background: '#C81919' },
-  serious: { text: 'SERIOUS', color: '#fff', background: '#E67E22' },
-  minor: { text: 'NOTICE', color: '#333', background: '#F0F0F0' },
+  critical: { text: 'URGENT', color: theme.colors.white, background: theme.colors.emergencyRed },
+  serious: { text: 'SERIOUS', color: theme.colors.white, background: emergencyPalette.seriousOrange },
+  minor: { text: 'NOTICE', color: palette.gray33, background: palette.grayF0 },
 };
 
 /** The badge of a severity; any other value takes the "serious" row. */

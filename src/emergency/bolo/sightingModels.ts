@@ -6,6 +6,8 @@ import { citizenFailure } from '../../shared/screen/failureText';
 import { createLoadSource, idleLoad, type Load } from '../../shared/screen/loadState';
 import { createSender, type SendState } from '../../shared/screen/sendState';
 import { createScreenLife } from '../../shared/screenLife';
+import { palette } from '../../shared/theme';
+import * as emergencyPalette from '../palette';
 import { boloService, type BOLOSighting, SIGHTINGS_POLL_MS } from './boloService';
 
 /** A position fix that the device does not give within this long is given up; the sighting goes without it. */
@@ -163,16 +165,22 @@ const STATUS: Record<string, StatusRow> = {
   pending: {
     text: 'PENDING REVIEW',
     icon: 'clock',
-    color: '#856404',
-    background: '#FFF3CD',
+    color: emergencyPalette.noticeText,
+    background: emergencyPalette.noticeTint,
     note: 'Your sighting is being reviewed by authorities.',
   },
-  validated: { text: 'VALIDATED', icon: 'check', color: '#155724', background: '#D4EDDA', note: null },
+  validated: {
+    text: 'VALIDATED',
+    icon: 'check',
+    color: emergencyPalette.validatedText,
+    background: emergencyPalette.validatedTint,
+    note: null,
+  },
   dismissed: {
     text: 'DISMISSED',
     icon: 'cross',
-    color: '#666',
-    background: '#F0F0F0',
+    color: palette.gray66,
+    background: palette.grayF0,
     note: 'This sighting was not confirmed by authorities.',
   },
 };

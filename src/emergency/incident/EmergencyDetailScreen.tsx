@@ -6,7 +6,9 @@ import { regionAround } from '../../platform/mapView';
 import { useLocalSearchParams } from '../../platform/router';
 import { ChatBubbleIcon } from '../../shared/icons';
 import { LoadView, Screen, useScreenModel } from '../../shared/screen';
+import { palette, theme } from '../../shared/theme';
 import { PinIcon } from '../icons';
+import * as emergencyPalette from '../palette';
 import {
   addressLine,
   badgeColor,
@@ -97,7 +99,11 @@ function Incident({
           style={[styles.message, chatting && styles.dimmed]}
           testID="incident-message"
         >
-          {chatting ? <ActivityIndicator color="#FFFFFF" /> : <ChatBubbleIcon size={20} color="#FFFFFF" />}
+          {chatting ? (
+            <ActivityIndicator color={theme.colors.white} />
+          ) : (
+            <ChatBubbleIcon size={20} color={theme.colors.white} />
+          )}
           <Text style={styles.messageText}>Message Responder</Text>
         </Pressable>
       ) : null}
@@ -119,7 +125,7 @@ function Incident({
         <LocationMap incident={incident} />
         {address ? (
           <View style={styles.addressRow}>
-            <PinIcon size={16} color="#CBD5E1" />
+            <PinIcon size={16} color={palette.slate300} />
             <Text style={styles.text} numberOfLines={2} testID="incident-address">
               {address}
             </Text>
@@ -132,30 +138,36 @@ function Incident({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#0F172A' },
+  screen: { flex: 1, backgroundColor: emergencyPalette.slate900 },
   body: { padding: 16, gap: 12, paddingBottom: 40 },
-  card: { backgroundColor: '#1E293B', borderRadius: 12, padding: 14, gap: 8 },
+  card: { backgroundColor: emergencyPalette.slate800, borderRadius: 12, padding: 14, gap: 8 },
   statusRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  caption: { color: '#CBD5E1', fontSize: 12, fontWeight: '700', letterSpacing: 1 },
+  caption: { color: palette.slate300, fontSize: 12, fontWeight: '700', letterSpacing: 1 },
   badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 6 },
   // dark text: white on the status red does not read
-  badgeText: { color: '#111111', fontWeight: '800', fontSize: 12 },
-  dim: { color: '#CBD5E1', fontSize: 13 },
+  badgeText: { color: palette.ink, fontWeight: '800', fontSize: 12 },
+  dim: { color: palette.slate300, fontSize: 13 },
   message: {
     flexDirection: 'row',
     gap: 8,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#B91C1C',
+    backgroundColor: palette.red700,
     borderRadius: 12,
     paddingVertical: 14,
   },
   dimmed: { opacity: 0.6 },
-  messageText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
-  section: { color: '#F1F5F9', fontSize: 16, fontWeight: '700', marginTop: 4, marginBottom: 8 },
-  label: { color: '#F87171', fontWeight: '700', fontSize: 15 },
-  text: { color: '#F1F5F9', fontSize: 15, flexShrink: 1 },
+  messageText: { color: theme.colors.white, fontSize: 16, fontWeight: '700' },
+  section: {
+    color: emergencyPalette.slate100,
+    fontSize: 16,
+    fontWeight: '700',
+    marginTop: 4,
+    marginBottom: 8,
+  },
+  label: { color: emergencyPalette.red400, fontWeight: '700', fontSize: 15 },
+  text: { color: emergencyPalette.slate100, fontSize: 15, flexShrink: 1 },
   map: { height: 200, borderRadius: 10 },
   addressRow: { flexDirection: 'row', gap: 6, alignItems: 'center' },
-  foot: { color: '#CBD5E1', fontSize: 12, textAlign: 'center', marginTop: 8 },
+  foot: { color: palette.slate300, fontSize: 12, textAlign: 'center', marginTop: 8 },
 });

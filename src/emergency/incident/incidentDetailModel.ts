@@ -10,6 +10,7 @@ import { goBack } from '../../shared/screen/goBack';
 import { createLoadSource, idleLoad, type Load } from '../../shared/screen/loadState';
 import { createSender, type SendState } from '../../shared/screen/sendState';
 import { createScreenLife } from '../../shared/screenLife';
+import * as emergencyPalette from '../palette';
 import { DEFAULT_MAP_POINT, RESPONDER_AVATAR_URL } from '../settings';
 
 export const INCIDENT_POLL_MS = 8000;
@@ -79,7 +80,8 @@ export function incidentPoint(i: Pick<IncidentDetail, 'lat' | 'lng'>): {
 }
 
 export const canMessage = (status: string) => !['resolved', 'closed'].includes(status.toLowerCase());
-export const badgeColor = (status: string) => (status === 'resolved' ? '#10B981' : '#EF4444');
+export const badgeColor = (status: string) =>
+  status === 'resolved' ? emergencyPalette.emerald500 : emergencyPalette.red500;
 
 export function classificationLabel(i: Pick<IncidentDetail, 'aiClassification'>): string {
   return i.aiClassification?.category || i.aiClassification?.incidentType || 'Emergency';

@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { startPoll } from '../../shared/poll';
+import { palette, theme } from '../../shared/theme';
+import * as emergencyPalette from '../palette';
 import { getQueueCounts, retryFailed } from './offlineQueue';
 
 export const PENDING_POLL_MS = 4000;
@@ -48,7 +50,12 @@ export default function NetworkStatusBar() {
 }
 
 const styles = StyleSheet.create({
-  bar: { width: '100%', backgroundColor: '#1F2937', paddingVertical: 6, alignItems: 'center' },
-  failed: { backgroundColor: '#B91C1C' },
-  text: { color: '#FFFFFF', fontSize: 13, fontWeight: '600', textAlign: 'center' },
+  bar: {
+    width: '100%',
+    backgroundColor: emergencyPalette.coolGray800,
+    paddingVertical: 6,
+    alignItems: 'center',
+  },
+  failed: { backgroundColor: palette.red700 },
+  text: { color: theme.colors.white, fontSize: 13, fontWeight: '600', textAlign: 'center' },
 });

@@ -11,8 +11,9 @@ import {
   PoliceIcon,
   RescueIcon,
 } from '../../shared/icons';
-import { theme } from '../../shared/theme';
+import { palette, readableText, theme } from '../../shared/theme';
 import { LiveTicker, LocationHeader, TopTabSwitcher, useCitizenLocation } from '../../shell';
+import * as emergencyPalette from '../palette';
 import { SOSBar } from '../sos/SOSBar';
 
 const TICKER = ['12 PNP UNITS ACTIVE - SANVERA', '4 BFP UNITS ON STANDBY', 'AVG RESPONSE: 4.2 MIN'] as const;
@@ -94,7 +95,7 @@ function Card({ card }: { card: ResponderCard }) {
         </View>
         <Text style={styles.examples}>{card.examples}</Text>
       </View>
-      <ChevronRightIcon size={20} color="#9CA3AF" />
+      <ChevronRightIcon size={20} color={theme.colors.textLight} />
     </Pressable>
   );
 }
@@ -135,7 +136,7 @@ export function EmergencyScreen() {
           style={styles.card}
         >
           <View style={[styles.iconSquare, styles.neutralSquare]}>
-            <CameraIcon size={26} color="#374151" />
+            <CameraIcon size={26} color={palette.coolGray700} />
           </View>
           <View style={styles.cardTexts}>
             <Text style={styles.cardTitle}>Report a Violation</Text>
@@ -143,7 +144,7 @@ export function EmergencyScreen() {
               Illegal parking • Reckless driving • Drug-related information • Domestic violence
             </Text>
           </View>
-          <ChevronRightIcon size={20} color="#9CA3AF" />
+          <ChevronRightIcon size={20} color={theme.colors.textLight} />
         </Pressable>
         <Text style={styles.note}>📍 Location captured automatically</Text>
         <Text style={styles.note}>False reporting is a crime punishable by law</Text>
@@ -157,35 +158,47 @@ export function EmergencyScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F8FAFC' },
+  screen: { flex: 1, backgroundColor: emergencyPalette.slate50 },
   list: { flex: 1 },
   listContent: { padding: 16 },
-  small: { fontSize: 11, fontWeight: '700', letterSpacing: 1.2, color: '#6B7280' },
-  heading: { fontSize: 22, fontWeight: '800', color: '#111827', marginTop: 4, marginBottom: 12 },
+  small: { fontSize: 11, fontWeight: '700', letterSpacing: 1.2, color: theme.colors.textSecondary },
+  heading: {
+    fontSize: 22,
+    fontWeight: '800',
+    color: emergencyPalette.coolGray900,
+    marginTop: 4,
+    marginBottom: 12,
+  },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.colors.white,
     borderRadius: 16,
     padding: 14,
     marginBottom: 12,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: palette.coolGray200,
     overflow: 'hidden',
   },
   stripe: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4 },
   iconSquare: { width: 48, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  neutralSquare: { backgroundColor: '#F3F4F6' },
+  neutralSquare: { backgroundColor: palette.coolGray100 },
   cardTexts: { flex: 1, marginHorizontal: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  cardTitle: { fontSize: 16, fontWeight: '700', color: '#111827', marginRight: 8 },
+  cardTitle: { fontSize: 16, fontWeight: '700', color: emergencyPalette.coolGray900, marginRight: 8 },
   tag: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
   tagText: { fontSize: 10, fontWeight: '800', letterSpacing: 0.5 },
-  examples: { fontSize: 12, color: '#4B5563', marginTop: 4, lineHeight: 17 },
+  examples: { fontSize: 12, color: readableText.secondary, marginTop: 4, lineHeight: 17 },
   divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },
-  line: { flex: 1, height: 1, backgroundColor: '#E5E7EB' },
-  dividerText: { marginHorizontal: 10, fontSize: 11, fontWeight: '700', color: '#6B7280', letterSpacing: 1 },
-  note: { textAlign: 'center', fontSize: 12, color: '#6B7280', marginTop: 8 },
+  line: { flex: 1, height: 1, backgroundColor: palette.coolGray200 },
+  dividerText: {
+    marginHorizontal: 10,
+    fontSize: 11,
+    fontWeight: '700',
+    color: theme.colors.textSecondary,
+    letterSpacing: 1,
+  },
+  note: { textAlign: 'center', fontSize: 12, color: theme.colors.textSecondary, marginTop: 8 },
   tail: { height: 120 },
   sos: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'transparent' },
 });

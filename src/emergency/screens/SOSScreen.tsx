@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { router } from '../../platform/router';
 import { ChevronDownIcon } from '../../shared/icons';
+import { palette, theme } from '../../shared/theme';
+import * as emergencyPalette from '../palette';
 import { SOSButton } from '../sos/SOSButton';
 
 function close(): void {
@@ -20,7 +22,7 @@ export function SOSScreen() {
         onPress={close}
         style={styles.close}
       >
-        <ChevronDownIcon size={28} color="#FFFFFF" />
+        <ChevronDownIcon size={28} color={theme.colors.white} />
       </Pressable>
       <Text role="heading" aria-level={1} style={styles.title}>
         EMERGENCY
@@ -37,16 +39,22 @@ export function SOSScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#0B0F19', paddingHorizontal: 24, paddingTop: 24 },
+  screen: { flex: 1, backgroundColor: emergencyPalette.night, paddingHorizontal: 24, paddingTop: 24 },
   close: { alignSelf: 'flex-end', padding: 8 },
-  title: { color: '#FFFFFF', fontSize: 28, fontWeight: '900', letterSpacing: 2, marginTop: 8 },
-  lead: { color: '#CBD5E1', fontSize: 15, marginTop: 6 },
+  title: { color: theme.colors.white, fontSize: 28, fontWeight: '900', letterSpacing: 2, marginTop: 8 },
+  lead: { color: palette.slate300, fontSize: 15, marginTop: 6 },
   panel: {
     marginTop: 32,
-    backgroundColor: '#111827',
+    backgroundColor: emergencyPalette.coolGray900,
     borderRadius: 24,
     paddingVertical: 40,
     alignItems: 'center',
   },
-  note: { color: '#94A3B8', fontSize: 13, textAlign: 'center', marginTop: 24, lineHeight: 19 },
+  note: {
+    color: emergencyPalette.slate400,
+    fontSize: 13,
+    textAlign: 'center',
+    marginTop: 24,
+    lineHeight: 19,
+  },
 });

@@ -2,7 +2,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { router, useLocalSearchParams } from '../../platform/router';
-import { BackArrow } from '../tracking/BackArrow';
+import { palette, readableText, theme } from '../../shared/theme';
+import { ArrowLeftIcon } from '../icons';
+import * as emergencyPalette from '../palette';
 
 const STEPS = [
   'Authorities will review your report',
@@ -24,7 +26,7 @@ export function SOSSuccessScreen() {
           onPress={() => router.replace('/(tabs)')}
           style={styles.back}
         >
-          <BackArrow color="#111827" />
+          <ArrowLeftIcon color={emergencyPalette.coolGray900} strokeWidth={2} />
         </Pressable>
         <Text style={styles.headerTitle}>Submit</Text>
       </View>
@@ -35,7 +37,7 @@ export function SOSSuccessScreen() {
             height={44}
             viewBox="0 0 24 24"
             fill="none"
-            stroke="#FFFFFF"
+            stroke={theme.colors.white}
             strokeWidth={2.5}
             strokeLinecap="round"
             strokeLinejoin="round"
@@ -90,58 +92,64 @@ export function SOSSuccessScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F8FAFC' },
+  screen: { flex: 1, backgroundColor: emergencyPalette.slate50 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
     paddingVertical: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.colors.white,
     borderBottomWidth: 1,
-    borderBottomColor: '#E5E7EB',
+    borderBottomColor: palette.coolGray200,
   },
   back: { padding: 6, marginRight: 8 },
-  headerTitle: { fontSize: 18, fontWeight: '700', color: '#111827' },
+  headerTitle: { fontSize: 18, fontWeight: '700', color: emergencyPalette.coolGray900 },
   body: { padding: 24, alignItems: 'center' },
   check: {
     width: 84,
     height: 84,
     borderRadius: 42,
-    backgroundColor: '#06C167',
+    backgroundColor: theme.colors.accentGreen,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 12,
   },
-  title: { fontSize: 24, fontWeight: '800', color: '#111827', marginTop: 20 },
-  lead: { fontSize: 15, color: '#4B5563', textAlign: 'center', marginTop: 8, lineHeight: 21 },
+  title: { fontSize: 24, fontWeight: '800', color: emergencyPalette.coolGray900, marginTop: 20 },
+  lead: { fontSize: 15, color: readableText.secondary, textAlign: 'center', marginTop: 8, lineHeight: 21 },
   card: {
     alignSelf: 'stretch',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.colors.white,
     borderRadius: 16,
     padding: 16,
     marginTop: 20,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: palette.coolGray200,
   },
-  cardLabel: { fontSize: 12, fontWeight: '700', color: '#6B7280', letterSpacing: 1 },
-  caseNumber: { fontSize: 20, fontWeight: '800', color: '#111827', marginTop: 6, letterSpacing: 1 },
-  cardHeading: { fontSize: 16, fontWeight: '700', color: '#111827', marginBottom: 8 },
+  cardLabel: { fontSize: 12, fontWeight: '700', color: theme.colors.textSecondary, letterSpacing: 1 },
+  caseNumber: {
+    fontSize: 20,
+    fontWeight: '800',
+    color: emergencyPalette.coolGray900,
+    marginTop: 6,
+    letterSpacing: 1,
+  },
+  cardHeading: { fontSize: 16, fontWeight: '700', color: emergencyPalette.coolGray900, marginBottom: 8 },
   step: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   stepNumber: {
     width: 26,
     height: 26,
     borderRadius: 13,
-    backgroundColor: '#111827',
+    backgroundColor: emergencyPalette.coolGray900,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
   },
-  stepNumberText: { color: '#FFFFFF', fontWeight: '700', fontSize: 13 },
-  stepText: { flex: 1, fontSize: 14, color: '#374151' },
-  footer: { flexDirection: 'row', padding: 16, gap: 12, backgroundColor: '#FFFFFF' },
+  stepNumberText: { color: theme.colors.white, fontWeight: '700', fontSize: 13 },
+  stepText: { flex: 1, fontSize: 14, color: palette.coolGray700 },
+  footer: { flexDirection: 'row', padding: 16, gap: 12, backgroundColor: theme.colors.white },
   button: { flex: 1, borderRadius: 14, paddingVertical: 14, alignItems: 'center' },
-  outlined: { borderWidth: 1.5, borderColor: '#111827' },
-  outlinedText: { color: '#111827', fontWeight: '700', fontSize: 15 },
-  filled: { backgroundColor: '#111827' },
-  filledText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+  outlined: { borderWidth: 1.5, borderColor: emergencyPalette.coolGray900 },
+  outlinedText: { color: emergencyPalette.coolGray900, fontWeight: '700', fontSize: 15 },
+  filled: { backgroundColor: emergencyPalette.coolGray900 },
+  filledText: { color: theme.colors.white, fontWeight: '700', fontSize: 15 },
 });

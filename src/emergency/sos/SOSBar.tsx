@@ -1,11 +1,13 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { MicIcon } from '../../shared/icons';
+import { palette, readableText, theme } from '../../shared/theme';
+import * as emergencyPalette from '../palette';
 import { FAKE_WARNING } from './holdMachine';
 import { type RingLook, SOSRing } from './SOSRing';
 import { holdHandlers, useHoldMachine } from './useHoldMachine';
 
-const RED = '#CD0E11';
+const RED = palette.sosRed;
 
 const IDLE_LOOK: RingLook = {
   size: 64,
@@ -16,7 +18,11 @@ const IDLE_LOOK: RingLook = {
   eased: true,
   pulse: 'fadeDeep',
 };
-const ACTIVE_LOOK: RingLook = { ...IDLE_LOOK, color: '#FFFFFF', trackColor: 'rgba(255,255,255,0.25)' };
+const ACTIVE_LOOK: RingLook = {
+  ...IDLE_LOOK,
+  color: theme.colors.white,
+  trackColor: 'rgba(255,255,255,0.25)',
+};
 
 /** The press-and-hold voice SOS at the foot of the home tabs. */
 export function SOSBar() {
@@ -41,9 +47,9 @@ export function SOSBar() {
         <View style={styles.iconArea}>
           <SOSRing look={look} ring={view.ring} state={view.state} />
           {processing ? (
-            <ActivityIndicator size="small" color="#FFFFFF" />
+            <ActivityIndicator size="small" color={theme.colors.white} />
           ) : (
-            <MicIcon size={24} color={active ? '#FFFFFF' : RED} />
+            <MicIcon size={24} color={active ? theme.colors.white : RED} />
           )}
         </View>
         <View style={styles.texts}>
@@ -69,7 +75,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 11,
     fontWeight: '600',
-    color: '#4B5563',
+    color: readableText.secondary,
     marginBottom: 6,
     paddingHorizontal: 8,
     paddingVertical: 2,
@@ -86,11 +92,11 @@ const styles = StyleSheet.create({
     userSelect: 'none',
     cursor: 'pointer',
   },
-  barIdle: { backgroundColor: '#FFFFFF', borderColor: 'rgba(205,14,17,0.25)' },
+  barIdle: { backgroundColor: theme.colors.white, borderColor: 'rgba(205,14,17,0.25)' },
   barActive: { backgroundColor: RED, borderColor: RED },
   iconArea: { width: 64, height: 64, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginLeft: 12 },
-  title: { fontSize: 17, fontWeight: '800', letterSpacing: 1, color: '#111827' },
-  subtitle: { fontSize: 13, color: '#374151', marginTop: 2 },
-  textActive: { color: '#FFFFFF' },
+  title: { fontSize: 17, fontWeight: '800', letterSpacing: 1, color: emergencyPalette.coolGray900 },
+  subtitle: { fontSize: 13, color: palette.coolGray700, marginTop: 2 },
+  textActive: { color: theme.colors.white },
 });

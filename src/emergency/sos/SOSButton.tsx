@@ -2,15 +2,16 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { pulsing } from '../../platform/pulse';
 import { MicIcon } from '../../shared/icons';
+import { palette, theme } from '../../shared/theme';
 import { type RingLook, SOSRing } from './SOSRing';
 import { holdHandlers, useHoldMachine } from './useHoldMachine';
 
-const RED = '#CD0E11';
+const RED = palette.sosRed;
 const LOOK: RingLook = {
   size: 160,
   radius: 77,
   stroke: 6,
-  color: '#FFFFFF',
+  color: theme.colors.white,
   trackColor: 'rgba(255,255,255,0.2)',
   eased: false,
   pulse: 'fadeLight',
@@ -46,9 +47,9 @@ export function SOSButton() {
             {...holdHandlers(machine)}
           >
             {processing ? (
-              <ActivityIndicator size="large" color="#FFFFFF" />
+              <ActivityIndicator size="large" color={theme.colors.white} />
             ) : (
-              <MicIcon size={48} color="#FFFFFF" />
+              <MicIcon size={48} color={theme.colors.white} />
             )}
             <Text style={styles.title}>{title}</Text>
           </View>
@@ -60,7 +61,7 @@ export function SOSButton() {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
-  subtitle: { color: '#FFFFFF', fontSize: 14, minHeight: 20, marginBottom: 16, textAlign: 'center' },
+  subtitle: { color: theme.colors.white, fontSize: 14, minHeight: 20, marginBottom: 16, textAlign: 'center' },
   square: { width: 160, height: 160, alignItems: 'center', justifyContent: 'center' },
   button: {
     width: 140,
@@ -72,5 +73,5 @@ const styles = StyleSheet.create({
     userSelect: 'none',
     cursor: 'pointer',
   },
-  title: { color: '#FFFFFF', fontWeight: '800', fontSize: 13, marginTop: 6, letterSpacing: 1 },
+  title: { color: theme.colors.white, fontWeight: '800', fontSize: 13, marginTop: 6, letterSpacing: 1 },
 });

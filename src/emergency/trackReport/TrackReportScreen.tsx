@@ -1,8 +1,10 @@
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Screen, SlowSendLine, useScreenModel } from '../../shared/screen';
+import { fieldOutline, palette, readableText, theme } from '../../shared/theme';
 import { PrimaryButton } from '../../shared/ui';
 import { LockIcon } from '../icons';
+import * as emergencyPalette from '../palette';
 import {
   createTrackReportModel,
   getStatusColor,
@@ -45,7 +47,7 @@ export function TrackReportScreen() {
             value={reportId}
             onChangeText={setReportId}
             placeholder="e.g. RPT-123456"
-            placeholderTextColor="#6B7280"
+            placeholderTextColor={theme.colors.textSecondary}
             autoCapitalize="characters"
             autoCorrect={false}
             onSubmitEditing={() => void handleTrack()}
@@ -96,7 +98,7 @@ export function TrackReportScreen() {
             )}
             {report.isAnonymous ? (
               <View style={styles.anon} testID="track-report-anonymous">
-                <LockIcon size={16} color="#92400E" />
+                <LockIcon size={16} color={emergencyPalette.amber800} />
                 <Text style={styles.anonText}>Reported anonymously</Text>
               </View>
             ) : null}
@@ -109,18 +111,18 @@ export function TrackReportScreen() {
 
 const styles = StyleSheet.create({
   body: { padding: 16, gap: 16 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 16, gap: 12 },
-  label: { fontSize: 15, fontWeight: '600', color: '#111111' },
+  card: { backgroundColor: theme.colors.white, borderRadius: 12, padding: 16, gap: 12 },
+  label: { fontSize: 15, fontWeight: '600', color: palette.ink },
   input: {
     borderWidth: 1,
-    borderColor: '#858A93',
+    borderColor: fieldOutline,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 12,
     fontSize: 16,
-    color: '#111111',
+    color: palette.ink,
   },
-  info: { fontSize: 13, color: '#4B5563' },
+  info: { fontSize: 13, color: readableText.secondary },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -128,26 +130,26 @@ const styles = StyleSheet.create({
     gap: 8,
     flexWrap: 'wrap',
   },
-  title: { fontSize: 16, fontWeight: '700', color: '#111111' },
+  title: { fontSize: 16, fontWeight: '700', color: palette.ink },
   badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 6 },
   // dark text: white does not read on the amber, blue, green or slate of the status sets
   badgeText: { fontWeight: '800', fontSize: 12 },
-  field: { fontSize: 15, color: '#111111' },
-  fieldLabel: { fontSize: 15, fontWeight: '700', color: '#111111' },
+  field: { fontSize: 15, color: palette.ink },
+  fieldLabel: { fontSize: 15, fontWeight: '700', color: palette.ink },
   step: { flexDirection: 'row', gap: 10, alignItems: 'center', minHeight: 32 },
   rail: { width: 14, alignItems: 'center' },
-  line: { width: 2, height: 16, backgroundColor: '#10B981' },
-  dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: '#10B981' },
-  grey: { backgroundColor: '#CBD5E1' },
-  stepText: { fontSize: 14, color: '#111111', flexShrink: 1 },
-  dimText: { color: '#6B7280' },
+  line: { width: 2, height: 16, backgroundColor: emergencyPalette.emerald500 },
+  dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: emergencyPalette.emerald500 },
+  grey: { backgroundColor: palette.slate300 },
+  stepText: { fontSize: 14, color: palette.ink, flexShrink: 1 },
+  dimText: { color: theme.colors.textSecondary },
   anon: {
     flexDirection: 'row',
     gap: 8,
     alignItems: 'center',
-    backgroundColor: '#FEF3C7',
+    backgroundColor: palette.amber100,
     padding: 10,
     borderRadius: 8,
   },
-  anonText: { color: '#92400E', fontWeight: '700' },
+  anonText: { color: emergencyPalette.amber800, fontWeight: '700' },
 });

@@ -36,7 +36,7 @@ describe('status sets', () => {
     ['on_scene', 'active', '#3B82F6'],
     ['dispatched', 'active', '#3B82F6'],
     ['RESOLVED', 'done', '#10B981'],
-    ['escalated', 'other', '#64748b'],
+    ['escalated', 'other', '#64748B'],
   ])('%s is %s', (status, set, color) => {
     expect([statusSet(status), getStatusColor(status)]).toEqual([set, color]);
   });

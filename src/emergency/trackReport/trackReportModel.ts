@@ -8,6 +8,8 @@ import { citizenFailure } from '../../shared/screen/failureText';
 import { createSender, type SendState } from '../../shared/screen/sendState';
 import { createScreenLife } from '../../shared/screenLife';
 import { db, ensureBackendUser } from '../../shared/session';
+import { palette, theme } from '../../shared/theme';
+import * as emergencyPalette from '../palette';
 import { loadQueue } from '../reports/queueStore';
 
 /** A report found only in this phone's queue: not sent yet. */
@@ -38,10 +40,10 @@ export function statusSet(status: string | null | undefined): StatusSet {
 }
 
 const COLORS: Record<StatusSet, string> = {
-  pending: '#F59E0B',
-  active: '#3B82F6',
-  done: '#10B981',
-  other: '#64748b',
+  pending: theme.colors.warning,
+  active: theme.colors.info,
+  done: emergencyPalette.emerald500,
+  other: emergencyPalette.slate500,
 };
 
 export function getStatusColor(status: string | null | undefined): string {
@@ -50,7 +52,7 @@ export function getStatusColor(status: string | null | undefined): string {
 
 /** The badge text on its status colour: dark text does not read on the slate of the other statuses. */
 export function getStatusTextColor(status: string | null | undefined): string {
-  return statusSet(status) === 'other' ? '#FFFFFF' : '#111111';
+  return statusSet(status) === 'other' ? theme.colors.white : palette.ink;
 }
 
 /** The submission time in the device's format, "Unknown" without seconds. */

@@ -6,6 +6,8 @@ import { ClockIcon } from '../../shared/icons/placeIcons';
 import { ShieldIcon } from '../../shared/icons/shieldIcons';
 import { EmptyState, LoadView, Screen, useScreenModel } from '../../shared/screen';
 import { useAuthStore } from '../../shared/session';
+import { palette, readableText, theme } from '../../shared/theme';
+import * as emergencyPalette from '../palette';
 import { createMySOSReportsModel } from './mySOSReportsModel';
 import { agencyName, listTime, type SOSReportRow, statusColor, statusLabel, textOn } from './sosReports';
 
@@ -30,12 +32,12 @@ function Row({ row }: { row: SOSReportRow }) {
       </View>
       <Text style={styles.type}>{row.incidentType}</Text>
       <View style={styles.bottomLine}>
-        <ClockIcon size={14} color="#6B7280" />
+        <ClockIcon size={14} color={theme.colors.textSecondary} />
         <Text style={styles.meta}>{listTime(row.createdAt)}</Text>
         {row.agencyId ? (
           <>
             <Text style={styles.meta}> • </Text>
-            <ShieldIcon size={14} color="#6B7280" />
+            <ShieldIcon size={14} color={theme.colors.textSecondary} />
             <Text testID={`sos-report-agency-${row.id}`} style={styles.meta}>
               {agencyName(row.agencyId)}
             </Text>
@@ -64,7 +66,7 @@ export function MySOSReportsScreen() {
         isEmpty={(list) => list.length === 0}
         empty={
           <EmptyState
-            icon={<WarningTriangleIcon size={40} color="#9CA3AF" />}
+            icon={<WarningTriangleIcon size={40} color={theme.colors.textLight} />}
             message="No emergency reports yet"
             testID="my-sos-reports-empty"
           />
@@ -87,18 +89,18 @@ export function MySOSReportsScreen() {
 const styles = StyleSheet.create({
   list: { padding: 16 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.colors.white,
     borderRadius: 14,
     padding: 14,
     marginBottom: 12,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: palette.coolGray200,
   },
   topLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  reportId: { fontSize: 15, fontWeight: '800', color: '#111827' },
+  reportId: { fontSize: 15, fontWeight: '800', color: emergencyPalette.coolGray900 },
   badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
-  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '800' },
-  type: { fontSize: 14, color: '#374151', marginTop: 6 },
+  badgeText: { color: theme.colors.white, fontSize: 11, fontWeight: '800' },
+  type: { fontSize: 14, color: palette.coolGray700, marginTop: 6 },
   bottomLine: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 4 },
-  meta: { fontSize: 12, color: '#4B5563' },
+  meta: { fontSize: 12, color: readableText.secondary },
 });

@@ -3,6 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useLocalSearchParams } from '../../platform/router';
 import { MicIcon, SparklesIcon } from '../../shared/icons';
 import { LoadView, Screen, useScreenModel } from '../../shared/screen';
+import { palette, theme } from '../../shared/theme';
+import * as emergencyPalette from '../palette';
 import {
   statusColor,
   statusLabel,
@@ -70,7 +72,7 @@ function Tracked({ shown }: { shown: TrackedIncident }) {
       {shown.units.length > 0 ? (
         shown.summary ? (
           <View style={[styles.card, styles.row]}>
-            <SparklesIcon size={18} color="#FBBF24" />
+            <SparklesIcon size={18} color={emergencyPalette.amber400} />
             <Text testID="sos-tracker-summary" style={styles.text}>
               {shown.summary}
             </Text>
@@ -83,7 +85,7 @@ function Tracked({ shown }: { shown: TrackedIncident }) {
         <>
           <Text style={styles.section}>YOUR VOICE REPORT</Text>
           <View style={[styles.card, styles.row]}>
-            <MicIcon size={18} color="#FFFFFF" />
+            <MicIcon size={18} color={theme.colors.white} />
             <Text testID="sos-tracker-transcript" style={styles.text}>
               {shown.transcript}
             </Text>
@@ -110,14 +112,20 @@ function Tracked({ shown }: { shown: TrackedIncident }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#0B0F19' },
+  screen: { flex: 1, backgroundColor: emergencyPalette.night },
   body: { padding: 16 },
-  card: { backgroundColor: '#111827', borderRadius: 14, padding: 14, marginBottom: 12 },
+  card: { backgroundColor: emergencyPalette.coolGray900, borderRadius: 14, padding: 14, marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  label: { color: '#94A3B8', fontSize: 12, fontWeight: '700', letterSpacing: 1 },
-  caseNumber: { color: '#FFFFFF', fontSize: 22, fontWeight: '800', marginVertical: 8, letterSpacing: 1 },
+  label: { color: emergencyPalette.slate400, fontSize: 12, fontWeight: '700', letterSpacing: 1 },
+  caseNumber: {
+    color: theme.colors.white,
+    fontSize: 22,
+    fontWeight: '800',
+    marginVertical: 8,
+    letterSpacing: 1,
+  },
   section: {
-    color: '#94A3B8',
+    color: emergencyPalette.slate400,
     fontSize: 12,
     fontWeight: '700',
     letterSpacing: 1,
@@ -126,8 +134,8 @@ const styles = StyleSheet.create({
   },
   units: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 12 },
   badge: { alignSelf: 'flex-start', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4 },
-  badgeText: { color: '#FFFFFF', fontSize: 12, fontWeight: '800' },
-  text: { color: '#E5E7EB', fontSize: 14, flex: 1, lineHeight: 20 },
-  note: { color: '#94A3B8', fontSize: 13, marginBottom: 12, lineHeight: 19 },
-  reported: { color: '#CBD5E1', fontSize: 13, marginVertical: 8 },
+  badgeText: { color: theme.colors.white, fontSize: 12, fontWeight: '800' },
+  text: { color: palette.coolGray200, fontSize: 14, flex: 1, lineHeight: 20 },
+  note: { color: emergencyPalette.slate400, fontSize: 13, marginBottom: 12, lineHeight: 19 },
+  reported: { color: palette.slate300, fontSize: 13, marginVertical: 8 },
 });

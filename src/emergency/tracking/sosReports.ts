@@ -1,5 +1,7 @@
 // Reading voice-SOS report documents for the two tracking screens: rows, status badges, agency names, times.
 import { BackendTimestamp, type DocData } from '../../platform/backend/types';
+import { palette, theme } from '../../shared/theme';
+import * as emergencyPalette from '../palette';
 
 export interface SOSReportRow {
   id: string;
@@ -17,11 +19,11 @@ const LABELS: Record<string, string> = {
   resolved: 'Resolved',
 };
 
-const RED = '#CD0E11';
+const RED = palette.sosRed;
 const COLORS: Record<string, string> = {
-  responding: '#3B82F6',
-  on_scene: '#F97316',
-  resolved: '#10B981',
+  responding: theme.colors.info,
+  on_scene: emergencyPalette.orange500,
+  resolved: emergencyPalette.emerald500,
 };
 
 /** The badge text of a status; the tracker shows "DISPATCHED" when the document has none. */
@@ -33,19 +35,19 @@ export function statusLabel(status: unknown): string {
 /** The badge colour; the list shows "dispatched" in violet, the tracker in red. */
 export function statusColor(status: unknown, screen: 'list' | 'tracker'): string {
   if (typeof status !== 'string') return RED;
-  if (status === 'dispatched') return screen === 'list' ? '#8B5CF6' : RED;
+  if (status === 'dispatched') return screen === 'list' ? emergencyPalette.violet500 : RED;
   return Object.hasOwn(COLORS, status) ? (COLORS[status] as string) : RED;
 }
 
 const UNIT_COLORS: Record<string, string> = {
-  Police: '#3B82F6',
-  Medical: '#10B981',
-  Fire: '#F97316',
-  Rescue: '#8B5CF6',
+  Police: theme.colors.info,
+  Medical: emergencyPalette.emerald500,
+  Fire: emergencyPalette.orange500,
+  Rescue: emergencyPalette.violet500,
 };
 
 export function unitColor(unit: string): string {
-  return Object.hasOwn(UNIT_COLORS, unit) ? (UNIT_COLORS[unit] as string) : '#64748b';
+  return Object.hasOwn(UNIT_COLORS, unit) ? (UNIT_COLORS[unit] as string) : emergencyPalette.slate500;
 }
 
 /** A stored time as a date: a timestamp converted, any other value read as a date; null when unreadable. */
@@ -139,5 +141,5 @@ function luminance(hex: string): number {
 /** White or black, whichever reads better on the badge colour (the design's colours are light and dark). */
 export function textOn(hex: string): '#FFFFFF' | '#000000' {
   const l = luminance(hex);
-  return 1.05 / (l + 0.05) >= (l + 0.05) / 0.05 ? '#FFFFFF' : '#000000';
+  return 1.05 / (l + 0.05) >= (l + 0.05) / 0.05 ? theme.colors.white : theme.colors.primary;
 }

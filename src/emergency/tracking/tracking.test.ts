@@ -54,7 +54,7 @@ describe('status badges and rows', () => {
       '#10B981',
       '#F97316',
       '#8B5CF6',
-      '#64748b',
+      '#64748B',
     ]);
     expect(agencyName('agency_pnp_station_1')).toBe('PNP STATION 1');
   });

@@ -4,7 +4,9 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { platform } from '../../platform';
 import { DialogFocus } from '../../platform/DialogFocus';
 import { CloseIcon } from '../../shared/icons/statusIcons';
+import { palette, theme } from '../../shared/theme';
 import { LockIcon } from '../icons';
+import * as emergencyPalette from '../palette';
 
 const SECTIONS: {
   heading: string;
@@ -93,12 +95,12 @@ export function AnonymousWaiverModal({
     <Modal visible={visible} animationType="slide" onRequestClose={backOut} aria-label="Anonymous Reporting">
       <DialogFocus style={styles.sheet} testID="waiver">
         <View style={styles.header}>
-          <LockIcon size={24} color="#F59E0B" />
+          <LockIcon size={24} color={theme.colors.warning} />
           <Text role="heading" aria-level={2} style={styles.title}>
             Anonymous Reporting / Anonymous na Pag-report
           </Text>
           <Pressable onPress={backOut} role="button" aria-label="Close" hitSlop={8} testID="waiver-close">
-            <CloseIcon size={22} color="#FFFFFF" />
+            <CloseIcon size={22} color={theme.colors.white} />
           </Pressable>
         </View>
         {/* focusable so that a keyboard can scroll the terms: nothing inside takes the focus */}
@@ -168,38 +170,38 @@ export function AnonymousWaiverModal({
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#0F172A' },
+  sheet: { backgroundColor: emergencyPalette.slate900 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
     padding: 16,
     borderBottomWidth: 1,
-    borderColor: '#1E293B',
+    borderColor: emergencyPalette.slate800,
   },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 17, fontWeight: '700' },
+  title: { flex: 1, color: theme.colors.white, fontSize: 17, fontWeight: '700' },
   body: { padding: 16, gap: 16 },
   section: { gap: 8 },
-  legal: { backgroundColor: '#F59E0B', borderRadius: 10, padding: 12 },
-  heading: { color: '#F1F5F9', fontSize: 13, fontWeight: '800', letterSpacing: 0.5 },
-  legalText: { color: '#000000' },
+  legal: { backgroundColor: theme.colors.warning, borderRadius: 10, padding: 12 },
+  heading: { color: emergencyPalette.slate100, fontSize: 13, fontWeight: '800', letterSpacing: 0.5 },
+  legalText: { color: theme.colors.primary },
   point: { gap: 2 },
-  en: { color: '#F1F5F9', fontSize: 15 },
-  tl: { color: '#CBD5E1', fontSize: 13, fontStyle: 'italic' },
-  footer: { padding: 16, gap: 12, borderTopWidth: 1, borderColor: '#1E293B' },
+  en: { color: emergencyPalette.slate100, fontSize: 15 },
+  tl: { color: palette.slate300, fontSize: 13, fontStyle: 'italic' },
+  footer: { padding: 16, gap: 12, borderTopWidth: 1, borderColor: emergencyPalette.slate800 },
   agreeRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   box: {
     width: 24,
     height: 24,
     borderRadius: 6,
     borderWidth: 2,
-    borderColor: '#F59E0B',
+    borderColor: theme.colors.warning,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxOn: { backgroundColor: '#F59E0B' },
-  tick: { color: '#000000', fontWeight: '900' },
-  agreeText: { flex: 1, color: '#F1F5F9', fontSize: 14 },
+  boxOn: { backgroundColor: theme.colors.warning },
+  tick: { color: theme.colors.primary, fontWeight: '900' },
+  agreeText: { flex: 1, color: emergencyPalette.slate100, fontSize: 14 },
   italic: { fontStyle: 'italic' },
   buttons: { flexDirection: 'row', gap: 12 },
   cancel: {
@@ -207,18 +209,18 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#64748B',
+    borderColor: emergencyPalette.slate500,
     alignItems: 'center',
   },
-  cancelText: { color: '#F1F5F9', fontWeight: '700', fontSize: 15 },
+  cancelText: { color: emergencyPalette.slate100, fontWeight: '700', fontSize: 15 },
   confirm: {
     flex: 1,
     paddingVertical: 14,
     borderRadius: 10,
-    backgroundColor: '#F59E0B',
+    backgroundColor: theme.colors.warning,
     alignItems: 'center',
   },
-  confirmText: { color: '#000000', fontWeight: '700', fontSize: 15 },
+  confirmText: { color: theme.colors.primary, fontWeight: '700', fontSize: 15 },
   // dimmed but readable: a paler amber under the same black text
-  dim: { backgroundColor: '#FCD9A0' },
+  dim: { backgroundColor: emergencyPalette.waiverDim },
 });

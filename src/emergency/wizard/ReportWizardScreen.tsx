@@ -17,8 +17,10 @@ import type { MapHandle } from '../../platform/mapView';
 import { useLocalSearchParams, useRouter } from '../../platform/router';
 import { CameraIcon, SearchIcon } from '../../shared/icons';
 import { CheckIcon, CloseIcon } from '../../shared/icons/statusIcons';
+import { fieldOutline, palette, readableText, theme } from '../../shared/theme';
 import { PrimaryButton, TextField } from '../../shared/ui';
 import { ClockIcon, LockIcon, PinIcon } from '../icons';
+import * as emergencyPalette from '../palette';
 import { ScreenHeader } from '../ScreenHeader';
 import { AnonymousWaiverModal } from './AnonymousWaiverModal';
 import { GUIDELINES } from './guidelines';
@@ -30,7 +32,7 @@ import {
   STEP_TITLES,
 } from './reportWizardModel';
 
-const AMBER = '#F59E0B';
+const AMBER = theme.colors.warning;
 
 function Guidelines({ step }: { step: 1 | 2 | 3 }) {
   return (
@@ -124,7 +126,7 @@ export function ReportWizard() {
                         aria-label={`Video ${i + 1}`}
                         role="img"
                       >
-                        <CameraIcon size={20} color="#FFFFFF" />
+                        <CameraIcon size={20} color={theme.colors.white} />
                       </View>
                     )}
                     <Pressable
@@ -134,7 +136,7 @@ export function ReportWizard() {
                       style={styles.remove}
                       testID={`report-remove-${kind}-${i}`}
                     >
-                      <CloseIcon size={14} color="#FFFFFF" />
+                      <CloseIcon size={14} color={theme.colors.white} />
                     </Pressable>
                   </View>
                 ))}
@@ -150,7 +152,7 @@ export function ReportWizard() {
                   style={styles.add}
                   testID={`report-add-${kind}`}
                 >
-                  <CameraIcon size={20} color="#111111" />
+                  <CameraIcon size={20} color={palette.ink} />
                   <Text style={styles.addText}>{kind === 'photo' ? 'Add Photo' : 'Add Video'}</Text>
                 </Pressable>
               ))}
@@ -174,12 +176,12 @@ export function ReportWizard() {
             <Text style={styles.muted}>Drag the map to pinpoint the exact incident location.</Text>
             <View style={styles.row}>
               <View style={styles.search}>
-                <SearchIcon size={18} color="#4B5563" />
+                <SearchIcon size={18} color={readableText.secondary} />
                 <TextInput
                   value={s.searchText}
                   onChangeText={act.setSearchText}
                   placeholder="Search address or landmark..."
-                  placeholderTextColor="#6B7280"
+                  placeholderTextColor={theme.colors.textSecondary}
                   returnKeyType="search"
                   onSubmitEditing={() => void act.searchLocation()}
                   aria-label="Search address or landmark"
@@ -193,7 +195,7 @@ export function ReportWizard() {
                     aria-label="Clear search"
                     testID="report-search-clear"
                   >
-                    <CloseIcon size={16} color="#4B5563" />
+                    <CloseIcon size={16} color={readableText.secondary} />
                   </Pressable>
                 ) : null}
               </View>
@@ -205,7 +207,11 @@ export function ReportWizard() {
                 style={styles.go}
                 testID="report-search-go"
               >
-                {s.searching ? <ActivityIndicator color="#FFFFFF" /> : <Text style={styles.goText}>Go</Text>}
+                {s.searching ? (
+                  <ActivityIndicator color={theme.colors.white} />
+                ) : (
+                  <Text style={styles.goText}>Go</Text>
+                )}
               </Pressable>
             </View>
             <View style={styles.mapBox}>
@@ -227,7 +233,7 @@ export function ReportWizard() {
                     style={styles.locate}
                     testID="report-locate"
                   >
-                    <PinIcon size={20} color="#111111" />
+                    <PinIcon size={20} color={palette.ink} />
                   </Pressable>
                 </>
               ) : (
@@ -251,15 +257,15 @@ export function ReportWizard() {
               testID="report-anonymous"
             >
               <View style={[styles.box, s.isAnonymous && { borderColor: AMBER, backgroundColor: AMBER }]}>
-                {s.isAnonymous ? <CheckIcon size={14} color="#000000" /> : null}
+                {s.isAnonymous ? <CheckIcon size={14} color={theme.colors.primary} /> : null}
               </View>
               <View style={styles.flex}>
                 <Text style={styles.bold}>Report Anonymously</Text>
                 <Text style={styles.muted}>Your identity will be protected.</Text>
               </View>
-              <LockIcon size={20} color={s.isAnonymous ? AMBER : '#4B5563'} />
+              <LockIcon size={20} color={s.isAnonymous ? AMBER : readableText.secondary} />
             </Pressable>
-            <PrimaryButton label="Submit Report" busy={s.busy} onPress={submit} testID="report-submit" />
+            <PrimaryButton label="Submit Report" busy={s.sending} onPress={submit} testID="report-submit" />
             <AnonymousWaiverModal
               visible={s.waiverShown}
               onClose={act.closeWaiver}
@@ -273,15 +279,21 @@ export function ReportWizard() {
             <View
               style={[
                 styles.mark,
-                { backgroundColor: s.isAnonymous ? AMBER : s.delivery === 'sent' ? '#10B981' : '#CBD5E1' },
+                {
+                  backgroundColor: s.isAnonymous
+                    ? AMBER
+                    : s.delivery === 'sent'
+                      ? emergencyPalette.emerald500
+                      : palette.slate300,
+                },
               ]}
             >
               {s.isAnonymous ? (
-                <LockIcon size={36} color="#000000" />
+                <LockIcon size={36} color={theme.colors.primary} />
               ) : s.delivery === 'sent' ? (
-                <CheckIcon size={36} color="#000000" />
+                <CheckIcon size={36} color={theme.colors.primary} />
               ) : (
-                <ClockIcon size={36} color="#000000" />
+                <ClockIcon size={36} color={theme.colors.primary} />
               )}
             </View>
             <Text role="heading" aria-level={2} style={styles.doneTitle} testID="report-done-title">
@@ -346,27 +358,27 @@ export function ReportWizard() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F6F6F6' },
+  screen: { flex: 1, backgroundColor: theme.colors.background },
   body: { padding: 16, gap: 14, paddingBottom: 40 },
-  pageTitle: { fontSize: 20, fontWeight: '800', color: '#111111' },
-  muted: { fontSize: 14, color: '#4B5563' },
-  bold: { fontWeight: '700', color: '#111111' },
+  pageTitle: { fontSize: 20, fontWeight: '800', color: palette.ink },
+  muted: { fontSize: 14, color: readableText.secondary },
+  bold: { fontWeight: '700', color: palette.ink },
   flex: { flex: 1 },
   guide: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.colors.white,
     borderRadius: 12,
     padding: 14,
     gap: 6,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: palette.coolGray200,
   },
-  guideTitle: { fontSize: 15, fontWeight: '800', color: '#111111' },
-  guideText: { fontSize: 13, color: '#374151' },
+  guideTitle: { fontSize: 15, fontWeight: '800', color: palette.ink },
+  guideText: { fontSize: 13, color: palette.coolGray700 },
   row: { flexDirection: 'row', gap: 10, alignItems: 'center' },
   thumbs: { gap: 10 },
   thumb: { width: 96, height: 96 },
-  thumbImage: { width: 96, height: 96, borderRadius: 10, backgroundColor: '#E5E7EB' },
-  video: { backgroundColor: '#111827', alignItems: 'center', justifyContent: 'center' },
+  thumbImage: { width: 96, height: 96, borderRadius: 10, backgroundColor: palette.coolGray200 },
+  video: { backgroundColor: emergencyPalette.coolGray900, alignItems: 'center', justifyContent: 'center' },
   remove: {
     position: 'absolute',
     top: 4,
@@ -385,35 +397,35 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#858A93',
-    backgroundColor: '#FFFFFF',
+    borderColor: fieldOutline,
+    backgroundColor: theme.colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addText: { fontSize: 15, fontWeight: '600', color: '#111111' },
-  hint: { fontSize: 13, color: '#B45309' },
+  addText: { fontSize: 15, fontWeight: '600', color: palette.ink },
+  hint: { fontSize: 13, color: theme.colors.rescueAmber },
   search: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.colors.white,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#858A93',
+    borderColor: fieldOutline,
     paddingHorizontal: 10,
   },
-  searchInput: { flex: 1, paddingVertical: 10, fontSize: 15, color: '#111111' },
+  searchInput: { flex: 1, paddingVertical: 10, fontSize: 15, color: palette.ink },
   go: {
-    backgroundColor: '#000000',
+    backgroundColor: theme.colors.primary,
     borderRadius: 10,
     paddingHorizontal: 16,
     paddingVertical: 12,
     minWidth: 56,
     alignItems: 'center',
   },
-  goText: { color: '#FFFFFF', fontWeight: '700' },
-  mapBox: { height: 260, borderRadius: 12, overflow: 'hidden', backgroundColor: '#E5E7EB' },
+  goText: { color: theme.colors.white, fontWeight: '700' },
+  mapBox: { height: 260, borderRadius: 12, overflow: 'hidden', backgroundColor: palette.coolGray200 },
   map: { flex: 1 },
   mapWait: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
   locate: {
@@ -423,21 +435,21 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.colors.white,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 600,
   },
-  address: { fontSize: 14, color: '#111111' },
-  section: { fontSize: 16, fontWeight: '700', color: '#111111' },
+  address: { fontSize: 14, color: palette.ink },
+  section: { fontSize: 16, fontWeight: '700', color: palette.ink },
   anon: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.colors.white,
     borderRadius: 12,
     borderWidth: 2,
-    borderColor: '#E5E7EB',
+    borderColor: palette.coolGray200,
     padding: 14,
   },
   box: {
@@ -445,7 +457,7 @@ const styles = StyleSheet.create({
     height: 22,
     borderRadius: 5,
     borderWidth: 2,
-    borderColor: '#858A93',
+    borderColor: fieldOutline,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -458,11 +470,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  doneTitle: { fontSize: 22, fontWeight: '800', color: '#111111', textAlign: 'center' },
-  doneText: { fontSize: 15, color: '#374151' },
-  idBox: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 16, alignItems: 'center', gap: 4 },
-  idLabel: { fontSize: 12, fontWeight: '700', color: '#4B5563', letterSpacing: 1 },
-  id: { fontSize: 24, fontWeight: '800', color: '#111111', letterSpacing: 2 },
-  note: { backgroundColor: '#FEF3C7', borderRadius: 10, padding: 12, gap: 4 },
-  noteText: { fontSize: 14, color: '#92400E' },
+  doneTitle: { fontSize: 22, fontWeight: '800', color: palette.ink, textAlign: 'center' },
+  doneText: { fontSize: 15, color: palette.coolGray700 },
+  idBox: { backgroundColor: theme.colors.white, borderRadius: 12, padding: 16, alignItems: 'center', gap: 4 },
+  idLabel: { fontSize: 12, fontWeight: '700', color: readableText.secondary, letterSpacing: 1 },
+  id: { fontSize: 24, fontWeight: '800', color: palette.ink, letterSpacing: 2 },
+  note: { backgroundColor: palette.amber100, borderRadius: 10, padding: 12, gap: 4 },
+  noteText: { fontSize: 14, color: emergencyPalette.amber800 },
 });

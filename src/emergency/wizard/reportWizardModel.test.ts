@@ -171,10 +171,10 @@ describe('submit', () => {
     const m = await opened();
     await atStep3(m);
     await m.getState().submit(async () => false);
-    expect(m.getState()).toMatchObject({ step: 3, reportId: '', busy: false });
+    expect(m.getState()).toMatchObject({ step: 3, reportId: '', sending: false });
     c().keyValue.failNext('set');
     await m.getState().submit(pass);
-    expect(m.getState()).toMatchObject({ step: 3, busy: false, description: ' ' });
+    expect(m.getState()).toMatchObject({ step: 3, sending: false, description: ' ' });
     expect(m.getState().photos).toHaveLength(1);
     m.getState().onRegionChangeComplete({ latitude: 0, longitude: 0, latitudeDelta: 1, longitudeDelta: 1 });
     await m.getState().submit(pass);

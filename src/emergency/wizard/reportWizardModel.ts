@@ -84,7 +84,7 @@ export function doneTexts(isAnonymous: boolean, delivery: DeliveryShown): { titl
 export interface WizardState {
   category: string;
   step: Step;
-  busy: boolean;
+  sending: boolean;
   description: string;
   additionalInfo: string;
   photos: ReportMedia[];
@@ -129,7 +129,7 @@ function initial(category: string): WizardState {
   return {
     category,
     step: 1,
-    busy: false,
+    sending: false,
     description: '',
     additionalInfo: '',
     photos: [],
@@ -164,7 +164,7 @@ export function createReportWizardModel(): StoreApi<WizardState & WizardActions>
   let generation = 0;
   let lookupTimer: ReturnType<typeof setTimeout> | null = null;
   let map: MapHandle | null = null;
-  let submitting = false;
+  let sending = false;
   let stopWatching: (() => void) | null = null;
   let sendingTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -304,8 +304,8 @@ export function createReportWizardModel(): StoreApi<WizardState & WizardActions>
       },
 
       back() {
-        const { step, busy } = get();
-        if (busy) return;
+        if (get().sending) return;
+        const { step } = get();
         if (step === 2) set({ step: 1 });
         else if (step === 3) set({ step: 2, waiverShown: false });
       },
@@ -420,18 +420,18 @@ export function createReportWizardModel(): StoreApi<WizardState & WizardActions>
       closeWaiver: () => set({ waiverShown: false }),
 
       async submit(requireKyc) {
-        if (submitting) return;
+        if (sending) return;
         const { pin } = get();
         if (pin.latitude === 0 && pin.longitude === 0) {
           platform.alerts.alert('Location Required', 'Move the map so the pin marks where the incident is.');
           return;
         }
-        submitting = true;
+        sending = true;
         const mine = generation;
         try {
           if (!(await requireKyc('emergency reporting')) || !live(mine)) return;
           const reportId = generateReportID(randomBytes);
-          set({ busy: true, reportId, delivery: 'sending' });
+          set({ sending: true, reportId, delivery: 'sending' });
           // watched before it is queued: the flush that queueing starts may send it at once
           watch(reportId, mine);
           const s = get();
@@ -450,19 +450,19 @@ export function createReportWizardModel(): StoreApi<WizardState & WizardActions>
             citizenId: citizenId ?? null,
             citizenName: citizenName ?? null,
           });
-          if (live(mine)) set({ busy: false, step: 4, waiverShown: false });
+          if (live(mine)) set({ sending: false, step: 4, waiverShown: false });
         } catch (err) {
           console.error('[ReportWizard] queueing failed:', err);
           if (live(mine)) {
             stopDelivery();
-            set({ busy: false, reportId: '' });
+            set({ sending: false, reportId: '' });
             platform.alerts.alert(
               'Report Not Saved',
               'Your report could not be saved on this phone. Please try again.',
             );
           }
         } finally {
-          submitting = false;
+          sending = false;
         }
       },
     };

@@ -21,3 +21,7 @@ export const coolGray700 = '#374151';
 export const green50 = '#F0FDF4';
 export const green700 = '#15803D';
 export const red700 = '#B91C1C';
+export const gray33 = '#333333';
+export const gray66 = '#666666';
+export const grayF0 = '#F0F0F0';
+export const sosRed = '#CD0E11';

@@ -1,0 +1,24 @@
+// Colours only this feature's screens draw, one export each; those several features draw are in the theme's palette.
+export const amber400 = '#FBBF24';
+export const amber800 = '#92400E';
+export const coolGray800 = '#1F2937';
+export const coolGray900 = '#111827';
+export const emerald500 = '#10B981';
+export const night = '#0B0F19';
+export const noticeText = '#856404';
+export const noticeTint = '#FFF3CD';
+export const orange500 = '#F97316';
+export const red300 = '#FCA5A5';
+export const red400 = '#F87171';
+export const red500 = '#EF4444';
+export const seriousOrange = '#E67E22';
+export const slate100 = '#F1F5F9';
+export const slate400 = '#94A3B8';
+export const slate50 = '#F8FAFC';
+export const slate500 = '#64748B';
+export const slate800 = '#1E293B';
+export const slate900 = '#0F172A';
+export const validatedText = '#155724';
+export const validatedTint = '#D4EDDA';
+export const violet500 = '#8B5CF6';
+export const waiverDim = '#FCD9A0';
