@@ -7,37 +7,54 @@ import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import * as emergencyPalette from '../src/emergency/palette';
+import * as marketplacePalette from '../src/marketplace/palette';
+import { Colors, palette, theme } from '../src/shared/theme';
+
 type Impact = 'critical' | 'serious' | 'moderate' | 'minor';
 export type A11yCounts = Record<Impact, number>;
 
 /** Colour pairs (text on background) set by the product's design rather than chosen by us. */
 export const KEPT_CONTRAST: readonly { fg: string; bg: string; where: string }[] = [
-  { fg: '#9ca3af', bg: '#ffffff', where: 'inactive tab labels; the empty date-of-birth field' },
-  { fg: '#ff3b30', bg: '#ffffff', where: "the profile tab's Logout" },
+  {
+    fg: theme.colors.textLight,
+    bg: theme.colors.white,
+    where: 'inactive tab labels; the empty date-of-birth field',
+  },
+  { fg: Colors.error, bg: theme.colors.white, where: "the profile tab's Logout" },
   // My Bills: the status colours of the section labels, amounts, badges and "Pay Now →" buttons
-  { fg: '#e84040', bg: '#f6f6f6', where: 'My Bills: OVERDUE section label' },
-  { fg: '#e84040', bg: '#ffffff', where: 'My Bills, bill detail: overdue amounts and penalties' },
-  { fg: '#ffffff', bg: '#e84040', where: 'My Bills: OVERDUE badge and its "Pay Now →"' },
-  { fg: '#ff9500', bg: '#f6f6f6', where: 'My Bills: DUE SOON section label' },
-  { fg: '#ffffff', bg: '#ff9500', where: 'My Bills: UNPAID and PARTIAL badges' },
-  { fg: '#888888', bg: '#f6f6f6', where: 'My Bills: PAID section label' },
-  { fg: '#888888', bg: '#ffffff', where: 'My Bills: paid amount, struck through' },
-  { fg: '#ffffff', bg: '#888888', where: 'My Bills: PAID badge' },
-  { fg: '#06c167', bg: '#e1f8ed', where: "the home header's LIVE mark" },
-  { fg: '#06c167', bg: '#ffffff', where: "the home switcher's active Services" },
-  { fg: '#06c167', bg: '#f6f6f6', where: "the services home's See all" },
-  { fg: '#ffffff', bg: '#06c167', where: "a partner's initials on the second palette colour" },
-  { fg: '#ffffff', bg: '#9b59b6', where: "a partner's initials on the fifth palette colour" },
-  { fg: '#14b8a6', bg: '#ffffff', where: "the partner carousel's first figure" },
-  { fg: '#3b82f6', bg: '#ffffff', where: "the partner carousel's second figure" },
-  { fg: '#f59e0b', bg: '#ffffff', where: "the partner carousel's third figure" },
-  { fg: '#ff9500', bg: '#ffffff', where: 'job details: the PENDING status' },
-  { fg: '#34c759', bg: '#ffffff', where: 'job details: the ACCEPTED status' },
-  { fg: '#007aff', bg: '#ffffff', where: 'job details: the IN_PROGRESS and COMPLETED status' },
-  { fg: '#999999', bg: '#ffffff', where: 'job details: any other status' },
-  { fg: '#4caf50', bg: '#ffffff', where: 'legal request: the chosen Pro Bono card title' },
-  { fg: '#2196f3', bg: '#ffffff', where: 'legal request: the chosen Paid card title' },
-  { fg: '#ffffff', bg: '#e67e22', where: 'BOLO bulletin: the SERIOUS badge' },
+  { fg: '#e84040', bg: theme.colors.background, where: 'My Bills: OVERDUE section label' },
+  { fg: '#e84040', bg: theme.colors.white, where: 'My Bills, bill detail: overdue amounts and penalties' },
+  { fg: theme.colors.white, bg: '#e84040', where: 'My Bills: OVERDUE badge and its "Pay Now →"' },
+  { fg: Colors.warning, bg: theme.colors.background, where: 'My Bills: DUE SOON section label' },
+  { fg: theme.colors.white, bg: Colors.warning, where: 'My Bills: UNPAID and PARTIAL badges' },
+  { fg: '#888888', bg: theme.colors.background, where: 'My Bills: PAID section label' },
+  { fg: '#888888', bg: theme.colors.white, where: 'My Bills: paid amount, struck through' },
+  { fg: theme.colors.white, bg: '#888888', where: 'My Bills: PAID badge' },
+  // the LIVE mark's ground is accent green at 12% over white, which axe reads as this colour
+  { fg: theme.colors.accentGreen, bg: '#e1f8ed', where: "the home header's LIVE mark" },
+  { fg: theme.colors.accentGreen, bg: theme.colors.white, where: "the home switcher's active Services" },
+  { fg: theme.colors.accentGreen, bg: theme.colors.background, where: "the services home's See all" },
+  {
+    fg: theme.colors.white,
+    bg: theme.colors.accentGreen,
+    where: "a partner's initials on the second palette colour",
+  },
+  {
+    fg: theme.colors.white,
+    bg: theme.colors.painting,
+    where: "a partner's initials on the fifth palette colour",
+  },
+  { fg: marketplacePalette.teal500, bg: theme.colors.white, where: "the partner carousel's first figure" },
+  { fg: theme.colors.info, bg: theme.colors.white, where: "the partner carousel's second figure" },
+  { fg: theme.colors.warning, bg: theme.colors.white, where: "the partner carousel's third figure" },
+  { fg: Colors.warning, bg: theme.colors.white, where: 'job details: the PENDING status' },
+  { fg: Colors.success, bg: theme.colors.white, where: 'job details: the ACCEPTED status' },
+  { fg: Colors.info, bg: theme.colors.white, where: 'job details: the IN_PROGRESS and COMPLETED status' },
+  { fg: marketplacePalette.gray99, bg: theme.colors.white, where: 'job details: any other status' },
+  { fg: palette.doneGreen, bg: theme.colors.white, where: 'legal request: the chosen Pro Bono card title' },
+  { fg: '#2196f3', bg: theme.colors.white, where: 'legal request: the chosen Paid card title' },
+  { fg: theme.colors.white, bg: emergencyPalette.seriousOrange, where: 'BOLO bulletin: the SERIOUS badge' },
 ];
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];

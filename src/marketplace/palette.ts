@@ -18,3 +18,4 @@ export const teal700 = '#0F766E';
 export const violet50 = '#F5F3FF';
 export const violet600 = '#7C3AED';
 export const withinTint = '#E6F9F0';
+export const gray99 = '#999999';

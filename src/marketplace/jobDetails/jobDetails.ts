@@ -1,6 +1,7 @@
 // What the job details screen shows for each status of a job booking.
 import { Colors } from '../../shared/theme';
 import type { JobBooking } from '../bookingService';
+import * as marketplacePalette from '../palette';
 
 export const STATUS_COLORS: Record<string, string> = {
   PENDING: Colors.warning,
@@ -11,7 +12,7 @@ export const STATUS_COLORS: Record<string, string> = {
 };
 
 export function getStatusColor(status: unknown): string {
-  return (typeof status === 'string' && STATUS_COLORS[status]) || '#999';
+  return (typeof status === 'string' && STATUS_COLORS[status]) || marketplacePalette.gray99;
 }
 
 export type JobFooter = 'cancel-and-complete' | 'complete' | 'rate' | 'rated' | 'none';

@@ -50,7 +50,7 @@ describe('what each status shows', () => {
       '----',
       '----',
     ]);
-    expect([getStatusColor('CANCELLED'), getStatusColor('ON_HOLD')]).toEqual(['#FF3B30', '#999']);
+    expect([getStatusColor('CANCELLED'), getStatusColor('ON_HOLD')]).toEqual(['#FF3B30', '#999999']);
   });
 });
 

@@ -25,3 +25,4 @@ export const gray33 = '#333333';
 export const gray66 = '#666666';
 export const grayF0 = '#F0F0F0';
 export const sosRed = '#CD0E11';
+export const doneGreen = '#4CAF50';
