@@ -1,6 +1,7 @@
 // The rows of the bad-answer matrix (e2e/badAnswers.e2e.ts says how a new screen adds its row).
-import { seedBolos, setServiceBookingStatus } from '../standin/devClient';
-import type { Cell, Row } from './badAnswerCell';
+import { BackendTimestamp } from '../src/platform/backend/types';
+import { seedBolos, seedIncidents, setServiceBookingStatus } from '../standin/devClient';
+import { type Cell, type Row, SLOW_TEXT } from './badAnswerCell';
 import { requestAndChoosePlumber } from './flows';
 
 // Screens still drawing their own load states: their rows wait for the move onto the screen-states kit.
@@ -18,6 +19,31 @@ async function jobBooking(cell: Cell): Promise<{ bookingId: string }> {
   });
   return { bookingId: booking.id };
 }
+
+/** A bulletin of the cell's own. */
+async function bulletin(cell: Cell): Promise<{ boloId: string }> {
+  const boloId = `bolo-${cell.citizenId}`;
+  await seedBolos(cell.base, [{ id: boloId, doc: { severity: 'critical', subjectDescription: 'Red cap' } }]);
+  return { boloId };
+}
+
+/** A voice SOS of the cell's citizen, as dispatch keeps it. */
+async function voiceSOS(cell: Cell): Promise<{ reportDoc: string }> {
+  const reportDoc = `sos_${cell.citizenId}`;
+  await cell.admin.setDoc(`reports/${reportDoc}`, {
+    userId: cell.citizenId,
+    trigger: 'voice_sos',
+    reportId: `SOS-${cell.citizenId}`,
+    status: 'pending',
+    routingStatus: 'pending',
+    createdAt: BackendTimestamp.fromMillis(Date.now()),
+  });
+  return { reportDoc };
+}
+
+// A live listener of the document store that cannot connect keeps trying, as the store's own listener does
+// offline, and never reports a failure: its screen shows the slow line and "Try again" instead.
+const LISTENER_WAIT = SLOW_TEXT;
 
 /** The services home's nearby partners; its job-request sheet sends from the same screen. */
 const SERVICES_HOME = {
@@ -314,6 +340,96 @@ export const ROWS: readonly Row[] = [
         ),
       resendsWithinMs: 30_000,
     },
+  },
+  {
+    name: 'BOLO bulletin',
+    seed: bulletin,
+    open: (cell) => cell.page.goto(`${cell.base}/bolo/${cell.vars.boloId}`).then(() => undefined),
+    // the store first, then the REST API when the store cannot be read
+    faults: (cell) => [
+      { path: '/__backend/docs/bolos/*' },
+      { path: `/api/citizen/bolos/${cell.vars.boloId}` },
+    ],
+    content: (cell) => cell.page.getByTestId('bolo-severity'),
+    failure: 'Could not load this alert. Check your connection and try again.',
+    recovers: 'poll',
+    pollMs: 8000,
+  },
+  {
+    name: 'submit sighting',
+    seed: bulletin,
+    open: (cell) => cell.page.goto(`${cell.base}/bolo/${cell.vars.boloId}/sighting`).then(() => undefined),
+    content: (cell) => cell.page.getByTestId('sighting-description'),
+    submit: {
+      fill: async (cell) => {
+        await cell.page.getByTestId('sighting-description').fill('Heading north on Taft Avenue');
+        await cell.page.getByTestId('sighting-barangay').fill('Malate');
+      },
+      kept: () => [
+        ['sighting-description', 'Heading north on Taft Avenue'],
+        ['sighting-barangay', 'Malate'],
+      ],
+      press: (cell) => cell.page.getByTestId('sighting-submit').click(),
+      faults: (cell) => [{ path: `/api/citizen/bolos/${cell.vars.boloId}/sightings` }],
+      failure: 'Failed to submit your sighting. Please try again.',
+      success: (cell) => cell.page.getByTestId('sighting-success'),
+    },
+  },
+  {
+    name: 'incident detail',
+    seed: async (cell) => {
+      const { incidents } = await seedIncidents(cell.base, { email: cell.email }, [
+        { status: 'dispatched', address: '1200 Taft Ave', barangay: 'Malate' },
+      ]);
+      return { incidentId: incidents[0]! };
+    },
+    open: (cell) => cell.page.goto(`${cell.base}/report/${cell.vars.incidentId}`).then(() => undefined),
+    faults: (cell) => [{ path: `/api/citizen/incidents/${cell.vars.incidentId}` }],
+    content: (cell) => cell.page.getByTestId('incident-status'),
+    failure: 'Could not load this report. Check your connection and try again.',
+    recovers: 'poll',
+    pollMs: 8000,
+  },
+  {
+    name: 'Track Report',
+    seed: async (cell) => {
+      const reportId = `TR${String(Date.now()).slice(-8)}`;
+      await cell.admin.setDoc(`reports/${reportId}`, {
+        userId: cell.citizenId,
+        reportId,
+        status: 'on_scene',
+        category: 'fire',
+      });
+      return { reportId };
+    },
+    open: '/track-report',
+    content: (cell) => cell.page.getByTestId('track-report-id'),
+    submit: {
+      fill: (cell) => cell.page.getByTestId('track-report-id').fill(cell.vars.reportId!),
+      kept: (cell) => [['track-report-id', cell.vars.reportId!]],
+      press: (cell) => cell.page.getByTestId('track-report-submit').click(),
+      faults: () => [{ path: '/__backend/docs/reports/*', method: 'GET' }],
+      failure: "Could not check this report's status. Check your connection and try again.",
+      success: (cell) => cell.page.getByTestId('track-report-result'),
+    },
+  },
+  {
+    name: 'My Emergency Reports',
+    seed: voiceSOS,
+    open: '/my-sos-reports',
+    faults: () => [{ path: '/__backend/listen/*' }],
+    content: (cell) => cell.page.getByTestId(`sos-report-${cell.vars.reportDoc}`),
+    failure: LISTENER_WAIT,
+    recovers: 'poll',
+  },
+  {
+    name: 'SOS tracker',
+    seed: voiceSOS,
+    open: (cell) => cell.page.goto(`${cell.base}/incident/${cell.vars.reportDoc}`).then(() => undefined),
+    faults: () => [{ path: '/__backend/listen/*' }],
+    content: (cell) => cell.page.getByTestId('sos-tracker-status'),
+    failure: LISTENER_WAIT,
+    recovers: 'poll',
   },
   {
     name: 'INBOX',
