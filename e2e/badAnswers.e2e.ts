@@ -17,6 +17,7 @@
 //
 // Cells run in parallel browser contexts of one browser, each lane on its own stand-in (a fault is the
 // stand-in's for every request that matches), each cell with its own citizen.
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -27,7 +28,8 @@ import { createStandin, type Standin } from '../standin/server';
 import { FAULT_KINDS, runCell } from './badAnswerCell';
 import { ROWS } from './badAnswerRows';
 
-const LANES = Number(process.env.BAD_ANSWER_LANES ?? 8);
+// one stand-in and one page at a time per lane; the other browser flows run beside the matrix
+const LANES = Number(process.env.BAD_ANSWER_LANES ?? Math.max(4, Math.min(10, availableParallelism() - 2)));
 
 let browser: Browser;
 const lanes: Standin[] = [];
