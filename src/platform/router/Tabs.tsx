@@ -1,9 +1,9 @@
-import { type ReactNode, useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import { type ReactNode, useContext, useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { whenIdle } from '../idle';
 import { collectScreens } from './collectScreens';
-import { useNavigator, useRoot } from './context';
+import { TabShownContext, useNavigator, useRoot } from './context';
 import { useAfterFirstScreen } from './firstScreen';
 import type { RouteLoader } from './loader';
 import { EntryView } from './NavigatorView';
@@ -92,6 +92,7 @@ function TabsNavigator({
 }) {
   const { core, loader } = useRoot('Tabs');
   const { nav, focused } = useNavigator('Tabs');
+  const shownHere = useContext(TabShownContext);
   const declared = collectScreens(children, TabsScreen);
 
   useLayoutEffect(() => {
@@ -144,7 +145,9 @@ function TabsNavigator({
             style={[styles.screen, i !== nav.index && styles.hidden]}
             aria-hidden={i !== nav.index}
           >
-            <EntryView entry={entry} focused={focused && i === nav.index} />
+            <TabShownContext.Provider value={shownHere && i === nav.index}>
+              <EntryView entry={entry} focused={focused && i === nav.index} />
+            </TabShownContext.Provider>
           </View>
         ))}
       </View>

@@ -29,6 +29,9 @@ export interface ScreenContextValue {
 
 export const ScreenContext = createContext<ScreenContextValue | null>(null);
 
+/** False inside a tab that another tab of its navigator hides (tabs stay mounted once visited). */
+export const TabShownContext = createContext(true);
+
 const NO_SEGMENTS: string[] = [];
 // outside a router (a view rendered alone in a test) the hooks give the start route
 const noCore = {
@@ -73,6 +76,11 @@ export function useSegments(): string[] {
 export function usePathname(): string {
   const core = useCore();
   return useSyncExternalStore(core?.subscribe ?? noCore.subscribe, core?.currentPath ?? noCore.path);
+}
+
+/** Whether this screen's tab is the one shown: false while another tab of its navigator is, true outside tabs. */
+export function useIsTabShown(): boolean {
+  return useContext(TabShownContext);
 }
 
 export function useIsFocused(): boolean {

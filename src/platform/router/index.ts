@@ -1,5 +1,12 @@
 // File-path router: route files under app/ become stacks, tabs and screens; see RouterRoot.
-export { useIsFocused, useLocalSearchParams, usePathname, useRouter, useSegments } from './context';
+export {
+  useIsFocused,
+  useIsTabShown,
+  useLocalSearchParams,
+  usePathname,
+  useRouter,
+  useSegments,
+} from './context';
 export { createRouterCore } from './core';
 export { useAfterFirstScreen } from './firstScreen';
 export { addBackHandler, installRouterCore, router } from './globalRouter';

@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { createStore } from 'zustand/vanilla';
 
+import { createRouterCore, type RouteModules, RouterRoot, Tabs } from '../../platform/router';
 import type { Load } from './loadState';
 import { LoadView } from './ScreenStates';
 import { useScreenModel } from './useScreenModel';
@@ -95,5 +96,31 @@ describe('useScreenModel', () => {
     expect(container.textContent).toBe('open b');
     unmount();
     expect(models.every((m) => !m.getState().isOpen)).toBe(true);
+  });
+
+  it("closes a tab's model while another tab is shown and opens it again at once on its return", async () => {
+    const model = createCounter();
+    function Tab({ name }: { name: string }) {
+      const s = useScreenModel(name === 'inbox' ? () => model : createCounter, name);
+      return <div data-testid={`tab-${name}-state`}>{s.isOpen ? 'open' : 'closed'}</div>;
+    }
+    function Layout() {
+      return <Tabs />;
+    }
+    const routes: RouteModules = {
+      '/app/_layout.tsx': () => ({ default: Layout }),
+      '/app/index.tsx': () => ({ default: () => <Tab name="home" /> }),
+      '/app/inbox.tsx': () => ({ default: () => <Tab name="inbox" /> }),
+    };
+    const core = createRouterCore(Object.keys(routes), { initialPath: '/inbox' });
+    render(<RouterRoot routes={routes} core={core} />);
+    expect(await screen.findByText('open')).toBeInTheDocument();
+    const opens = model.getState().opened;
+
+    act(() => core.push('/'));
+    await screen.findByTestId('tab-home-state');
+    expect(model.getState().isOpen).toBe(false);
+    act(() => core.push('/inbox'));
+    expect(model.getState()).toMatchObject({ isOpen: true, opened: opens + 1 });
   });
 });
