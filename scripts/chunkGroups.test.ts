@@ -31,9 +31,11 @@ describe('chunk groups', () => {
     // the list view stays with the screens that show a list
     [nm('react-native-web/dist/exports/FlatList/index.js'), null],
     [nm('react-native-web/dist/vendor/react-native/VirtualizedList/index.js'), null],
-    // a feature's shared parts, one chunk per feature
-    [src('emergency/bolo/boloService.ts'), 'emergency'],
-    [src('cityhall/ui/CityScreenParts.tsx'), 'cityhall'],
+    // a feature's shared parts, one chunk per folder of the feature
+    [src('emergency/bolo/boloService.ts'), 'emergency-bolo'],
+    [src('emergency/reports/offlineQueue.ts'), 'emergency-reports'],
+    [src('emergency/icons.tsx'), 'emergency'],
+    [src('cityhall/ui/CityScreenParts.tsx'), 'cityhall-ui'],
     // other libraries are the bundler's to place
     [nm('leaflet/dist/leaflet-src.js'), null],
     [nm('qrcode/lib/browser.js'), null],

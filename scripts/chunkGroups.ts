@@ -2,7 +2,8 @@
 // same routes share: dozens of files under 1 kB that a screen fetches one by one. Instead:
 // - what the entry loads before its own code runs (the start route with it) is one chunk;
 // - the kit and the platform pieces that three or more chunks share are one chunk;
-// - each feature's parts that two or more of its chunks share are one chunk per feature.
+// - a feature's parts that two or more chunks share are one chunk per folder of the feature (its reports,
+//   its bulletins...), so a screen brings the parts of its own kind and not the whole feature's.
 // The entry's group is taken first and its modules join no other, so nothing moves onto the login
 // screen; a library only some screens use (the list view; the map and QR codes load on their own)
 // stays with them.
@@ -20,7 +21,7 @@ const SHARED_LIBRARY =
   /[\\/]node_modules[\\/](react-native-web|react-native-svg|zustand|@babel[\\/]runtime|styleq|fbjs)[\\/]/;
 const LIST_VIEW =
   /[\\/]react-native-web[\\/]dist[\\/](exports|vendor[\\/]react-native)[\\/](FlatList|SectionList|VirtualizedList|VirtualizedSectionList|VirtualizeUtils|ViewabilityHelper|FillRateHelper|Batchinator)[\\/]/;
-const FEATURE = /[\\/]src[\\/](\w+)[\\/]/;
+const FEATURE = /[\\/]src[\\/](\w+)[\\/](?:(\w+)[\\/])?/;
 
 export const CHUNK_GROUPS: ChunkGroup[] = [
   {
@@ -38,8 +39,9 @@ export const CHUNK_GROUPS: ChunkGroup[] = [
   },
   {
     name: (id) => {
-      const feature = FEATURE.exec(id)?.[1];
-      return feature && !KIT.test(id) ? feature : null;
+      const [, feature, part] = FEATURE.exec(id) ?? [];
+      if (!feature || KIT.test(id)) return null;
+      return part ? `${feature}-${part}` : feature;
     },
     minShareCount: 2,
     priority: 1,

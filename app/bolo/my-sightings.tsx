@@ -1,3 +1,3 @@
-import { lazyScreen } from '../../src/emergency/lazyScreen';
+import { MySightingsScreen } from '../../src/emergency/bolo/MySightingsScreen';
 
-export default lazyScreen('MySightingsScreen');
+export default MySightingsScreen;

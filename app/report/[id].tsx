@@ -1,3 +1,3 @@
-import { lazyScreen } from '../../src/emergency/lazyScreen';
+import { EmergencyDetailScreen } from '../../src/emergency/incident/EmergencyDetailScreen';
 
-export default lazyScreen('EmergencyDetailScreen');
+export default EmergencyDetailScreen;

@@ -1,3 +1,3 @@
-import { lazyScreen } from '../../src/emergency/lazyScreen';
+import { ReportWizard } from '../../src/emergency/wizard/ReportWizardScreen';
 
-export default lazyScreen('ReportWizard');
+export default ReportWizard;

@@ -1,3 +1,3 @@
-import { lazyScreen } from '../../src/emergency/lazyScreen';
+import { TrackReportScreen } from '../../src/emergency/trackReport/TrackReportScreen';
 
-export default lazyScreen('TrackReportScreen');
+export default TrackReportScreen;

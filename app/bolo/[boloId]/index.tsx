@@ -1,3 +1,3 @@
-import { lazyScreen } from '../../../src/emergency/lazyScreen';
+import { BOLODetailScreen } from '../../../src/emergency/bolo/BOLODetailScreen';
 
-export default lazyScreen('BOLODetailScreen');
+export default BOLODetailScreen;

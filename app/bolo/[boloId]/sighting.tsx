@@ -1,3 +1,3 @@
-import { lazyScreen } from '../../../src/emergency/lazyScreen';
+import { SubmitSightingScreen } from '../../../src/emergency/bolo/SubmitSightingScreen';
 
-export default lazyScreen('SubmitSightingScreen');
+export default SubmitSightingScreen;
