@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { router } from '../../platform/router';
+import { router, usePrefetch } from '../../platform/router';
 import {
   CameraIcon,
   ChevronRightIcon,
@@ -100,8 +100,12 @@ function Card({ card }: { card: ResponderCard }) {
   );
 }
 
+// every card opens the report form: its code is fetched while the citizen reads the cards
+const NEXT = ['/report'] as const;
+
 export function EmergencyScreen() {
   const place = useCitizenLocation();
+  usePrefetch(NEXT);
   return (
     <View style={styles.screen} testID="emergency-screen">
       <LocationHeader

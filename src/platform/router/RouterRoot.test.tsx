@@ -7,8 +7,10 @@ import { useIsFocused, useLocalSearchParams, usePathname, useSegments } from './
 import { createRouterCore } from './core';
 import { useAfterFirstScreen } from './firstScreen';
 import { installRouterCore, router } from './globalRouter';
+import { routeFilesOf, usePrefetch } from './prefetch';
 import { Redirect } from './Redirect';
 import { RouterRoot } from './RouterRoot';
+import { createRouteTable } from './routeTable';
 import { Slot } from './Slot';
 import { Stack } from './Stack';
 import { Tabs } from './Tabs';
@@ -423,5 +425,40 @@ describe('the start route and the first screen', () => {
     await act(async () => screenFile.reject(new Error('chunk did not arrive')));
     await screen.findByTestId('route-load-error');
     await waitFor(() => expect(screen.getByTestId('after-first-screen')).toHaveTextContent('true'));
+  });
+});
+
+describe('fetching a likely next screen ahead', () => {
+  it('names the layouts and the screen a path opens', () => {
+    const table = createRouteTable([
+      '/app/_layout.tsx',
+      '/app/services/_layout.tsx',
+      '/app/services/booking/_layout.tsx',
+      '/app/services/booking/confirm.tsx',
+      '/app/report/index.tsx',
+    ]);
+    expect(routeFilesOf(table, '/services/booking/confirm?id=7')).toEqual([
+      '/app/services/_layout.tsx',
+      '/app/services/booking/_layout.tsx',
+      '/app/services/booking/confirm.tsx',
+    ]);
+    expect(routeFilesOf(table, { pathname: '/report', params: { category: 'fire' } })).toEqual([
+      '/app/report/index.tsx',
+    ]);
+  });
+
+  it('fetches once the screen that asks is drawn, and the tap then shows the screen at once', async () => {
+    const report = vi.fn(() => Promise.resolve({ default: () => <Text testID="report">report</Text> }));
+    function Cards() {
+      usePrefetch(['/report']);
+      return <Text testID="cards">cards</Text>;
+    }
+    const core = start(routesOf({ _layout: StackLayout, index: Cards }, { 'report/index': report }));
+    await screen.findByTestId('cards');
+    await waitFor(() => expect(report).toHaveBeenCalledTimes(1));
+    await act(() => Promise.resolve());
+    act(() => core.push('/report'));
+    expect(screen.getByTestId('report')).toBeInTheDocument();
+    expect(report).toHaveBeenCalledTimes(1);
   });
 });

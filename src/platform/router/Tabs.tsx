@@ -1,13 +1,12 @@
 import { type ReactNode, useContext, useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { whenIdle } from '../idle';
 import { collectScreens } from './collectScreens';
 import { TabShownContext, useNavigator, useRoot } from './context';
 import { useAfterFirstScreen } from './firstScreen';
-import type { RouteLoader } from './loader';
 import { EntryView } from './NavigatorView';
-import { routeFilesOfChild, type RouteTable } from './routeTable';
+import { preloadInTurn } from './prefetch';
+import { routeFilesOfChild } from './routeTable';
 import type { TabBarProps, TabOptions } from './types';
 
 const ACTIVE_TINT = '#1F6FEB';
@@ -55,25 +54,6 @@ function DefaultTabBar({ tabs, style }: TabBarProps & { style?: ViewStyle }) {
       })}
     </View>
   );
-}
-
-/** The route files of every tab but the shown one, loaded one by one in quiet moments. */
-function prefetchTabs(loader: RouteLoader, table: RouteTable, dir: string, names: string[]): () => void {
-  const layout = table.layouts.get(dir) ?? table.root;
-  const keys = names.flatMap((name) => routeFilesOfChild(table, layout, name));
-  let stopped = false;
-  let cancel = () => {};
-  const next = (i: number) => {
-    if (stopped || i >= keys.length) return;
-    cancel = whenIdle(() => {
-      void loader.preload(keys[i]!).then(() => next(i + 1));
-    });
-  };
-  next(0);
-  return () => {
-    stopped = true;
-    cancel();
-  };
 }
 
 function TabsNavigator({
@@ -125,7 +105,12 @@ function TabsNavigator({
   const ready = prefetch && shown && afterFirstScreen;
   useEffect(() => {
     if (!ready) return;
-    return prefetchTabs(loader, core.table, nav.layout, others.split('\n').filter(Boolean));
+    const layout = core.table.layouts.get(nav.layout) ?? core.table.root;
+    const names = others.split('\n').filter(Boolean);
+    return preloadInTurn(
+      loader,
+      names.flatMap((name) => routeFilesOfChild(core.table, layout, name)),
+    );
   }, [ready, loader, core.table, nav.layout, others]);
   const tabs: TabBarProps['tabs'] = names
     .map((name) => ({

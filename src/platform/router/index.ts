@@ -10,6 +10,7 @@ export {
 export { createRouterCore } from './core';
 export { useAfterFirstScreen } from './firstScreen';
 export { addBackHandler, installRouterCore, router } from './globalRouter';
+export { usePrefetch } from './prefetch';
 export { Redirect } from './Redirect';
 export { RouterRoot } from './RouterRoot';
 export { Slot } from './Slot';

@@ -1,0 +1,52 @@
+// Route files fetched ahead of their first opening, so a first tap does not wait on the network: one at
+// a time, each in a quiet moment, after the screen that asks for them is drawn.
+import { useContext, useEffect } from 'react';
+
+import { whenIdle } from '../idle';
+import { RootContext } from './context';
+import { useAfterFirstScreen } from './firstScreen';
+import { parseHref } from './href';
+import type { RouteLoader } from './loader';
+import { resolvePath, type RouteTable } from './routeTable';
+import type { Href } from './types';
+
+/** The route files that opening `href` loads: its layouts and its screen. */
+export function routeFilesOf(table: RouteTable, href: Href): string[] {
+  const { path, search } = parseHref(href);
+  const chain = resolvePath(table, path, search, { initialRouteOf: () => null });
+  return chain
+    .flatMap((level) => [level.childLayout?.key ?? null, level.routeKey])
+    .filter((key): key is string => key !== null);
+}
+
+/** Preloads `keys` in turn, each in a quiet moment; returns a stop. */
+export function preloadInTurn(loader: RouteLoader, keys: readonly string[]): () => void {
+  let stopped = false;
+  let cancel = () => {};
+  const next = (i: number) => {
+    if (stopped || i >= keys.length) return;
+    cancel = whenIdle(() => {
+      void loader.preload(keys[i]!).then(() => next(i + 1));
+    });
+  };
+  next(0);
+  return () => {
+    stopped = true;
+    cancel();
+  };
+}
+
+/**
+ * For a screen whose next step is likely (a card that opens the report form): once the first screen is
+ * drawn and the page is idle, the files of `hrefs` are fetched in the background.
+ */
+export function usePrefetch(hrefs: readonly Href[]): void {
+  const root = useContext(RootContext);
+  const after = useAfterFirstScreen();
+  const keys = root ? [...new Set(hrefs.flatMap((href) => routeFilesOf(root.core.table, href)))] : [];
+  const key = keys.join('\n');
+  useEffect(() => {
+    if (!after || !root || !key) return;
+    return preloadInTurn(root.loader, key.split('\n'));
+  }, [after, root, key]);
+}
