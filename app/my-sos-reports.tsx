@@ -1,3 +1,3 @@
-import { MySOSReportsScreen } from '../src/emergency/tracking/MySOSReportsScreen';
+import { MySOSReportsScreen } from '../src/emergency/mySosReports/MySOSReportsScreen';
 
 export default MySOSReportsScreen;

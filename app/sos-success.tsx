@@ -1,3 +1,3 @@
-import { SOSSuccessScreen } from '../src/emergency/screens/SOSSuccessScreen';
+import { SOSSuccessScreen } from '../src/emergency/sosSuccess/SOSSuccessScreen';
 
 export default SOSSuccessScreen;

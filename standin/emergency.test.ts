@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { barangayKey } from '../src/emergency/incident/geocodePsgc';
+import { barangayKey } from '../src/emergency/places/geocodePsgc';
 import { PSGC_BARANGAYS } from './emergency.ts';
 import { startTestStandin, type TestStandin } from './testServer.ts';
 

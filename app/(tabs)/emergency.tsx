@@ -1,3 +1,3 @@
-import { EmergencyScreen } from '../../src/emergency/screens/EmergencyScreen';
+import { EmergencyScreen } from '../../src/emergency/emergencyTab/EmergencyScreen';
 
 export default EmergencyScreen;

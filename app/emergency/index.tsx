@@ -1,3 +1,3 @@
-import { SOSScreen } from '../../src/emergency/screens/SOSScreen';
+import { SOSScreen } from '../../src/emergency/sos/SOSScreen';
 
 export default SOSScreen;

@@ -1,3 +1,3 @@
-import { SOSIncidentTrackerScreen } from '../../src/emergency/tracking/SOSIncidentTrackerScreen';
+import { SOSIncidentTrackerScreen } from '../../src/emergency/sosTracker/SOSIncidentTrackerScreen';
 
 export default SOSIncidentTrackerScreen;

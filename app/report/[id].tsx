@@ -1,3 +1,3 @@
-import { EmergencyDetailScreen } from '../../src/emergency/incident/EmergencyDetailScreen';
+import { EmergencyDetailScreen } from '../../src/emergency/reportDetail/EmergencyDetailScreen';
 
 export default EmergencyDetailScreen;

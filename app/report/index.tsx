@@ -1,3 +1,3 @@
-import { ReportWizard } from '../../src/emergency/wizard/ReportWizardScreen';
+import { ReportWizard } from '../../src/emergency/reportWizard/ReportWizardScreen';
 
 export default ReportWizard;

@@ -7,8 +7,8 @@ import { type DocData, SERVER_TIMESTAMP } from '../../platform/backend/types';
 import type { Position } from '../../platform/location';
 import { withDeadline } from '../../shared/async/withDeadline';
 import { db, ensureBackendUser, storage } from '../../shared/session';
-import { geocodeToPsgc } from '../incident/geocodePsgc';
-import { buildWizardIncident, reporterOf } from '../incident/incidentDocument';
+import { geocodeToPsgc } from '../places/geocodePsgc';
+import { buildWizardIncident, reporterOf } from '../reportDetail/incidentDocument';
 import { failureKind, UnreadableFileError } from './failureKind';
 
 export interface ReportMedia {

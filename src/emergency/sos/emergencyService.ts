@@ -5,8 +5,8 @@ import { type DocData } from '../../platform/backend/types';
 import { withDeadline } from '../../shared/async/withDeadline';
 import { ensureBackendUser } from '../../shared/session';
 import { db } from '../../shared/session';
-import { geocodeToPsgc } from '../incident/geocodePsgc';
-import { buildSosIncident } from '../incident/incidentDocument';
+import { geocodeToPsgc } from '../places/geocodePsgc';
+import { buildSosIncident } from '../reportDetail/incidentDocument';
 
 /** A position fix that takes longer fails the SOS (the citizen is offered the hotline). */
 export const SOS_FIX_TIMEOUT_MS = 15_000;

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { BackendTimestamp } from '../../platform/backend/types';
 import { useAuthStore } from '../../shared/session/authStore';
+import { createMySOSReportsModel } from '../mySosReports/mySOSReportsModel';
 import { type EmergencyEnv, setupEmergency, UID } from '../test/emergencyTestHarness';
-import { createMySOSReportsModel } from '../tracking/mySOSReportsModel';
 import { COMMIT_MS, createHoldMachine } from './holdMachine';
 import { filedAwayNotice, sosDeps } from './sosDispatch';
 

@@ -3,8 +3,8 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { idleLoad, type Load } from '../../shared/screen/loadState';
 import { db } from '../../shared/session';
-import { createLiveLoad, withBackendUser } from './liveLoad';
-import { type SOSReportRow, toSOSReportRow } from './sosReports';
+import { createLiveLoad, withBackendUser } from '../sosReports/liveLoad';
+import { type SOSReportRow, toSOSReportRow } from '../sosReports/sosReports';
 
 export const SOS_LIST_LIMIT = 30;
 export const SOS_LIST_FAILED = 'Could not load your emergency reports. Check your connection and try again.';

@@ -4,7 +4,7 @@ import { router } from '../../platform/router';
 import { ChevronDownIcon } from '../../shared/icons';
 import { palette, theme } from '../../shared/theme';
 import * as emergencyPalette from '../palette';
-import { SOSButton } from '../sos/SOSButton';
+import { SOSButton } from './SOSButton';
 
 function close(): void {
   if (router.canGoBack()) router.back();

@@ -8,8 +8,15 @@ import { EmptyState, LoadView, Screen, useScreenModel } from '../../shared/scree
 import { useAuthStore } from '../../shared/session';
 import { palette, readableText, theme } from '../../shared/theme';
 import * as emergencyPalette from '../palette';
+import {
+  agencyName,
+  listTime,
+  type SOSReportRow,
+  statusColor,
+  statusLabel,
+  textOn,
+} from '../sosReports/sosReports';
 import { createMySOSReportsModel } from './mySOSReportsModel';
-import { agencyName, listTime, type SOSReportRow, statusColor, statusLabel, textOn } from './sosReports';
 
 function Row({ row }: { row: SOSReportRow }) {
   const color = statusColor(row.routingStatus, 'list');

@@ -12,7 +12,7 @@ import {
   type TrackedIncident,
   trackedIncident,
   unitColor,
-} from './sosReports';
+} from '../sosReports/sosReports';
 import { CONNECTING_TEXT, createSOSTrackerModel, TRACKER_PARENT } from './sosTrackerModel';
 
 const DEFAULT_UNITS = ['Police', 'Medical', 'Fire', 'Rescue'];

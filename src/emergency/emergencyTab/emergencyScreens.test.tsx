@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { setupShell } from '../../test/shellHarness';
+import { SOSSuccessScreen } from '../sosSuccess/SOSSuccessScreen';
 import { EmergencyScreen, headerText } from './EmergencyScreen';
-import { SOSSuccessScreen } from './SOSSuccessScreen';
 
 let env: ReturnType<typeof setupShell>;
 const HERE = { latitude: 14.5826, longitude: 120.9787 };

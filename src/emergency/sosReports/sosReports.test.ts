@@ -6,8 +6,9 @@ import { BackendTimestamp } from '../../platform/backend/types';
 import { isWaiting, type Load } from '../../shared/screen/loadState';
 import { CITIZEN_FIREBASE_TOKEN_KEY } from '../../shared/session';
 import { setupShell } from '../../test/shellHarness';
+import { createMySOSReportsModel, SOS_LIST_FAILED } from '../mySosReports/mySOSReportsModel';
+import { createSOSTrackerModel, TRACKER_FAILED } from '../sosTracker/sosTrackerModel';
 import { createLiveLoad, type LiveHandle, RELISTEN_MS } from './liveLoad';
-import { createMySOSReportsModel, SOS_LIST_FAILED } from './mySOSReportsModel';
 import {
   agencyName,
   statusColor,
@@ -16,7 +17,6 @@ import {
   trackedIncident,
   unitColor,
 } from './sosReports';
-import { createSOSTrackerModel, TRACKER_FAILED } from './sosTrackerModel';
 
 let env: ReturnType<typeof setupShell>;
 let backend: MemoryBackend;

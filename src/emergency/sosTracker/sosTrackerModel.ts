@@ -7,7 +7,7 @@ import { isValidDocId } from '../../platform/backend/types';
 import { goBack } from '../../shared/screen/goBack';
 import { idleLoad, type Load } from '../../shared/screen/loadState';
 import { db } from '../../shared/session';
-import { createLiveLoad, withBackendUser } from './liveLoad';
+import { createLiveLoad, withBackendUser } from '../sosReports/liveLoad';
 
 export const TRACKER_PARENT = '/my-sos-reports';
 export const CONNECTING_TEXT = 'Connecting to dispatch...';

@@ -3,7 +3,11 @@
 import { GEOCODING_BASE_SETTING, GOOGLE_GEOCODING_KEY } from '../../config';
 import { platform } from '../../platform';
 import { db } from '../../shared/session';
-import { DEFAULT_GEOCODE_RESULT, type GeocodeResult, UNKNOWN_LOCATION } from './incidentDocument';
+import {
+  DEFAULT_GEOCODE_RESULT,
+  type GeocodeResult,
+  UNKNOWN_LOCATION,
+} from '../reportDetail/incidentDocument';
 
 export const GENERIC_AREA_WORDS: readonly string[] = [
   'extension',
