@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { router } from '../platform/router';
 import { CityIcon } from './ui/cityIcons';
-import { CityHeader, ScreenRoot } from './ui/CityScreenParts';
+import { CityFrame } from './ui/CityScreenParts';
 
 export const CITY_SERVICES_MENU = [
   {
@@ -33,8 +33,7 @@ export const CITY_SERVICES_MENU = [
 
 export function CityServicesScreen() {
   return (
-    <ScreenRoot testID="city-services-screen">
-      <CityHeader title="City Services" />
+    <CityFrame title="City Services" parent="/(tabs)/city" testID="city-services-screen">
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={styles.intro}>
           Request government documents and certificates online. Most requests are processed within 1–3
@@ -59,7 +58,7 @@ export function CityServicesScreen() {
           </Pressable>
         ))}
       </ScrollView>
-    </ScreenRoot>
+    </CityFrame>
   );
 }
 
@@ -71,14 +70,13 @@ interface Placeholder {
 
 function ComingSoon({ title, icon, text }: Placeholder) {
   return (
-    <ScreenRoot testID="city-coming-soon">
-      <CityHeader title={title} />
+    <CityFrame title={title} parent="/city/services" testID="city-coming-soon">
       <View style={styles.soon}>
         <CityIcon name={icon} size={72} color="#BDBDBD" />
         <Text style={styles.soonTitle}>Coming Soon</Text>
         <Text style={styles.soonText}>{text}</Text>
       </View>
-    </ScreenRoot>
+    </CityFrame>
   );
 }
 

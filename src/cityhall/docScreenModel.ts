@@ -1,17 +1,17 @@
 // One backend document behind a screen, read once or followed live from a route id. A missing document,
 // or one the citizen may not see, is "not found" rather than an endless spinner; another failure offers a
-// retry.
+// retry, and keeps what was shown.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { BackendError, type DocData } from '../platform/backend/types';
+import { createLoader, type Load } from '../shared/screen/loadState';
 import { createScreenLife } from '../shared/screenLife';
 import { docIdFrom, type DocSnapshot, followDocument, readDocument } from './cityBackend';
 
-export type LoadStatus = 'loading' | 'ready' | 'notFound' | 'failed';
-
 export interface DocScreenState<T> {
-  status: LoadStatus;
-  doc: T | null;
+  load: Load<T>;
+  /** The route's id names no document this citizen may see. */
+  notFound: boolean;
   open(idParam: string | undefined): void;
   retry(): void;
   close(): void;
@@ -27,6 +27,8 @@ export interface DocScreenOptions<T> {
   mode: 'once' | 'live';
   /** Log tag of a failed read or listener. */
   tag: string;
+  /** The citizen's sentence when the document cannot be read. */
+  failedText: string;
   parse(id: string, data: DocData): T;
   /** Called with every snapshot of an existing document while the screen is open. */
   onDoc?(doc: T, first: boolean): void;
@@ -40,37 +42,54 @@ export function createDocScreenModel<T, Extra extends object = object>(
   const life = createScreenLife();
   let stop: (() => void) | null = null;
   let id: string | null = null;
+  let opened = false;
 
   return createStore<DocScreenState<T> & Extra>()((set, get) => {
     const update = (patch: Partial<DocScreenState<T>>) => set(patch as Partial<DocScreenState<T> & Extra>);
+    const loader = createLoader<T>({
+      failedText: options.failedText,
+      tag: options.tag,
+      onChange: (load) => update({ load }),
+    });
+    const notFound = () => {
+      loader.dispose();
+      update({ notFound: true });
+    };
     const onSnap = (alive: () => boolean) => {
       let first = true;
       return (snap: DocSnapshot) => {
         if (!alive()) return;
         if (snap.exists && snap.data) {
           const doc = options.parse(snap.id, snap.data);
-          update({ doc, status: 'ready' });
+          update({ notFound: false });
+          loader.succeed(doc);
           options.onDoc?.(doc, first);
           first = false;
-        } else if (!get().doc) {
+        } else if (loader.load.data === null) {
           // a document gone while shown stays as it was last seen
-          update({ status: 'notFound' });
+          notFound();
         }
       };
     };
     const onError = (alive: () => boolean) => (err: unknown) => {
       if (!alive()) return;
-      console.error(options.tag, err);
-      if (!get().doc) update({ status: isNotFound(err) ? 'notFound' : 'failed' });
+      if (isNotFound(err) && loader.load.data === null) {
+        console.warn(options.tag, err);
+        notFound();
+      } else {
+        loader.fail(err);
+      }
     };
     function start(): void {
       stop?.();
       stop = null;
       const alive = life.open();
       if (id === null) {
-        update({ status: 'notFound' });
+        notFound();
         return;
       }
+      update({ notFound: false });
+      loader.start();
       const path = `${options.collection}/${id}`;
       if (options.mode === 'live') {
         stop = followDocument(path, onSnap(alive), onError(alive));
@@ -79,21 +98,24 @@ export function createDocScreenModel<T, Extra extends object = object>(
       }
     }
     return {
-      status: 'loading',
-      doc: null,
+      load: loader.load,
+      notFound: false,
       open(idParam) {
-        id = docIdFrom(idParam);
+        const next = docIdFrom(idParam);
+        // another document: what was shown belongs to the old one
+        if (opened && next !== id) loader.reset();
+        opened = true;
+        id = next;
         start();
       },
       retry() {
-        if (!life.isOpen) return;
-        update({ status: 'loading' });
-        start();
+        if (life.isOpen) start();
       },
       close() {
         life.close();
         stop?.();
         stop = null;
+        loader.dispose();
       },
       ...(extra ? extra(get) : ({} as Extra)),
     };

@@ -1,5 +1,6 @@
 // The stand-in's bill assistant: canned but plausible answers, shaped by the question and the overdue bill
 // that the app sends along.
+import { formatPeso } from '../../src/cityhall/bills/bill';
 
 interface ActiveBill {
   description?: unknown;
@@ -8,9 +9,9 @@ interface ActiveBill {
   daysOverdue?: unknown;
 }
 
+// The city's backend writes money as the bill screens do.
 function peso(amount: unknown): string | null {
-  if (typeof amount !== 'number' || !Number.isFinite(amount)) return null;
-  return `₱${amount.toLocaleString('en-PH', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+  return typeof amount === 'number' && Number.isFinite(amount) ? formatPeso(amount) : null;
 }
 
 function billLine(bill: ActiveBill | null): string {

@@ -1,20 +1,17 @@
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { type StoreApi, useStore } from 'zustand';
 
 import { SlideUpSheet } from '../../platform/ui/SlideUpSheet';
+import { SlowSendLine } from '../../shared/screen';
 import { theme } from '../../shared/theme';
 import { CityIcon } from '../ui/cityIcons';
 import type { BillsInboxState } from './billsInboxModel';
 
 /** The bill assistant: a sheet over My Bills whose conversation lasts as long as the screen. */
-export function BillAssistantSheet({ model }: { model: StoreApi<BillsInboxState> }) {
-  const open = useStore(model, (s) => s.chatOpen);
-  const conversation = useStore(model, (s) => s.conversation);
-  const question = useStore(model, (s) => s.question);
-  const sending = useStore(model, (s) => s.sending);
+export function BillAssistantSheet({ state }: { state: BillsInboxState }) {
+  const { chatOpen: open, conversation, question, closeChat, setQuestion, sendChatMessage } = state;
+  const sending = state.sending.sending;
   const list = useRef<ScrollView>(null);
-  const { closeChat, setQuestion, sendChatMessage } = model.getState();
 
   useEffect(() => {
     if (open) list.current?.scrollToEnd({ animated: true });
@@ -50,6 +47,7 @@ export function BillAssistantSheet({ model }: { model: StoreApi<BillsInboxState>
         {sending ? (
           <ActivityIndicator size="small" color={theme.colors.textSecondary} aria-label="Answering" />
         ) : null}
+        <SlowSendLine visible={state.sending.slow} testID="assistant-slow" />
       </ScrollView>
       <View style={styles.inputRow}>
         <TextInput

@@ -2,10 +2,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../../shared/theme';
 import { CityIcon } from '../ui/cityIcons';
-import { BILL_NOT_FOUND, CityHeader, MUTED_TEXT, ScreenRoot } from '../ui/CityScreenParts';
-import { DocPending, useDocScreen } from '../ui/DocScreen';
-import { billTitle, formatLongDate, formatPeso, STATUS_COLORS, timestampSeconds } from './bill';
-import { createBillDetailModel, openPayAtHall, showComingSoon } from './billDetailModel';
+import { BILL_NOT_FOUND, CityFrame, MUTED_TEXT } from '../ui/CityScreenParts';
+import { DocView, useDocScreen } from '../ui/DocScreen';
+import { type Bill, billTitle, formatLongDate, formatPeso, STATUS_COLORS, timestampSeconds } from './bill';
+import { createBillDetailModel, openPayAtHall, openReceipt, showComingSoon } from './billDetailModel';
+import { PaidBillCard } from './PaidBillCard';
 
 export const ONLINE_PAYMENT_OPTIONS = [
   { label: 'GCash', icon: 'phone' },
@@ -14,96 +15,101 @@ export const ONLINE_PAYMENT_OPTIONS = [
 ] as const;
 
 export function BillDetailScreen() {
-  const { model, status, doc: bill } = useDocScreen(createBillDetailModel);
+  const state = useDocScreen(createBillDetailModel);
+  const bill = state.load.data;
+  return (
+    <CityFrame
+      title={bill ? billTitle(bill.description) : 'Bill'}
+      parent="/city/bills"
+      testID="bill-detail-screen"
+    >
+      <DocView state={state} notFound={BILL_NOT_FOUND}>
+        {(shown) => <BillDetail bill={shown} />}
+      </DocView>
+    </CityFrame>
+  );
+}
 
-  if (!bill) {
-    return (
-      <ScreenRoot testID="bill-detail-screen">
-        <DocPending
-          status={status}
-          title="Bill"
-          notFound={BILL_NOT_FOUND}
-          loadingLabel="Loading the bill"
-          onRetry={model.getState().retry}
-        />
-      </ScreenRoot>
-    );
-  }
-
+function BillDetail({ bill }: { bill: Bill }) {
   const overdue = bill.status === 'overdue';
+  const paid = bill.status === 'paid';
   const penalties = bill.penalties ?? 0;
   const hasTaxYear = bill.taxYear !== undefined && bill.taxYear !== null && bill.taxYear !== '';
   return (
-    <ScreenRoot testID="bill-detail-screen">
-      <CityHeader title={billTitle(bill.description)} />
-      <ScrollView contentContainerStyle={styles.body}>
-        {bill.propertyRef ? (
-          <Text style={styles.propertyRef} testID="bill-property-ref">
-            {bill.propertyRef}
-          </Text>
-        ) : null}
-        <View style={styles.card}>
-          <Text style={styles.cardTitle}>AMOUNT DUE</Text>
-          <Line label="Principal" value={formatPeso(bill.principal ?? 0)} />
-          {penalties > 0 ? (
-            <Line
-              label="Penalties"
-              value={formatPeso(penalties)}
-              color={STATUS_COLORS.overdue}
-              testID="bill-penalties"
-            />
-          ) : null}
-          <View style={styles.divider} />
-          <Line
-            label="Total"
-            value={formatPeso(bill.totalAmount)}
-            color={overdue ? STATUS_COLORS.overdue : NEAR_BLACK}
-            strong
-            testID="bill-total"
-          />
-        </View>
-        <View style={styles.card}>
-          <Text style={styles.cardTitle}>HOW TO PAY</Text>
-          <Pressable
-            role="button"
-            testID="bill-pay-at-hall"
-            style={styles.payRow}
-            onPress={() => openPayAtHall(bill.id)}
-          >
-            <CityIcon name="building" size={22} color={theme.colors.text} />
-            <View style={styles.payText}>
-              <Text style={styles.payLabel}>Pay at City Hall</Text>
-              <Text style={styles.paySub}>Show reference number to cashier</Text>
-            </View>
-            <CityIcon name="chevron-forward" size={18} color={theme.colors.textSecondary} />
-          </Pressable>
-          {ONLINE_PAYMENT_OPTIONS.map((option) => (
-            <Pressable
-              key={option.label}
-              role="button"
-              testID={`bill-online-${option.label}`}
-              style={styles.payRow}
-              onPress={showComingSoon}
-            >
-              <CityIcon name={option.icon} size={22} color={GREY} />
-              <View style={styles.payText}>
-                <Text style={[styles.payLabel, { color: GREY }]}>{option.label}</Text>
-                <Text style={styles.paySub}>Coming Soon</Text>
-              </View>
-            </Pressable>
-          ))}
-        </View>
-        {hasTaxYear || bill.propertyRef ? (
-          <View style={styles.card} testID="bill-third-card">
-            <Text style={styles.cardTitle}>{hasTaxYear ? `TAX YEAR ${bill.taxYear}` : 'BILL DETAILS'}</Text>
-            {bill.propertyRef ? <Text style={styles.detail}>{bill.propertyRef}</Text> : null}
-            {timestampSeconds(bill.dueDate) !== null ? (
-              <Text style={styles.detail}>Due: {formatLongDate(bill.dueDate)}</Text>
+    <ScrollView contentContainerStyle={styles.body}>
+      {bill.propertyRef ? (
+        <Text style={styles.propertyRef} testID="bill-property-ref">
+          {bill.propertyRef}
+        </Text>
+      ) : null}
+      {paid ? (
+        // a paid bill is never offered for payment again
+        <PaidBillCard bill={bill} onViewReceipt={() => openReceipt(bill.id)} />
+      ) : (
+        <>
+          <View style={styles.card}>
+            <Text style={styles.cardTitle}>AMOUNT DUE</Text>
+            <Line label="Principal" value={formatPeso(bill.principal ?? 0)} />
+            {penalties > 0 ? (
+              <Line
+                label="Penalties"
+                value={formatPeso(penalties)}
+                color={STATUS_COLORS.overdue}
+                testID="bill-penalties"
+              />
             ) : null}
+            <View style={styles.divider} />
+            <Line
+              label="Total"
+              value={formatPeso(bill.totalAmount)}
+              color={overdue ? STATUS_COLORS.overdue : NEAR_BLACK}
+              strong
+              testID="bill-total"
+            />
           </View>
-        ) : null}
-      </ScrollView>
-    </ScreenRoot>
+          <View style={styles.card} testID="bill-how-to-pay">
+            <Text style={styles.cardTitle}>HOW TO PAY</Text>
+            <Pressable
+              role="button"
+              testID="bill-pay-at-hall"
+              style={styles.payRow}
+              onPress={() => openPayAtHall(bill.id)}
+            >
+              <CityIcon name="building" size={22} color={theme.colors.text} />
+              <View style={styles.payText}>
+                <Text style={styles.payLabel}>Pay at City Hall</Text>
+                <Text style={styles.paySub}>Show reference number to cashier</Text>
+              </View>
+              <CityIcon name="chevron-forward" size={18} color={theme.colors.textSecondary} />
+            </Pressable>
+            {ONLINE_PAYMENT_OPTIONS.map((option) => (
+              <Pressable
+                key={option.label}
+                role="button"
+                testID={`bill-online-${option.label}`}
+                style={styles.payRow}
+                onPress={showComingSoon}
+              >
+                <CityIcon name={option.icon} size={22} color={GREY} />
+                <View style={styles.payText}>
+                  <Text style={[styles.payLabel, { color: GREY }]}>{option.label}</Text>
+                  <Text style={styles.paySub}>Coming Soon</Text>
+                </View>
+              </Pressable>
+            ))}
+          </View>
+        </>
+      )}
+      {hasTaxYear || bill.propertyRef ? (
+        <View style={styles.card} testID="bill-third-card">
+          <Text style={styles.cardTitle}>{hasTaxYear ? `TAX YEAR ${bill.taxYear}` : 'BILL DETAILS'}</Text>
+          {bill.propertyRef ? <Text style={styles.detail}>{bill.propertyRef}</Text> : null}
+          {timestampSeconds(bill.dueDate) !== null ? (
+            <Text style={styles.detail}>Due: {formatLongDate(bill.dueDate)}</Text>
+          ) : null}
+        </View>
+      ) : null}
+    </ScrollView>
   );
 }
 

@@ -1,10 +1,10 @@
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'zustand';
 
+import { EmptyState, LoadView, useScreenModel } from '../../shared/screen';
 import { theme } from '../../shared/theme';
 import { CityIcon } from '../ui/cityIcons';
-import { CityHeader, LoadingState, MessageState, ScreenRoot } from '../ui/CityScreenParts';
+import { CityFrame } from '../ui/CityScreenParts';
 import {
   assistantCardText,
   type Bill,
@@ -17,7 +17,7 @@ import {
   statusColor,
 } from './bill';
 import { BillAssistantSheet } from './BillAssistantSheet';
-import { createBillsInboxModel } from './billsInboxModel';
+import { type BillsInboxState, createBillsInboxModel } from './billsInboxModel';
 
 type Row = { kind: 'assistant' } | { kind: 'section'; section: BillSection } | { kind: 'bill'; bill: Bill };
 
@@ -77,60 +77,33 @@ function BillCard({ bill, onOpen }: { bill: Bill; onOpen: (id: string) => void }
 }
 
 export function BillsInboxScreen() {
-  const [model] = useState(createBillsInboxModel);
-  const loading = useStore(model, (s) => s.loading);
-  const bills = useStore(model, (s) => s.bills);
-  const error = useStore(model, (s) => s.error);
-  const cardOn = useStore(model, (s) => s.assistantCardOn);
+  const state = useScreenModel(createBillsInboxModel);
+  return (
+    <CityFrame title="My Bills" parent="/(tabs)/city" testID="bills-inbox-screen">
+      <LoadView
+        load={state.load}
+        onRetry={state.retry}
+        isEmpty={(bills) => bills.length === 0}
+        empty={
+          <EmptyState
+            title="No bills found"
+            message="Your LGU bills will appear here once issued."
+            testID="bills-empty"
+          />
+        }
+        testID="bills"
+      >
+        {(bills) => <BillList bills={bills} state={state} />}
+      </LoadView>
+      <BillAssistantSheet state={state} />
+    </CityFrame>
+  );
+}
 
-  useEffect(() => {
-    model.getState().open();
-    return () => model.getState().close();
-  }, [model]);
-
-  const { openBill, retry, dismissAssistantCard, openChat } = model.getState();
+function BillList({ bills, state }: { bills: Bill[]; state: BillsInboxState }) {
+  const { openBill, dismissAssistantCard, openChat } = state;
   const overdue = overdueBills(bills);
   const firstOverdue = overdue[0];
-
-  let body;
-  if (loading) {
-    body = <LoadingState label="Loading your bills" />;
-  } else if (error && bills.length === 0) {
-    body = (
-      <MessageState
-        icon="alert-circle-outline"
-        title="Couldn't load your bills"
-        text={error}
-        onRetry={retry}
-        testID="bills-error"
-      />
-    );
-  } else if (bills.length === 0) {
-    body = (
-      <MessageState
-        icon="receipt-outline"
-        title="No bills found"
-        text="Your LGU bills will appear here once issued."
-        testID="bills-empty"
-      />
-    );
-  } else {
-    body = (
-      <ScrollView contentContainerStyle={styles.list}>
-        {error ? (
-          <View style={styles.banner} testID="bills-stale">
-            <Text style={styles.bannerText}>{error}</Text>
-            <Pressable role="button" onPress={retry} testID="bills-stale-retry">
-              <Text style={styles.bannerRetry}>Try Again</Text>
-            </Pressable>
-          </View>
-        ) : null}
-        {rowsOf(bills, cardOn && firstOverdue !== undefined).map((item) => (
-          <Fragment key={keyOf(item)}>{renderRow(item)}</Fragment>
-        ))}
-      </ScrollView>
-    );
-  }
 
   function renderRow(item: Row) {
     if (item.kind === 'section') {
@@ -180,12 +153,13 @@ export function BillsInboxScreen() {
     );
   }
 
+  // A list of bills with none in a section (unknown statuses only) shows nothing below the header.
   return (
-    <ScreenRoot testID="bills-inbox-screen">
-      <CityHeader title="My Bills" />
-      {body}
-      <BillAssistantSheet model={model} />
-    </ScreenRoot>
+    <ScrollView contentContainerStyle={styles.list}>
+      {rowsOf(bills, state.assistantCardOn && firstOverdue !== undefined).map((item) => (
+        <Fragment key={keyOf(item)}>{renderRow(item)}</Fragment>
+      ))}
+    </ScrollView>
   );
 }
 
@@ -212,16 +186,6 @@ const styles = StyleSheet.create({
   badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '800', letterSpacing: 0.5 },
   payNow: { borderRadius: theme.borderRadius.sm, paddingVertical: 9, alignItems: 'center' },
   payNowText: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: '#FDECEC',
-    borderRadius: theme.borderRadius.sm,
-    padding: 10,
-  },
-  bannerText: { flex: 1, color: '#8A1C1C', fontSize: 13 },
-  bannerRetry: { color: '#8A1C1C', fontWeight: '800', fontSize: 13 },
   assistantCard: { backgroundColor: '#111111', borderRadius: theme.borderRadius.lg, padding: 16, gap: 10 },
   assistantHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   assistantTitle: { color: '#FFFFFF', fontWeight: '800', fontSize: 14 },

@@ -1,37 +1,41 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'zustand';
 
 import { theme } from '../../shared/theme';
 import { CityIcon } from '../ui/cityIcons';
-import { BILL_NOT_FOUND, CityHeader, MUTED_TEXT, ScreenRoot, ShareButton } from '../ui/CityScreenParts';
-import { DocPending, useDocScreen } from '../ui/DocScreen';
-import { formatPeso } from './bill';
+import { BILL_NOT_FOUND, CityFrame, MUTED_TEXT, ShareButton } from '../ui/CityScreenParts';
+import { DocView, useDocScreen } from '../ui/DocScreen';
+import { type Bill, formatPeso } from './bill';
+import { PaidBillCard } from './PaidBillCard';
 import { createPayAtHallModel, shownReference } from './payAtHallModel';
 
 export function PayAtHallScreen() {
-  const { model, status, doc: bill } = useDocScreen(createPayAtHallModel);
-  const made = useStore(model, (s) => s.madeReference);
-
-  const { share } = model.getState();
-
-  if (!bill) {
-    return (
-      <ScreenRoot testID="pay-at-hall-screen">
-        <DocPending
-          status={status}
-          title="Pay at City Hall"
-          notFound={BILL_NOT_FOUND}
-          loadingLabel="Loading the bill"
-          onRetry={model.getState().retry}
-        />
-      </ScreenRoot>
-    );
-  }
-
-  const reference = shownReference(bill, made);
+  const state = useDocScreen(createPayAtHallModel);
   return (
-    <ScreenRoot testID="pay-at-hall-screen">
-      <CityHeader title="Pay at City Hall" />
+    <CityFrame title="Pay at City Hall" parent={parentOf(state.load.data)} testID="pay-at-hall-screen">
+      <DocView state={state} notFound={BILL_NOT_FOUND}>
+        {(bill) =>
+          bill.status === 'paid' ? (
+            <ScrollView contentContainerStyle={styles.body}>
+              <Text style={styles.description}>{bill.description}</Text>
+              <PaidBillCard bill={bill} onViewReceipt={state.viewReceipt} />
+            </ScrollView>
+          ) : (
+            <WalkIn bill={bill} reference={shownReference(bill, state.madeReference)} share={state.share} />
+          )
+        }
+      </DocView>
+    </CityFrame>
+  );
+}
+
+/** Opened by a link with nothing behind it, the screen goes back to its bill. */
+function parentOf(bill: Bill | null) {
+  return bill ? { pathname: '/city/bill/[id]', params: { id: bill.id } } : '/city/bills';
+}
+
+function WalkIn({ bill, reference, share }: { bill: Bill; reference: string; share: () => void }) {
+  return (
+    <>
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={styles.lead}>Show this to the cashier</Text>
         <View style={styles.refBox}>
@@ -55,7 +59,7 @@ export function PayAtHallScreen() {
       <View style={styles.footer}>
         <ShareButton label="Share / Save" testID="pay-share" onPress={share} />
       </View>
-    </ScreenRoot>
+    </>
   );
 }
 

@@ -3,12 +3,18 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PUBLIC_SITE_BASE } from '../../config';
 import { platform } from '../../platform';
 import { router } from '../../platform/router';
+import { EmptyState } from '../../shared/screen';
 import { theme } from '../../shared/theme';
 import { CityIcon } from '../ui/cityIcons';
-import { BILL_NOT_FOUND, CityHeader, MessageState, ScreenRoot, ShareButton } from '../ui/CityScreenParts';
-import { DocPending, useDocScreen } from '../ui/DocScreen';
+import { BILL_NOT_FOUND, CityFrame, ShareButton } from '../ui/CityScreenParts';
+import { DocView, useDocScreen } from '../ui/DocScreen';
 import { amountReceived, type Bill, formatLongDate, formatPeso } from './bill';
-import { createReceiptModel, receiptShareMessage, verificationAddress } from './receiptModel';
+import {
+  createReceiptModel,
+  receiptShareMessage,
+  verificationAddress,
+  verificationUrl,
+} from './receiptModel';
 
 function shareReceipt(bill: Bill): void {
   platform.share
@@ -19,40 +25,34 @@ function shareReceipt(bill: Bill): void {
 const backToBills = () => router.replace('/city/bills');
 
 export function ReceiptScreen() {
-  const { model, status, doc: bill } = useDocScreen(createReceiptModel);
-
-  if (!bill) {
-    return (
-      <ScreenRoot testID="receipt-screen">
-        <DocPending
-          status={status}
-          title="Official Receipt"
-          notFound={BILL_NOT_FOUND}
-          loadingLabel="Loading the receipt"
-          onRetry={model.getState().retry}
-        />
-      </ScreenRoot>
-    );
-  }
-
-  if (bill.status !== 'paid') {
-    return (
-      <ScreenRoot testID="receipt-screen">
-        <CityHeader title="Official Receipt" />
-        <MessageState
-          icon="receipt-outline"
-          title="Not paid yet"
-          text="This bill has no official receipt until its payment is posted."
-          testID="receipt-not-paid"
-        />
-        <Footer bill={null} />
-      </ScreenRoot>
-    );
-  }
-
+  const state = useDocScreen(createReceiptModel);
   return (
-    <ScreenRoot testID="receipt-screen">
-      <CityHeader title="Official Receipt" />
+    <CityFrame title="Official Receipt" parent="/city/bills" testID="receipt-screen">
+      <DocView state={state} notFound={BILL_NOT_FOUND}>
+        {(bill) =>
+          bill.status === 'paid' ? (
+            <Receipt bill={bill} />
+          ) : (
+            <>
+              <EmptyState
+                title="Not paid yet"
+                message="This bill has no official receipt until its payment is posted."
+                testID="receipt-not-paid"
+              />
+              <Footer bill={null} />
+            </>
+          )
+        }
+      </DocView>
+    </CityFrame>
+  );
+}
+
+function Receipt({ bill }: { bill: Bill }) {
+  const base = PUBLIC_SITE_BASE || platform.constants.apiBase;
+  const qrText = verificationUrl(base, bill.receiptNumber);
+  return (
+    <>
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.banner} testID="receipt-confirmed">
           <CityIcon name="checkmark-circle" size={24} color={GREEN} strokeWidth={2.2} />
@@ -72,17 +72,27 @@ export function ReceiptScreen() {
           </Text>
           <Text style={styles.meta}>For: {bill.description}</Text>
           {bill.propertyRef ? <Text style={styles.meta}>{bill.propertyRef}</Text> : null}
-          <View style={styles.qr}>
-            <CityIcon name="qr-code" size={64} color="#BDBDBD" />
-            <Text style={styles.qrCaption}>Verification QR</Text>
-          </View>
-          <Text style={styles.verify} testID="receipt-verify">
-            {verificationAddress(PUBLIC_SITE_BASE || platform.constants.apiBase)}
-          </Text>
+          {qrText ? (
+            // without an OR number there is nothing the public site could check
+            <>
+              <View
+                style={styles.qr}
+                role="img"
+                aria-label={`Verification QR code for ${qrText}`}
+                testID="receipt-qr"
+              >
+                <CityIcon name="qr-code" size={64} color="#BDBDBD" />
+                <Text style={styles.qrCaption}>Verification QR</Text>
+              </View>
+              <Text style={styles.verify} testID="receipt-verify">
+                {verificationAddress(base, bill.receiptNumber)}
+              </Text>
+            </>
+          ) : null}
         </View>
       </ScrollView>
       <Footer bill={bill} />
-    </ScreenRoot>
+    </>
   );
 }
 

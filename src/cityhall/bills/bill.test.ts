@@ -33,9 +33,15 @@ describe('formatPeso', () => {
     [0, '₱0.00'],
     [35, '₱35.00'],
     [1234567.5, '₱1,234,567.50'],
-    [12.3456, '₱12.346'],
-    [0.125, '₱0.125'],
+    [12.3456, '₱12.35'],
+    // half away from zero, on the amount as written (1.005 and 2.675 are a hair below in binary)
+    [0.125, '₱0.13'],
+    [1.005, '₱1.01'],
+    [2.675, '₱2.68'],
+    [-12.345, '-₱12.35'],
+    [-0.004, '₱0.00'],
     [99.9999, '₱100.00'],
+    [Number.NaN, '—'],
   ])('%s → %s', (amount, text) => expect(formatPeso(amount)).toBe(text));
 });
 

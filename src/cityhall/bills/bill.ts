@@ -60,9 +60,21 @@ export function dateOf(value: unknown): Date | null {
   return seconds === null ? null : new Date(seconds * 1000);
 }
 
-/** "₱" and the amount in en-PH grouping with two to three decimals. */
+const PESO_DIGITS = new Intl.NumberFormat('en-PH', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+  roundingMode: 'halfExpand',
+});
+
+/**
+ * Money as every bill screen shows it: "₱1,234.57", en-PH grouping and two decimals, rounded half away from
+ * zero (on the amount as written, so 1.005 reads ₱1.01); a negative amount reads "-₱50.26".
+ */
 export function formatPeso(amount: number): string {
-  return `₱${amount.toLocaleString('en-PH', { minimumFractionDigits: 2, maximumFractionDigits: 3 })}`;
+  if (typeof amount !== 'number' || !Number.isFinite(amount)) return '—';
+  const digits = PESO_DIGITS.format(Math.abs(amount));
+  // an amount that rounds to nothing has no sign
+  return amount < 0 && /[1-9]/.test(digits) ? `-₱${digits}` : `₱${digits}`;
 }
 
 /** Whole days from the due moment to now, rounded down: 0 during the first day, negative before it. */

@@ -4,7 +4,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type CityEnv, putBill, settle, setupCity, UID } from '../test/cityTestHarness';
 import { createBillDetailModel } from './billDetailModel';
 import { createPayAtHallModel, paymentShareMessage } from './payAtHallModel';
-import { createReceiptModel, receiptShareMessage, verificationAddress } from './receiptModel';
+import {
+  createReceiptModel,
+  receiptShareMessage,
+  verificationAddress,
+  verificationUrl,
+} from './receiptModel';
 
 const closers: Array<() => void> = [];
 afterEach(() => {
@@ -34,7 +39,7 @@ describe('bill screens without a bill', () => {
       opened(m, id),
     );
     await settle();
-    expect(models.map((m) => m.getState().status)).toEqual(['notFound', 'notFound', 'notFound']);
+    expect(models.map((m) => m.getState().notFound)).toEqual([true, true, true]);
   });
 
   it('offer a retry when the backend cannot be reached, and recover', async () => {
@@ -43,10 +48,13 @@ describe('bill screens without a bill', () => {
     env.backend.controls.failNext('signIn');
     const detail = opened(createBillDetailModel(), 'b1');
     await settle();
-    expect(detail.getState().status).toBe('failed');
+    expect(detail.getState().load).toMatchObject({
+      phase: 'failed',
+      error: 'Could not load this bill. Check your connection and try again.',
+    });
     detail.getState().retry();
     await settle();
-    expect(detail.getState()).toMatchObject({ status: 'ready', doc: { id: 'b1' } });
+    expect(detail.getState().load).toMatchObject({ phase: 'loaded', data: { id: 'b1' } });
   });
 });
 
@@ -64,7 +72,7 @@ describe('bill detail', () => {
     env.nav.back();
     await env.admin.updateDoc('bills/b1', { receiptNumber: 'OR-1' });
     await settle();
-    expect(detail.getState().doc?.receiptNumber).toBe('OR-1');
+    expect(detail.getState().load.data?.receiptNumber).toBe('OR-1');
     expect(env.nav.currentUrl()).not.toContain('receipt');
   });
 
@@ -95,7 +103,7 @@ describe('walk-in reference', () => {
     const second = opened(createPayAtHallModel(), 'abcdh8-9j_');
     vi.useRealTimers();
     await settle();
-    expect(second.getState().doc?.referenceNumber).toBe(stored);
+    expect(second.getState().load.data?.referenceNumber).toBe(stored);
     expect(
       env.backend.controls.store.dump().find((d) => d.path === 'bills/abcdh8-9j_')?.data.referenceNumber,
     ).toBe(stored);
@@ -193,21 +201,43 @@ describe('official receipt', () => {
     const paid = opened(createReceiptModel(), 'paid');
     const open = opened(createReceiptModel(), 'open');
     await settle();
-    expect(paid.getState()).toMatchObject({ status: 'ready', doc: { status: 'paid' } });
-    expect(open.getState()).toMatchObject({ status: 'ready', doc: { status: 'unpaid' } });
+    expect(paid.getState().load).toMatchObject({ phase: 'loaded', data: { status: 'paid' } });
+    expect(open.getState().load).toMatchObject({ phase: 'loaded', data: { status: 'unpaid' } });
     await env.admin.updateDoc('bills/paid', { description: 'Changed' });
     await settle();
-    expect(paid.getState().doc?.description).toBe('Bill paid');
-    expect(receiptShareMessage(paid.getState().doc!)).toBe(
+    expect(paid.getState().load.data?.description).toBe('Bill paid');
+    expect(receiptShareMessage(paid.getState().load.data!)).toBe(
       'KOVIA Official Receipt\n\nOR No.: —\nDate: —\nAmount: ₱0.00\nFor: Bill paid',
     );
     expect(UID).toBe('cit_1');
   });
 
-  it.each([
-    ['https://lgu.example.ph', 'lgu.example.ph/verify/or/'],
-    ['http://127.0.0.1:4173', '127.0.0.1:4173/verify/or/'],
-  ])('prints the verification address of %s as %s', (base, text) => {
-    expect(verificationAddress(base)).toBe(text);
+  it.each<[string, string, string | undefined, string | null, string | null]>([
+    [
+      'a plain number',
+      'https://lgu.example.ph',
+      'OR-2026-000123',
+      'https://lgu.example.ph/verify/or/OR-2026-000123',
+      'lgu.example.ph/verify/or/OR-2026-000123',
+    ],
+    [
+      'the stand-in',
+      'http://127.0.0.1:4173',
+      'OR-1',
+      'http://127.0.0.1:4173/verify/or/OR-1',
+      '127.0.0.1:4173/verify/or/OR-1',
+    ],
+    [
+      'a number that needs encoding',
+      'https://lgu.example.ph/',
+      'OR 1/2?x#y',
+      'https://lgu.example.ph/verify/or/OR%201%2F2%3Fx%23y',
+      'lgu.example.ph/verify/or/OR%201%2F2%3Fx%23y',
+    ],
+    ['no number', 'https://lgu.example.ph', undefined, null, null],
+    ['no usable base', 'not a url', 'OR-1', null, null],
+  ])('verifies %s at its own address', (_case, base, number, qrText, printed) => {
+    expect(verificationUrl(base, number)).toBe(qrText);
+    expect(verificationAddress(base, number)).toBe(printed);
   });
 });

@@ -23,6 +23,8 @@ runInPhilippineTime();
 let model: ReturnType<typeof createBillsInboxModel> | null = null;
 afterEach(() => model?.getState().close());
 
+const ids = (m: ReturnType<typeof createBillsInboxModel>) => (m.getState().load.data ?? []).map((b) => b.id);
+
 async function open(env: CityEnv) {
   model = createBillsInboxModel();
   model.getState().open();
@@ -38,11 +40,11 @@ describe('My Bills list', () => {
     await putBill(env.admin, 'theirs', { citizenUid: 'cit_2' });
     await env.admin.setDoc('bills/undated', { citizenUid: UID, status: 'unpaid', totalAmount: 1 });
     const m = await open(env);
-    expect(m.getState()).toMatchObject({ loading: false, error: null });
-    expect(m.getState().bills.map((b) => b.id)).toEqual(['late']);
+    expect(m.getState().load).toMatchObject({ phase: 'loaded', error: null });
+    expect(ids(m)).toEqual(['late']);
     await putBill(env.admin, 'early', { dueDate: ts('2025-12-01T00:00:00+08:00') });
     await settle();
-    expect(m.getState().bills.map((b) => b.id)).toEqual(['early', 'late']);
+    expect(ids(m)).toEqual(['early', 'late']);
   });
 
   it('signs the backend in again rather than showing "No bills found" to a signed-out citizen', async () => {
@@ -50,7 +52,7 @@ describe('My Bills list', () => {
     await putBill(env.admin, 'b1', {});
     const m = await open(env);
     expect(env.backend.auth.currentUser?.uid).toBe(UID);
-    expect(m.getState().bills.map((b) => b.id)).toEqual(['b1']);
+    expect(ids(m)).toEqual(['b1']);
   });
 
   it('shows an error with a retry, never the empty state, when signing in or the query fails', async () => {
@@ -58,20 +60,20 @@ describe('My Bills list', () => {
     await putBill(env.admin, 'b1', {});
     env.backend.controls.failNext('signIn');
     const m = await open(env);
-    expect(m.getState()).toMatchObject({ loading: false, error: BILLS_LOAD_ERROR, bills: [] });
+    expect(m.getState().load).toMatchObject({ phase: 'failed', error: BILLS_LOAD_ERROR, data: null });
     m.getState().retry();
     await settle();
-    expect(m.getState()).toMatchObject({ error: null });
-    expect(m.getState().bills).toHaveLength(1);
+    expect(m.getState().load).toMatchObject({ error: null });
+    expect(ids(m)).toHaveLength(1);
 
     // the app lock signs the backend out: the live query is refused, the bills stay with the error
     await env.backend.auth.signOut();
     await settle();
-    expect(m.getState()).toMatchObject({ error: BILLS_LOAD_ERROR });
-    expect(m.getState().bills).toHaveLength(1);
+    expect(m.getState().load).toMatchObject({ error: BILLS_LOAD_ERROR, refreshFailed: true });
+    expect(ids(m)).toHaveLength(1);
     m.getState().retry();
     await settle();
-    expect(m.getState().error).toBeNull();
+    expect(m.getState().load.error).toBeNull();
   });
 
   it('drops what arrives after the screen closed', async () => {
@@ -80,7 +82,7 @@ describe('My Bills list', () => {
     m.getState().close();
     await putBill(env.admin, 'b1', {});
     await settle();
-    expect(m.getState().bills).toEqual([]);
+    expect(m.getState().load.data).toEqual([]);
   });
 });
 
@@ -164,7 +166,7 @@ describe('bill assistant', () => {
       { role: 'assistant', content: ASSISTANT_APOLOGY },
     ]);
     expect(m.getState().conversation.at(-1)).toEqual({ role: 'assistant', content: 'Pay at the treasurer.' });
-    expect(m.getState().sending).toBe(false);
+    expect(m.getState().sending).toEqual({ sending: false, slow: false });
   });
 
   it('ignores a blank question and keeps its text', async () => {

@@ -3,6 +3,8 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { platform } from '../../platform';
 import { router } from '../../platform/router';
+import { createLoader, type Load } from '../../shared/screen/loadState';
+import { createSender, type SendState } from '../../shared/screen/sendState';
 import { createScreenLife } from '../../shared/screenLife';
 import { functions } from '../../shared/session';
 import { ensureBackendUser } from '../../shared/session/ensureBackendUser';
@@ -18,18 +20,16 @@ import {
 import { listenToBills } from './billService';
 
 export const BILLS_VIEW_COUNT_KEY = 'billsViewCount';
-export const BILLS_LOAD_ERROR = "We couldn't load your bills. Check your connection and try again.";
+export const BILLS_LOAD_ERROR = 'Could not load your bills. Check your connection and try again.';
 
 export interface BillsInboxState {
-  loading: boolean;
-  bills: Bill[];
-  /** Set when signing in or the live query failed; the screen offers a retry instead of "No bills found". */
-  error: string | null;
+  /** The live list; a failed sign-in or query offers a retry, never "No bills found". */
+  load: Load<Bill[]>;
   assistantCardOn: boolean;
   chatOpen: boolean;
   conversation: AssistantChatMessage[];
   question: string;
-  sending: boolean;
+  sending: SendState;
   open(): void;
   close(): void;
   retry(): void;
@@ -49,8 +49,13 @@ export function isFirstView(stored: string | null): boolean {
 export function createBillsInboxModel(): StoreApi<BillsInboxState> {
   const life = createScreenLife();
   let stopBills: (() => void) | null = null;
-  // Set before any await, so a second tap cannot send the same question again.
-  let sendingNow = false;
+  const loader = createLoader<Bill[]>({
+    failedText: BILLS_LOAD_ERROR,
+    tag: '[Bills] error:',
+    onChange: (load) => store.setState({ load }),
+  });
+  // Guards before any await, so a second tap cannot send the same question again.
+  const sender = createSender((sending) => store.setState({ sending }));
 
   async function countView(alive: () => boolean): Promise<void> {
     try {
@@ -67,29 +72,26 @@ export function createBillsInboxModel(): StoreApi<BillsInboxState> {
 
   function follow(): void {
     stopBills?.();
+    loader.start();
     stopBills = listenToBills(
       (bills) => {
         if (!alive()) return;
-        store.setState({ bills, loading: false, error: null });
+        loader.succeed(bills);
         void countView(alive);
       },
       (err) => {
-        if (!alive()) return;
-        console.error('[Bills] error:', err);
-        store.setState({ loading: false, error: BILLS_LOAD_ERROR });
+        if (alive()) loader.fail(err);
       },
     );
   }
 
   const store = createStore<BillsInboxState>()((set, get) => ({
-    loading: true,
-    bills: [],
-    error: null,
+    load: loader.load,
     assistantCardOn: false,
     chatOpen: false,
     conversation: [ASSISTANT_GREETING],
     question: '',
-    sending: false,
+    sending: sender.state,
 
     open() {
       alive = life.open();
@@ -100,12 +102,13 @@ export function createBillsInboxModel(): StoreApi<BillsInboxState> {
       life.close();
       stopBills?.();
       stopBills = null;
+      loader.dispose();
+      // an answer after the screen closed is dropped; the guard must not outlive the screen
+      sender.cancel();
     },
 
     retry() {
-      if (!life.isOpen) return;
-      set({ loading: get().bills.length === 0, error: null });
-      follow();
+      if (life.isOpen) follow();
     },
 
     dismissAssistantCard() {
@@ -126,31 +129,26 @@ export function createBillsInboxModel(): StoreApi<BillsInboxState> {
 
     sendChatMessage() {
       const message = get().question.trim();
-      if (message === '' || sendingNow || !life.isOpen) return;
-      sendingNow = true;
+      if (message === '' || get().sending.sending || !life.isOpen) return;
       const mine = alive;
       const history = get().conversation;
-      const request = buildAssistantRequest(message, overdueBills(get().bills)[0], history);
-      set({ question: '', conversation: [...history, { role: 'user', content: message }], sending: true });
-      const finish = (reply: string): void => {
-        sendingNow = false;
-        if (!mine()) return;
-        set((s) => ({
-          conversation: [...s.conversation, { role: 'assistant', content: reply }],
-          sending: false,
-        }));
+      const bills = get().load.data ?? [];
+      const request = buildAssistantRequest(message, overdueBills(bills)[0], history);
+      const reply = (content: string): void => {
+        if (mine()) set((s) => ({ conversation: [...s.conversation, { role: 'assistant', content }] }));
       };
-      ensureBackendUser()
-        .then(() => functions.call(ASSISTANT_FUNCTION, request))
-        .then((answer) => {
-          const reply = replyOf(answer);
-          if (reply === null) throw new Error('The assistant sent no answer');
-          finish(reply);
-        })
-        .catch((err: unknown) => {
+      void sender.run(async () => {
+        set({ question: '', conversation: [...history, { role: 'user', content: message }] });
+        try {
+          await ensureBackendUser();
+          const answer = replyOf(await functions.call(ASSISTANT_FUNCTION, request));
+          if (answer === null) throw new Error('The assistant sent no answer');
+          reply(answer);
+        } catch (err) {
           console.error('[KoviaAssistant] sendChatMessage error:', err);
-          finish(ASSISTANT_APOLOGY);
-        });
+          reply(ASSISTANT_APOLOGY);
+        }
+      });
     },
 
     openBill(id) {

@@ -1,10 +1,11 @@
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { PRODUCT_SITE_HOST } from '../../config';
 import { router } from '../../platform/router';
+import { SLOW_TEXT, TRY_AGAIN } from '../../shared/screen';
 import { theme } from '../../shared/theme';
-import { useCitizenLocation } from '../../shell';
+import { PERMISSION_DENIED, useCitizenLocationState } from '../../shell';
 import { CityIcon } from '../ui/cityIcons';
 import { MUTED_TEXT } from '../ui/CityScreenParts';
 import { PreviewBanner, ServiceCard, ServiceCategoryTabs } from './ServiceCard';
@@ -17,8 +18,12 @@ export function handleVerifyIdentity(): void {
   router.push(KYC_WELCOME_ROUTE);
 }
 
+export const LOCATION_FAILED = 'Could not find your location. Check your connection and try again.';
+
 export function CityScreen() {
-  const location = useCitizenLocation();
+  const { location, slow, retry } = useCitizenLocationState();
+  // a refusal is the citizen's to change in the settings; asking again here would not help
+  const failed = location.error !== null && location.error !== PERMISSION_DENIED;
   const [categoryId, setCategoryId] = useState<string | null>(null);
   const [search, setSearch] = useState('');
   const [selected, setSelected] = useState<CityCatalogService | null>(null);
@@ -38,6 +43,20 @@ export function CityScreen() {
             <CityIcon name="chevron-down" size={14} color={theme.colors.textSecondary} />
           </View>
         </View>
+        {failed || (slow && location.loading) ? (
+          <View style={styles.locationLine} testID="city-location-problem" aria-live="polite">
+            <Text style={styles.locationLineText}>{failed ? LOCATION_FAILED : SLOW_TEXT}</Text>
+            <Pressable
+              role="button"
+              aria-label={TRY_AGAIN}
+              testID="city-location-retry"
+              hitSlop={8}
+              onPress={retry}
+            >
+              <Text style={styles.locationLineLink}>{TRY_AGAIN}</Text>
+            </Pressable>
+          </View>
+        ) : null}
         <PreviewBanner onVerifyIdentity={handleVerifyIdentity} />
         <View style={styles.search}>
           <CityIcon name="search-outline" size={18} color={theme.colors.textSecondary} />
@@ -99,6 +118,18 @@ const styles = StyleSheet.create({
     borderColor: theme.colors.border,
   },
   pillText: { fontSize: 13, color: theme.colors.text, flexShrink: 1 },
+  locationLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: 8,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    borderRadius: theme.borderRadius.sm,
+    backgroundColor: '#FEF3C7',
+  },
+  locationLineText: { flexShrink: 1, fontSize: 13, color: '#78350F' },
+  locationLineLink: { fontSize: 13, fontWeight: '700', color: '#78350F', textDecorationLine: 'underline' },
   search: {
     flexDirection: 'row',
     alignItems: 'center',

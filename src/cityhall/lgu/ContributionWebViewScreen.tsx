@@ -1,53 +1,45 @@
-import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { platform } from '../../platform';
 import { useLocalSearchParams } from '../../platform/router';
+import { LoadingState, LoadView, useScreenModel } from '../../shared/screen';
 import { theme } from '../../shared/theme';
-import { CityHeader, LoadingState, ScreenRoot } from '../ui/CityScreenParts';
-import { publicSiteBase, resolveSlug } from './ledger';
+import { CityFrame } from '../ui/CityScreenParts';
+import { publicSiteBase } from './ledger';
+import { createLedgerModel } from './ledgerModel';
 
 export function ContributionWebViewScreen() {
   const { psgcCode } = useLocalSearchParams<{ psgcCode?: string }>();
-  const [address, setAddress] = useState<{ for: string | undefined; uri: string } | null>(null);
+  const state = useScreenModel(createLedgerModel, psgcCode);
+  return (
+    <CityFrame title="Public Ledger" testID="ledger-screen">
+      <LoadView load={state.load} onRetry={state.retry} testID="ledger">
+        {(uri) => <LedgerPage uri={uri} />}
+      </LoadView>
+    </CityFrame>
+  );
+}
+
+function LedgerPage({ uri }: { uri: string }) {
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
-
-  useEffect(() => {
-    let alive = true;
-    void resolveSlug(psgcCode).then((uri) => {
-      if (alive) setAddress({ for: psgcCode, uri });
-    });
-    return () => {
-      alive = false;
-    };
-  }, [psgcCode]);
-
-  const uri = address && address.for === psgcCode ? address.uri : null;
   const onLoadEnd = useCallback(() => setLoadedUri(uri), [uri]);
   const { WebView } = platform.webView;
-
   return (
-    <ScreenRoot testID="ledger-screen">
-      <CityHeader title="Public Ledger" />
-      {uri === null ? (
-        <LoadingState label="Loading the ledger" />
-      ) : (
-        <View style={styles.page}>
-          <WebView
-            uri={uri}
-            allowedOrigin={publicSiteBase()}
-            title="Public Ledger"
-            onLoadEnd={onLoadEnd}
-            testID="ledger-webview"
-          />
-          {loadedUri !== uri ? (
-            <View style={styles.overlay}>
-              <ActivityIndicator size="large" color={theme.colors.text} aria-label="Loading the page" />
-            </View>
-          ) : null}
+    <View style={styles.page}>
+      <WebView
+        uri={uri}
+        allowedOrigin={publicSiteBase()}
+        title="Public Ledger"
+        onLoadEnd={onLoadEnd}
+        testID="ledger-webview"
+      />
+      {loadedUri !== uri ? (
+        <View style={styles.overlay}>
+          <LoadingState testID="ledger-page-loading" />
         </View>
-      )}
-    </ScreenRoot>
+      ) : null}
+    </View>
   );
 }
 

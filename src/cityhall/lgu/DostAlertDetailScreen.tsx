@@ -4,9 +4,9 @@ import { platform } from '../../platform';
 import { theme } from '../../shared/theme';
 import { createDocScreenModel } from '../docScreenModel';
 import { CityIcon } from '../ui/cityIcons';
-import { CityHeader, ScreenRoot } from '../ui/CityScreenParts';
-import { DocPending, useDocScreen } from '../ui/DocScreen';
-import { formatAlertDate, type Hotline, parseDostAlert, telAddress } from './lguRecords';
+import { CityFrame } from '../ui/CityScreenParts';
+import { DocView, useDocScreen } from '../ui/DocScreen';
+import { type DostAlert, formatAlertDate, type Hotline, parseDostAlert, telAddress } from './lguRecords';
 
 export const ALERT_NOT_FOUND = 'Alert not found.';
 
@@ -15,6 +15,7 @@ const createModel = () =>
     collection: 'dost_alerts',
     mode: 'once',
     tag: '[DostAlert]',
+    failedText: 'Could not load this alert. Check your connection and try again.',
     parse: parseDostAlert,
   });
 
@@ -25,78 +26,70 @@ function call(hotline: Hotline): void {
 }
 
 export function DostAlertDetailScreen() {
-  const { model, status, doc: alert } = useDocScreen(createModel);
-
-  if (!alert) {
-    return (
-      <ScreenRoot testID="dost-alert-screen">
-        <DocPending
-          status={status}
-          title="Hazard Alert"
-          notFound={ALERT_NOT_FOUND}
-          loadingLabel="Loading the alert"
-          onRetry={model.getState().retry}
-        />
-      </ScreenRoot>
-    );
-  }
-
+  const state = useDocScreen(createModel);
   return (
-    <ScreenRoot testID="dost-alert-screen">
-      <CityHeader title={alert.alertType} />
-      <ScrollView contentContainerStyle={styles.body}>
-        <View style={styles.banner}>
-          <CityIcon name="warning" size={28} color={AMBER_DARK} strokeWidth={2.2} />
-          <View style={styles.bannerText}>
-            <Text style={styles.bannerTitle}>{alert.title}</Text>
-            <Text style={styles.bannerSub} testID="alert-published">
-              DOST-NOAH · {formatAlertDate(alert.publishedAt)}
-            </Text>
-          </View>
+    <CityFrame title={state.load.data?.alertType || 'Hazard Alert'} testID="dost-alert-screen">
+      <DocView state={state} notFound={ALERT_NOT_FOUND}>
+        {(alert) => <AlertBody alert={alert} />}
+      </DocView>
+    </CityFrame>
+  );
+}
+
+function AlertBody({ alert }: { alert: DostAlert }) {
+  return (
+    <ScrollView contentContainerStyle={styles.body}>
+      <View style={styles.banner}>
+        <CityIcon name="warning" size={28} color={AMBER_DARK} strokeWidth={2.2} />
+        <View style={styles.bannerText}>
+          <Text style={styles.bannerTitle}>{alert.title}</Text>
+          <Text style={styles.bannerSub} testID="alert-published">
+            DOST-NOAH · {formatAlertDate(alert.publishedAt)}
+          </Text>
         </View>
-        <Text style={styles.text}>{alert.body}</Text>
-        {alert.evacuationCenters.length > 0 ? (
-          <View style={styles.section} testID="alert-centers">
-            <Text role="heading" aria-level={2} style={styles.sectionTitle}>
-              EVACUATION CENTERS
-            </Text>
-            {alert.evacuationCenters.map((c, i) => (
-              <View key={`${c.name}-${i}`} style={styles.row}>
-                <CityIcon name="location" size={20} color={theme.colors.textSecondary} />
-                <View style={styles.rowText}>
-                  <Text style={styles.rowTitle}>{c.name}</Text>
-                  <Text style={styles.rowSub}>{c.address}</Text>
-                </View>
+      </View>
+      <Text style={styles.text}>{alert.body}</Text>
+      {alert.evacuationCenters.length > 0 ? (
+        <View style={styles.section} testID="alert-centers">
+          <Text role="heading" aria-level={2} style={styles.sectionTitle}>
+            EVACUATION CENTERS
+          </Text>
+          {alert.evacuationCenters.map((c, i) => (
+            <View key={`${c.name}-${i}`} style={styles.row}>
+              <CityIcon name="location" size={20} color={theme.colors.textSecondary} />
+              <View style={styles.rowText}>
+                <Text style={styles.rowTitle}>{c.name}</Text>
+                <Text style={styles.rowSub}>{c.address}</Text>
               </View>
-            ))}
-          </View>
-        ) : null}
-        {alert.hotlines.length > 0 ? (
-          <View style={styles.section} testID="alert-hotlines">
-            <Text role="heading" aria-level={2} style={styles.sectionTitle}>
-              EMERGENCY HOTLINES
-            </Text>
-            {alert.hotlines.map((h, i) => (
-              <Pressable
-                key={`${h.label}-${i}`}
-                role="button"
-                aria-label={`Call ${h.label}, ${h.number}`}
-                testID={`alert-hotline-${i}`}
-                style={styles.row}
-                onPress={() => call(h)}
-              >
-                <CityIcon name="call" size={20} color={theme.colors.text} />
-                <View style={styles.rowText}>
-                  <Text style={styles.rowTitle}>{h.label}</Text>
-                  <Text style={styles.rowSub}>{h.number}</Text>
-                </View>
-                <CityIcon name="chevron-forward" size={18} color={theme.colors.textSecondary} />
-              </Pressable>
-            ))}
-          </View>
-        ) : null}
-      </ScrollView>
-    </ScreenRoot>
+            </View>
+          ))}
+        </View>
+      ) : null}
+      {alert.hotlines.length > 0 ? (
+        <View style={styles.section} testID="alert-hotlines">
+          <Text role="heading" aria-level={2} style={styles.sectionTitle}>
+            EMERGENCY HOTLINES
+          </Text>
+          {alert.hotlines.map((h, i) => (
+            <Pressable
+              key={`${h.label}-${i}`}
+              role="button"
+              aria-label={`Call ${h.label}, ${h.number}`}
+              testID={`alert-hotline-${i}`}
+              style={styles.row}
+              onPress={() => call(h)}
+            >
+              <CityIcon name="call" size={20} color={theme.colors.text} />
+              <View style={styles.rowText}>
+                <Text style={styles.rowTitle}>{h.label}</Text>
+                <Text style={styles.rowSub}>{h.number}</Text>
+              </View>
+              <CityIcon name="chevron-forward" size={18} color={theme.colors.textSecondary} />
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </ScrollView>
   );
 }
 

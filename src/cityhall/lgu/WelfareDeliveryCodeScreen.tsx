@@ -3,9 +3,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { theme } from '../../shared/theme';
 import { formatLongDate } from '../bills/bill';
 import { createDocScreenModel } from '../docScreenModel';
-import { CityHeader, ScreenRoot } from '../ui/CityScreenParts';
-import { DocPending, useDocScreen } from '../ui/DocScreen';
-import { formatDeliveryTime, parseWelfareProgram } from './lguRecords';
+import { CityFrame } from '../ui/CityScreenParts';
+import { DocView, useDocScreen } from '../ui/DocScreen';
+import { formatDeliveryTime, parseWelfareProgram, type WelfareProgram } from './lguRecords';
 
 export const PROGRAM_NOT_FOUND = 'Delivery code not found.';
 
@@ -14,71 +14,64 @@ const createModel = () =>
     collection: 'welfare_programs',
     mode: 'live',
     tag: '[Welfare]',
+    failedText: 'Could not load your delivery code. Check your connection and try again.',
     parse: parseWelfareProgram,
   });
 
 export function WelfareDeliveryCodeScreen() {
-  const { model, status, doc: program } = useDocScreen(createModel);
+  const state = useDocScreen(createModel);
+  return (
+    <CityFrame title="Delivery Code" testID="welfare-screen">
+      <DocView state={state} notFound={PROGRAM_NOT_FOUND}>
+        {(program) => <DeliveryCode program={program} />}
+      </DocView>
+    </CityFrame>
+  );
+}
 
-  if (!program) {
-    return (
-      <ScreenRoot testID="welfare-screen">
-        <DocPending
-          status={status}
-          title="Delivery Code"
-          notFound={PROGRAM_NOT_FOUND}
-          loadingLabel="Loading the delivery code"
-          onRetry={model.getState().retry}
-        />
-      </ScreenRoot>
-    );
-  }
-
+function DeliveryCode({ program }: { program: WelfareProgram }) {
   const confirmed = program.status === 'confirmed';
   return (
-    <ScreenRoot testID="welfare-screen">
-      <CityHeader title="Delivery Code" />
-      <ScrollView contentContainerStyle={styles.body}>
-        <View style={styles.card}>
-          <Text style={styles.kicker}>YOUR DELIVERY CODE</Text>
-          <Text style={styles.program}>{program.programName}</Text>
-          <Text style={styles.period}>{program.period}</Text>
-          <View style={styles.divider} />
-          <View
-            style={styles.code}
-            aria-label={`Delivery code ${[...program.deliveryCode].join(' ')}`}
-            testID="welfare-code"
-          >
-            {[...program.deliveryCode].map((ch, i) => (
-              <View key={i} style={styles.box}>
-                <Text style={styles.digit}>{ch}</Text>
-              </View>
-            ))}
-          </View>
-          <Text style={styles.note}>
-            Show this 4-digit code to the barangay worker when they deliver your benefit.
-          </Text>
-          <Text style={styles.warn}>Do not share this code before delivery.</Text>
-          <View style={styles.divider} />
-          <Text style={styles.meta} testID="welfare-expires">
-            Expires: {formatLongDate(program.expiresAt)}
-          </Text>
-          <View
-            style={[styles.badge, { backgroundColor: confirmed ? '#E6F6EC' : '#FFF4DB' }]}
-            testID="welfare-status"
-          >
-            <Text style={[styles.badgeText, { color: confirmed ? '#0A7A3E' : '#8A5300' }]}>
-              {confirmed ? 'CONFIRMED ✓' : 'PENDING DELIVERY'}
-            </Text>
-          </View>
-          {confirmed && formatDeliveryTime(program.deliveredAt) !== '—' ? (
-            <Text style={styles.meta} testID="welfare-delivered">
-              Delivered: {formatDeliveryTime(program.deliveredAt)}
-            </Text>
-          ) : null}
+    <ScrollView contentContainerStyle={styles.body}>
+      <View style={styles.card}>
+        <Text style={styles.kicker}>YOUR DELIVERY CODE</Text>
+        <Text style={styles.program}>{program.programName}</Text>
+        <Text style={styles.period}>{program.period}</Text>
+        <View style={styles.divider} />
+        <View
+          style={styles.code}
+          aria-label={`Delivery code ${[...program.deliveryCode].join(' ')}`}
+          testID="welfare-code"
+        >
+          {[...program.deliveryCode].map((ch, i) => (
+            <View key={i} style={styles.box}>
+              <Text style={styles.digit}>{ch}</Text>
+            </View>
+          ))}
         </View>
-      </ScrollView>
-    </ScreenRoot>
+        <Text style={styles.note}>
+          Show this 4-digit code to the barangay worker when they deliver your benefit.
+        </Text>
+        <Text style={styles.warn}>Do not share this code before delivery.</Text>
+        <View style={styles.divider} />
+        <Text style={styles.meta} testID="welfare-expires">
+          Expires: {formatLongDate(program.expiresAt)}
+        </Text>
+        <View
+          style={[styles.badge, { backgroundColor: confirmed ? '#E6F6EC' : '#FFF4DB' }]}
+          testID="welfare-status"
+        >
+          <Text style={[styles.badgeText, { color: confirmed ? '#0A7A3E' : '#8A5300' }]}>
+            {confirmed ? 'CONFIRMED ✓' : 'PENDING DELIVERY'}
+          </Text>
+        </View>
+        {confirmed && formatDeliveryTime(program.deliveredAt) !== '—' ? (
+          <Text style={styles.meta} testID="welfare-delivered">
+            Delivered: {formatDeliveryTime(program.deliveredAt)}
+          </Text>
+        ) : null}
+      </View>
+    </ScrollView>
   );
 }
 

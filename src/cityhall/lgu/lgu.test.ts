@@ -82,6 +82,7 @@ describe('hazard alerts and welfare codes', () => {
         collection: 'welfare_programs',
         mode: 'live',
         tag: '[Welfare]',
+        failedText: 'Could not load your delivery code.',
         parse: parseWelfareProgram,
       });
       m.getState().open(id);
@@ -92,16 +93,17 @@ describe('hazard alerts and welfare codes', () => {
     const theirs = open('w2');
     const missing = open('w9');
     await settle();
-    expect([mine.getState().status, theirs.getState().status, missing.getState().status]).toEqual([
-      'ready',
-      'notFound',
-      'notFound',
+    expect([mine.getState(), theirs.getState(), missing.getState()].map((s) => s.notFound)).toEqual([
+      false,
+      true,
+      true,
     ]);
+    expect(mine.getState().load.phase).toBe('loaded');
     await env.admin.updateDoc('welfare_programs/w1', {
       status: 'confirmed',
       deliveredAt: ts('2026-02-01T09:00:00Z'),
     });
     await settle();
-    expect(mine.getState().doc?.status).toBe('confirmed');
+    expect(mine.getState().load.data?.status).toBe('confirmed');
   });
 });

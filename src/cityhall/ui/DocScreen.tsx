@@ -1,41 +1,30 @@
 // What every city screen over one document shares: its model opened for the route's id while shown, and
-// what it shows until the document is there.
-import { useEffect, useState } from 'react';
-import { useStore } from 'zustand';
+// the four load states, with "not found" for an id that names nothing the citizen may see.
+import type { ReactNode } from 'react';
 import type { StoreApi } from 'zustand/vanilla';
 
 import { useLocalSearchParams } from '../../platform/router';
-import type { DocScreenState, LoadStatus } from '../docScreenModel';
-import { LOAD_FAILED, LoadingState, NotShown } from './CityScreenParts';
+import { EmptyState, LoadView, useScreenModel } from '../../shared/screen';
+import type { DocScreenState } from '../docScreenModel';
 
-export function useDocScreen<S extends DocScreenState<unknown>>(create: () => StoreApi<S>) {
+export function useDocScreen<S extends DocScreenState<unknown>>(create: () => StoreApi<S>): S {
   const { id } = useLocalSearchParams<{ id?: string }>();
-  const [model] = useState(create);
-  const status = useStore(model, (s) => s.status);
-  const doc = useStore(model, (s) => s.doc) as S['doc'];
-  useEffect(() => {
-    model.getState().open(id);
-    return () => model.getState().close();
-  }, [model, id]);
-  return { model, status, doc };
+  return useScreenModel(create, id);
 }
 
-/** The spinner while loading, then "not found" or the failure with its retry, each under the header. */
-export function DocPending({
-  status,
-  title,
+export function DocView<T>({
+  state,
   notFound,
-  loadingLabel,
-  onRetry,
+  children,
 }: {
-  status: LoadStatus;
-  title: string;
+  state: DocScreenState<T>;
   notFound: string;
-  loadingLabel: string;
-  onRetry: () => void;
+  children: (doc: T) => ReactNode;
 }) {
-  if (status === 'notFound') return <NotShown title={title} message={notFound} testID="doc-not-found" />;
-  if (status === 'failed')
-    return <NotShown title={title} message={LOAD_FAILED} onRetry={onRetry} testID="doc-failed" />;
-  return <LoadingState label={loadingLabel} />;
+  if (state.notFound) return <EmptyState title={notFound} testID="doc-not-found" />;
+  return (
+    <LoadView load={state.load} onRetry={state.retry} testID="doc">
+      {children}
+    </LoadView>
+  );
 }

@@ -4,6 +4,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { platform } from '../../platform';
 import type { GeocodedAddress } from '../../platform/location';
 import { messageOf } from '../../shared/api/ApiError';
+import { SLOW_AFTER_MS } from '../../shared/screen/loadState';
 
 export interface CitizenLocation {
   coords: { lat: number; lng: number } | null;
@@ -85,8 +86,12 @@ export function describePlace(place: Place | null | undefined): PlaceNames {
 
 export interface CitizenLocationSource {
   location: CitizenLocation;
+  /** The lookup has run past the slow time without an outcome. */
+  slow: boolean;
   /** Runs the lookup once; a second start while it runs is a no-op. */
   start(): void;
+  /** Gives up the lookup under way, if any, and runs a new one. */
+  retry(): void;
   /** Drops whatever the lookup still brings. */
   close(): void;
 }
@@ -95,8 +100,13 @@ export function createCitizenLocationSource(): StoreApi<CitizenLocationSource> {
   // Each start gets its own run; a close or a new start makes the older run's results no-ops.
   let run = 0;
   let running = false;
+  let slowTimer: ReturnType<typeof setTimeout> | null = null;
+  const clearSlow = () => {
+    if (slowTimer !== null) clearTimeout(slowTimer);
+    slowTimer = null;
+  };
 
-  return createStore<CitizenLocationSource>()((set) => {
+  return createStore<CitizenLocationSource>()((set, get) => {
     /** The outcome, or null once the run is no longer wanted. */
     async function find(ofRun: number): Promise<CitizenLocation | null> {
       const kind = platform.location;
@@ -119,24 +129,38 @@ export function createCitizenLocationSource(): StoreApi<CitizenLocationSource> {
 
     return {
       location: INITIAL_LOCATION,
+      slow: false,
 
       start() {
         if (running) return;
         running = true;
         const ofRun = ++run;
-        set({ location: INITIAL_LOCATION });
+        clearSlow();
+        set({ location: INITIAL_LOCATION, slow: false });
+        slowTimer = setTimeout(() => {
+          slowTimer = null;
+          if (ofRun === run) set({ slow: true });
+        }, SLOW_AFTER_MS);
         find(ofRun)
           .catch((err: unknown) => unavailableLocation(messageOf(err, 'unknown')))
           .then((value) => {
             if (!value || ofRun !== run) return;
             running = false;
-            set({ location: value });
+            clearSlow();
+            set({ location: value, slow: false });
           });
+      },
+
+      retry() {
+        get().close();
+        get().start();
       },
 
       close() {
         run++;
         running = false;
+        clearSlow();
+        set({ slow: false });
       },
     };
   });

@@ -1,6 +1,6 @@
-export { type CitizenLocation, CURRENT_LOCATION, describePlace } from './citizenLocation';
+export { type CitizenLocation, CURRENT_LOCATION, describePlace, PERMISSION_DENIED } from './citizenLocation';
 export { LiveTicker } from './LiveTicker';
 export { LocationHeader } from './LocationHeader';
 export { MarqueeText } from './MarqueeText';
 export { type HomeTabKey, TopTabSwitcher } from './TopTabSwitcher';
-export { useCitizenLocation } from './useCitizenLocation';
+export { useCitizenLocation, useCitizenLocationState } from './useCitizenLocation';
