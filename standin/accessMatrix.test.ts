@@ -16,7 +16,15 @@ import type { TxRead, TxWrite } from '../src/platform/backend/transaction';
 import { BackendError, type DocData, type QuerySpec } from '../src/platform/backend/types';
 import { decodeDoc, encodeDoc, encodePath, encodeSpec } from '../src/platform/backend/wire';
 import { DEFAULT_FUNCTIONS } from './backend/index.ts';
-import { lastCode, partnerMessage, seed, seedBolos, seedIncidents } from './devClient.ts';
+import {
+  lastCode,
+  markBillPaid,
+  partnerMessage,
+  seed,
+  seedBolos,
+  seedCity,
+  seedIncidents,
+} from './devClient.ts';
 import { API_ROUTES } from './server.ts';
 import { startTestStandin, type TestStandin } from './testServer.ts';
 import { signToken, verifyToken } from './tokens.ts';
@@ -513,6 +521,7 @@ interface RestFixture {
   boloId: string;
   sightingId: string;
   incidentId: string;
+  receiptNumber: string;
 }
 
 interface RestDriver {
@@ -963,6 +972,16 @@ const REST_ROWS: RestRow[] = [
   ['GET /__geo/forward', (d, a) => d.send(a, 'GET', '/__geo/forward?q=Malate'), '++++'],
   ['GET /public/:slug (the public ledger page)', (d, a) => d.send(a, 'GET', '/public/manila'), '++++'],
   ['GET /verify/or/ (the receipt check page)', (d, a) => d.send(a, 'GET', '/verify/or/'), '++++'],
+  [
+    'GET /verify/or/:number (a receipt that was issued)',
+    (d, a) => d.send(a, 'GET', `/verify/or/${encodeURIComponent(d.fx.receiptNumber)}`),
+    '++++',
+  ],
+  [
+    'GET /verify/or/:number (a number no receipt has)',
+    (d, a) => d.send(a, 'GET', '/verify/or/OR-0000-000000'),
+    '----',
+  ],
   ['GET /__geo/ip', (d, a) => d.send(a, 'GET', '/__geo/ip'), '++++'],
   [
     'POST /__backend/auth/refresh',
@@ -1076,7 +1095,14 @@ describe('access matrix: stand-in REST routes', () => {
     const { incidents } = await seedIncidents(s.url, { citizenId: owner.citizenId }, [
       { status: 'dispatched' },
     ]);
+    await seedCity(
+      s.url,
+      { citizenId: owner.citizenId },
+      { bills: [{ id: 'bill-paid', status: 'unpaid', totalAmount: 500, dueDate: NOW }] },
+    );
+    const { receiptNumber } = await markBillPaid(s.url, 'bill-paid');
     const fx: RestFixture = {
+      receiptNumber,
       legalCaseId,
       legalCancelId,
       legalClosedId,

@@ -111,4 +111,44 @@ describe('public site pages', () => {
     expect((await fetch(`${s.url}/verify/or/`)).status).toBe(200);
     expect((await fetch(`${s.url}/public/%E0%A4%A`)).status).toBe(400);
   });
+
+  it('checks a receipt by its OR number: a paid bill’s is valid, any other number is not found', async () => {
+    s = await startTestStandin();
+    const { citizenId } = await s.signIn('receipt@example.com');
+    await seedCity(
+      s.url,
+      { citizenId },
+      {
+        bills: [
+          {
+            id: 'b1',
+            status: 'unpaid',
+            description: 'RPT — Lot 5',
+            totalAmount: 1234.5678,
+            dueDate: Date.now(),
+          },
+          { id: 'b2', status: 'unpaid', totalAmount: 10, dueDate: Date.now(), receiptNumber: 'OR-draft' },
+        ],
+      },
+    );
+    const { receiptNumber } = await markBillPaid(s.url, 'b1');
+    const page = async (number: string) => {
+      const res = await fetch(`${s.url}/verify/or/${encodeURIComponent(number)}`);
+      return { status: res.status, html: await res.text() };
+    };
+    const valid = await page(receiptNumber);
+    expect(valid.status).toBe(200);
+    expect(valid.html).toContain(`OR No. ${receiptNumber}`);
+    expect(valid.html).toContain('₱1,234.57');
+    // the public page names neither the citizen nor what the bill is for
+    expect(valid.html).not.toContain('Lot 5');
+    expect(valid.html).not.toContain(citizenId);
+    for (const other of ['OR-0000-000000', 'OR-draft', '<i>x</i>', 'x'.repeat(101)]) {
+      const missing = await page(other);
+      expect([other, missing.status]).toEqual([other, 404]);
+      expect(missing.html).toContain('Official receipt not found');
+      expect(missing.html).not.toContain('<i>x</i>');
+    }
+    expect((await fetch(`${s.url}/verify/or/%E0%A4%A`)).status).toBe(400);
+  });
 });

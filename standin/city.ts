@@ -3,6 +3,7 @@
 // treasurer (a bill paid) and the barangay worker (a delivery confirmed). Also the public site's pages.
 import type { ServerResponse } from 'node:http';
 
+import { amountReceived, formatLongDate, formatPeso, parseBill } from '../src/cityhall/bills/bill';
 import { referencePath } from '../src/platform/backend/billReference';
 import type { AdminDocs } from '../src/platform/backend/memory';
 import { autoId, BackendError, BackendTimestamp, type DocData } from '../src/platform/backend/types';
@@ -191,15 +192,41 @@ const LEDGER_ROWS: ReadonlyArray<[string, string]> = [
   ['Disaster risk reduction', '₱9,800,000.00'],
 ];
 
-/** The public site's pages: "/public/{slug}" (a ledger), "/verify/or/" (receipt check). Answers true when it served one. */
-export function servePublicSite(method: string, path: string, res: ServerResponse): boolean {
+/** The paid bill that carries an official receipt number, or null. */
+export type ReceiptLookup = (receiptNumber: string) => Promise<DocData | null>;
+
+export function receiptLookup(docs: AdminDocs): ReceiptLookup {
+  return async (receiptNumber) => {
+    const found = await docs.query('bills', { where: [['receiptNumber', receiptNumber]], limit: 1 });
+    const data = found[0]?.data;
+    return data && data.status === 'paid' ? data : null;
+  };
+}
+
+/** Decoded path segment, or null when its encoding is broken. */
+function decoded(segment: string): string | null {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The public site's pages: "/public/{slug}" (a ledger), "/verify/or/" and "/verify/or/{number}" (receipt
+ * check). Answers true when it served one.
+ */
+export async function servePublicSite(
+  method: string,
+  path: string,
+  res: ServerResponse,
+  findReceipt: ReceiptLookup,
+): Promise<boolean> {
   if (method !== 'GET' && method !== 'HEAD') return false;
   const ledger = /^\/public\/([^/]+)$/.exec(path);
   if (ledger) {
-    let slug: string;
-    try {
-      slug = decodeURIComponent(ledger[1] as string);
-    } catch {
+    const slug = decoded(ledger[1] as string);
+    if (slug === null) {
       page(res, method, 400, 'Bad address', '<h1>Bad address</h1>');
       return true;
     }
@@ -221,6 +248,36 @@ export function servePublicSite(method: string, path: string, res: ServerRespons
       200,
       'Verify an official receipt',
       "<h1>Verify an official receipt</h1><p>Scan the receipt's code to check it.</p>",
+    );
+    return true;
+  }
+  const check = /^\/verify\/or\/([^/]+)$/.exec(path);
+  if (check) {
+    const number = decoded(check[1] as string);
+    if (number === null) {
+      page(res, method, 400, 'Bad address', '<h1>Bad address</h1>');
+      return true;
+    }
+    const data = number.length <= 100 ? await findReceipt(number) : null;
+    const shown = escapeHtml(number);
+    if (!data) {
+      page(
+        res,
+        method,
+        404,
+        'Receipt not found',
+        `<h1>Official receipt not found</h1><p>No official receipt has the number ${shown}.</p>`,
+      );
+      return true;
+    }
+    // what the receipt itself shows, without naming the citizen or the bill
+    const bill = parseBill('receipt', data);
+    page(
+      res,
+      method,
+      200,
+      'Official receipt verified',
+      `<h1>Official receipt verified</h1><p>OR No. ${shown} was issued by the City Treasurer.</p><table><tbody><tr><th>Date</th><td>${escapeHtml(formatLongDate(bill.paidAt))}</td></tr><tr><th>Amount</th><td>${escapeHtml(formatPeso(amountReceived(bill)))}</td></tr></tbody></table>`,
     );
     return true;
   }

@@ -53,6 +53,7 @@ const OTHER_ROUTES: FuzzRoute[] = [
   ['POST', '/__backend/functions/askKoviaAssistant'],
   ['GET', '/public/:id'],
   ['GET', '/verify/or/'],
+  ['GET', '/verify/or/:id'],
   // The built app's files (a small stand-in folder here).
   ['GET', '/:id'],
   ['HEAD', '/assets/:id'],

@@ -9,7 +9,7 @@ import { type BackendRoutes, createBackendRoutes } from './backend/index.ts';
 import { boloDevRoutes, boloRoutes } from './bolos.ts';
 import { bookingRoutes } from './bookings.ts';
 import { citizens } from './citizens.ts';
-import { cityDevRoutes, servePublicSite } from './city.ts';
+import { cityDevRoutes, receiptLookup, servePublicSite } from './city.ts';
 import type { ApiRoute, Ctx, Env } from './context.ts';
 import { devRequestRefusal, devRoutes } from './dev.ts';
 import { emergencyDevRoutes, seedPsgcBarangays } from './emergency.ts';
@@ -110,6 +110,7 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
     serverDocs: backend.store.admin,
   };
   seedDefaultProviders(env);
+  const findReceipt = receiptLookup(backend.store.admin);
 
   const seedDocuments = () =>
     seedPsgcBarangays(backend.store.admin).catch((err: unknown) =>
@@ -172,7 +173,7 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
       return;
     }
     if (under(path, '/__backend')) return backend(req, res);
-    if (servePublicSite(method, path, res)) return;
+    if (await servePublicSite(method, path, res, findReceipt)) return;
     if (options.serveDir) return serveStatic(options.serveDir, method, path, req.headers, res);
     sendError(res, 404, 'Not found');
   }
