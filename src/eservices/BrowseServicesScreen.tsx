@@ -4,7 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRouter } from '../platform/router';
 import { theme } from '../shared/theme';
 import { browseSections, noMatchText, requestRoute } from './catalogQueries';
-import { NoMatch, ScreenRoot, SearchBox, ServiceListCard, SimpleHeader } from './parts';
+import { LGU_HOME_ROUTE } from './confirmation';
+import { LguFrame, NoMatch, SearchBox, ServiceListCard } from './parts';
 import { MUTED_TEXT } from './serviceColors';
 
 export function BrowseServicesScreen() {
@@ -13,8 +14,7 @@ export function BrowseServicesScreen() {
   const sections = browseSections(query);
 
   return (
-    <ScreenRoot testID="lgu-browse-screen">
-      <SimpleHeader title="All Services" onBack={() => router.back()} />
+    <LguFrame title="All Services" parent={LGU_HOME_ROUTE} testID="lgu-browse-screen">
       <SearchBox value={query} onChange={setQuery} testID="lgu-browse-search" />
       {/* eighteen templates at most: a plain scroll keeps the list machinery out of the app's first load */}
       <ScrollView contentContainerStyle={styles.content} testID="lgu-browse-list">
@@ -39,7 +39,7 @@ export function BrowseServicesScreen() {
           </View>
         ))}
       </ScrollView>
-    </ScreenRoot>
+    </LguFrame>
   );
 }
 

@@ -1,25 +1,21 @@
-import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { useStore } from 'zustand';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRouter } from '../platform/router';
 import { ChevronDownIcon, ChevronRightIcon } from '../shared/icons';
+import { LoadView, useScreenModel } from '../shared/screen';
 import { theme } from '../shared/theme';
 import { LGU_HOME_ROUTE } from './confirmation';
 import type { LguServiceRequest } from './lguServiceRequests';
-import { activeRequests, completedRequests, createMyRequestsModel } from './myRequestsModel';
-import { ScreenRoot, SimpleHeader, StatusBadgeView } from './parts';
+import {
+  activeRequests,
+  completedRequests,
+  createMyRequestsModel,
+  type MyRequestsState,
+} from './myRequestsModel';
+import { LguFrame, StatusBadgeView } from './parts';
 import { formatRelativeTime } from './requestStatus';
 import { KOVIA_TEAL, KOVIA_TEAL_DARK, KOVIA_TEAL_LIGHT, MUTED_TEXT } from './serviceColors';
-import { AlertCircleIcon, CheckDoneIcon, ChevronUpIcon, PlusIcon } from './serviceIcons';
+import { CheckDoneIcon, ChevronUpIcon, PlusIcon } from './serviceIcons';
 
 const { colors } = theme;
 
@@ -65,107 +61,92 @@ function CountBadge({ n, testID }: { n: number; testID: string }) {
 
 export function MyRequestsScreen() {
   const router = useRouter();
-  const [model] = useState(createMyRequestsModel);
-  const state = useStore(model);
+  const state = useScreenModel(createMyRequestsModel);
+  return (
+    <LguFrame
+      title="My Requests"
+      parent={LGU_HOME_ROUTE}
+      testID="lgu-my-requests-screen"
+      right={
+        <Pressable
+          onPress={() => router.push(LGU_HOME_ROUTE)}
+          role="button"
+          aria-label="New request"
+          testID="my-requests-add"
+          style={styles.add}
+        >
+          <PlusIcon size={20} color={KOVIA_TEAL_DARK} />
+        </Pressable>
+      }
+    >
+      <LoadView load={state.load} onRetry={state.retry} testID="my-requests">
+        {(requests) => <Sections requests={requests} state={state} />}
+      </LoadView>
+    </LguFrame>
+  );
+}
 
-  useEffect(() => {
-    model.getState().open();
-    return () => model.getState().close();
-  }, [model]);
-
-  const active = activeRequests(state);
-  const completed = completedRequests(state);
+function Sections({ requests, state }: { requests: LguServiceRequest[]; state: MyRequestsState }) {
+  const router = useRouter();
+  const active = activeRequests(requests);
+  const completed = completedRequests(requests);
   const open = (r: LguServiceRequest) => router.push(detailRoute(r.id));
   const Chevron = state.completedOpen ? ChevronUpIcon : ChevronDownIcon;
-
   return (
-    <ScreenRoot testID="lgu-my-requests-screen">
-      <SimpleHeader
-        title="My Requests"
-        onBack={() => router.back()}
-        right={
+    <ScrollView
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl refreshing={state.refreshing} onRefresh={state.refresh} tintColor={KOVIA_TEAL} />
+      }
+      testID="my-requests-list"
+    >
+      <View style={styles.sectionHeader}>
+        <Text role="heading" aria-level={2} style={styles.sectionTitle}>
+          ACTIVE
+        </Text>
+        <CountBadge n={active.length} testID="my-requests-active-count" />
+      </View>
+      {active.length === 0 ? (
+        <View style={styles.empty} testID="my-requests-no-active">
+          <CheckDoneIcon size={36} color={KOVIA_TEAL} />
+          <Text style={styles.muted}>No active requests.</Text>
           <Pressable
             onPress={() => router.push(LGU_HOME_ROUTE)}
             role="button"
-            aria-label="New request"
-            testID="my-requests-add"
-            style={styles.add}
+            testID="my-requests-browse"
+            style={styles.browse}
           >
-            <PlusIcon size={20} color={KOVIA_TEAL_DARK} />
+            <Text style={styles.browseText}>Browse services</Text>
           </Pressable>
-        }
-      />
-      {state.loading ? (
-        <View style={styles.center} testID="my-requests-loading">
-          <ActivityIndicator size="large" color={KOVIA_TEAL} />
-          <Text style={styles.muted}>Loading your requests...</Text>
-        </View>
-      ) : state.error ? (
-        <View style={styles.center} role="alert" testID="my-requests-error">
-          <AlertCircleIcon size={44} color={colors.error} />
-          <Text style={styles.muted}>{state.error}</Text>
         </View>
       ) : (
-        <ScrollView
-          contentContainerStyle={styles.content}
-          refreshControl={
-            <RefreshControl
-              refreshing={state.refreshing}
-              onRefresh={() => model.getState().refresh()}
-              tintColor={KOVIA_TEAL}
-            />
-          }
-          testID="my-requests-list"
-        >
-          <View style={styles.sectionHeader}>
-            <Text role="heading" aria-level={2} style={styles.sectionTitle}>
-              ACTIVE
-            </Text>
-            <CountBadge n={active.length} testID="my-requests-active-count" />
-          </View>
-          {active.length === 0 ? (
-            <View style={styles.empty} testID="my-requests-no-active">
-              <CheckDoneIcon size={36} color={KOVIA_TEAL} />
-              <Text style={styles.muted}>No active requests.</Text>
-              <Pressable
-                onPress={() => router.push(LGU_HOME_ROUTE)}
-                role="button"
-                testID="my-requests-browse"
-                style={styles.browse}
-              >
-                <Text style={styles.browseText}>Browse services</Text>
-              </Pressable>
-            </View>
-          ) : (
-            active.map((r) => <RequestCard key={r.id} request={r} onPress={() => open(r)} />)
-          )}
-
-          <Pressable
-            onPress={() => model.getState().toggleCompleted()}
-            role="button"
-            aria-expanded={state.completedOpen}
-            testID="my-requests-completed-toggle"
-            style={styles.sectionHeader}
-          >
-            <Text role="heading" aria-level={2} style={styles.sectionTitle}>
-              COMPLETED
-            </Text>
-            <CountBadge n={completed.length} testID="my-requests-completed-count" />
-            <View style={styles.flex} />
-            <Chevron size={18} color={MUTED_TEXT} />
-          </Pressable>
-          {state.completedOpen ? (
-            completed.length === 0 ? (
-              <Text style={[styles.muted, styles.noneCompleted]} testID="my-requests-no-completed">
-                No completed requests yet.
-              </Text>
-            ) : (
-              completed.map((r) => <RequestCard key={r.id} request={r} onPress={() => open(r)} />)
-            )
-          ) : null}
-        </ScrollView>
+        active.map((r) => <RequestCard key={r.id} request={r} onPress={() => open(r)} />)
       )}
-    </ScreenRoot>
+
+      <Pressable
+        onPress={state.toggleCompleted}
+        role="button"
+        aria-expanded={state.completedOpen}
+        testID="my-requests-completed-toggle"
+        style={styles.sectionHeader}
+      >
+        <Text role="heading" aria-level={2} style={styles.sectionTitle}>
+          COMPLETED
+        </Text>
+        <CountBadge n={completed.length} testID="my-requests-completed-count" />
+        <View style={styles.flex} />
+        <Chevron size={18} color={MUTED_TEXT} />
+      </Pressable>
+      {state.completedOpen ? (
+        completed.length === 0 ? (
+          <Text style={[styles.muted, styles.noneCompleted]} testID="my-requests-no-completed">
+            No completed requests yet.
+          </Text>
+        ) : (
+          completed.map((r) => <RequestCard key={r.id} request={r} onPress={() => open(r)} />)
+        )
+      ) : null}
+    </ScrollView>
   );
 }
 
@@ -179,7 +160,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   muted: { fontSize: 14, color: MUTED_TEXT, textAlign: 'center' },
   content: { paddingBottom: 32 },
   sectionHeader: {

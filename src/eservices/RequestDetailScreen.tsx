@@ -1,18 +1,19 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'zustand';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { useLocalSearchParams, useRouter } from '../platform/router';
+import { useLocalSearchParams } from '../platform/router';
+import { EmptyState, LoadView, useScreenModel } from '../shared/screen';
 import { theme } from '../shared/theme';
+import { MY_REQUESTS_ROUTE } from './confirmation';
 import type { LguServiceRequest } from './lguServiceRequests';
-import { Body, ScreenRoot, SectionLabel, SimpleHeader, StatusBadgeView, TealButton } from './parts';
+import { Body, LguFrame, SectionLabel, StatusBadgeView, TealButton } from './parts';
 import { QrCodeView } from './QrCodeView';
-import { createRequestDetailModel } from './requestDetailModel';
+import { createRequestDetailModel, NOT_FOUND_MESSAGE, type RequestDetailState } from './requestDetailModel';
 import {
   buildTimeline,
   detailRows,
   feeRowText,
   formatDatePH,
+  STEP_STATE_TEXT,
   type StepState,
   stepStates,
 } from './requestStatus';
@@ -23,7 +24,7 @@ import {
   MUTED_TEXT,
   SERVICE_STATUS_CONFIG,
 } from './serviceColors';
-import { AlertCircleIcon, CalendarIcon, CheckIcon, CloseIcon, DocumentIcon, ShareIcon } from './serviceIcons';
+import { CalendarIcon, CheckIcon, CloseIcon, DocumentIcon, ShareIcon } from './serviceIcons';
 
 const { colors } = theme;
 const REJECTED = SERVICE_STATUS_CONFIG.rejected;
@@ -31,144 +32,130 @@ const DOCS = SERVICE_STATUS_CONFIG.docs_requested;
 const APPOINTMENT = SERVICE_STATUS_CONFIG.appointment_scheduled;
 
 export function RequestDetailScreen() {
-  const router = useRouter();
-  const { requestId } = useLocalSearchParams<{ requestId: string }>();
-  const [model] = useState(() => createRequestDetailModel(requestId));
-  const { request, loading, error } = useStore(model);
-
-  useEffect(() => {
-    model.getState().open();
-    return () => model.getState().close();
-  }, [model]);
-
-  const back = () => router.back();
-  if (loading) {
-    return (
-      <ScreenRoot testID="lgu-request-detail-screen">
-        <SimpleHeader title="Request Details" onBack={back} />
-        <View style={styles.center} testID="detail-loading">
-          <ActivityIndicator size="large" color={KOVIA_TEAL} />
-        </View>
-      </ScreenRoot>
-    );
-  }
-  if (error || !request) {
-    return (
-      <ScreenRoot testID="lgu-request-detail-screen">
-        <SimpleHeader title="Request Details" onBack={back} />
-        <View style={styles.center} role="alert" testID="detail-error">
-          <AlertCircleIcon size={44} color={colors.error} />
-          <Text style={styles.muted}>{error ?? 'Request not found.'}</Text>
-        </View>
-      </ScreenRoot>
-    );
-  }
+  const { requestId } = useLocalSearchParams<{ requestId?: string }>();
+  const state = useScreenModel(createRequestDetailModel, requestId);
+  const request = state.load.data;
   return (
-    <ScreenRoot testID="lgu-request-detail-screen">
-      <SimpleHeader title={request.serviceName} onBack={back} />
-      <Body testID="detail-body" focusable>
-        <View style={[styles.card, styles.centered]}>
-          <Text style={styles.bigReference} testID="detail-reference" selectable>
-            {request.referenceNumber}
-          </Text>
-          <StatusBadgeView status={request.status} testID="detail-status" />
-          <Text style={styles.muted}>Submitted {formatDatePH(request.submittedAt)}</Text>
-        </View>
+    <LguFrame
+      title={request ? request.serviceName : 'Request Details'}
+      parent={MY_REQUESTS_ROUTE}
+      testID="lgu-request-detail-screen"
+    >
+      {state.notFound ? (
+        <EmptyState title={NOT_FOUND_MESSAGE} testID="detail-not-found" />
+      ) : (
+        <LoadView load={state.load} onRetry={state.retry} testID="detail">
+          {(shown) => <RequestDetail request={shown} state={state} />}
+        </LoadView>
+      )}
+    </LguFrame>
+  );
+}
 
-        <SectionLabel>STATUS TIMELINE</SectionLabel>
-        <View style={styles.card}>
-          <Timeline request={request} />
-          {request.status === 'rejected' && request.rejectionReason ? (
-            <View style={[styles.notice, { backgroundColor: REJECTED.bg }]} testID="detail-rejection">
-              <CloseIcon size={18} color={colors.error} />
-              <Text style={[styles.noticeText, { color: REJECTED.text }]}>{request.rejectionReason}</Text>
-            </View>
-          ) : null}
-        </View>
+function RequestDetail({ request, state }: { request: LguServiceRequest; state: RequestDetailState }) {
+  return (
+    <Body testID="detail-body" focusable>
+      <View style={[styles.card, styles.centered]}>
+        <Text style={styles.bigReference} testID="detail-reference" selectable>
+          {request.referenceNumber}
+        </Text>
+        <StatusBadgeView status={request.status} testID="detail-status" />
+        <Text style={styles.muted}>Submitted {formatDatePH(request.submittedAt)}</Text>
+      </View>
 
-        {request.status === 'docs_requested' ? (
-          <View
-            style={[styles.notice, styles.noticeCard, { backgroundColor: DOCS.bg }]}
-            testID="detail-docs-notice"
-          >
-            <DocumentIcon size={20} color={DOCS.text} />
-            <View style={styles.flex}>
-              <Text style={[styles.noticeTitle, { color: DOCS.text }]}>Additional documents required</Text>
-              <Text style={[styles.noticeText, { color: DOCS.text }]}>
-                The office needs more information. Check your inbox for details.
-              </Text>
-            </View>
+      <SectionLabel>STATUS TIMELINE</SectionLabel>
+      <View style={styles.card}>
+        <Timeline request={request} />
+        {request.status === 'rejected' && request.rejectionReason ? (
+          <View style={[styles.notice, { backgroundColor: REJECTED.bg }]} testID="detail-rejection">
+            <CloseIcon size={18} color={colors.error} />
+            <Text style={[styles.noticeText, { color: REJECTED.text }]}>{request.rejectionReason}</Text>
           </View>
         ) : null}
-        {request.status === 'appointment_scheduled' ? (
-          <View
-            style={[styles.notice, styles.noticeCard, { backgroundColor: APPOINTMENT.bg }]}
-            testID="detail-appointment-notice"
-          >
-            <CalendarIcon size={20} color={APPOINTMENT.text} />
-            <View style={styles.flex}>
-              <Text style={[styles.noticeTitle, { color: APPOINTMENT.text }]}>Appointment scheduled</Text>
-              <Text style={[styles.noticeText, { color: APPOINTMENT.text }]}>
-                Visit {request.office} for your appointment.
-              </Text>
-            </View>
-          </View>
-        ) : null}
+      </View>
 
-        <Details request={request} />
-
-        <SectionLabel>REFERENCE QR</SectionLabel>
-        <View style={[styles.card, styles.centered]}>
-          <View style={styles.qrFrame}>
-            <QrCodeView
-              value={request.referenceNumber || request.id}
-              size={140}
-              label={`QR code of reference number ${request.referenceNumber}`}
-              testID="detail-qr"
-            />
-          </View>
-          <Text style={styles.reference}>{request.referenceNumber}</Text>
-          {request.status !== 'issued' ? (
-            <Text style={styles.muted} testID="detail-show-at">
-              Show this at {request.office}
+      {request.status === 'docs_requested' ? (
+        <View
+          style={[styles.notice, styles.noticeCard, { backgroundColor: DOCS.bg }]}
+          testID="detail-docs-notice"
+        >
+          <DocumentIcon size={20} color={DOCS.text} />
+          <View style={styles.flex}>
+            <Text style={[styles.noticeTitle, { color: DOCS.text }]}>Additional documents required</Text>
+            <Text style={[styles.noticeText, { color: DOCS.text }]}>
+              The office needs more information. Check your inbox for details.
             </Text>
-          ) : null}
-        </View>
-
-        {request.status === 'issued' ? (
-          <View style={styles.actions}>
-            {request.outputPdfUrl ? (
-              <TealButton
-                label="View Certificate"
-                icon={DocumentIcon}
-                onPress={() => void model.getState().viewCertificate()}
-                testID="detail-view-certificate"
-              />
-            ) : null}
-            <TealButton
-              outlined
-              label="Share"
-              icon={ShareIcon}
-              onPress={() => void model.getState().share()}
-              testID="detail-share"
-            />
           </View>
+        </View>
+      ) : null}
+      {request.status === 'appointment_scheduled' ? (
+        <View
+          style={[styles.notice, styles.noticeCard, { backgroundColor: APPOINTMENT.bg }]}
+          testID="detail-appointment-notice"
+        >
+          <CalendarIcon size={20} color={APPOINTMENT.text} />
+          <View style={styles.flex}>
+            <Text style={[styles.noticeTitle, { color: APPOINTMENT.text }]}>Appointment scheduled</Text>
+            <Text style={[styles.noticeText, { color: APPOINTMENT.text }]}>
+              Visit {request.office} for your appointment.
+            </Text>
+          </View>
+        </View>
+      ) : null}
+
+      <Details request={request} />
+
+      <SectionLabel>REFERENCE QR</SectionLabel>
+      <View style={[styles.card, styles.centered]}>
+        <View style={styles.qrFrame}>
+          <QrCodeView
+            value={request.referenceNumber || request.id}
+            size={140}
+            label={`QR code of reference number ${request.referenceNumber}`}
+            testID="detail-qr"
+          />
+        </View>
+        <Text style={styles.reference}>{request.referenceNumber}</Text>
+        {request.status !== 'issued' ? (
+          <Text style={styles.muted} testID="detail-show-at">
+            Show this at {request.office}
+          </Text>
         ) : null}
-      </Body>
-    </ScreenRoot>
+      </View>
+
+      {request.status === 'issued' ? (
+        <View style={styles.actions}>
+          {request.outputPdfUrl ? (
+            <TealButton
+              label="View Certificate"
+              icon={DocumentIcon}
+              onPress={() => void state.viewCertificate()}
+              testID="detail-view-certificate"
+            />
+          ) : null}
+          <TealButton
+            outlined
+            label="Share"
+            icon={ShareIcon}
+            onPress={() => void state.share()}
+            testID="detail-share"
+          />
+        </View>
+      ) : null}
+    </Body>
   );
 }
 
 function Timeline({ request }: { request: LguServiceRequest }) {
   const steps = buildTimeline(request);
-  const states = stepStates(steps, request.status);
+  const states = stepStates(request.status);
   return (
-    <View testID="detail-timeline">
+    <View testID="detail-timeline" role="list">
       {steps.map((step, i) => {
         const state = states[i] as StepState;
         const last = i === steps.length - 1;
         return (
-          <View key={step.status} style={styles.step} testID={`timeline-${step.status}`}>
+          <View key={step.status} style={styles.step} role="listitem" testID={`timeline-${step.status}`}>
             <View style={styles.rail}>
               <Dot state={state} />
               {last ? null : <View style={[styles.line, state === 'past' && styles.linePast]} />}
@@ -202,22 +189,24 @@ function Timeline({ request }: { request: LguServiceRequest }) {
   );
 }
 
+/** The step's mark; its name tells a screen reader what the drawing shows. */
 function Dot({ state }: { state: StepState }) {
+  const label = STEP_STATE_TEXT[state];
   if (state === 'past') {
     return (
-      <View style={[styles.dot, styles.dotPast]}>
+      <View style={[styles.dot, styles.dotPast]} role="img" aria-label={label}>
         <CheckIcon size={12} color={colors.white} strokeWidth={3} />
       </View>
     );
   }
   if (state === 'current') {
     return (
-      <View style={[styles.dot, styles.dotRing]}>
+      <View style={[styles.dot, styles.dotRing]} role="img" aria-label={label}>
         <View style={styles.dotCore} />
       </View>
     );
   }
-  return <View style={[styles.dot, styles.dotFuture]} />;
+  return <View style={[styles.dot, styles.dotFuture]} role="img" aria-label={label} />;
 }
 
 function Details({ request }: { request: LguServiceRequest }) {
@@ -247,7 +236,6 @@ function Details({ request }: { request: LguServiceRequest }) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   muted: { fontSize: 13, color: MUTED_TEXT, textAlign: 'center' },
   card: {
     backgroundColor: colors.surface,

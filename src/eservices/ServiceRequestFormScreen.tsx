@@ -1,12 +1,12 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'zustand';
 
-import { useLocalSearchParams, useRouter } from '../platform/router';
+import { useLocalSearchParams } from '../platform/router';
+import { EmptyState, SlowSendLine, useScreenModel } from '../shared/screen';
 import { theme } from '../shared/theme';
 import { KeyboardScreen } from '../shared/ui';
+import { LGU_HOME_ROUTE } from './confirmation';
 import { DropdownField, KycReadOnlyField, TextFormField } from './formFields';
-import { BackButton, Body, ScreenRoot, SectionLabel, SimpleHeader, TealButton } from './parts';
+import { Body, LguFrame, SectionLabel, TealButton } from './parts';
 import { KOVIA_TEAL, KOVIA_TEAL_DARK, MUTED_TEXT } from './serviceColors';
 import { PencilIcon, SendIcon } from './serviceIcons';
 import { canSubmit, createServiceRequestFormModel, shownFields } from './serviceRequestFormModel';
@@ -20,25 +20,15 @@ const PROBLEM_TEXT = {
 } as const;
 
 export function ServiceRequestFormScreen() {
-  const router = useRouter();
-  const { templateKey } = useLocalSearchParams<{ templateKey: string }>();
-  const [model] = useState(() => createServiceRequestFormModel(templateKey));
-  const state = useStore(model);
-
-  useEffect(() => {
-    model.getState().open();
-    return () => model.getState().close();
-  }, [model]);
+  const { templateKey } = useLocalSearchParams<{ templateKey?: string }>();
+  const state = useScreenModel(createServiceRequestFormModel, templateKey);
 
   const { template } = state;
   if (!template) {
     return (
-      <ScreenRoot testID="lgu-form-screen">
-        <SimpleHeader title="Service not found" onBack={() => router.back()} />
-        <Text style={styles.notFound} testID="form-not-found">
-          This service is not available.
-        </Text>
-      </ScreenRoot>
+      <LguFrame title="Service not found" parent={LGU_HOME_ROUTE} testID="lgu-form-screen">
+        <EmptyState title="This service is not available." testID="form-not-found" />
+      </LguFrame>
     );
   }
 
@@ -48,20 +38,12 @@ export function ServiceRequestFormScreen() {
   const fee = template.feeAmount;
 
   return (
-    <ScreenRoot testID="lgu-form-screen">
+    <LguFrame title={template.name} parent={LGU_HOME_ROUTE} testID="lgu-form-screen">
       <KeyboardScreen style={styles.flex}>
-        <View style={styles.header}>
-          <BackButton onPress={() => router.back()} />
-          <View style={styles.headerText}>
-            <Text role="heading" aria-level={1} style={styles.title} numberOfLines={1} testID="lgu-title">
-              {template.name}
-            </Text>
-            <Text style={styles.headerSub} numberOfLines={1}>
-              {template.office} · {template.feeLabel}
-            </Text>
-          </View>
-        </View>
         <Body testID="form-body">
+          <Text style={styles.headerSub} numberOfLines={2} testID="form-office">
+            {template.office} · {template.feeLabel}
+          </Text>
           <SectionLabel>PRE-FILLED FROM YOUR PROFILE</SectionLabel>
           <View style={styles.card} testID="prefill-card">
             {state.prefillLoading ? (
@@ -87,7 +69,7 @@ export function ServiceRequestFormScreen() {
                       {PROBLEM_TEXT[state.prefillProblem]} A request needs your verified details.
                     </Text>
                     <Pressable
-                      onPress={() => model.getState().retryPrefill()}
+                      onPress={state.retryPrefill}
                       role="button"
                       testID="prefill-retry"
                       style={styles.retry}
@@ -99,7 +81,7 @@ export function ServiceRequestFormScreen() {
               </>
             )}
             <Pressable
-              onPress={() => model.getState().updateProfile()}
+              onPress={state.updateProfile}
               role="button"
               testID="prefill-update"
               style={styles.update}
@@ -120,15 +102,15 @@ export function ServiceRequestFormScreen() {
                       field={field}
                       value={state.answers[field.key]}
                       open={state.openDropdown === field.key}
-                      onToggle={() => model.getState().toggleDropdown(field.key)}
-                      onPick={(option) => model.getState().pickOption(field.key, option)}
+                      onToggle={() => state.toggleDropdown(field.key)}
+                      onPick={(option) => state.pickOption(field.key, option)}
                     />
                   ) : (
                     <TextFormField
                       key={field.key}
                       field={field}
                       value={state.answers[field.key]}
-                      onChange={(text) => model.getState().setText(field.key, text)}
+                      onChange={(text) => state.setText(field.key, text)}
                     />
                   ),
                 )}
@@ -161,32 +143,21 @@ export function ServiceRequestFormScreen() {
           <TealButton
             label="Submit Request"
             icon={SendIcon}
-            onPress={() => void model.getState().handleSubmit()}
+            onPress={() => void state.handleSubmit()}
             disabled={!enabled}
-            busy={state.submitting}
+            busy={state.sending.sending}
             testID="form-submit"
           />
+          <SlowSendLine visible={state.sending.slow} testID="form-submit-slow" />
         </View>
       </KeyboardScreen>
-    </ScreenRoot>
+    </LguFrame>
   );
 }
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  notFound: { textAlign: 'center', marginTop: 48, fontSize: 15, color: MUTED_TEXT },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    paddingVertical: 8,
-    backgroundColor: colors.surface,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  headerText: { flex: 1, paddingRight: 12 },
-  title: { fontSize: 17, fontWeight: theme.fontWeight.bold, color: colors.text },
-  headerSub: { fontSize: 13, color: MUTED_TEXT, marginTop: 2 },
+  headerSub: { fontSize: 13, color: MUTED_TEXT, marginHorizontal: 16, marginTop: 12 },
   card: {
     backgroundColor: colors.surface,
     borderRadius: theme.borderRadius.md,

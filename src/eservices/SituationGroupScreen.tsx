@@ -1,11 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLocalSearchParams, useRouter } from '../platform/router';
+import { EmptyState } from '../shared/screen';
 import { theme } from '../shared/theme';
 import { findSituationGroup, groupTemplates, requestRoute, servicesAvailableText } from './catalogQueries';
-import { Body, ScreenRoot, ServiceListCard, SimpleHeader } from './parts';
+import { LGU_HOME_ROUTE } from './confirmation';
+import { Body, LguFrame, ServiceListCard } from './parts';
 import { KOVIA_TEAL, KOVIA_TEAL_DARK, KOVIA_TEAL_LIGHT, MUTED_TEXT } from './serviceColors';
 import { ServiceIcon } from './serviceIcons';
+
+export const GROUP_NOT_FOUND = 'Group not found.';
 
 export function SituationGroupScreen() {
   const router = useRouter();
@@ -14,18 +18,14 @@ export function SituationGroupScreen() {
 
   if (!group) {
     return (
-      <ScreenRoot testID="lgu-situation-screen">
-        <SimpleHeader title="Services" onBack={() => router.back()} />
-        <Text style={styles.notFound} testID="situation-not-found">
-          Group not found.
-        </Text>
-      </ScreenRoot>
+      <LguFrame title="Services" parent={LGU_HOME_ROUTE} testID="lgu-situation-screen">
+        <EmptyState title={GROUP_NOT_FOUND} testID="situation-not-found" />
+      </LguFrame>
     );
   }
   const templates = groupTemplates(group);
   return (
-    <ScreenRoot testID="lgu-situation-screen">
-      <SimpleHeader title={group.label} onBack={() => router.back()} />
+    <LguFrame title={group.label} parent={LGU_HOME_ROUTE} testID="lgu-situation-screen">
       <Body>
         <View style={styles.card}>
           <View style={styles.iconCircle}>
@@ -47,12 +47,11 @@ export function SituationGroupScreen() {
           />
         ))}
       </Body>
-    </ScreenRoot>
+    </LguFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  notFound: { textAlign: 'center', marginTop: 48, fontSize: 15, color: MUTED_TEXT },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

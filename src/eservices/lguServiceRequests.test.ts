@@ -7,10 +7,10 @@ import { setupShell } from '../test/shellHarness';
 import {
   getServiceRequest,
   type LguServiceRequest,
+  listMyRequests,
   makeReferenceNumber,
   rowToRequest,
   submitServiceRequest,
-  subscribeToMyRequests,
 } from './lguServiceRequests';
 
 const PATH = '/api/citizen/lgu-services';
@@ -159,45 +159,24 @@ describe('submitServiceRequest', () => {
   });
 });
 
-describe('subscribeToMyRequests', () => {
-  it('polls at once and every 10 s, keeps going after a failure, and delivers nothing after stop', async () => {
-    vi.useFakeTimers();
-    let answer: { status: number; body?: unknown } = {
-      status: 200,
-      body: { data: [{ id: 'r1', status: 'pending' }] },
-    };
+describe('listMyRequests', () => {
+  it.each<[string, { status: number; body?: unknown }, string[] | RegExp]>([
+    ['a list', { status: 200, body: { data: [{ id: 'r1', status: 'pending' }, 'junk'] } }, ['R1']],
+    ['an empty list', { status: 200, body: { data: [] } }, []],
+    // an answer that lost its rows is a failed read, never "no requests"
+    ['an answer without its rows', { status: 200, body: {} }, /without its rows/],
+    ['an empty body', { status: 200 }, /without its rows/],
+    ['a server error', { status: 500, body: { error: 'Busy' } }, /Busy/],
+  ])('%s', async (_name, answer, outcome) => {
     env.controls.http.on('GET', PATH, () => answer);
-    const onData = vi.fn();
-    const onError = vi.fn();
-    const stop = subscribeToMyRequests(onData, onError);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(onData).toHaveBeenCalledTimes(1);
-    expect(onData.mock.calls[0]![0][0]).toMatchObject({ id: 'r1', referenceNumber: 'R1' });
-
-    answer = { status: 500, body: { error: 'Busy' } };
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(onError).toHaveBeenCalledWith(new Error('Busy'));
-
-    answer = { status: 200, body: {} };
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(onData).toHaveBeenLastCalledWith([]);
-
-    const held = env.controls.http.hold('GET', PATH);
-    await vi.advanceTimersByTimeAsync(10_000);
-    await held.arrived;
-    stop();
-    await held.release();
-    await vi.advanceTimersByTimeAsync(30_000);
-    expect(onData).toHaveBeenCalledTimes(2);
-    expect(env.controls.http.requests).toHaveLength(4);
+    const listed = listMyRequests();
+    if (outcome instanceof RegExp) await expect(listed).rejects.toThrow(outcome);
+    else expect((await listed).map((r) => r.referenceNumber)).toEqual(outcome);
   });
 
-  it('without a signed-in citizen reports "Not authenticated." and sends nothing', async () => {
+  it('without a signed-in citizen refuses with "Not authenticated." and sends nothing', async () => {
     await useAuthStore.getState().clearAuthToken();
-    const onError = vi.fn();
-    const stop = subscribeToMyRequests(vi.fn(), onError);
-    expect(onError).toHaveBeenCalledWith(new Error('Not authenticated.'));
-    stop();
+    await expect(listMyRequests()).rejects.toThrow('Not authenticated.');
     expect(env.controls.http.requests).toHaveLength(0);
   });
 });

@@ -1,8 +1,7 @@
-// The e-services' one REST client: files a request with a reference made on the phone, follows the
-// citizen's requests by polling, and reads one request.
+// The e-services' one REST client: files a request with a reference made on the phone, lists the citizen's
+// requests, and reads one request.
 import { isValidDocId } from '../platform/backend/types';
-import { ApiError, citizenApi, messageOf } from '../shared/api';
-import { startPoll } from '../shared/poll';
+import { ApiError, citizenApi } from '../shared/api';
 import { useAuthStore } from '../shared/session';
 import { referencePrefixOf } from './referencePrefixes';
 import type { KnownServiceStatus } from './serviceColors';
@@ -159,28 +158,16 @@ export async function submitServiceRequest(
   }
 }
 
-function rowsOf(answer: unknown): LguServiceRequest[] {
+/**
+ * The citizen's requests, as the server lists them. An answer without its list is a failed read, never
+ * "no requests".
+ */
+export async function listMyRequests(signal?: AbortSignal): Promise<LguServiceRequest[]> {
+  if (!useAuthStore.getState().citizenId) throw new Error(NOT_AUTHENTICATED_MESSAGE);
+  const answer = await citizenApi.get<unknown>(REQUESTS_PATH, { signal });
   const data = isRecord(answer) ? answer.data : undefined;
-  if (!Array.isArray(data)) return [];
+  if (!Array.isArray(data)) throw new Error('The request list came without its rows');
   return data.filter(isRecord).map((row) => rowToRequest(row as unknown as LguServiceRequestRow));
-}
-
-/** Follows the citizen's requests: at once, then every 10 s. Nothing is delivered after stop. */
-export function subscribeToMyRequests(
-  onData: (requests: LguServiceRequest[]) => void,
-  onError: (err: Error) => void,
-): () => void {
-  if (!useAuthStore.getState().citizenId) {
-    onError(new Error(NOT_AUTHENTICATED_MESSAGE));
-    return () => {};
-  }
-  const poll = startPoll({
-    periodMs: REQUESTS_POLL_MS,
-    request: () => citizenApi.get<unknown>(REQUESTS_PATH),
-    onResult: (answer) => onData(rowsOf(answer)),
-    onError: (err) => onError(new Error(messageOf(err, 'Failed to fetch'))),
-  });
-  return () => poll.stop();
 }
 
 /** One request, or null when the server has none by that id (or the id names no document). */

@@ -1,8 +1,8 @@
 // My Requests: the citizen's requests, polled while the screen is open, in an ACTIVE and a COMPLETED section.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { createScreenLife } from '../shared/screenLife';
-import { type LguServiceRequest, subscribeToMyRequests } from './lguServiceRequests';
+import { createLoadSource, type Load } from '../shared/screen/loadState';
+import { type LguServiceRequest, listMyRequests, REQUESTS_POLL_MS } from './lguServiceRequests';
 import { isActiveStatus, isCompletedStatus } from './requestStatus';
 
 export const LOAD_ERROR_MESSAGE = 'Could not load your requests. Please try again.';
@@ -10,66 +10,62 @@ export const LOAD_ERROR_MESSAGE = 'Could not load your requests. Please try agai
 export const REFRESH_INDICATOR_MS = 1500;
 
 export interface MyRequestsState {
-  requests: LguServiceRequest[];
-  loading: boolean;
+  /** The last list delivered stays on screen through a failed poll, with a line that says so. */
+  load: Load<LguServiceRequest[]>;
   refreshing: boolean;
-  error: string | null;
   completedOpen: boolean;
   open(): void;
   close(): void;
+  retry(): void;
   refresh(): void;
   toggleCompleted(): void;
 }
 
-export const activeRequests = (s: Pick<MyRequestsState, 'requests'>) =>
-  s.requests.filter((r) => isActiveStatus(r.status));
-export const completedRequests = (s: Pick<MyRequestsState, 'requests'>) =>
-  s.requests.filter((r) => isCompletedStatus(r.status));
+export const activeRequests = (requests: readonly LguServiceRequest[]) =>
+  requests.filter((r) => isActiveStatus(r.status));
+export const completedRequests = (requests: readonly LguServiceRequest[]) =>
+  requests.filter((r) => isCompletedStatus(r.status));
 
 export function createMyRequestsModel(): StoreApi<MyRequestsState> {
-  const life = createScreenLife();
-  let stop: (() => void) | null = null;
   let refreshTimer: ReturnType<typeof setTimeout> | null = null;
-
   const clearRefreshTimer = () => {
     if (refreshTimer !== null) clearTimeout(refreshTimer);
     refreshTimer = null;
   };
 
-  return createStore<MyRequestsState>()((set) => ({
-    requests: [],
-    loading: true,
+  const source = createLoadSource<LguServiceRequest[]>({
+    request: listMyRequests,
+    periodMs: REQUESTS_POLL_MS,
+    failedText: LOAD_ERROR_MESSAGE,
+    tag: '[MyRequests]',
+    onChange: (load) => {
+      // a delivered list or error ends the pull's indicator
+      const settled = load.phase === 'loaded' || load.phase === 'failed';
+      if (settled) clearRefreshTimer();
+      store.setState(settled ? { load, refreshing: false } : { load });
+    },
+  });
+
+  const store = createStore<MyRequestsState>()((set) => ({
+    load: source.load,
     refreshing: false,
-    error: null,
     completedOpen: false,
 
     open() {
-      const alive = life.open();
-      set({ requests: [], loading: true, refreshing: false, error: null, completedOpen: false });
-      stop = subscribeToMyRequests(
-        (requests) => {
-          if (!alive()) return;
-          clearRefreshTimer();
-          set({ requests, loading: false, refreshing: false, error: null });
-        },
-        (err) => {
-          if (!alive()) return;
-          console.error('[MyRequests]', err);
-          clearRefreshTimer();
-          set({ error: LOAD_ERROR_MESSAGE, loading: false, refreshing: false });
-        },
-      );
+      set({ refreshing: false, completedOpen: false });
+      source.open();
     },
 
     close() {
-      life.close();
-      stop?.();
-      stop = null;
+      source.close();
       clearRefreshTimer();
     },
 
+    retry() {
+      source.retry();
+    },
+
     refresh() {
-      if (!life.isOpen) return;
       clearRefreshTimer();
       set({ refreshing: true });
       refreshTimer = setTimeout(() => {
@@ -82,4 +78,5 @@ export function createMyRequestsModel(): StoreApi<MyRequestsState> {
       set((s) => ({ completedOpen: !s.completedOpen }));
     },
   }));
+  return store;
 }

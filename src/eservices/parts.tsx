@@ -1,5 +1,5 @@
-// Pieces shared by the e-services screens: the screen root, headers, the search box, the template card
-// and the status badge.
+// Pieces shared by the e-services screens: the screen frame, the search box, the template card and the
+// status badge.
 import type { ComponentType, ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { ChevronRightIcon, type IconProps, SearchIcon } from '../shared/icons';
+import { Screen, type ScreenProps } from '../shared/screen';
 import { theme } from '../shared/theme';
 import { cardProcessingText } from './catalogQueries';
 import type { LguServiceTemplate } from './serviceCatalog';
@@ -25,11 +26,11 @@ import {
   MUTED_TEXT,
   statusBadge,
 } from './serviceColors';
-import { ChevronLeftIcon, CrossCircleIcon, ServiceIcon } from './serviceIcons';
+import { CrossCircleIcon, ServiceIcon } from './serviceIcons';
 
 const { colors } = theme;
 
-/** Every screen's root (the router makes each shown screen the main landmark; its title is the heading). */
+/** The root of a screen that draws its own top (the tab home, the confirmation). */
 export function ScreenRoot({ testID, children }: { testID: string; children: ReactNode }) {
   return (
     <View testID={testID} style={styles.screen}>
@@ -38,33 +39,9 @@ export function ScreenRoot({ testID, children }: { testID: string; children: Rea
   );
 }
 
-export function BackButton({ onPress, testID = 'lgu-back' }: { onPress: () => void; testID?: string }) {
-  return (
-    <Pressable onPress={onPress} testID={testID} role="button" aria-label="Back" style={styles.iconButton}>
-      <ChevronLeftIcon size={22} color={colors.text} />
-    </Pressable>
-  );
-}
-
-/** A back button, the title centred on one line, and a slot as wide as the back button on the right. */
-export function SimpleHeader({
-  title,
-  onBack,
-  right,
-}: {
-  title: string;
-  onBack: () => void;
-  right?: ReactNode;
-}) {
-  return (
-    <View style={styles.header}>
-      <BackButton onPress={onBack} />
-      <Text role="heading" aria-level={1} style={styles.headerTitle} numberOfLines={1} testID="lgu-title">
-        {title}
-      </Text>
-      <View style={styles.iconButton}>{right}</View>
-    </View>
-  );
+/** The frame of every e-services screen with a back control: the kit's, its back found by "lgu-back". */
+export function LguFrame(props: Omit<ScreenProps, 'backTestID'>) {
+  return <Screen backTestID="lgu-back" {...props} />;
 }
 
 export function SearchBox({
@@ -230,22 +207,6 @@ export function Body({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    paddingVertical: 8,
-    backgroundColor: colors.surface,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  headerTitle: {
-    flex: 1,
-    textAlign: 'center',
-    fontSize: theme.fontSize.lg,
-    fontWeight: theme.fontWeight.bold,
-    color: colors.text,
-  },
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   search: {
     flexDirection: 'row',

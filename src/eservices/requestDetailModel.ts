@@ -2,6 +2,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { platform } from '../platform';
+import { createLoader, type Load } from '../shared/screen/loadState';
 import { createScreenLife } from '../shared/screenLife';
 import { getServiceRequest, type LguServiceRequest } from './lguServiceRequests';
 
@@ -9,11 +10,12 @@ export const NOT_FOUND_MESSAGE = 'Request not found.';
 export const READ_ERROR_MESSAGE = 'Could not load this request.';
 
 export interface RequestDetailState {
-  request: LguServiceRequest | null;
-  loading: boolean;
-  error: string | null;
-  open(): void;
+  load: Load<LguServiceRequest>;
+  /** No request by that id, or no id at all. */
+  notFound: boolean;
+  open(requestId: string | undefined): void;
   close(): void;
+  retry(): void;
   share(): Promise<void>;
   viewCertificate(): Promise<void>;
 }
@@ -31,57 +33,84 @@ export function isSafeLink(url: string): boolean {
   }
 }
 
-export function createRequestDetailModel(requestId: string | undefined): StoreApi<RequestDetailState> {
+export function createRequestDetailModel(): StoreApi<RequestDetailState> {
   const life = createScreenLife();
+  let requestId: string | undefined;
+  let opened = false;
 
-  return createStore<RequestDetailState>()((set, get) => ({
-    request: null,
-    loading: true,
-    error: null,
+  return createStore<RequestDetailState>()((set, get) => {
+    const loader = createLoader<LguServiceRequest>({
+      failedText: READ_ERROR_MESSAGE,
+      tag: '[RequestDetail]',
+      onChange: (load) => set({ load }),
+    });
 
-    open() {
+    // one read per opening: a later change of status shows when the screen is opened again
+    function read(): void {
       const alive = life.open();
       if (!requestId) {
-        set({ request: null, loading: false, error: NOT_FOUND_MESSAGE });
+        loader.dispose();
+        set({ notFound: true });
         return;
       }
-      set({ request: null, loading: true, error: null });
+      set({ notFound: false });
+      loader.start();
       getServiceRequest(requestId).then(
         (request) => {
-          if (alive()) set({ request, loading: false, error: request ? null : NOT_FOUND_MESSAGE });
+          if (!alive()) return;
+          if (request) loader.succeed(request);
+          else {
+            loader.dispose();
+            set({ notFound: true });
+          }
         },
         (err: unknown) => {
-          if (!alive()) return;
-          console.error('[RequestDetail]', err);
-          set({ loading: false, error: READ_ERROR_MESSAGE });
+          if (alive()) loader.fail(err);
         },
       );
-    },
+    }
 
-    close() {
-      life.close();
-    },
+    return {
+      load: loader.load,
+      notFound: false,
 
-    async share() {
-      const request = get().request;
-      if (!request) return;
-      try {
-        await platform.share.share({
-          message: `My ${request.serviceName} reference number: ${request.referenceNumber}`,
-        });
-      } catch {
-        // a failed share shows nothing
-      }
-    },
+      open(id) {
+        if (opened && id !== requestId) loader.reset();
+        opened = true;
+        requestId = id;
+        read();
+      },
 
-    async viewCertificate() {
-      const url = get().request?.outputPdfUrl;
-      if (!url || !isSafeLink(url)) return;
-      try {
-        await platform.links.openURL(url);
-      } catch (err) {
-        console.warn('[RequestDetail] could not open the certificate:', err);
-      }
-    },
-  }));
+      close() {
+        life.close();
+        loader.dispose();
+      },
+
+      retry() {
+        if (life.isOpen) read();
+      },
+
+      async share() {
+        const request = get().load.data;
+        if (!request) return;
+        try {
+          await platform.share.share({
+            message: `My ${request.serviceName} reference number: ${request.referenceNumber}`,
+          });
+        } catch {
+          // a failed share shows nothing
+        }
+      },
+
+      async viewCertificate() {
+        const url = get().load.data?.outputPdfUrl;
+        if (!url || !isSafeLink(url)) return;
+        try {
+          await platform.links.openURL(url);
+        } catch (err) {
+          console.warn('[RequestDetail] could not open the certificate:', err);
+        }
+      },
+    };
+  });
 }

@@ -20,7 +20,7 @@ const RELEASED = '2025-01-17T10:30:00Z';
 function timelineOf(status: string, releasedAt: string | null = RELEASED) {
   const request = rowToRequest({ id: 'r1', status, createdAt: SUBMITTED, releasedAt, formData: {} });
   const steps = buildTimeline(request);
-  const states = stepStates(steps, status);
+  const states = stepStates(status);
   return steps.map((s, i) => {
     const date = s.timestamp ? new Date(s.timestamp.seconds * 1000).toISOString().slice(0, 10) : '-';
     return `${states[i]} ${s.label} ${date}${s.note ? ` "${s.note}"` : ''}`;
@@ -47,13 +47,24 @@ describe('the status timeline', () => {
         'future Issued -',
       ],
     ],
+    // a request that asks something of the citizen is still under review, never back before Submitted
     [
       'docs_requested',
-      ['future Submitted 2025-01-15', 'future Under review -', 'future Approved -', 'future Issued -'],
+      [
+        'past Submitted 2025-01-15',
+        'current Under review - "Additional documents required"',
+        'future Approved -',
+        'future Issued -',
+      ],
     ],
     [
       'appointment_scheduled',
-      ['future Submitted 2025-01-15', 'future Under review -', 'future Approved -', 'future Issued -'],
+      [
+        'past Submitted 2025-01-15',
+        'current Under review - "Appointment scheduled"',
+        'future Approved -',
+        'future Issued -',
+      ],
     ],
     [
       'approved',
@@ -73,8 +84,18 @@ describe('the status timeline', () => {
         'current Issued 2025-01-17 "Your document is ready"',
       ],
     ],
-    ['rejected', ['future Submitted -', 'future Under review -', 'future Approved -', 'future Issued -']],
-    ['on_hold', ['future Submitted -', 'future Under review -', 'future Approved -', 'future Issued -']],
+    [
+      'rejected',
+      ['past Submitted 2025-01-15', 'future Under review -', 'future Approved -', 'future Issued -'],
+    ],
+    [
+      'on_hold',
+      ['past Submitted 2025-01-15', 'future Under review -', 'future Approved -', 'future Issued -'],
+    ],
+    [
+      'toString',
+      ['past Submitted 2025-01-15', 'future Under review -', 'future Approved -', 'future Issued -'],
+    ],
   ])('%s', (status, rows) => {
     expect(timelineOf(status)).toEqual(rows);
   });

@@ -10,16 +10,6 @@ export const ACTIVE_STATUSES = [
 ] as const;
 export const COMPLETED_STATUSES = ['issued', 'rejected'] as const;
 
-/** The order in which a request moves on; "rejected" has no place in it. */
-export const STATUS_ORDER = [
-  'pending',
-  'under_review',
-  'docs_requested',
-  'appointment_scheduled',
-  'approved',
-  'issued',
-] as const;
-
 export const isActiveStatus = (status: string): boolean =>
   (ACTIVE_STATUSES as readonly string[]).includes(status);
 export const isCompletedStatus = (status: string): boolean =>
@@ -34,6 +24,13 @@ export interface TimelineStep {
 
 export type StepState = 'past' | 'current' | 'future';
 
+/** What a screen reader says of each step's state. */
+export const STEP_STATE_TEXT: Record<StepState, string> = {
+  past: 'Done',
+  current: 'Current step',
+  future: 'To come',
+};
+
 const STEPS = [
   { status: 'pending', label: 'Submitted', note: 'Awaiting staff review' },
   { status: 'under_review', label: 'Under review', note: 'Staff is processing your request' },
@@ -41,8 +38,16 @@ const STEPS = [
   { status: 'issued', label: 'Issued', note: 'Your document is ready' },
 ] as const;
 
-function orderOf(status: string): number {
-  return (STATUS_ORDER as readonly string[]).indexOf(status);
+/**
+ * Where a request stands: the step it is on, and that step's note. A request that asks something of the
+ * citizen is still under review; its notice below the timeline says what is asked. A status with no step
+ * of its own ("rejected", one the app does not know) stands on no step, with Submitted behind it.
+ */
+function standing(status: string): { step: number | null; note?: string } {
+  if (status === 'docs_requested') return { step: 1, note: 'Additional documents required' };
+  if (status === 'appointment_scheduled') return { step: 1, note: 'Appointment scheduled' };
+  const step = STEPS.findIndex((s) => s.status === status);
+  return step < 0 ? { step: null } : { step, note: STEPS[step]!.note };
 }
 
 function stepDate(status: string, request: LguServiceRequest): Timestamp | null {
@@ -51,26 +56,29 @@ function stepDate(status: string, request: LguServiceRequest): Timestamp | null 
   return null;
 }
 
-/** The four steps, each dated once reached or current; the note only on the current one. */
-export function buildTimeline(request: LguServiceRequest): TimelineStep[] {
-  const at = orderOf(request.status);
-  return STEPS.map(({ status, label, note }) => {
-    const reached = at >= 0 && orderOf(status) < at;
-    const current = status === request.status;
-    const step: TimelineStep = {
-      status,
-      label,
-      timestamp: reached || current ? stepDate(status, request) : null,
-    };
-    if (current) step.note = note;
-    return step;
+/** Done above the step the request stands on, to come below it; Submitted is never to come. */
+export function stepStates(status: string): StepState[] {
+  const { step } = standing(status);
+  return STEPS.map((_, i) => {
+    if (step === null) return i === 0 ? 'past' : 'future';
+    return i < step ? 'past' : i === step ? 'current' : 'future';
   });
 }
 
-/** Past above the current step, future below it; all future when no step has the request's status. */
-export function stepStates(steps: readonly TimelineStep[], status: string): StepState[] {
-  const current = steps.findIndex((s) => s.status === status);
-  return steps.map((_, i) => (current < 0 || i > current ? 'future' : i === current ? 'current' : 'past'));
+/** The four steps, each dated once done or current; the note only on the current one. */
+export function buildTimeline(request: LguServiceRequest): TimelineStep[] {
+  const states = stepStates(request.status);
+  const { note } = standing(request.status);
+  return STEPS.map(({ status, label }, i) => {
+    const state = states[i];
+    const step: TimelineStep = {
+      status,
+      label,
+      timestamp: state === 'future' ? null : stepDate(status, request),
+    };
+    if (state === 'current' && note) step.note = note;
+    return step;
+  });
 }
 
 const HOUR_MS = 3_600_000;

@@ -23,6 +23,7 @@ let env: Awaited<ReturnType<typeof setupEservices>>;
 beforeEach(async () => {
   env = await setupEservices('/lgu-services/confirmation');
   vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -119,20 +120,26 @@ describe('My Requests', () => {
     env.controls.http.on('GET', REQUESTS_PATH, () => answer);
     const model = createMyRequestsModel();
     model.getState().open();
-    expect(model.getState().loading).toBe(true);
+    expect(model.getState().load.phase).toBe('loading');
     await vi.advanceTimersByTimeAsync(0);
-    expect(activeRequests(model.getState()).map((r) => r.id)).toEqual(['a', 'd']);
-    expect(completedRequests(model.getState()).map((r) => r.id)).toEqual(['b', 'e']);
-    expect(model.getState()).toMatchObject({ loading: false, completedOpen: false });
+    const listed = () => model.getState().load.data ?? [];
+    expect(activeRequests(listed()).map((r) => r.id)).toEqual(['a', 'd']);
+    expect(completedRequests(listed()).map((r) => r.id)).toEqual(['b', 'e']);
+    expect(model.getState()).toMatchObject({ load: { phase: 'loaded' }, completedOpen: false });
 
+    // a failed poll keeps the list with the screen's sentence, never the server's words
     answer = { status: 500, body: { error: 'secret detail' } };
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(model.getState().error).toBe('Could not load your requests. Please try again.');
-    expect(console.error).toHaveBeenCalledWith('[MyRequests]', expect.any(Error));
+    expect(model.getState().load).toMatchObject({
+      error: 'Could not load your requests. Please try again.',
+      refreshFailed: true,
+    });
+    expect(listed()).toHaveLength(5);
+    expect(console.warn).toHaveBeenCalledWith('[MyRequests] load failed:', 'secret detail');
 
     answer = { status: 200, body: { data: [] } };
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(model.getState()).toMatchObject({ error: null, requests: [] });
+    expect(model.getState().load).toMatchObject({ error: null, data: [], refreshFailed: false });
 
     model.getState().close();
     await vi.advanceTimersByTimeAsync(30_000);
@@ -155,44 +162,65 @@ describe('My Requests', () => {
     model.getState().close();
   });
 
-  it('without a signed-in citizen shows the error and polls nothing', async () => {
+  it('without a signed-in citizen shows the error and asks the server nothing', async () => {
     await import('../shared/session').then((s) => s.useAuthStore.getState().clearAuthToken());
     const model = createMyRequestsModel();
     model.getState().open();
-    expect(model.getState()).toMatchObject({
-      loading: false,
-      error: 'Could not load your requests. Please try again.',
-    });
+    await vi.waitFor(() =>
+      expect(model.getState().load).toMatchObject({
+        phase: 'failed',
+        error: 'Could not load your requests. Please try again.',
+      }),
+    );
     expect(env.controls.http.requests).toHaveLength(0);
+    model.getState().close();
   });
 });
 
 describe('the request detail', () => {
   it.each([
-    ['a found request', { status: 200, body: row('r1', 'issued') }, null],
-    ['a 404', { status: 404, body: { error: 'gone' } }, 'Request not found.'],
-    ['any other failure', { status: 500, body: { error: 'boom' } }, 'Could not load this request.'],
-  ])('%s', async (_name, answer, message) => {
+    ['a found request', { status: 200, body: row('r1', 'issued') }, { notFound: false, phase: 'loaded' }],
+    ['a 404', { status: 404, body: { error: 'gone' } }, { notFound: true, phase: 'loading' }],
+    [
+      'any other failure',
+      { status: 500, body: { error: 'boom' } },
+      { notFound: false, phase: 'failed', error: 'Could not load this request.' },
+    ],
+  ])('%s', async (_name, answer, shown) => {
     env.controls.http.on('GET', `${REQUESTS_PATH}/r1`, () => answer);
-    const model = createRequestDetailModel('r1');
-    model.getState().open();
-    await vi.waitFor(() => expect(model.getState().loading).toBe(false));
-    expect(model.getState().error).toBe(message);
+    const model = createRequestDetailModel();
+    model.getState().open('r1');
+    await vi.waitFor(() =>
+      expect(model.getState().notFound || model.getState().load.phase !== 'loading').toBe(true),
+    );
+    const { notFound, load } = model.getState();
+    expect({ notFound, phase: load.phase, ...(load.error ? { error: load.error } : {}) }).toEqual(shown);
+  });
+
+  it('a failed read offers a retry that reads again', async () => {
+    let answer = { status: 502, body: '<html>Bad Gateway</html>' as unknown };
+    env.controls.http.on('GET', `${REQUESTS_PATH}/r1`, () => answer);
+    const model = createRequestDetailModel();
+    model.getState().open('r1');
+    await vi.waitFor(() => expect(model.getState().load.phase).toBe('failed'));
+    answer = { status: 200, body: row('r1', 'pending') };
+    model.getState().retry();
+    await vi.waitFor(() => expect(model.getState().load.data?.status).toBe('pending'));
   });
 
   it('without an id reads nothing; an answer after close changes nothing', async () => {
-    const none = createRequestDetailModel(undefined);
-    none.getState().open();
-    expect(none.getState()).toMatchObject({ loading: false, error: 'Request not found.' });
+    const none = createRequestDetailModel();
+    none.getState().open(undefined);
+    expect(none.getState().notFound).toBe(true);
     expect(env.controls.http.requests).toHaveLength(0);
 
     const held = env.controls.http.hold('GET', `${REQUESTS_PATH}/r2`);
-    const model = createRequestDetailModel('r2');
-    model.getState().open();
+    const model = createRequestDetailModel();
+    model.getState().open('r2');
     await held.arrived;
     model.getState().close();
     await held.respond({ status: 200, body: row('r2', 'issued') });
-    expect(model.getState()).toMatchObject({ loading: true, request: null });
+    expect(model.getState().load).toMatchObject({ phase: 'loading', data: null });
   });
 
   it('shares an issued request; a failed share shows nothing', async () => {
@@ -203,9 +231,9 @@ describe('the request detail', () => {
         formData: { serviceName: 'Cedula', referenceNumber: 'CTC-2025-000001' },
       },
     }));
-    const model = createRequestDetailModel('r1');
-    model.getState().open();
-    await vi.waitFor(() => expect(model.getState().request).not.toBeNull());
+    const model = createRequestDetailModel();
+    model.getState().open('r1');
+    await vi.waitFor(() => expect(model.getState().load.data).not.toBeNull());
     await model.getState().share();
     expect(env.controls.share.shared.at(-1)?.message).toBe('My Cedula reference number: CTC-2025-000001');
     env.controls.share.answerNext(new Error('no sheet'));

@@ -20,8 +20,8 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 async function openForm(key: string) {
-  const form = createServiceRequestFormModel(key);
-  form.getState().open();
+  const form = createServiceRequestFormModel();
+  form.getState().open(key);
   await vi.waitFor(() => expect(form.getState().prefillLoading).toBe(false));
   return form;
 }
@@ -65,7 +65,7 @@ describe('the request form', () => {
       feeLabel: 'PHP 100',
       processingDays: '1',
     });
-    expect(form.getState().submitting).toBe(false);
+    expect(form.getState().sending.sending).toBe(false);
   });
 
   it('sends no identity it does not have: without a backend session it says so, and a retry fills it', async () => {
@@ -140,24 +140,46 @@ describe('the request form', () => {
     expect(bodies).toHaveLength(0);
   });
 
-  it('a failed filing shows the server text, keeps the answers, and can be sent again; a double tap sends once', async () => {
-    const form = await openForm('good_moral');
-    form.getState().pickOption('purpose', 'Employment');
-    const off = env.controls.http.on('POST', REQUESTS_PATH, () => ({
-      status: 500,
-      body: { error: 'Office closed' },
-    }));
-    await form.getState().handleSubmit();
-    expect(env.controls.alerts.last()).toMatchObject({
-      title: 'Submission failed',
-      message: 'Office closed',
-    });
-    expect(form.getState()).toMatchObject({ submitting: false, answers: { purpose: 'Employment' } });
-    off();
+  it.each<[string, { status: number; body?: unknown; drop?: boolean }, string]>([
+    ['a refusal in the server’s words', { status: 422, body: { error: 'Office closed' } }, 'Office closed'],
+    [
+      'a proxy page',
+      { status: 502, body: '<html><title>502 Bad Gateway</title></html>' },
+      'Could not send your request. Check your connection and try again.',
+    ],
+    [
+      'a server error',
+      { status: 500, body: { error: 'Internal Server Error' } },
+      'Could not send your request. Check your connection and try again.',
+    ],
+    [
+      'a dropped connection',
+      { status: 0, drop: true },
+      'Could not send your request. Check your connection and try again.',
+    ],
+  ])(
+    'a filing failed by %s says so plainly, keeps the answers, and can be sent again',
+    async (_n, answer, text) => {
+      const form = await openForm('good_moral');
+      form.getState().pickOption('purpose', 'Employment');
+      const off = env.controls.http.on('POST', REQUESTS_PATH, () => ({
+        status: answer.status,
+        body: answer.body,
+      }));
+      if (answer.drop) env.controls.http.failNext(new TypeError('Failed to fetch'));
+      await form.getState().handleSubmit();
+      expect(env.controls.alerts.last()).toMatchObject({ title: 'Submission failed', message: text });
+      expect(form.getState()).toMatchObject({
+        sending: { sending: false },
+        answers: { purpose: 'Employment' },
+      });
+      off();
 
-    await Promise.all([form.getState().handleSubmit(), form.getState().handleSubmit()]);
-    expect(bodies).toHaveLength(1);
-  });
+      // a double tap sends once
+      await Promise.all([form.getState().handleSubmit(), form.getState().handleSubmit()]);
+      expect(bodies).toHaveLength(1);
+    },
+  );
 
   it('an answer that comes after the form closed changes nothing', async () => {
     const form = await openForm('cedula');
@@ -172,8 +194,8 @@ describe('the request form', () => {
   });
 
   it('a key outside the catalog is "not found", reads nothing and cannot submit', async () => {
-    const form = createServiceRequestFormModel('zoning_cert');
-    form.getState().open();
+    const form = createServiceRequestFormModel();
+    form.getState().open('zoning_cert');
     expect(form.getState()).toMatchObject({ template: null, prefillLoading: false });
     await form.getState().handleSubmit();
     expect(env.controls.http.requests).toHaveLength(0);

@@ -5,7 +5,8 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { createKycGateModel, KYC_WELCOME_ROUTE } from '../identity';
 import { platform } from '../platform';
 import { router } from '../platform/router';
-import { messageOf } from '../shared/api';
+import { citizenFailure } from '../shared/screen/failureText';
+import { createSender, type SendState } from '../shared/screen/sendState';
 import { createScreenLife } from '../shared/screenLife';
 import { findTemplate } from './catalogQueries';
 import { type KycPrefill, loadKycPrefill, type PrefillProblem } from './kycPrefill';
@@ -14,6 +15,7 @@ import type { LguServiceTemplate } from './serviceCatalog';
 import { getFieldsForTemplate, isFieldShown, type TemplateField } from './templateFields';
 
 export const GATE_LABEL = 'LGU service requests';
+export const SUBMIT_FAILED = 'Could not send your request. Check your connection and try again.';
 export const CONFIRMATION_ROUTE = '/lgu-services/confirmation';
 
 /** What the form hands the confirmation, all texts. */
@@ -36,9 +38,10 @@ export interface ServiceRequestFormState {
   prefillLoading: boolean;
   /** Why there is no prefill once its read has ended without one. */
   prefillProblem: PrefillProblem | null;
-  submitting: boolean;
+  /** The filing under way, with its slow mark. */
+  sending: SendState;
 
-  open(): void;
+  open(templateKey: string | undefined): void;
   close(): void;
   toggleDropdown(key: string): void;
   pickOption(key: string, option: string): void;
@@ -55,21 +58,33 @@ export function shownFields(state: Pick<ServiceRequestFormState, 'fields' | 'ans
 
 /** An official request never goes out with an empty identity: submit waits for the prefill. */
 export function canSubmit(state: ServiceRequestFormState): boolean {
-  return state.template !== null && state.prefill !== null && !state.submitting;
+  return state.template !== null && state.prefill !== null && !state.sending.sending;
 }
 
-export function createServiceRequestFormModel(
-  templateKey: string | undefined,
-): StoreApi<ServiceRequestFormState> {
+function formFor(templateKey: string | undefined) {
   const template = findTemplate(templateKey);
+  return {
+    template,
+    fields: template ? getFieldsForTemplate(template.templateKey) : [],
+    answers: {},
+    openDropdown: null,
+    prefill: null,
+    prefillLoading: template !== null,
+    prefillProblem: null,
+  };
+}
+
+export function createServiceRequestFormModel(): StoreApi<ServiceRequestFormState> {
   const gate = createKycGateModel();
   const life = createScreenLife();
   let alive = () => false;
   let reads = 0;
-  // set before the first await, so a second tap cannot start another filing
-  let sending = false;
+  let key: string | undefined;
+  let opened = false;
+  // guards before the first await, so a second tap cannot start another filing
+  const sender = createSender((sending) => store.setState({ sending }));
 
-  return createStore<ServiceRequestFormState>()((set, get) => {
+  const store = createStore<ServiceRequestFormState>()((set, get) => {
     async function readPrefill(): Promise<void> {
       const mine = ++reads;
       const check = alive;
@@ -93,18 +108,16 @@ export function createServiceRequestFormModel(
     }
 
     return {
-      template,
-      fields: template ? getFieldsForTemplate(template.templateKey) : [],
-      answers: {},
-      openDropdown: null,
-      prefill: null,
-      prefillLoading: template !== null,
-      prefillProblem: null,
-      submitting: false,
+      ...formFor(undefined),
+      sending: sender.state,
 
-      open() {
+      open(templateKey) {
+        // another service is another form; the same one keeps what was typed (a second mount)
+        if (!opened || templateKey !== key) set(formFor(templateKey));
+        opened = true;
+        key = templateKey;
         alive = life.open();
-        if (!template) return;
+        if (!get().template) return;
         gate.getState().open();
         void readPrefill();
       },
@@ -127,7 +140,7 @@ export function createServiceRequestFormModel(
       },
 
       retryPrefill() {
-        if (template && !get().prefillLoading) void readPrefill();
+        if (get().template && !get().prefillLoading) void readPrefill();
       },
 
       updateProfile() {
@@ -135,10 +148,10 @@ export function createServiceRequestFormModel(
       },
 
       async handleSubmit() {
-        if (!template || sending || !canSubmit(get())) return;
-        sending = true;
+        const { template } = get();
+        if (!template || !canSubmit(get())) return;
         const check = alive;
-        try {
+        await sender.run(async () => {
           if (!(await gate.getState().requireKyc(GATE_LABEL)) || !check()) return;
           const missing = firstMissing();
           if (missing) {
@@ -147,7 +160,6 @@ export function createServiceRequestFormModel(
           }
           const prefill = get().prefill;
           if (!prefill) return;
-          set({ submitting: true });
           try {
             const result = await submitServiceRequest({
               templateKey: template.templateKey,
@@ -174,14 +186,13 @@ export function createServiceRequestFormModel(
             };
             router.replace({ pathname: CONFIRMATION_ROUTE, params: { ...params } });
           } catch (err) {
-            if (check()) platform.alerts.alert('Submission failed', messageOf(err, 'Please try again.'));
-          } finally {
-            if (check()) set({ submitting: false });
+            // the transport's and a proxy page's words go to the log; what was typed stays
+            console.warn('[LguServices] submit failed:', err);
+            if (check()) platform.alerts.alert('Submission failed', citizenFailure(err, SUBMIT_FAILED));
           }
-        } finally {
-          sending = false;
-        }
+        });
       },
     };
   });
+  return store;
 }
