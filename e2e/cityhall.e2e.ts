@@ -101,11 +101,25 @@ test('a bill: seen live, asked about, given a walk-in reference, paid, and shown
   await checkA11y(page, 'pay at city hall');
 
   // the treasurer posts the payment: the receipt takes the reference screen's place
-  await markBillPaid(baseUrl, 'rpt2026lot5');
+  const { receiptNumber } = await markBillPaid(baseUrl, 'rpt2026lot5');
   await page.getByTestId('receipt-screen').getByText('PAYMENT CONFIRMED').waitFor();
   await page.getByTestId('receipt-amount').getByText('₱2,520.50').waitFor();
+  const verify = await page.getByTestId('receipt-verify').innerText();
+  assert.equal(verify, `${new URL(baseUrl).host}/verify/or/${encodeURIComponent(receiptNumber)}`);
   await shot('receipt');
   await checkA11y(page, 'official receipt');
+
+  // back from the receipt: the detail says the bill is paid and offers no way to pay it again
+  await page.getByTestId('receipt-screen').getByTestId('city-back').click();
+  const detail = page.getByTestId('bill-detail-screen');
+  await detail.getByText('This bill is paid').waitFor();
+  await detail.getByTestId('bill-paid-amount').getByText('₱2,520.50').waitFor();
+  assert.equal(await detail.getByTestId('bill-how-to-pay').count(), 0);
+  assert.equal(await detail.getByText('AMOUNT DUE').count(), 0);
+  await shot('bill-detail-paid');
+  await checkA11y(page, 'paid bill detail');
+  await detail.getByTestId('bill-view-receipt').click();
+  await page.getByTestId('receipt-screen').getByText('PAYMENT CONFIRMED').waitFor();
 
   await page.getByTestId('receipt-back-to-bills').click();
   // a new My Bills above the one the bill was opened from
@@ -117,6 +131,22 @@ test('a bill: seen live, asked about, given a walk-in reference, paid, and shown
     'the first-view card shows once per device',
   );
   await checkA11y(page, 'my bills after payment');
+});
+
+test('a receipt is checked on the public site by its OR number', async () => {
+  const { page, baseUrl } = h;
+  const { receiptNumber } = await markBillPaid(baseUrl, 'bp2026');
+  await page.goto(`${baseUrl}/verify/or/${encodeURIComponent(receiptNumber)}`);
+  await page.getByText('Official receipt verified').waitFor();
+  await page.getByText(`OR No. ${receiptNumber}`).waitFor();
+  await page.goto(`${baseUrl}/verify/or/OR-0000-000000`);
+  await page.getByText('Official receipt not found').waitFor();
+
+  // a paid bill's walk-in screen offers its receipt, not a reference
+  await page.goto(`${baseUrl}/city/bill/pay-at-hall?id=bp2026`);
+  await page.getByTestId('pay-at-hall-screen').getByText('This bill is paid').waitFor();
+  assert.equal(await page.getByTestId('pay-reference').count(), 0);
+  await checkA11y(page, 'paid bill walk-in');
 });
 
 test('a missing bill says so on every bill screen', async () => {
@@ -195,6 +225,10 @@ test('hazard alert, welfare code, public ledger, City Services and the City tab'
   await page.getByTestId('city-coming-soon').getByTestId('city-back').click();
   await page.getByTestId('city-coming-soon').waitFor({ state: 'detached' });
 
+  // My Bills opened with nothing behind it (a link, a reload) goes back to the City tab
+  await page.goto(`${baseUrl}/city/bills`);
+  await page.getByTestId('bills-inbox-screen').getByTestId('city-back').click();
+  await page.getByTestId('city-screen').waitFor();
   await page.goto(`${baseUrl}/(tabs)/city`);
   await page.getByTestId('city-screen').waitFor();
   await page.getByTestId('city-footer').getByText('41 services · Powered by KOVIA').waitFor();
