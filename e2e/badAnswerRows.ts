@@ -1,6 +1,12 @@
 // The rows of the bad-answer matrix (e2e/badAnswers.e2e.ts says how a new screen adds its row).
 import { BackendTimestamp } from '../src/platform/backend/types';
-import { seedBolos, seedIncidents, setServiceBookingStatus } from '../standin/devClient';
+import {
+  markBillPaid,
+  seedBolos,
+  seedCity,
+  seedIncidents,
+  setServiceBookingStatus,
+} from '../standin/devClient';
 import { type Cell, type Row, SLOW_TEXT } from './badAnswerCell';
 import { requestAndChoosePlumber } from './flows';
 
@@ -103,6 +109,42 @@ async function fillReport(cell: Cell): Promise<void> {
   await page.getByTestId('report-continue-2').click();
   await page.getByTestId('report-map').waitFor();
 }
+
+/** One request filed as the citizen, as the form would file it. */
+async function lguRequest(cell: Cell): Promise<{ requestId: string }> {
+  const made = await cell.api<{ id: string }>('POST', '/api/citizen/lgu-services', {
+    templateKey: 'brgy_clearance',
+    formData: { referenceNumber: `CLR-2026-${String(Date.now()).slice(-6)}`, purpose: 'Employment' },
+  });
+  return { requestId: made.id };
+}
+
+/** One overdue bill of the citizen's, paid when `paid` (then with its official receipt). */
+async function bill(cell: Cell, paid = false): Promise<{ billId: string }> {
+  const billId = `bill-${cell.citizenId}`;
+  await seedCity(
+    cell.base,
+    { email: cell.email },
+    {
+      bills: [
+        {
+          id: billId,
+          status: 'overdue',
+          billType: 'rpt',
+          description: 'Real Property Tax — Lot 5',
+          principal: 2400,
+          totalAmount: 2400,
+          dueDate: Date.now() - 3 * 86_400_000,
+        },
+      ],
+    },
+  );
+  if (paid) await markBillPaid(cell.base, billId);
+  return { billId };
+}
+
+/** A listener tries again within this long of the server answering once more. */
+const LISTENER_BACKOFF_MS = 6000;
 
 export const ROWS: readonly Row[] = [
   {
@@ -287,19 +329,91 @@ export const ROWS: readonly Row[] = [
   },
   {
     name: 'My Requests',
-    seed: async (cell) => {
-      const made = await cell.api<{ id: string }>('POST', '/api/citizen/lgu-services', {
-        templateKey: 'brgy_clearance',
-        formData: { referenceNumber: `CLR-2026-${String(Date.now()).slice(-6)}`, purpose: 'Employment' },
-      });
-      return { requestId: made.id };
-    },
+    seed: lguRequest,
     open: '/lgu-services/my-requests',
     faults: () => [{ path: '/api/citizen/lgu-services' }],
     content: (cell) => cell.page.getByTestId(`request-card-${cell.vars.requestId}`),
     failure: 'Could not load your requests. Please try again.',
     recovers: 'poll',
-    pending: NOT_ON_KIT,
+  },
+  {
+    name: 'request detail',
+    seed: lguRequest,
+    open: (cell) =>
+      cell.page.goto(`${cell.base}/lgu-services/request-detail/${cell.vars.requestId}`).then(() => undefined),
+    faults: (cell) => [{ path: `/api/citizen/lgu-services/${cell.vars.requestId}` }],
+    content: (cell) => cell.page.getByTestId('detail-timeline'),
+    failure: 'Could not load this request.',
+    recovers: 'retry',
+  },
+  {
+    name: 'e-service request form',
+    open: '/lgu-services/request/brgy_clearance',
+    faults: () => [],
+    content: (cell) => cell.page.getByTestId('prefill-name-value').getByText('Maria Santos'),
+    failure: 'Could not send your request. Check your connection and try again.',
+    recovers: 'retry',
+    submit: {
+      async fill(cell) {
+        await cell.page.getByTestId('field-purpose').click();
+        await cell.page.getByTestId('field-purpose-option-0').click();
+        await cell.page.getByTestId('field-employer_school').fill('Acme Corp.');
+      },
+      kept: () => [['field-employer_school', 'Acme Corp.']],
+      press: (cell) => cell.page.getByTestId('form-submit').click(),
+      faults: () => [{ path: '/api/citizen/lgu-services' }],
+      failure: 'Could not send your request. Check your connection and try again.',
+      success: (cell) => cell.page.getByTestId('lgu-confirmation-screen'),
+    },
+  },
+  {
+    name: 'My Bills',
+    seed: (cell) => bill(cell),
+    open: '/city/bills',
+    faults: () => [{ path: '/__backend/listen/bills*' }],
+    content: (cell) => cell.page.getByTestId(`bill-card-${cell.vars.billId}`),
+    failure: LISTENER_WAIT,
+    recovers: 'poll',
+    pollMs: LISTENER_BACKOFF_MS,
+  },
+  {
+    name: 'bill detail',
+    seed: (cell) => bill(cell),
+    open: (cell) => cell.page.goto(`${cell.base}/city/bill/${cell.vars.billId}`).then(() => undefined),
+    faults: (cell) => [{ path: `/__backend/listen/bills/${cell.vars.billId}` }],
+    content: (cell) => cell.page.getByTestId('bill-total'),
+    failure: LISTENER_WAIT,
+    recovers: 'poll',
+    pollMs: LISTENER_BACKOFF_MS,
+  },
+  {
+    name: 'Pay at City Hall',
+    seed: (cell) => bill(cell),
+    open: (cell) =>
+      cell.page.goto(`${cell.base}/city/bill/pay-at-hall?id=${cell.vars.billId}`).then(() => undefined),
+    faults: (cell) => [{ path: `/__backend/listen/bills/${cell.vars.billId}` }],
+    content: (cell) => cell.page.getByTestId('pay-reference'),
+    failure: LISTENER_WAIT,
+    recovers: 'poll',
+    pollMs: LISTENER_BACKOFF_MS,
+  },
+  {
+    name: 'official receipt',
+    seed: (cell) => bill(cell, true),
+    open: (cell) =>
+      cell.page.goto(`${cell.base}/city/bill/receipt?id=${cell.vars.billId}`).then(() => undefined),
+    faults: (cell) => [{ path: `/__backend/docs/bills/${cell.vars.billId}` }],
+    content: (cell) => cell.page.getByTestId('receipt-amount'),
+    failure: 'Could not load this receipt. Check your connection and try again.',
+    recovers: 'retry',
+  },
+  {
+    name: 'City tab header',
+    open: '/(tabs)/city',
+    faults: () => [{ path: '/__geo/*' }],
+    content: (cell) => cell.page.getByTestId('city-location').getByText('Brgy. Ermita, Manila'),
+    failure: 'Could not find your location. Check your connection and try again.',
+    recovers: 'retry',
   },
   {
     name: 'My Sightings',

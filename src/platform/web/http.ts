@@ -37,6 +37,9 @@ export function createWebHttp(deps: WebHttpDeps): HttpClient {
         headers: init.headers,
         body,
         signal: init.signal,
+        // Live answers only. The browser's cache also holds a second request for an address behind one
+        // still under way, so "Try again" after a late answer would wait for that answer.
+        cache: 'no-store',
       });
       return {
         status: res.status,
