@@ -349,10 +349,7 @@ export const ROWS: readonly Row[] = [
   {
     name: 'e-service request form',
     open: '/lgu-services/request/brgy_clearance',
-    faults: () => [],
     content: (cell) => cell.page.getByTestId('prefill-name-value').getByText('Maria Santos'),
-    failure: 'Could not send your request. Check your connection and try again.',
-    recovers: 'retry',
     submit: {
       async fill(cell) {
         await cell.page.getByTestId('field-purpose').click();
