@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { LocationError } from '../../platform/location';
 import { installMemoryPlatform, type MemoryLocation } from '../../platform/memory';
+import { SLOW_AFTER_MS } from '../../shared/screen/loadState';
 import {
   type CitizenLocation,
   createCitizenLocationSource,
@@ -256,6 +257,26 @@ describe('citizen location source', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(source.getState().location).toEqual(INITIAL_LOCATION);
     expect(device.reverseGeocodeCalls).toEqual([]);
+  });
+
+  it('says a lookup is slow past the slow time; retry gives it up and looks again', async () => {
+    device.holdPosition();
+    const source = open();
+    await vi.advanceTimersByTimeAsync(SLOW_AFTER_MS - 1);
+    expect(source.getState().slow).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(source.getState()).toMatchObject({ slow: true, location: { loading: true } });
+    source.getState().retry();
+    expect(source.getState().slow).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    device.releaseHeld(HERE);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(source.getState()).toMatchObject({
+      slow: false,
+      location: { label: 'Brgy. Maligaya, Bagong Lungsod' },
+    });
+    expect(device.positionRequests).toHaveLength(2);
+    expect(seen.filter((v) => !v.loading)).toHaveLength(1);
   });
 
   it('a screen closed during the permission question asks for no position', async () => {
