@@ -12,7 +12,7 @@ import {
   compressInBackground,
   ENCODED_SUFFIX,
   type Encoding,
-} from '../standin/compression.ts';
+} from '../standin/shared/compression.ts';
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((d) =>

@@ -26,8 +26,8 @@ import {
   seedIncidents,
 } from './devClient.ts';
 import { API_ROUTES } from './server.ts';
+import { signToken, verifyToken } from './shared/tokens.ts';
 import { startTestStandin, type TestStandin } from './testServer.ts';
-import { signToken, verifyToken } from './tokens.ts';
 
 type Actor = 'owner' | 'other' | 'none' | 'expired';
 const ACTORS: readonly Actor[] = ['owner', 'other', 'none', 'expired'];

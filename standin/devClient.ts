@@ -1,10 +1,10 @@
 // Typed helpers over the stand-in's dev controls, for unit and end-to-end tests.
-import type { BookingStatus } from './bookings.ts';
-import type { KycStatus } from './kycRecords.ts';
-import type { LguServiceRequestDoc, LguServiceStatus } from './lguServices.ts';
-import type { ServiceBookingDoc, ServiceBookingStatus } from './serviceBookings.ts';
-import type { SwitchGroup, VersionGroup } from './settings.ts';
-import type { TicketStatusDoc } from './support.ts';
+import type { KycStatus } from './citizen/kycRecords.ts';
+import type { LguServiceRequestDoc, LguServiceStatus } from './eservices/lguServices.ts';
+import type { TicketStatusDoc } from './inbox/support.ts';
+import type { BookingStatus } from './marketplace/bookings.ts';
+import type { ServiceBookingDoc, ServiceBookingStatus } from './marketplace/serviceBookings.ts';
+import type { SwitchGroup, VersionGroup } from './shared/settings.ts';
 
 export interface SwitchesPatch {
   citizen?: Partial<SwitchGroup>;

@@ -7,8 +7,8 @@ import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { MemoryDocStore } from '../src/platform/backend/memory';
+import { signToken } from './shared/tokens.ts';
 import { startTestStandin, type TestStandin } from './testServer.ts';
-import { signToken } from './tokens.ts';
 
 const NOW = Date.UTC(2025, 0, 15, 8, 0, 0);
 const UID = 'uid-writer';

@@ -13,15 +13,15 @@ import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { MemoryDocStore } from '../src/platform/backend/memory';
-import { boloDevRoutes } from './bolos.ts';
-import { cityDevRoutes } from './city.ts';
-import { devRoutes } from './dev.ts';
-import { emergencyDevRoutes } from './emergency.ts';
-import { createFaults } from './faults.ts';
-import { incidentDevRoutes } from './incidents.ts';
+import { cityDevRoutes } from './cityhall/city.ts';
+import { boloDevRoutes } from './emergency/bolos.ts';
+import { emergencyDevRoutes } from './emergency/emergency.ts';
+import { incidentDevRoutes } from './emergency/incidents.ts';
 import { API_ROUTES } from './server.ts';
+import { devRoutes } from './shared/dev.ts';
+import { createFaults } from './shared/faults.ts';
+import { signToken } from './shared/tokens.ts';
 import { startTestStandin, type TestStandin } from './testServer.ts';
-import { signToken } from './tokens.ts';
 
 type FuzzRoute = readonly [method: string, path: string];
 

@@ -7,8 +7,8 @@ import { join } from 'node:path';
 
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { devRequestRefusal, isLoopback } from './dev.ts';
 import { clearFaults, injectFault, reset, setSwitches, signIn } from './devClient.ts';
+import { devRequestRefusal, isLoopback } from './shared/dev.ts';
 import { startTestStandin, type TestStandin } from './testServer.ts';
 
 let s: TestStandin;

@@ -3,18 +3,26 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { authRoutes } from './auth.ts';
 import { errorDetail } from './backend/http.ts';
 import { type BackendRoutes, createBackendRoutes } from './backend/index.ts';
-import { boloDevRoutes, boloRoutes } from './bolos.ts';
-import { bookingRoutes } from './bookings.ts';
-import { citizens } from './citizens.ts';
-import { cityDevRoutes, receiptLookup, servePublicSite } from './city.ts';
-import type { ApiRoute, Ctx, Env } from './context.ts';
-import { devRequestRefusal, devRoutes } from './dev.ts';
-import { emergencyDevRoutes, seedPsgcBarangays } from './emergency.ts';
-import { createFaults, playFault } from './faults.ts';
-import { handleGeo } from './geo.ts';
+import { authRoutes } from './citizen/auth.ts';
+import { citizens } from './citizen/citizens.ts';
+import { kycRoutes } from './citizen/kyc.ts';
+import { cityDevRoutes, receiptLookup, servePublicSite } from './cityhall/city.ts';
+import { boloDevRoutes, boloRoutes } from './emergency/bolos.ts';
+import { emergencyDevRoutes, seedPsgcBarangays } from './emergency/emergency.ts';
+import { handleGeo } from './emergency/geo.ts';
+import { incidentDevRoutes, incidentRoutes } from './emergency/incidents.ts';
+import { lguServiceRoutes } from './eservices/lguServices.ts';
+import { inboxRoutes } from './inbox/inbox.ts';
+import { supportRoutes } from './inbox/support.ts';
+import { legalRoutes } from './legal/legal.ts';
+import { bookingRoutes } from './marketplace/bookings.ts';
+import { providerRoutes, seedDefaultProviders } from './marketplace/providers.ts';
+import { serviceBookingRoutes } from './marketplace/serviceBookings.ts';
+import type { ApiRoute, Ctx, Env } from './shared/context.ts';
+import { devRequestRefusal, devRoutes } from './shared/dev.ts';
+import { createFaults, playFault } from './shared/faults.ts';
 import {
   bearerToken,
   HttpError,
@@ -23,20 +31,12 @@ import {
   requestUrl,
   sendError,
   sendJson,
-} from './http.ts';
-import { inboxRoutes } from './inbox.ts';
-import { incidentDevRoutes, incidentRoutes } from './incidents.ts';
-import { kycRoutes } from './kyc.ts';
-import { legalRoutes } from './legal.ts';
-import { lguServiceRoutes } from './lguServices.ts';
-import { providerRoutes, seedDefaultProviders } from './providers.ts';
-import { serviceBookingRoutes } from './serviceBookings.ts';
-import { settingsRoutes } from './settings.ts';
-import { serveStatic } from './static.ts';
-import { createMemoryStore, createSqliteStore, type Store } from './store.ts';
-import { supportRoutes } from './support.ts';
-import { verifyToken } from './tokens.ts';
-import { serveUpload, uploadRoutes } from './uploads.ts';
+} from './shared/http.ts';
+import { settingsRoutes } from './shared/settings.ts';
+import { serveStatic } from './shared/static.ts';
+import { createMemoryStore, createSqliteStore, type Store } from './shared/store.ts';
+import { verifyToken } from './shared/tokens.ts';
+import { serveUpload, uploadRoutes } from './shared/uploads.ts';
 
 export interface StandinOptions {
   store: 'memory' | { sqliteFile: string };

@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { BackendError } from '../../src/platform/backend/types';
 import { statusForCode } from '../../src/platform/backend/wire';
-import { HttpError as RestHttpError, readRaw } from '../http';
+import { HttpError as RestHttpError, readRaw } from '../shared/http';
 
 export const JSON_BODY_CAP = 2 * 1024 * 1024;
 export const UPLOAD_CAP = 50 * 1024 * 1024;

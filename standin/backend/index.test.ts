@@ -4,7 +4,7 @@ import { request } from 'node:http';
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { signToken, verifyToken } from '../tokens';
+import { signToken, verifyToken } from '../shared/tokens';
 import { UPLOAD_CAP } from './http';
 import { type BackendTestServer, startBackendServer } from './testServer';
 

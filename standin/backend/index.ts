@@ -14,8 +14,8 @@ import {
 } from '../../src/platform/backend/types';
 import { isPlainObject } from '../../src/platform/backend/values';
 import { decodeDoc, decodeSpec, encodePath, encodeSnapshot } from '../../src/platform/backend/wire';
-import type { Store } from '../store';
-import { signToken, verifyToken } from '../tokens';
+import type { Store } from '../shared/store';
+import { signToken, verifyToken } from '../shared/tokens';
 import { askKoviaAssistant } from './assistant';
 import {
   corsHeaders,

@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { MemoryDocStore, type StoredFile } from '../../src/platform/backend/memory';
 import { reset, signIn } from '../devClient';
-import { createMemoryStore, type Store } from '../store';
+import { createMemoryStore, type Store } from '../shared/store';
 import { startTestStandin, type TestStandin } from '../testServer';
 import { persistBackend } from './persist';
 

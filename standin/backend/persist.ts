@@ -3,7 +3,7 @@
 import type { MemoryDocStore, StoredDocument, StoredFile } from '../../src/platform/backend/memory';
 import { splitPath } from '../../src/platform/backend/types';
 import { decodeDoc, encodeValue } from '../../src/platform/backend/wire';
-import type { Store } from '../store';
+import type { Store } from '../shared/store';
 
 interface SavedDoc {
   path: string;

@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { startBackendServer } from '../../../standin/backend/testServer';
-import { signToken } from '../../../standin/tokens';
+import { signToken } from '../../../standin/shared/tokens';
 import { type AdminDocs, type CallableHandler, createMemoryBackend, MemoryDocStore } from './memory';
 import { createStandinBackend } from './standin';
 import {

@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { type BackendTestServer, startBackendServer } from '../../../standin/backend/testServer';
-import { signToken } from '../../../standin/tokens';
+import { signToken } from '../../../standin/shared/tokens';
 import { MemoryDocStore } from './memory';
 import { createStandinBackend } from './standin';
 import { BackendError, type DocSnapshot } from './types';

@@ -4,8 +4,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { type BackendTestServer, startBackendServer } from '../../../standin/backend/testServer';
-import { isDocId } from '../../../standin/http';
-import { signToken } from '../../../standin/tokens';
+import { isDocId } from '../../../standin/shared/http';
+import { signToken } from '../../../standin/shared/tokens';
 import { toSdkDoc } from './firebase';
 import { BackendError, BackendTimestamp, isValidDocId, splitPath } from './types';
 import { prepareDocForWrite } from './values';
