@@ -1,7 +1,7 @@
 // Fewer, larger shared chunks. Rolldown's own splitting makes a chunk of every set of modules that the
 // same routes share: dozens of files under 1 kB that a screen fetches one by one. Instead:
 // - what the entry loads before its own code runs (the start route with it) is one chunk;
-// - the kit and the platform pieces that three or more chunks share are one chunk;
+// - the kit and the platform pieces that two or more chunks share are one chunk;
 // - a feature's parts that two or more chunks share are one chunk per folder of the feature (its reports,
 //   its bulletins...), so a screen brings the parts of its own kind and not the whole feature's.
 // The entry's group is taken first and its modules join no other, so nothing moves onto the login
@@ -18,7 +18,7 @@ export interface ChunkGroup {
 
 const KIT = /[\\/]src[\\/](shared|platform|shims)[\\/]/;
 const SHARED_LIBRARY =
-  /[\\/]node_modules[\\/](react-native-web|react-native-svg|zustand|@babel[\\/]runtime|styleq|fbjs)[\\/]/;
+  /[\\/]node_modules[\\/](react-native-web|react-native-svg|@react-native|zustand|@babel[\\/]runtime|styleq|fbjs)[\\/]/;
 const LIST_VIEW =
   /[\\/]react-native-web[\\/]dist[\\/](exports|vendor[\\/]react-native)[\\/](FlatList|SectionList|VirtualizedList|VirtualizedSectionList|VirtualizeUtils|ViewabilityHelper|FillRateHelper|Batchinator)[\\/]/;
 const FEATURE = /[\\/]src[\\/](\w+)[\\/](?:(\w+)[\\/])?/;
@@ -33,7 +33,7 @@ export const CHUNK_GROUPS: ChunkGroup[] = [
   },
   {
     name: (id) => ((KIT.test(id) || SHARED_LIBRARY.test(id)) && !LIST_VIEW.test(id) ? 'kit' : null),
-    minShareCount: 3,
+    minShareCount: 2,
     priority: 2,
     includeDependenciesRecursively: false,
   },
