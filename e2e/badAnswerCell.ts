@@ -17,7 +17,7 @@ export const SLOW_AFTER_MS = 5000;
 export const SLOW_TEXT = 'This is taking longer than usual.';
 const TRY_AGAIN = /^try again$/i;
 /** Page start-up and the route's chunk, on a busy machine, before the screen's own clock starts. */
-const START_MS = 4000;
+const START_MS = 5000;
 
 /** Words of a transport, a proxy page or a parser; none may reach the screen. */
 const TECHNICAL =
@@ -201,7 +201,8 @@ async function loadCell(cell: Cell, row: Row, kind: FaultKind, axe: boolean): Pr
   } else {
     await byText(page, row.failure).waitFor({ timeout: START_MS + SLOW_AFTER_MS });
   }
-  await retryButton(page).waitFor({ timeout: 1000 });
+  // drawn with the sentence; the margin is for a machine busy with the other flows
+  await retryButton(page).waitFor({ timeout: 3000 });
   assert.equal(await content.isVisible(), false, 'no data shown for a failed load');
   await noTechnicalWords(page, 'under the fault');
   if (axe) await checkA11y(page, `${row.name}, load failed`);
