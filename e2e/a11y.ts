@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import * as cityhallPalette from '../src/cityhall/palette';
 import * as emergencyPalette from '../src/emergency/palette';
 import * as marketplacePalette from '../src/marketplace/palette';
 import { Colors, palette, theme } from '../src/shared/theme';
@@ -23,14 +24,22 @@ export const KEPT_CONTRAST: readonly { fg: string; bg: string; where: string }[]
   },
   { fg: Colors.error, bg: theme.colors.white, where: "the profile tab's Logout" },
   // My Bills: the status colours of the section labels, amounts, badges and "Pay Now →" buttons
-  { fg: '#e84040', bg: theme.colors.background, where: 'My Bills: OVERDUE section label' },
-  { fg: '#e84040', bg: theme.colors.white, where: 'My Bills, bill detail: overdue amounts and penalties' },
-  { fg: theme.colors.white, bg: '#e84040', where: 'My Bills: OVERDUE badge and its "Pay Now →"' },
+  { fg: cityhallPalette.overdueRed, bg: theme.colors.background, where: 'My Bills: OVERDUE section label' },
+  {
+    fg: cityhallPalette.overdueRed,
+    bg: theme.colors.white,
+    where: 'My Bills, bill detail: overdue amounts and penalties',
+  },
+  {
+    fg: theme.colors.white,
+    bg: cityhallPalette.overdueRed,
+    where: 'My Bills: OVERDUE badge and its "Pay Now →"',
+  },
   { fg: Colors.warning, bg: theme.colors.background, where: 'My Bills: DUE SOON section label' },
   { fg: theme.colors.white, bg: Colors.warning, where: 'My Bills: UNPAID and PARTIAL badges' },
-  { fg: '#888888', bg: theme.colors.background, where: 'My Bills: PAID section label' },
-  { fg: '#888888', bg: theme.colors.white, where: 'My Bills: paid amount, struck through' },
-  { fg: theme.colors.white, bg: '#888888', where: 'My Bills: PAID badge' },
+  { fg: cityhallPalette.gray88, bg: theme.colors.background, where: 'My Bills: PAID section label' },
+  { fg: cityhallPalette.gray88, bg: theme.colors.white, where: 'My Bills: paid amount, struck through' },
+  { fg: theme.colors.white, bg: cityhallPalette.gray88, where: 'My Bills: PAID badge' },
   // the LIVE mark's ground is accent green at 12% over white, which axe reads as this colour
   { fg: theme.colors.accentGreen, bg: '#e1f8ed', where: "the home header's LIVE mark" },
   { fg: theme.colors.accentGreen, bg: theme.colors.white, where: "the home switcher's active Services" },

@@ -1,6 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { router } from '../platform/router';
+import { palette, theme } from '../shared/theme';
+import * as cityhallPalette from './palette';
 import { CityIcon } from './ui/cityIcons';
 import { CityFrame } from './ui/CityScreenParts';
 
@@ -48,13 +50,13 @@ export function CityServicesScreen() {
             onPress={() => router.push(row.route)}
           >
             <View style={styles.tile}>
-              <CityIcon name={row.icon} size={22} color="#333333" />
+              <CityIcon name={row.icon} size={22} color={palette.gray33} />
             </View>
             <View style={styles.text}>
               <Text style={styles.label}>{row.label}</Text>
               <Text style={styles.description}>{row.description}</Text>
             </View>
-            <CityIcon name="chevron-forward" size={18} color="#8A8A8A" />
+            <CityIcon name="chevron-forward" size={18} color={cityhallPalette.gray8A} />
           </Pressable>
         ))}
       </ScrollView>
@@ -72,7 +74,7 @@ function ComingSoon({ title, icon, text }: Placeholder) {
   return (
     <CityFrame title={title} parent="/city/services" testID="city-coming-soon">
       <View style={styles.soon}>
-        <CityIcon name={icon} size={72} color="#BDBDBD" />
+        <CityIcon name={icon} size={72} color={palette.grayBD} />
         <Text style={styles.soonTitle}>Coming Soon</Text>
         <Text style={styles.soonText}>{text}</Text>
       </View>
@@ -122,29 +124,29 @@ export function SoloParentIDScreen() {
 
 const styles = StyleSheet.create({
   body: { padding: 16, gap: 12 },
-  intro: { fontSize: 14, color: '#555555', lineHeight: 20 },
+  intro: { fontSize: 14, color: cityhallPalette.gray55, lineHeight: 20 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.colors.white,
     borderRadius: 12,
     padding: 14,
     borderWidth: 1,
-    borderColor: '#EEEEEE',
+    borderColor: cityhallPalette.grayEE,
   },
   tile: {
     width: 44,
     height: 44,
     borderRadius: 10,
-    backgroundColor: '#F2F2F2',
+    backgroundColor: cityhallPalette.grayF2,
     alignItems: 'center',
     justifyContent: 'center',
   },
   text: { flex: 1, gap: 2 },
-  label: { fontSize: 15, fontWeight: '700', color: '#111111' },
-  description: { fontSize: 13, color: '#666666' },
+  label: { fontSize: 15, fontWeight: '700', color: palette.ink },
+  description: { fontSize: 13, color: palette.gray66 },
   soon: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
-  soonTitle: { fontSize: 20, fontWeight: '800', color: '#111111' },
-  soonText: { fontSize: 14, color: '#555555', textAlign: 'center', lineHeight: 20 },
+  soonTitle: { fontSize: 20, fontWeight: '800', color: palette.ink },
+  soonText: { fontSize: 14, color: cityhallPalette.gray55, textAlign: 'center', lineHeight: 20 },
 });

@@ -4,6 +4,7 @@ import Svg, { Path, Rect } from 'react-native-svg';
 
 import { platform } from '../platform';
 import type { QrMatrix } from '../platform/qrCode';
+import { theme } from '../shared/theme';
 
 const QUIET_ZONE = 2;
 
@@ -32,8 +33,8 @@ export interface QrCodeViewProps {
 export function QrCodeView({
   value,
   size,
-  color = '#000000',
-  backgroundColor = '#FFFFFF',
+  color = theme.colors.primary,
+  backgroundColor = theme.colors.white,
   testID,
   label,
 }: QrCodeViewProps) {

@@ -253,7 +253,7 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   reference: { fontFamily: 'monospace', fontSize: 14, color: colors.text },
-  qrFrame: { backgroundColor: '#FFFFFF', padding: 8 },
+  qrFrame: { backgroundColor: theme.colors.white, padding: 8 },
   notice: {
     flexDirection: 'row',
     alignItems: 'flex-start',

@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
     marginVertical: 10,
   },
   qrFrame: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.colors.white,
     padding: 12,
     borderRadius: theme.borderRadius.md,
     borderWidth: 1,

@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { useLocalSearchParams } from '../platform/router';
 import { EmptyState, SlowSendLine, useScreenModel } from '../shared/screen';
-import { theme } from '../shared/theme';
+import { palette, theme } from '../shared/theme';
 import { KeyboardScreen } from '../shared/ui';
 import { LGU_HOME_ROUTE } from './confirmation';
 import { DropdownField, KycReadOnlyField, TextFormField } from './formFields';
@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
   update: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 14 },
   updateText: { color: KOVIA_TEAL_DARK, fontWeight: theme.fontWeight.semibold, fontSize: 14 },
   feeLabel: { fontSize: 24, fontWeight: theme.fontWeight.bold, color: colors.text, marginBottom: 6 },
-  noFee: { fontSize: 14, color: '#047A42', fontWeight: theme.fontWeight.semibold },
+  noFee: { fontSize: 14, color: palette.accentGreenText, fontWeight: theme.fontWeight.semibold },
   gcash: {
     flexDirection: 'row',
     alignItems: 'center',

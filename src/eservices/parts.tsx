@@ -17,6 +17,7 @@ import { ChevronRightIcon, type IconProps, SearchIcon } from '../shared/icons';
 import { Screen, type ScreenProps } from '../shared/screen';
 import { theme } from '../shared/theme';
 import { cardProcessingText } from './catalogQueries';
+import * as eservicesPalette from './palette';
 import type { LguServiceTemplate } from './serviceCatalog';
 import {
   KOVIA_ON_TEAL,
@@ -246,7 +247,7 @@ const styles = StyleSheet.create({
   cardBody: { flex: 1, gap: 2 },
   cardName: { fontSize: 15, fontWeight: theme.fontWeight.bold, color: colors.text },
   cardOffice: { fontSize: 13, color: MUTED_TEXT },
-  cardFee: { fontSize: 13, fontWeight: theme.fontWeight.semibold, color: '#005049' },
+  cardFee: { fontSize: 13, fontWeight: theme.fontWeight.semibold, color: eservicesPalette.koviaTealDark },
   cardDescription: { fontSize: 13, color: MUTED_TEXT, marginTop: 2 },
   badge: { borderRadius: theme.borderRadius.full, paddingHorizontal: 10, paddingVertical: 4 },
   badgeText: { fontSize: 11, fontWeight: theme.fontWeight.bold, letterSpacing: 0.5 },

@@ -1,22 +1,31 @@
 // The accent of every e-services screen, and the status badges drawn with it.
-import { theme } from '../shared/theme';
+import { palette, readableText, theme } from '../shared/theme';
+import * as eservicesPalette from './palette';
 
-export const KOVIA_TEAL = '#00C6AE';
+export const KOVIA_TEAL = palette.koviaTeal;
 export const KOVIA_TEAL_LIGHT = 'rgba(0,198,174,0.12)';
 /** Text drawn on the pale tint, and teal text on white (the accent itself is too light to read there). */
-export const KOVIA_TEAL_DARK = '#005049';
+export const KOVIA_TEAL_DARK = eservicesPalette.koviaTealDark;
 /** Secondary text: the theme's grey is too light to read on the page background. */
-export const MUTED_TEXT = '#4B5563';
+export const MUTED_TEXT = readableText.secondary;
 /** Text and glyphs on a filled teal button: white on this teal cannot be read. */
-export const KOVIA_ON_TEAL = '#00201D';
+export const KOVIA_ON_TEAL = palette.koviaTealInk;
 
 export const SERVICE_STATUS_CONFIG = {
-  pending: { label: 'PENDING', bg: '#FAEEDA', text: '#633806' },
-  under_review: { label: 'UNDER REVIEW', bg: '#E6F1FB', text: '#042C53' },
-  appointment_scheduled: { label: 'APPT. SCHEDULED', bg: '#E6F1FB', text: '#042C53' },
-  docs_requested: { label: 'DOCS REQUESTED', bg: '#EDE9FE', text: '#3B0764' },
-  approved: { label: 'APPROVED', bg: '#EAF3DE', text: '#27500A' },
-  rejected: { label: 'REJECTED', bg: '#FCEBEB', text: '#501313' },
+  pending: { label: 'PENDING', bg: eservicesPalette.pendingTint, text: eservicesPalette.pendingText },
+  under_review: { label: 'UNDER REVIEW', bg: eservicesPalette.reviewTint, text: eservicesPalette.reviewText },
+  appointment_scheduled: {
+    label: 'APPT. SCHEDULED',
+    bg: eservicesPalette.reviewTint,
+    text: eservicesPalette.reviewText,
+  },
+  docs_requested: {
+    label: 'DOCS REQUESTED',
+    bg: eservicesPalette.violet100,
+    text: eservicesPalette.docsText,
+  },
+  approved: { label: 'APPROVED', bg: eservicesPalette.approvedTint, text: eservicesPalette.approvedText },
+  rejected: { label: 'REJECTED', bg: eservicesPalette.rejectedTint, text: eservicesPalette.rejectedText },
   issued: { label: 'ISSUED', bg: KOVIA_TEAL_LIGHT, text: KOVIA_TEAL_DARK },
 } as const;
 

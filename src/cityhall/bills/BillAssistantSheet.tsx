@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 
 import { SlideUpSheet } from '../../platform/ui/SlideUpSheet';
 import { SlowSendLine } from '../../shared/screen';
-import { theme } from '../../shared/theme';
+import { palette, theme } from '../../shared/theme';
 import { CityIcon } from '../ui/cityIcons';
 import type { BillsInboxState } from './billsInboxModel';
 
@@ -70,7 +70,7 @@ export function BillAssistantSheet({ state }: { state: BillsInboxState }) {
           onPress={sendChatMessage}
           style={[styles.send, sending && styles.dim]}
         >
-          <CityIcon name="send" size={20} color="#FFFFFF" />
+          <CityIcon name="send" size={20} color={theme.colors.white} />
         </Pressable>
       </View>
     </SlideUpSheet>
@@ -89,10 +89,10 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '800', color: theme.colors.text },
   messages: { padding: 16, gap: 8 },
   bubble: { maxWidth: '80%', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8 },
-  mine: { alignSelf: 'flex-end', backgroundColor: '#111111' },
-  theirs: { alignSelf: 'flex-start', backgroundColor: '#F0F0F0' },
-  mineText: { color: '#FFFFFF', fontSize: 14 },
-  theirsText: { color: '#111111', fontSize: 14 },
+  mine: { alignSelf: 'flex-end', backgroundColor: palette.ink },
+  theirs: { alignSelf: 'flex-start', backgroundColor: palette.grayF0 },
+  mineText: { color: theme.colors.white, fontSize: 14 },
+  theirsText: { color: palette.ink, fontSize: 14 },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
     width: 42,
     height: 42,
     borderRadius: 21,
-    backgroundColor: '#111111',
+    backgroundColor: palette.ink,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../../shared/theme';
+import * as cityhallPalette from '../palette';
 import { CityIcon } from '../ui/cityIcons';
 import { BILL_NOT_FOUND, CityFrame, MUTED_TEXT } from '../ui/CityScreenParts';
 import { DocView, useDocScreen } from '../ui/DocScreen';
@@ -134,8 +135,8 @@ function Line({
   );
 }
 
-const NEAR_BLACK = '#1A1A1A';
-const GREY = '#6B6B6B';
+const NEAR_BLACK = cityhallPalette.gray1A;
+const GREY = cityhallPalette.gray6B;
 
 const styles = StyleSheet.create({
   body: { padding: 16, gap: 14 },

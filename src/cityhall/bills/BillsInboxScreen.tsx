@@ -2,7 +2,8 @@ import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { EmptyState, LoadView, useScreenModel } from '../../shared/screen';
-import { theme } from '../../shared/theme';
+import { palette, theme } from '../../shared/theme';
+import * as cityhallPalette from '../palette';
 import { CityIcon } from '../ui/cityIcons';
 import { CityFrame } from '../ui/CityScreenParts';
 import {
@@ -125,7 +126,7 @@ function BillList({ bills, state }: { bills: Bill[]; state: BillsInboxState }) {
             hitSlop={10}
             onPress={dismissAssistantCard}
           >
-            <CityIcon name="close" size={18} color="#FFFFFF" />
+            <CityIcon name="close" size={18} color={theme.colors.white} />
           </Pressable>
         </View>
         <Text style={styles.assistantText} testID="assistant-card-text">
@@ -163,7 +164,7 @@ function BillList({ bills, state }: { bills: Bill[]; state: BillsInboxState }) {
   );
 }
 
-const NEAR_BLACK = '#1A1A1A';
+const NEAR_BLACK = cityhallPalette.gray1A;
 
 const styles = StyleSheet.create({
   list: { padding: 16, gap: 10 },
@@ -183,29 +184,29 @@ const styles = StyleSheet.create({
   amount: { fontSize: 16, fontWeight: '800' },
   struck: { textDecorationLine: 'line-through' },
   badge: { borderRadius: theme.borderRadius.sm, paddingHorizontal: 8, paddingVertical: 2 },
-  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '800', letterSpacing: 0.5 },
+  badgeText: { color: theme.colors.white, fontSize: 10, fontWeight: '800', letterSpacing: 0.5 },
   payNow: { borderRadius: theme.borderRadius.sm, paddingVertical: 9, alignItems: 'center' },
-  payNowText: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
-  assistantCard: { backgroundColor: '#111111', borderRadius: theme.borderRadius.lg, padding: 16, gap: 10 },
+  payNowText: { color: theme.colors.white, fontWeight: '700', fontSize: 14 },
+  assistantCard: { backgroundColor: palette.ink, borderRadius: theme.borderRadius.lg, padding: 16, gap: 10 },
   assistantHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  assistantTitle: { color: '#FFFFFF', fontWeight: '800', fontSize: 14 },
-  assistantText: { color: '#E5E5E5', fontSize: 14, lineHeight: 20 },
+  assistantTitle: { color: theme.colors.white, fontWeight: '800', fontSize: 14 },
+  assistantText: { color: cityhallPalette.grayE5, fontSize: 14, lineHeight: 20 },
   assistantButtons: { flexDirection: 'row', gap: 10 },
   assistantPrimary: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.colors.white,
     borderRadius: theme.borderRadius.sm,
     paddingVertical: 10,
     alignItems: 'center',
   },
-  assistantPrimaryText: { color: '#111111', fontWeight: '800' },
+  assistantPrimaryText: { color: palette.ink, fontWeight: '800' },
   assistantSecondary: {
     flex: 1,
     borderWidth: 1,
-    borderColor: '#FFFFFF',
+    borderColor: theme.colors.white,
     borderRadius: theme.borderRadius.sm,
     paddingVertical: 10,
     alignItems: 'center',
   },
-  assistantSecondaryText: { color: '#FFFFFF', fontWeight: '700' },
+  assistantSecondaryText: { color: theme.colors.white, fontWeight: '700' },
 });

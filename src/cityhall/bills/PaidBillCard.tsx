@@ -2,6 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../../shared/theme';
+import * as cityhallPalette from '../palette';
 import { CityIcon } from '../ui/cityIcons';
 import { amountReceived, type Bill, formatLongDate, formatPeso } from './bill';
 
@@ -27,19 +28,19 @@ export function PaidBillCard({ bill, onViewReceipt }: { bill: Bill; onViewReceip
         </Text>
       </View>
       <Pressable role="button" testID="bill-view-receipt" style={styles.button} onPress={onViewReceipt}>
-        <CityIcon name="receipt-outline" size={18} color="#FFFFFF" />
+        <CityIcon name="receipt-outline" size={18} color={theme.colors.white} />
         <Text style={styles.buttonText}>View receipt</Text>
       </Pressable>
     </View>
   );
 }
 
-const GREEN = '#0A7A3E';
+const GREEN = cityhallPalette.confirmedGreen;
 
 const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
-    backgroundColor: '#E6F6EC',
+    backgroundColor: cityhallPalette.confirmedTint,
     borderRadius: theme.borderRadius.md,
     padding: 16,
     gap: 10,
@@ -59,5 +60,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     marginTop: 4,
   },
-  buttonText: { color: '#FFFFFF', fontWeight: '800', fontSize: 15 },
+  buttonText: { color: theme.colors.white, fontWeight: '800', fontSize: 15 },
 });

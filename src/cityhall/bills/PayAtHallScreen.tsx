@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { theme } from '../../shared/theme';
+import { palette, theme } from '../../shared/theme';
+import * as cityhallPalette from '../palette';
 import { CityIcon } from '../ui/cityIcons';
 import { BILL_NOT_FOUND, CityFrame, MUTED_TEXT, ShareButton } from '../ui/CityScreenParts';
 import { DocView, useDocScreen } from '../ui/DocScreen';
@@ -45,7 +46,7 @@ function WalkIn({ bill, reference, share }: { bill: Bill; reference: string; sha
           </Text>
         </View>
         <View style={styles.qr} aria-label="QR code placeholder">
-          <CityIcon name="qr-code" size={96} color="#BDBDBD" />
+          <CityIcon name="qr-code" size={96} color={palette.grayBD} />
           <Text style={styles.qrCaption}>QR code renders here</Text>
         </View>
         <View style={styles.divider} />
@@ -71,13 +72,19 @@ const styles = StyleSheet.create({
     backgroundColor: theme.colors.surface,
     borderRadius: theme.borderRadius.md,
     borderWidth: 2,
-    borderColor: '#111111',
+    borderColor: palette.ink,
     padding: 18,
     alignItems: 'center',
     gap: 8,
   },
   refLabel: { fontSize: 12, fontWeight: '800', letterSpacing: 1, color: theme.colors.textSecondary },
-  reference: { fontSize: 24, fontWeight: '800', fontFamily: 'monospace', color: '#111111', letterSpacing: 1 },
+  reference: {
+    fontSize: 24,
+    fontWeight: '800',
+    fontFamily: 'monospace',
+    color: palette.ink,
+    letterSpacing: 1,
+  },
   qr: {
     width: 180,
     height: 180,
@@ -87,7 +94,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
-  qrCaption: { fontSize: 12, color: '#6B6B6B' },
+  qrCaption: { fontSize: 12, color: cityhallPalette.gray6B },
   divider: { alignSelf: 'stretch', height: 1, backgroundColor: theme.colors.border },
   description: { fontSize: 15, fontWeight: '700', color: theme.colors.text, textAlign: 'center' },
   amount: { fontSize: 15, color: theme.colors.text },

@@ -4,7 +4,8 @@ import { PUBLIC_SITE_BASE } from '../../config';
 import { platform } from '../../platform';
 import { router } from '../../platform/router';
 import { EmptyState } from '../../shared/screen';
-import { theme } from '../../shared/theme';
+import { palette, theme } from '../../shared/theme';
+import * as cityhallPalette from '../palette';
 import { CityIcon } from '../ui/cityIcons';
 import { BILL_NOT_FOUND, CityFrame, ShareButton } from '../ui/CityScreenParts';
 import { DocView, useDocScreen } from '../ui/DocScreen';
@@ -81,7 +82,7 @@ function Receipt({ bill }: { bill: Bill }) {
                 aria-label={`Verification QR code for ${qrText}`}
                 testID="receipt-qr"
               >
-                <CityIcon name="qr-code" size={64} color="#BDBDBD" />
+                <CityIcon name="qr-code" size={64} color={palette.grayBD} />
                 <Text style={styles.qrCaption}>Verification QR</Text>
               </View>
               <Text style={styles.verify} testID="receipt-verify">
@@ -107,7 +108,7 @@ function Footer({ bill }: { bill: Bill | null }) {
   );
 }
 
-const GREEN = '#0A7A3E';
+const GREEN = cityhallPalette.confirmedGreen;
 
 const styles = StyleSheet.create({
   body: { padding: 16, gap: 14 },
@@ -116,7 +117,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    backgroundColor: '#E6F6EC',
+    backgroundColor: cityhallPalette.confirmedTint,
     borderRadius: theme.borderRadius.md,
     padding: 14,
   },
@@ -134,8 +135,8 @@ const styles = StyleSheet.create({
   divider: { alignSelf: 'stretch', height: 1, backgroundColor: theme.colors.border, marginVertical: 4 },
   amount: { fontSize: 30, fontWeight: '800', color: theme.colors.text },
   qr: { alignItems: 'center', gap: 4, marginTop: 8 },
-  qrCaption: { fontSize: 12, color: '#6B6B6B' },
-  verify: { fontSize: 12, color: '#6B6B6B' },
+  qrCaption: { fontSize: 12, color: cityhallPalette.gray6B },
+  verify: { fontSize: 12, color: cityhallPalette.gray6B },
   footer: { padding: 16, gap: 8 },
   plain: { alignItems: 'center', paddingVertical: 12 },
   plainText: { color: theme.colors.text, fontWeight: '700', fontSize: 15 },

@@ -1,5 +1,7 @@
 // The bill record as the LGU's backend writes it, and the texts every bill screen derives from it.
 import type { DocData } from '../../platform/backend/types';
+import { Colors } from '../../shared/theme';
+import * as cityhallPalette from '../palette';
 
 export type BillStatus = 'overdue' | 'unpaid' | 'partial' | 'paid';
 export type BillType = 'rpt' | 'business_permit' | 'ctc' | 'misc';
@@ -29,10 +31,10 @@ export interface Bill {
 }
 
 export const STATUS_COLORS = {
-  overdue: '#E84040',
-  due: '#FF9500',
-  paid: '#888888',
-  other: '#888888',
+  overdue: cityhallPalette.overdueRed,
+  due: Colors.warning,
+  paid: cityhallPalette.gray88,
+  other: cityhallPalette.gray88,
 } as const;
 
 const DAY_MS = 86_400_000;

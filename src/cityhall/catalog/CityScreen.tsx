@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { PRODUCT_SITE_HOST } from '../../config';
 import { router } from '../../platform/router';
 import { SLOW_TEXT, TRY_AGAIN } from '../../shared/screen';
-import { theme } from '../../shared/theme';
+import { palette, theme } from '../../shared/theme';
 import { PERMISSION_DENIED, useCitizenLocationState } from '../../shell';
 import { CityIcon } from '../ui/cityIcons';
 import { MUTED_TEXT } from '../ui/CityScreenParts';
@@ -126,10 +126,15 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 12,
     borderRadius: theme.borderRadius.sm,
-    backgroundColor: '#FEF3C7',
+    backgroundColor: palette.amber100,
   },
-  locationLineText: { flexShrink: 1, fontSize: 13, color: '#78350F' },
-  locationLineLink: { fontSize: 13, fontWeight: '700', color: '#78350F', textDecorationLine: 'underline' },
+  locationLineText: { flexShrink: 1, fontSize: 13, color: palette.amber900 },
+  locationLineLink: {
+    fontSize: 13,
+    fontWeight: '700',
+    color: palette.amber900,
+    textDecorationLine: 'underline',
+  },
   search: {
     flexDirection: 'row',
     alignItems: 'center',

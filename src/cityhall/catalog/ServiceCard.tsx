@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { theme } from '../../shared/theme';
+import { palette, theme } from '../../shared/theme';
+import * as cityhallPalette from '../palette';
 import { CityIcon } from '../ui/cityIcons';
 import {
   type CityCatalogService,
@@ -10,12 +11,12 @@ import {
   SERVICE_CATALOG,
 } from './serviceCatalog';
 
-const GREEN = '#06A35A';
+const GREEN = cityhallPalette.cityGreen;
 
 export function PreviewBanner({ onVerifyIdentity }: { onVerifyIdentity: () => void }) {
   return (
     <View style={styles.banner} testID="city-preview-banner">
-      <CityIcon name="eye-outline" size={22} color="#7A4A00" />
+      <CityIcon name="eye-outline" size={22} color={cityhallPalette.amberIcon} />
       <View style={styles.bannerBody}>
         <Text style={styles.bannerTitle}>PREVIEW MODE</Text>
         <Text style={styles.bannerText}>These services will be available once your city deploys KOVIA.</Text>
@@ -113,20 +114,20 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     gap: 10,
-    backgroundColor: '#FFF4DB',
+    backgroundColor: cityhallPalette.bannerTint,
     borderRadius: theme.borderRadius.md,
     borderWidth: 1,
-    borderColor: '#F5C451',
+    borderColor: cityhallPalette.bannerEdge,
     padding: 14,
   },
   bannerBody: { flex: 1, gap: 4 },
-  bannerTitle: { fontSize: 13, fontWeight: '800', letterSpacing: 1, color: '#5C3800' },
-  bannerText: { fontSize: 13, color: '#5C3800' },
-  link: { fontSize: 14, fontWeight: '800', color: '#5C3800', marginTop: 4 },
+  bannerTitle: { fontSize: 13, fontWeight: '800', letterSpacing: 1, color: cityhallPalette.bannerText },
+  bannerText: { fontSize: 13, color: cityhallPalette.bannerText },
+  link: { fontSize: 14, fontWeight: '800', color: cityhallPalette.bannerText, marginTop: 4 },
   tabs: { gap: 4 },
   tab: { paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: 2, borderBottomColor: 'transparent' },
   tabSelected: { borderBottomColor: GREEN },
-  tabText: { fontSize: 14, color: '#6B6B6B' },
+  tabText: { fontSize: 14, color: cityhallPalette.gray6B },
   tabTextSelected: { fontWeight: '800', color: theme.colors.text },
   card: {
     flexDirection: 'row',
@@ -143,22 +144,22 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#F0F0F0',
+    backgroundColor: palette.grayF0,
     alignItems: 'center',
     justifyContent: 'center',
   },
   cardBody: { flex: 1, gap: 2 },
   cardTitle: { fontSize: 15, fontWeight: '700', color: theme.colors.text },
   cardLine: { fontSize: 13, color: theme.colors.textSecondary },
-  cardNote: { fontSize: 12, color: '#6B6B6B' },
+  cardNote: { fontSize: 12, color: cityhallPalette.gray6B },
   soon: {
     position: 'absolute',
     top: 8,
     right: 8,
-    backgroundColor: '#E0E0E0',
+    backgroundColor: cityhallPalette.grayE0,
     borderRadius: theme.borderRadius.sm,
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  soonText: { fontSize: 10, fontWeight: '800', color: '#333333' },
+  soonText: { fontSize: 10, fontWeight: '800', color: palette.gray33 },
 });

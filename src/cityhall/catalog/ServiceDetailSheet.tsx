@@ -1,7 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SlideUpSheet } from '../../platform/ui/SlideUpSheet';
-import { theme } from '../../shared/theme';
+import { palette, theme } from '../../shared/theme';
+import * as cityhallPalette from '../palette';
 import { CityIcon } from '../ui/cityIcons';
 import {
   type CityCatalogService,
@@ -72,7 +73,7 @@ export function ServiceDetailSheet({
           </Text>
         ))}
         <View style={styles.lock}>
-          <CityIcon name="lock-closed-outline" size={20} color="#555555" />
+          <CityIcon name="lock-closed-outline" size={20} color={cityhallPalette.gray55} />
           <View style={styles.lockBody}>
             <Text style={styles.lockText}>Available when your city deploys KOVIA</Text>
             <Pressable
@@ -120,18 +121,18 @@ const styles = StyleSheet.create({
   lock: {
     flexDirection: 'row',
     gap: 10,
-    backgroundColor: '#F2F2F2',
+    backgroundColor: cityhallPalette.grayF2,
     borderRadius: theme.borderRadius.md,
     padding: 12,
   },
   lockBody: { flex: 1, gap: 4 },
-  lockText: { fontSize: 13, color: '#444444' },
-  link: { fontSize: 14, fontWeight: '800', color: '#111111' },
+  lockText: { fontSize: 13, color: cityhallPalette.gray44 },
+  link: { fontSize: 14, fontWeight: '800', color: palette.ink },
   request: {
-    backgroundColor: '#E6E6E6',
+    backgroundColor: cityhallPalette.grayE6,
     borderRadius: theme.borderRadius.md,
     paddingVertical: 14,
     alignItems: 'center',
   },
-  requestText: { color: '#595959', fontWeight: '800' },
+  requestText: { color: cityhallPalette.gray59, fontWeight: '800' },
 });

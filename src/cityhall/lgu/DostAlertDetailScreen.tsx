@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { platform } from '../../platform';
 import { theme } from '../../shared/theme';
 import { createDocScreenModel } from '../docScreenModel';
+import * as cityhallPalette from '../palette';
 import { CityIcon } from '../ui/cityIcons';
 import { CityFrame } from '../ui/CityScreenParts';
 import { DocView, useDocScreen } from '../ui/DocScreen';
@@ -93,19 +94,19 @@ function AlertBody({ alert }: { alert: DostAlert }) {
   );
 }
 
-const AMBER_DARK = '#8A5300';
+const AMBER_DARK = cityhallPalette.amberText;
 
 const styles = StyleSheet.create({
   body: { padding: 16, gap: 16 },
   banner: {
     flexDirection: 'row',
     gap: 12,
-    backgroundColor: '#FFF4DB',
+    backgroundColor: cityhallPalette.bannerTint,
     borderRadius: theme.borderRadius.md,
     padding: 14,
   },
   bannerText: { flex: 1, gap: 4 },
-  bannerTitle: { fontSize: 16, fontWeight: '800', color: '#3D2600' },
+  bannerTitle: { fontSize: 16, fontWeight: '800', color: cityhallPalette.bannerTitle },
   bannerSub: { fontSize: 12, color: AMBER_DARK },
   text: { fontSize: 15, lineHeight: 22, color: theme.colors.text },
   section: {

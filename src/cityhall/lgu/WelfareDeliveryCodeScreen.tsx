@@ -1,8 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { theme } from '../../shared/theme';
+import { palette, theme } from '../../shared/theme';
 import { formatLongDate } from '../bills/bill';
 import { createDocScreenModel } from '../docScreenModel';
+import * as cityhallPalette from '../palette';
 import { CityFrame } from '../ui/CityScreenParts';
 import { DocView, useDocScreen } from '../ui/DocScreen';
 import { formatDeliveryTime, parseWelfareProgram, type WelfareProgram } from './lguRecords';
@@ -58,10 +59,18 @@ function DeliveryCode({ program }: { program: WelfareProgram }) {
           Expires: {formatLongDate(program.expiresAt)}
         </Text>
         <View
-          style={[styles.badge, { backgroundColor: confirmed ? '#E6F6EC' : '#FFF4DB' }]}
+          style={[
+            styles.badge,
+            { backgroundColor: confirmed ? cityhallPalette.confirmedTint : cityhallPalette.bannerTint },
+          ]}
           testID="welfare-status"
         >
-          <Text style={[styles.badgeText, { color: confirmed ? '#0A7A3E' : '#8A5300' }]}>
+          <Text
+            style={[
+              styles.badgeText,
+              { color: confirmed ? cityhallPalette.confirmedGreen : cityhallPalette.amberText },
+            ]}
+          >
             {confirmed ? 'CONFIRMED ✓' : 'PENDING DELIVERY'}
           </Text>
         </View>
@@ -94,13 +103,13 @@ const styles = StyleSheet.create({
     height: 64,
     borderRadius: theme.borderRadius.md,
     borderWidth: 2,
-    borderColor: '#111111',
+    borderColor: palette.ink,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  digit: { fontSize: 30, fontWeight: '800', fontFamily: 'monospace', color: '#111111' },
+  digit: { fontSize: 30, fontWeight: '800', fontFamily: 'monospace', color: palette.ink },
   note: { fontSize: 14, color: theme.colors.text, textAlign: 'center' },
-  warn: { fontSize: 13, color: '#8A1C1C', textAlign: 'center', fontWeight: '700' },
+  warn: { fontSize: 13, color: cityhallPalette.errorText, textAlign: 'center', fontWeight: '700' },
   meta: { fontSize: 14, color: theme.colors.text },
   badge: { borderRadius: theme.borderRadius.full, paddingHorizontal: 14, paddingVertical: 6 },
   badgeText: { fontWeight: '800', fontSize: 13, letterSpacing: 0.5 },

@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Screen, type ScreenProps } from '../../shared/screen';
-import { theme } from '../../shared/theme';
+import { palette, readableText, theme } from '../../shared/theme';
 import { CityIcon } from './cityIcons';
 
 /** The city screens' frame: the kit's, with the back control tests have always found by "city-back". */
@@ -22,14 +22,14 @@ export function ShareButton({
 }) {
   return (
     <Pressable role="button" testID={testID} style={styles.share} onPress={onPress}>
-      <CityIcon name="share" size={20} color="#FFFFFF" />
+      <CityIcon name="share" size={20} color={theme.colors.white} />
       <Text style={styles.shareText}>{label}</Text>
     </Pressable>
   );
 }
 
 /** Secondary text that stays readable on the screen background. */
-export const MUTED_TEXT = '#4B5563';
+export const MUTED_TEXT = readableText.secondary;
 
 export const BILL_NOT_FOUND = 'Bill not found.';
 
@@ -39,9 +39,9 @@ const styles = StyleSheet.create({
     gap: 8,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#111111',
+    backgroundColor: palette.ink,
     borderRadius: theme.borderRadius.md,
     paddingVertical: 14,
   },
-  shareText: { color: '#FFFFFF', fontWeight: '800', fontSize: 15 },
+  shareText: { color: theme.colors.white, fontWeight: '800', fontSize: 15 },
 });

@@ -26,3 +26,6 @@ export const gray66 = '#666666';
 export const grayF0 = '#F0F0F0';
 export const sosRed = '#CD0E11';
 export const doneGreen = '#4CAF50';
+export const grayBD = '#BDBDBD';
+export const koviaTeal = '#00C6AE';
+export const koviaTealInk = '#00201D';

@@ -1,13 +1,13 @@
 import { Pressable, SafeAreaView, StyleSheet, Text, View } from 'react-native';
 
 import { BellIcon, ChevronDownIcon } from '../../shared/icons';
-import { theme } from '../../shared/theme/theme';
+import { readableText, theme } from '../../shared/theme';
 import { bellBadgeText } from './headerMotion';
 import { MarqueeText } from './MarqueeText';
 
 const { colors } = theme;
 export const DEFAULT_LOCATION_TEXT = 'Sanvera City';
-const LIVE_TEXT = '#047857';
+const LIVE_TEXT = readableText.success;
 const LIVE_TINT = 'rgba(6, 193, 103, 0.12)';
 
 /** The top of the two home tabs: where the citizen is, the LIVE mark and the inbox bell. */

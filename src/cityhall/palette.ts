@@ -1,0 +1,24 @@
+// Colours only this feature's screens draw, one export each; those several features draw are in the theme's palette.
+export const amberIcon = '#7A4A00';
+export const amberText = '#8A5300';
+export const bannerEdge = '#F5C451';
+export const bannerText = '#5C3800';
+export const bannerTint = '#FFF4DB';
+export const bannerTitle = '#3D2600';
+export const cityGreen = '#06A35A';
+export const confirmedGreen = '#0A7A3E';
+export const confirmedTint = '#E6F6EC';
+export const errorText = '#8A1C1C';
+export const gray1A = '#1A1A1A';
+export const gray44 = '#444444';
+export const gray55 = '#555555';
+export const gray59 = '#595959';
+export const gray6B = '#6B6B6B';
+export const gray88 = '#888888';
+export const gray8A = '#8A8A8A';
+export const grayE0 = '#E0E0E0';
+export const grayE5 = '#E5E5E5';
+export const grayE6 = '#E6E6E6';
+export const grayEE = '#EEEEEE';
+export const grayF2 = '#F2F2F2';
+export const overdueRed = '#E84040';
