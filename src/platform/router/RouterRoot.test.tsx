@@ -257,16 +257,20 @@ describe('tabs', () => {
     fireEvent.click(screen.getByTestId('custom-index'));
     expect(await screen.findByTestId('services')).toBeVisible();
   });
-  it('fetches the other tabs one by one once the shown tab is drawn; one that failed loads again on its tap', async () => {
+  it('fetches the other tabs a few at a time once the shown tab is drawn; one that failed loads again on its tap', async () => {
     const home = deferred<{ default: ComponentType }>();
-    const inbox = deferred<{ default: ComponentType }>();
-    const Inbox = () => <Text testID="inbox">inbox</Text>;
-    const loads = {
-      index: vi.fn(() => home.promise),
-      emergency: vi.fn((): Promise<{ default: ComponentType }> => Promise.reject(new Error('offline'))),
-      inbox: vi.fn(() => inbox.promise),
-      city: vi.fn(() => Promise.resolve({ default: () => <Text testID="city">city</Text> })),
-    };
+    const waiting = new Map<string, ReturnType<typeof deferred<{ default: ComponentType }>>>();
+    let inFlight = 0;
+    let most = 0;
+    const later = (name: string) =>
+      vi.fn((): Promise<{ default: ComponentType }> => {
+        const file = deferred<{ default: ComponentType }>();
+        waiting.set(name, file);
+        most = Math.max(most, ++inFlight);
+        return file.promise.finally(() => inFlight--);
+      });
+    const names = ['emergency', 'inbox', 'profile', 'city', 'bookings'] as const;
+    const loads = Object.fromEntries(names.map((name) => [name, later(name)]));
     function Prefetching() {
       return (
         <Tabs prefetch>
@@ -274,13 +278,16 @@ describe('tabs', () => {
           <Tabs.Screen name="index" />
           <Tabs.Screen name="city" options={{ href: null }} />
           <Tabs.Screen name="inbox" />
+          <Tabs.Screen name="profile" />
+          <Tabs.Screen name="bookings" options={{ href: null }} />
         </Tabs>
       );
     }
+    const loaders = Object.fromEntries(Object.entries(loads).map(([name, load]) => [`(tabs)/${name}`, load]));
     start(
       routesOf(
         { _layout: StackLayout, '(tabs)/_layout': Prefetching },
-        Object.fromEntries(Object.entries(loads).map(([name, load]) => [`(tabs)/${name}`, load])),
+        { ...loaders, '(tabs)/index': () => home.promise },
       ),
       '/(tabs)',
     );
@@ -291,19 +298,26 @@ describe('tabs', () => {
 
     await act(async () => home.resolve({ default: () => <Text testID="services">services</Text> }));
     await screen.findByTestId('services');
-    await waitFor(() => expect(loads.inbox).toHaveBeenCalledTimes(1));
-    // the failed one first, then one at a time: the hidden tab waits for the inbox
+    // the tabs with a button first, three at a time
+    await waitFor(() => expect(loads.profile).toHaveBeenCalledTimes(1));
     expect(loads.emergency).toHaveBeenCalledTimes(1);
+    expect(loads.inbox).toHaveBeenCalledTimes(1);
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(loads.city).not.toHaveBeenCalled();
-    await act(async () => inbox.resolve({ default: Inbox }));
+
+    await act(async () => waiting.get('emergency')!.reject(new Error('offline')));
     await waitFor(() => expect(loads.city).toHaveBeenCalledTimes(1));
+    await act(async () =>
+      waiting.get('inbox')!.resolve({ default: () => <Text testID="inbox">inbox</Text> }),
+    );
+    await waitFor(() => expect(loads.bookings).toHaveBeenCalledTimes(1));
+    expect(most).toBe(3);
 
     // fetched ahead: shown at once, with no loading state
     fireEvent.click(screen.getByTestId('tab-inbox'));
     expect(screen.getByTestId('inbox')).toBeVisible();
     // a fetch ahead that failed is no failure of the tab: its tap asks again
-    loads.emergency.mockImplementation(() =>
+    loads.emergency!.mockImplementation(() =>
       Promise.resolve({ default: () => <Text testID="emergency">e</Text> }),
     );
     fireEvent.click(screen.getByTestId('tab-emergency'));

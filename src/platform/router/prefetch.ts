@@ -1,4 +1,4 @@
-// Route files fetched ahead of their first opening, so a first tap does not wait on the network: one at
+// Route files fetched ahead of their first opening, so a first tap does not wait on the network: a few at
 // a time, each in a quiet moment, after the screen that asks for them is drawn.
 import { useContext, useEffect } from 'react';
 
@@ -19,20 +19,28 @@ export function routeFilesOf(table: RouteTable, href: Href): string[] {
     .filter((key): key is string => key !== null);
 }
 
-/** Preloads `keys` in turn, each in a quiet moment; returns a stop. */
+/** How many files are fetched ahead at once: a link's round trips, not its bandwidth, make a queue slow. */
+export const PRELOAD_LANES = 3;
+
+/** Preloads `keys`, a few at a time, each in a quiet moment; returns a stop. */
 export function preloadInTurn(loader: RouteLoader, keys: readonly string[]): () => void {
   let stopped = false;
-  let cancel = () => {};
-  const next = (i: number) => {
-    if (stopped || i >= keys.length) return;
-    cancel = whenIdle(() => {
-      void loader.preload(keys[i]!).then(() => next(i + 1));
+  let taken = 0;
+  const cancels = new Set<() => void>();
+  const lane = () => {
+    if (stopped || taken >= keys.length) return;
+    const key = keys[taken++]!;
+    const cancel = whenIdle(() => {
+      cancels.delete(cancel);
+      void loader.preload(key).then(lane);
     });
+    cancels.add(cancel);
   };
-  next(0);
+  for (let i = 0; i < PRELOAD_LANES; i++) lane();
   return () => {
     stopped = true;
-    cancel();
+    for (const cancel of cancels) cancel();
+    cancels.clear();
   };
 }
 
