@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -9,13 +9,13 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { useStore } from 'zustand';
 
-import { router, useLocalSearchParams } from '../platform/router';
+import { useLocalSearchParams } from '../platform/router';
 import { SlideUpSheet } from '../platform/ui/SlideUpSheet';
 import { BriefcaseIcon, ChevronRightIcon, DocumentIcon, PaperclipIcon, UserIcon } from '../shared/icons';
 import { SendIcon } from '../shared/icons';
 import { CheckCircleIcon, CloseIcon } from '../shared/icons/statusIcons';
+import { EmptyState, LoadView, Screen, SlowSendLine, useScreenModel } from '../shared/screen';
 import { theme } from '../shared/theme';
 import { type ChatState, createChatModel, MAX_MESSAGE, SCROLL_AFTER_DELIVERY_MS } from './chatModel';
 import {
@@ -24,12 +24,13 @@ import {
   chatTitle,
   lawyerKind,
   lawyerLines,
+  messagesLoad,
   messageTime,
   shownLocation,
 } from './chatView';
 import { type ConsultationMessage, isLoadableFileUrl } from './consultation';
-import { AccentButton, LegalHeader, legalStyles, MUTED_TEXT } from './parts';
-import { LEGAL_ACCENT } from './routes';
+import { AccentButton, legalStyles, MUTED_TEXT } from './parts';
+import { LEGAL_ACCENT, LEGAL_PARENT } from './routes';
 
 const { colors } = theme;
 
@@ -111,7 +112,7 @@ function Field({ label, value, testID }: { label: string; value: string; testID?
 }
 
 function CaseDetailsSheet({ s }: { s: ChatState }) {
-  const c = s.consultation;
+  const c = s.consultation.data;
   const location = shownLocation(c);
   const documents = c?.caseDocuments ?? [];
   return (
@@ -152,7 +153,7 @@ function CaseDetailsSheet({ s }: { s: ChatState }) {
 }
 
 function LawyerSheet({ s }: { s: ChatState }) {
-  const c = s.consultation;
+  const c = s.consultation.data;
   const info = c?.lawyerInfo;
   const lines = info ? lawyerLines(info) : null;
   return (
@@ -248,14 +249,8 @@ function ActionCard({
 
 export function ActiveConsultationScreen() {
   const { consultationId } = useLocalSearchParams<{ consultationId: string }>();
-  const [model] = useState(createChatModel);
-  const s = useStore(model);
+  const s = useScreenModel(createChatModel, consultationId || undefined);
   const list = useRef<ScrollView>(null);
-
-  useEffect(() => {
-    model.getState().open(consultationId || undefined);
-    return () => model.getState().close();
-  }, [model, consultationId]);
 
   useEffect(() => {
     if (s.deliveries === 0) return;
@@ -265,19 +260,27 @@ export function ActiveConsultationScreen() {
 
   if (s.completed) return <CompletedView s={s} />;
 
-  const c = s.consultation;
-  const canSend = s.input.trim() !== '' && !s.sending;
+  const c = s.consultation.data;
+  const sending = s.text.sending;
+  const sendingPicture = s.picture.sending;
+  const canSend = s.input.trim() !== '' && !sending;
   return (
-    <View style={legalStyles.screen} testID="legal-chat-screen">
-      <LegalHeader title={chatTitle(c)} onBack={() => router.back()}>
-        {c ? (
+    <Screen
+      title={chatTitle(c)}
+      parent={LEGAL_PARENT.chat}
+      backTestID="legal-back"
+      titleTestID="legal-title"
+      testID="legal-chat-screen"
+    >
+      {c ? (
+        <View style={styles.badgeStrip}>
           <View style={styles.badge}>
             <Text style={styles.badgeText} testID="legal-chat-badge">
               {chatBadge(c)}
             </Text>
           </View>
-        ) : null}
-      </LegalHeader>
+        </View>
+      ) : null}
       <ScrollView
         ref={list}
         style={styles.list}
@@ -299,26 +302,36 @@ export function ActiveConsultationScreen() {
             testID="legal-chat-lawyer"
           />
         ) : null}
-        {s.messages.length === 0 ? (
-          <Text style={styles.empty} testID="legal-chat-empty">
-            Consultation is active. Say hello to your lawyer.
-          </Text>
-        ) : (
-          s.messages.map(renderMessage)
-        )}
+        {s.messages.phase !== 'idle' ? (
+          <LoadView
+            load={messagesLoad(s.messages, s.consultation)}
+            onRetry={s.retry}
+            isEmpty={(messages) => messages.length === 0}
+            empty={
+              <EmptyState
+                message="Consultation is active. Say hello to your lawyer."
+                testID="legal-chat-empty"
+              />
+            }
+            testID="legal-chat-messages"
+          >
+            {(messages) => messages.map(renderMessage)}
+          </LoadView>
+        ) : null}
       </ScrollView>
+      <SlowSendLine visible={s.text.slow || s.picture.slow} testID="legal-chat-send-slow" />
       <View style={styles.inputBar}>
         <Pressable
           onPress={() => void s.handleAttach()}
-          disabled={s.sendingPicture}
+          disabled={sendingPicture}
           role="button"
           aria-label="Send a picture"
-          aria-disabled={s.sendingPicture}
-          aria-busy={s.sendingPicture}
+          aria-disabled={sendingPicture}
+          aria-busy={sendingPicture}
           style={legalStyles.iconButton}
           testID="legal-chat-attach"
         >
-          {s.sendingPicture ? (
+          {sendingPicture ? (
             <ActivityIndicator color={LEGAL_ACCENT} />
           ) : (
             <PaperclipIcon size={22} color={colors.textSecondary} />
@@ -341,27 +354,32 @@ export function ActiveConsultationScreen() {
           role="button"
           aria-label="Send"
           aria-disabled={!canSend}
-          aria-busy={s.sending}
+          aria-busy={sending}
           style={[styles.send, { backgroundColor: s.input.trim() ? LEGAL_ACCENT : colors.border }]}
           testID="legal-chat-send"
         >
-          {s.sending ? <ActivityIndicator color={colors.text} /> : <SendIcon size={20} color={colors.text} />}
+          {sending ? <ActivityIndicator color={colors.text} /> : <SendIcon size={20} color={colors.text} />}
         </Pressable>
       </View>
       <CaseDetailsSheet s={s} />
       <LawyerSheet s={s} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
+  badgeStrip: {
+    alignItems: 'center',
+    paddingBottom: 8,
+    backgroundColor: colors.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
   badge: {
-    alignSelf: 'flex-start',
     backgroundColor: '#E6FAF7',
     borderRadius: theme.borderRadius.full,
     paddingHorizontal: 10,
     paddingVertical: 2,
-    marginTop: 2,
   },
   badgeText: { fontSize: 12, color: '#00695C', fontWeight: '600' },
   list: { flex: 1 },
@@ -377,7 +395,6 @@ const styles = StyleSheet.create({
     ...theme.shadows.sm,
   },
   actionText: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.text },
-  empty: { textAlign: 'center', color: MUTED_TEXT, marginTop: 24, fontSize: 14 },
   system: {
     alignSelf: 'center',
     backgroundColor: '#E5E7EB',

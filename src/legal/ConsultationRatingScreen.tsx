@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useStore } from 'zustand';
 
 import { useLocalSearchParams } from '../platform/router';
 import { StarIcon } from '../shared/icons';
+import { SlowSendLine, useScreenModel } from '../shared/screen';
 import { theme } from '../shared/theme';
 import { AccentButton, legalStyles, MUTED_TEXT } from './parts';
 import { createRatingModel, MAX_COMMENT, RATING_LABELS } from './ratingModel';
@@ -13,13 +12,8 @@ const AMBER = '#FFB400';
 
 export function ConsultationRatingScreen() {
   const { consultationId } = useLocalSearchParams<{ consultationId: string }>();
-  const [model] = useState(createRatingModel);
-  const s = useStore(model);
-
-  useEffect(() => {
-    model.getState().open(consultationId || undefined);
-    return () => model.getState().close();
-  }, [model, consultationId]);
+  const s = useScreenModel(createRatingModel, consultationId || undefined);
+  const submitting = s.submit.sending;
 
   return (
     <View style={legalStyles.screen} testID="legal-rate-screen">
@@ -68,16 +62,17 @@ export function ConsultationRatingScreen() {
         <AccentButton
           label="Submit Rating"
           onPress={() => void s.handleSubmit()}
-          busy={s.submitting}
+          busy={submitting}
           disabled={s.rating === 0}
           testID="legal-rate-submit"
         />
+        <SlowSendLine visible={s.submit.slow} testID="legal-rate-slow" />
         <Pressable
           onPress={s.skip}
-          disabled={s.submitting}
+          disabled={submitting}
           role="button"
           aria-label="Skip"
-          aria-disabled={s.submitting}
+          aria-disabled={submitting}
           style={styles.skip}
           testID="legal-rate-skip"
         >

@@ -1,10 +1,9 @@
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'zustand';
 
 import { useLocalSearchParams } from '../platform/router';
 import { BellIcon } from '../shared/icons';
 import { CheckCircleIcon } from '../shared/icons/statusIcons';
+import { LoadView, SlowSendLine, useScreenModel } from '../shared/screen';
 import { theme } from '../shared/theme';
 import { areaLabel } from './consultation';
 import { AccentButton, legalStyles, MUTED_TEXT } from './parts';
@@ -15,15 +14,8 @@ const { colors } = theme;
 
 export function ConsultationWaitingScreen() {
   const { consultationId } = useLocalSearchParams<{ consultationId: string }>();
-  const [model] = useState(createWaitingModel);
-  const s = useStore(model);
-
-  useEffect(() => {
-    model.getState().open(consultationId || undefined);
-    return () => model.getState().close();
-  }, [model, consultationId]);
-
-  const c = s.consultation;
+  const s = useScreenModel(createWaitingModel, consultationId || undefined);
+  const cancelling = s.cancel.sending;
   return (
     <View style={legalStyles.screen} testID="legal-waiting-screen">
       <ScrollView contentContainerStyle={styles.content}>
@@ -34,28 +26,34 @@ export function ConsultationWaitingScreen() {
         <Text style={styles.line}>
           Hinahanap na ang pinaka-angkop na abogado para sa iyo. Aabisuhan ka kapag handa na.
         </Text>
-        {c ? (
-          <View style={[legalStyles.card, styles.card]} testID="legal-waiting-card">
-            <View style={styles.row}>
-              <Text style={styles.key}>Kategorya:</Text>
-              <Text style={styles.value} testID="legal-waiting-category">
-                {areaLabel(c.category)}
-              </Text>
-            </View>
-            <View style={styles.row}>
-              <Text style={styles.key}>Status:</Text>
-              <Text style={[styles.value, styles.accent]} testID="legal-waiting-status">
-                {statusLine(c)}
-              </Text>
-            </View>
-            {c.aiCategorySummary ? (
-              <View style={styles.row}>
-                <Text style={styles.key}>AI:</Text>
-                <Text style={[styles.value, styles.italic]} numberOfLines={2} testID="legal-waiting-ai">
-                  {c.aiCategorySummary}
-                </Text>
-              </View>
-            ) : null}
+        {s.consultation.phase !== 'idle' ? (
+          <View style={styles.card}>
+            <LoadView load={s.consultation} onRetry={s.retry} testID="legal-waiting">
+              {(c) => (
+                <View style={legalStyles.card} testID="legal-waiting-card">
+                  <View style={styles.row}>
+                    <Text style={styles.key}>Kategorya:</Text>
+                    <Text style={styles.value} testID="legal-waiting-category">
+                      {areaLabel(c.category)}
+                    </Text>
+                  </View>
+                  <View style={styles.row}>
+                    <Text style={styles.key}>Status:</Text>
+                    <Text style={[styles.value, styles.accent]} testID="legal-waiting-status">
+                      {statusLine(c)}
+                    </Text>
+                  </View>
+                  {c.aiCategorySummary ? (
+                    <View style={styles.row}>
+                      <Text style={styles.key}>AI:</Text>
+                      <Text style={[styles.value, styles.italic]} numberOfLines={2} testID="legal-waiting-ai">
+                        {c.aiCategorySummary}
+                      </Text>
+                    </View>
+                  ) : null}
+                </View>
+              )}
+            </LoadView>
           </View>
         ) : null}
         <View style={styles.notice}>
@@ -70,16 +68,17 @@ export function ConsultationWaitingScreen() {
       </ScrollView>
       <View style={legalStyles.footer}>
         <Pressable
-          onPress={s.cancelling ? undefined : s.handleCancel}
-          disabled={s.cancelling}
+          onPress={cancelling ? undefined : s.handleCancel}
+          disabled={cancelling}
           role="button"
-          aria-label={s.cancelling ? 'Kinakansela...' : 'I-cancel ang Request'}
-          aria-disabled={s.cancelling}
+          aria-label={cancelling ? 'Kinakansela...' : 'I-cancel ang Request'}
+          aria-disabled={cancelling}
           style={styles.outlined}
           testID="legal-waiting-cancel"
         >
-          <Text style={styles.outlinedText}>{s.cancelling ? 'Kinakansela...' : 'I-cancel ang Request'}</Text>
+          <Text style={styles.outlinedText}>{cancelling ? 'Kinakansela...' : 'I-cancel ang Request'}</Text>
         </Pressable>
+        <SlowSendLine visible={s.cancel.slow} testID="legal-waiting-cancel-slow" />
       </View>
     </View>
   );

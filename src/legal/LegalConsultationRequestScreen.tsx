@@ -1,15 +1,13 @@
-import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useStore } from 'zustand';
 
-import { router } from '../platform/router';
 import { SlideUpSheet } from '../platform/ui/SlideUpSheet';
 import { CameraIcon, ChevronDownIcon, DocumentIcon, PaperclipIcon, SparklesIcon } from '../shared/icons';
 import { ChevronUpIcon } from '../shared/icons';
 import { ShieldIcon } from '../shared/icons/shieldIcons';
 import { CheckIcon, CloseIcon } from '../shared/icons/statusIcons';
+import { Screen, SlowSendLine, useScreenModel } from '../shared/screen';
 import { theme } from '../shared/theme';
-import { AccentButton, LegalHeader, legalStyles } from './parts';
+import { AccentButton, legalStyles } from './parts';
 import {
   charactersNeeded,
   createRequestFormModel,
@@ -21,7 +19,7 @@ import {
   QB_DOC_TYPES,
   type RequestFormState,
 } from './requestFormModel';
-import { LEGAL_ACCENT } from './routes';
+import { LEGAL_ACCENT, LEGAL_PARENT } from './routes';
 
 const { colors } = theme;
 const ORANGE = '#F59E0B';
@@ -136,21 +134,20 @@ function TypeCard({
 }
 
 export function LegalConsultationRequestScreen() {
-  const [model] = useState(createRequestFormModel);
-  const s = useStore(model);
-
-  useEffect(() => {
-    model.getState().open();
-    return () => model.getState().close();
-  }, [model]);
+  const s = useScreenModel(createRequestFormModel);
 
   const needed = charactersNeeded(s.description);
-  const ready = missingReasons(s).length === 0 && !s.submitting;
+  const ready = missingReasons(s).length === 0 && !s.submit.sending;
   const length = s.description.length;
 
   return (
-    <View style={legalStyles.screen} testID="legal-request-screen">
-      <LegalHeader title="Legal Consultation" onBack={() => router.back()} />
+    <Screen
+      title="Legal Consultation"
+      parent={LEGAL_PARENT.request}
+      backTestID="legal-back"
+      titleTestID="legal-title"
+      testID="legal-request-screen"
+    >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {s.consultationType === 'pro_bono' ? <ProofSection s={s} /> : null}
 
@@ -297,10 +294,16 @@ export function LegalConsultationRequestScreen() {
               <AccentButton
                 label="Ask Legal AI"
                 onPress={() => void s.handleAskAI()}
-                busy={s.asking}
+                busy={s.ask.sending}
                 disabled={s.aiQuestion.trim() === ''}
                 testID="legal-ai-ask"
               />
+              <SlowSendLine visible={s.ask.slow} testID="legal-ai-slow" />
+              {s.aiError ? (
+                <Text style={styles.aiError} role="alert" testID="legal-ai-error">
+                  {s.aiError}
+                </Text>
+              ) : null}
               {s.aiAnswer ? (
                 <View style={styles.answer} testID="legal-ai-answer">
                   <Text style={styles.body}>{s.aiAnswer}</Text>
@@ -314,10 +317,11 @@ export function LegalConsultationRequestScreen() {
         <AccentButton
           label="Request Consultation"
           onPress={() => void s.handleSubmit()}
-          busy={s.submitting}
+          busy={s.submit.sending}
           dimmed={!ready}
           testID="legal-submit"
         />
+        <SlowSendLine visible={s.submit.slow} testID="legal-submit-slow" />
       </View>
 
       <SlideUpSheet
@@ -363,7 +367,7 @@ export function LegalConsultationRequestScreen() {
           })}
         </ScrollView>
       </SlideUpSheet>
-    </View>
+    </Screen>
   );
 }
 
@@ -445,6 +449,7 @@ const styles = StyleSheet.create({
   typeNote: { fontSize: 12, color: colors.textSecondary, textAlign: 'center', marginTop: 2 },
   aiRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44 },
   aiTitle: { flex: 1, fontWeight: '600' },
+  aiError: { marginTop: 10, fontSize: 14, color: '#B42318' },
   answer: { marginTop: 12, padding: 12, backgroundColor: '#E6FAF7', borderRadius: theme.borderRadius.sm },
   sheetRow: {
     flexDirection: 'row',

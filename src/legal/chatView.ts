@@ -1,5 +1,12 @@
 // What the consultation chat shows of a case and its lawyer, worked out apart from the view.
-import { areaLabel, type Consultation, type LawyerInfo, type Timestamp } from './consultation';
+import type { Load } from '../shared/screen';
+import {
+  areaLabel,
+  type Consultation,
+  type ConsultationMessage,
+  type LawyerInfo,
+  type Timestamp,
+} from './consultation';
 
 export const CASE_TYPE_LABELS: Readonly<Record<string, string>> = {
   family_law: 'Family Law',
@@ -73,4 +80,17 @@ export function lawyerLines(info: LawyerInfo): LawyerLines {
     city: orDash(info.city),
     languages: languages.length ? languages.join(', ') : '—',
   };
+}
+
+/**
+ * The messages as the list draws them: a case poll that failed (first or later) marks the shown messages
+ * with "Couldn't refresh" too, since the header and sheets then show old or no case details.
+ */
+export function messagesLoad(
+  messages: Load<ConsultationMessage[]>,
+  consultation: Load<Consultation>,
+): Load<ConsultationMessage[]> {
+  const caseTrouble = consultation.refreshFailed || consultation.phase === 'failed';
+  if (messages.data === null || !caseTrouble || messages.refreshFailed) return messages;
+  return { ...messages, refreshFailed: true };
 }

@@ -85,23 +85,33 @@ export async function callCreateConsultation(
   return { consultationId: caseId };
 }
 
+/** One read of a case; an answer that is not a case fails like a failed request. */
+export async function getConsultation(consultationId: string, signal?: AbortSignal): Promise<Consultation> {
+  announce();
+  const row = await api<unknown>(`/api/legal/cases/detail/${seg(consultationId)}`, { signal });
+  if (!row || typeof row !== 'object' || Array.isArray(row)) throw new Error('The answer is not a case');
+  return mapCaseToConsultation(row as LegalCase);
+}
+
+/** One read of a case's messages, in the server's order; an answer that is not a list fails. */
+export async function getConsultationMessages(
+  consultationId: string,
+  signal?: AbortSignal,
+): Promise<ConsultationMessage[]> {
+  announce();
+  const rows = await api<unknown>(`${casePath(consultationId)}/messages`, { signal });
+  if (!Array.isArray(rows)) throw new Error('The answer is not a list');
+  return rows.filter((r) => r && typeof r === 'object').map((r) => mapMessage(r as LegalCaseMessage));
+}
+
 export function listenToConsultation(
   consultationId: string,
   callback: (consultation: Consultation | null) => void,
 ): () => void {
-  announce();
-  const poll = startPoll<LegalCase>({
+  const poll = startPoll<Consultation>({
     periodMs: CASE_POLL_MS,
-    request: (signal) => api<LegalCase>(`/api/legal/cases/detail/${seg(consultationId)}`, { signal }),
-    onResult: (row) => {
-      let mapped: Consultation | null = null;
-      try {
-        if (row && typeof row === 'object') mapped = mapCaseToConsultation(row);
-      } catch {
-        mapped = null;
-      }
-      callback(mapped);
-    },
+    request: (signal) => getConsultation(consultationId, signal),
+    onResult: callback,
     onError: () => callback(null),
   });
   return () => poll.stop();
@@ -111,27 +121,32 @@ export function listenToConsultationMessages(
   consultationId: string,
   callback: (messages: ConsultationMessage[]) => void,
 ): () => void {
-  announce();
-  const poll = startPoll<LegalCaseMessage[]>({
+  const poll = startPoll<ConsultationMessage[]>({
     periodMs: MESSAGE_POLL_MS,
-    request: (signal) => api<LegalCaseMessage[]>(`${casePath(consultationId)}/messages`, { signal }),
-    onResult: (rows) => {
-      if (Array.isArray(rows)) callback(rows.filter((r) => r && typeof r === 'object').map(mapMessage));
-    },
+    request: (signal) => getConsultationMessages(consultationId, signal),
+    onResult: callback,
   });
   return () => poll.stop();
+}
+
+/** The citizen's cases; fails when they cannot be read (a screen that must tell "none" from "not read"). */
+export async function fetchCitizenConsultations(
+  citizenId: string | null | undefined,
+  signal?: AbortSignal,
+): Promise<Consultation[]> {
+  if (!citizenId) return [];
+  announce();
+  const rows = await api<unknown>(`/api/legal/cases/by-citizen/${seg(citizenId)}`, { signal });
+  if (!Array.isArray(rows)) throw new Error('The answer is not a list');
+  return rows.filter((r) => r && typeof r === 'object').map((r) => mapCaseToConsultation(r as LegalCase));
 }
 
 export async function getCitizenConsultations(
   citizenId: string | null | undefined,
   signal?: AbortSignal,
 ): Promise<Consultation[]> {
-  if (!citizenId) return [];
-  announce();
   try {
-    const rows = await api<unknown>(`/api/legal/cases/by-citizen/${seg(citizenId)}`, { signal });
-    if (!Array.isArray(rows)) throw new Error('The answer is not a list');
-    return rows.filter((r) => r && typeof r === 'object').map((r) => mapCaseToConsultation(r as LegalCase));
+    return await fetchCitizenConsultations(citizenId, signal);
   } catch (err) {
     console.warn('[consultationService] getCitizenConsultations failed:', err);
     return [];

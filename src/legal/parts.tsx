@@ -1,8 +1,6 @@
-// Pieces the legal screens share: the header, a teal button and the slide-up list sheet's rows.
-import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+// Pieces the legal screens share: a teal button and the slide-up list sheet's rows.
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { ChevronLeftIcon } from '../shared/icons';
 import { theme } from '../shared/theme';
 import { LEGAL_ACCENT } from './routes';
 
@@ -10,32 +8,6 @@ const { colors } = theme;
 const DISABLED = '#C7CBD1';
 /** Secondary text that stays readable on the grey screen background. */
 export const MUTED_TEXT = '#4B5563';
-
-export function LegalHeader({
-  title,
-  onBack,
-  children,
-}: {
-  title: string;
-  onBack?: () => void;
-  children?: ReactNode;
-}) {
-  return (
-    <View style={styles.header}>
-      {onBack ? (
-        <Pressable onPress={onBack} role="button" aria-label="Back" style={styles.back} testID="legal-back">
-          <ChevronLeftIcon size={24} color={colors.text} />
-        </Pressable>
-      ) : null}
-      <View style={styles.headerText}>
-        <Text role="heading" aria-level={1} style={styles.title} numberOfLines={1} testID="legal-title">
-          {title}
-        </Text>
-        {children}
-      </View>
-    </View>
-  );
-}
 
 /** The accent button; grey when `dimmed`, and deaf to taps only while `busy` or `disabled`. */
 export function AccentButton({
@@ -103,19 +75,6 @@ export const legalStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    paddingVertical: 10,
-    backgroundColor: colors.surface,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-    minHeight: 56,
-  },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  headerText: { flex: 1, paddingHorizontal: 8 },
-  title: { fontSize: 18, fontWeight: '700', color: colors.text },
   button: {
     minHeight: 50,
     borderRadius: theme.borderRadius.md,

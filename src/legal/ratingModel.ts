@@ -3,11 +3,12 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { platform } from '../platform';
 import { router } from '../platform/router';
-import { messageOf } from '../shared/api';
+import { citizenFailure, createSender, type SendState } from '../shared/screen';
 import { createScreenLife } from '../shared/screenLife';
 import { callRateConsultation } from './consultationService';
 
 export const MAX_COMMENT = 500;
+export const RATE_FAILED_TEXT = 'Failed to submit rating. Please try again.';
 export const RATING_LABELS: Readonly<Record<number, string>> = {
   1: 'Poor',
   2: 'Fair',
@@ -19,7 +20,7 @@ export const RATING_LABELS: Readonly<Record<number, string>> = {
 export interface RatingState {
   rating: number;
   comment: string;
-  submitting: boolean;
+  submit: SendState;
   open(consultationId: string | undefined): void;
   close(): void;
   setRating(rating: number): void;
@@ -32,10 +33,11 @@ export function createRatingModel(): StoreApi<RatingState> {
   const life = createScreenLife();
   let alive = () => false;
   let consultationId = '';
-  let submitting = false;
   let left = false;
 
   return createStore<RatingState>()((set, get) => {
+    const sender = createSender((submit) => set({ submit }));
+
     function leave(check: () => boolean): void {
       if (left || !check()) return;
       left = true;
@@ -45,13 +47,14 @@ export function createRatingModel(): StoreApi<RatingState> {
     return {
       rating: 0,
       comment: '',
-      submitting: false,
+      submit: sender.state,
 
       open(id) {
+        sender.cancel();
         alive = life.open();
         consultationId = id ?? '';
-        submitting = left = false;
-        set({ rating: 0, comment: '', submitting: false });
+        left = false;
+        set({ rating: 0, comment: '' });
       },
 
       close: () => life.close(),
@@ -64,13 +67,15 @@ export function createRatingModel(): StoreApi<RatingState> {
 
       async handleSubmit() {
         const { rating, comment } = get();
-        if (submitting || rating === 0) return;
+        if (sender.state.sending || rating === 0) return;
         const check = alive;
-        submitting = true;
-        set({ submitting: true });
+        const id = consultationId;
         try {
-          await callRateConsultation(consultationId, rating, comment.trim() || undefined);
-          if (check()) {
+          const done = await sender.run(async () => {
+            await callRateConsultation(id, rating, comment.trim() || undefined);
+            return true;
+          });
+          if (done && check()) {
             platform.alerts.alert(
               'Thank you!',
               'Your feedback helps improve the IBP consultation experience.',
@@ -79,17 +84,13 @@ export function createRatingModel(): StoreApi<RatingState> {
             );
           }
         } catch (err) {
-          if (check()) {
-            platform.alerts.alert('Error', messageOf(err, 'Failed to submit rating. Please try again.'));
-          }
-        } finally {
-          submitting = false;
-          if (check()) set({ submitting: false });
+          console.warn('[legal/rate] submit failed:', err instanceof Error ? err.message : err);
+          if (check()) platform.alerts.alert('Error', citizenFailure(err, RATE_FAILED_TEXT));
         }
       },
 
       skip() {
-        if (!submitting) leave(alive);
+        if (!sender.state.sending) leave(alive);
       },
     };
   });

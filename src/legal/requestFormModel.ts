@@ -6,7 +6,7 @@ import { createKycGateModel } from '../identity';
 import { platform } from '../platform';
 import type { PickedAsset } from '../platform/imagePicker';
 import { router } from '../platform/router';
-import { messageOf } from '../shared/api';
+import { citizenFailure, createSender, type SendState } from '../shared/screen';
 import { createScreenLife } from '../shared/screenLife';
 import { auth, useAuthStore } from '../shared/session';
 import { getUserProfile, type UserProfile } from '../shell';
@@ -23,6 +23,8 @@ export const MAX_DESCRIPTION = 2000;
 export const DESCRIPTION_WARNING_AT = 1800;
 export const MAX_ATTACHMENTS = 5;
 export const GATE_LABEL = 'legal consultations';
+export const SUBMIT_FAILED_TEXT = 'Failed to submit your request. Please try again.';
+export const AI_FAILED_TEXT = 'Could not reach Legal AI. Check your connection and try again.';
 
 export const LAW_AREAS = [
   { id: 'family', label: 'Family' },
@@ -66,8 +68,10 @@ export interface RequestFormState extends RequestFormFields {
   aiOpen: boolean;
   aiQuestion: string;
   aiAnswer: string;
-  asking: boolean;
-  submitting: boolean;
+  /** Why the last question got no answer; null otherwise. */
+  aiError: string | null;
+  ask: SendState;
+  submit: SendState;
 
   open(): void;
   close(): void;
@@ -126,7 +130,7 @@ function pickedFile(asset: PickedAsset | undefined, fallbackName: string): Picke
 }
 
 const EMPTY: RequestFormFields &
-  Pick<RequestFormState, 'docSheetOpen' | 'aiOpen' | 'aiQuestion' | 'aiAnswer'> = {
+  Pick<RequestFormState, 'docSheetOpen' | 'aiOpen' | 'aiQuestion' | 'aiAnswer' | 'aiError'> = {
   lawArea: null,
   description: '',
   attachments: [],
@@ -137,19 +141,21 @@ const EMPTY: RequestFormFields &
   aiOpen: false,
   aiQuestion: '',
   aiAnswer: '',
+  aiError: null,
 };
 
 export function createRequestFormModel(): StoreApi<RequestFormState> {
   const gate = createKycGateModel();
   const life = createScreenLife();
   let alive = () => false;
-  // taps arrive faster than renders: the guard is set before anything is awaited
-  let submitting = false;
-  let asking = false;
   // a retry sends only the files that have not reached the server yet
   const uploaded = new WeakMap<PickedFile, string>();
 
   return createStore<RequestFormState>()((set, get) => {
+    // taps arrive faster than renders: the senders' guards are set before anything is awaited
+    const submitSender = createSender((submit) => set({ submit }));
+    const askSender = createSender((ask) => set({ ask }));
+
     async function pick(quality: number): Promise<PickedAsset | undefined> {
       try {
         const result = await platform.imagePicker.launchImageLibrary({ mediaTypes: 'images', quality });
@@ -169,13 +175,14 @@ export function createRequestFormModel(): StoreApi<RequestFormState> {
 
     return {
       ...EMPTY,
-      asking: false,
-      submitting: false,
+      ask: askSender.state,
+      submit: submitSender.state,
 
       open() {
+        submitSender.cancel();
+        askSender.cancel();
         alive = life.open();
-        submitting = asking = false;
-        set({ ...EMPTY, asking: false, submitting: false });
+        set({ ...EMPTY });
         gate.getState().open();
       },
 
@@ -218,28 +225,22 @@ export function createRequestFormModel(): StoreApi<RequestFormState> {
 
       async handleAskAI() {
         const question = get().aiQuestion.trim();
-        if (!question || asking) return;
+        if (!question || askSender.state.sending) return;
         const check = alive;
-        asking = true;
-        set({ asking: true, aiAnswer: '' });
+        set({ aiAnswer: '', aiError: null });
         try {
-          const answer = await queryLegalAITriage(question);
+          const answer = await askSender.run(() => queryLegalAITriage(question));
           if (check()) set({ aiAnswer: answer ?? '' });
-        } catch {
-          // triage is a help only: a failed question leaves the answer empty
-        } finally {
-          if (check()) {
-            asking = false;
-            set({ asking: false });
-          }
+        } catch (err) {
+          // triage is a help only: the form goes on, and the citizen may ask again
+          console.warn('[legal/request] AI question failed:', err instanceof Error ? err.message : err);
+          if (check()) set({ aiError: citizenFailure(err, AI_FAILED_TEXT) });
         }
       },
 
       async handleSubmit() {
-        if (submitting) return;
-        submitting = true;
         const check = alive;
-        try {
+        await submitSender.run(async () => {
           console.log('[legal/request] submit tapped. currentUser=', auth.currentUser?.uid ?? 'NULL');
           if (!(await gate.getState().requireKyc(GATE_LABEL))) {
             if (check()) console.log('[legal/request] blocked by KYC gate');
@@ -252,16 +253,12 @@ export function createRequestFormModel(): StoreApi<RequestFormState> {
             platform.alerts.alert('Kulang pa', reasons.map((r) => `• ${r}`).join('\n'));
             return;
           }
-          set({ submitting: true });
-          await submit(form, check);
-        } finally {
-          submitting = false;
-          if (check()) set({ submitting: false });
-        }
+          await fileCase(form, check);
+        });
       },
     };
 
-    async function submit(form: RequestFormFields, check: () => boolean): Promise<void> {
+    async function fileCase(form: RequestFormFields, check: () => boolean): Promise<void> {
       try {
         const documentUrls: string[] = [];
         let proof: { url: string; documentType: string } | undefined;
@@ -284,9 +281,8 @@ export function createRequestFormModel(): StoreApi<RequestFormState> {
         });
         if (check()) router.replace(waitingRoute(consultationId));
       } catch (err) {
-        if (check()) {
-          platform.alerts.alert('Error', messageOf(err, 'Failed to submit your request. Please try again.'));
-        }
+        console.warn('[legal/request] submit failed:', err instanceof Error ? err.message : err);
+        if (check()) platform.alerts.alert('Error', citizenFailure(err, SUBMIT_FAILED_TEXT));
       }
     }
   });

@@ -15,3 +15,10 @@ export const rateRoute = (consultationId: string): Href => ({
   pathname: '/services/legal/rate/[consultationId]',
   params: { consultationId },
 });
+
+/** Where a legal screen opened with nothing behind it (a pasted link, a reload) goes back to. */
+export const LEGAL_PARENT = {
+  /** The professional services' list, where the consultation is offered. */
+  request: '/services/professional',
+  chat: '/(tabs)/inbox',
+} as const;

@@ -1,48 +1,28 @@
-// The legal screens' models; jsdom, as the request form reads the profile through the frame's public surface.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+// The legal screens that send: the request form and the rating.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import type { MemoryHttpRequest } from '../platform/memory/http';
-import { useAuthStore } from '../shared/session/authStore';
-import { setupShell } from '../test/shellHarness';
-import { createChatModel } from './chatModel';
-import type { LegalCase } from './consultation';
-import { createRatingModel } from './ratingModel';
-import { createRequestFormModel, missingReasons, type RequestFormFields } from './requestFormModel';
-import { createWaitingModel } from './waitingModel';
+import { BAD_ANSWERS, setupLegal, teardownLegal } from './legalTestHarness';
+import { createRatingModel, RATE_FAILED_TEXT } from './ratingModel';
+import {
+  AI_FAILED_TEXT,
+  createRequestFormModel,
+  missingReasons,
+  type RequestFormFields,
+  SUBMIT_FAILED_TEXT,
+} from './requestFormModel';
 
-let env: ReturnType<typeof setupShell>;
-const http = () => env.controls.http;
-const alerts = () => env.controls.alerts;
-const lastAlert = () => alerts().shown.at(-1);
-const flush = () => vi.advanceTimersByTimeAsync(0);
-
+let t: Awaited<ReturnType<typeof setupLegal>>;
 beforeEach(async () => {
-  vi.useFakeTimers();
-  env = setupShell('/services/legal/request');
-  for (const level of ['log', 'warn', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {});
-  await useAuthStore.getState().setAuthToken('tok', 'cit_1', 'ana@example.com', 'Ana');
+  t = await setupLegal();
 });
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+afterEach(teardownLegal);
 
-const kyc = (status: string) =>
-  http().on('GET', '/api/citizen/kyc/status', () => ({ status: 200, body: { status } }));
-
-const caseRow = (over: Partial<LegalCase> = {}): LegalCase => ({
-  id: 'case_1',
-  session_id: 'cit_1',
-  narrative: 'x',
-  case_type: 'labor',
-  status: 'pending',
-  ...over,
-});
-
-function serveCase(over: Partial<LegalCase>) {
-  http().on('GET', '/api/legal/cases/detail/case_1', () => ({ status: 200, body: caseRow(over) }));
-}
+const http = () => t.http;
+const alerts = () => t.alerts;
+const lastAlert = () => t.lastAlert();
+const kyc = (status: string) => t.kyc(status);
+const statusReads = () => http().requests.filter((r) => r.url.endsWith('/kyc/status')).length;
 
 describe('missingReasons', () => {
   const base: RequestFormFields = {
@@ -85,12 +65,12 @@ describe('request form', () => {
   }
 
   function fill(form: ReturnType<typeof openForm>) {
-    env.controls.imagePicker.queueAssets({
+    t.env.controls.imagePicker.queueAssets({
       uri: 'file:///proof.jpg',
       fileName: 'proof.jpg',
       mimeType: 'image/jpeg',
     });
-    env.controls.imagePicker.queueAssets({ uri: 'file:///att.png', fileName: null, mimeType: null });
+    t.env.controls.imagePicker.queueAssets({ uri: 'file:///att.png', fileName: null, mimeType: null });
     const s = form.getState();
     s.chooseType('pro_bono');
     s.chooseDocType('dswd');
@@ -137,8 +117,13 @@ describe('request form', () => {
     const form = openForm();
     await fill(form);
     await form.getState().handleSubmit();
-    expect(lastAlert()).toMatchObject({ title: 'Error', message: 'Server busy' });
-    expect(form.getState()).toMatchObject({ proofDocType: 'dswd', lawArea: 'labor', submitting: false });
+    // a server error's own text is not the citizen's sentence
+    expect(lastAlert()).toMatchObject({ title: 'Error', message: SUBMIT_FAILED_TEXT });
+    expect(form.getState()).toMatchObject({
+      proofDocType: 'dswd',
+      lawArea: 'labor',
+      submit: { sending: false },
+    });
     expect(form.getState().attachments).toMatchObject([
       { name: expect.stringMatching(/^attachment_\d+\.jpg$/) },
     ]);
@@ -163,13 +148,45 @@ describe('request form', () => {
       proof_document_type: 'dswd',
       document_url: 'http://127.0.0.1:4173/uploads/f2.jpg',
     });
-    expect(env.nav.currentPath()).toBe('/services/legal/waiting/case_1');
+    expect(t.env.nav.currentPath()).toBe('/services/legal/waiting/case_1');
+  });
+
+  it.each([
+    ...BAD_ANSWERS,
+    ['a 2xx that is not JSON', () => ({ status: 200, body: '<html>ok</html>' })],
+  ] as const)('a create answered by %s keeps the form and shows its own sentence', async (_name, bad) => {
+    kyc('verified');
+    http().on('POST', '/api/legal/cases/upload', () => ({ status: 200, body: { url: '/uploads/f.jpg' } }));
+    http().on('POST', '/api/legal/cases/classify', bad);
+    const form = openForm();
+    await fill(form);
+    await form.getState().handleSubmit();
+    expect(lastAlert()).toMatchObject({ title: 'Error', message: SUBMIT_FAILED_TEXT });
+    expect(form.getState()).toMatchObject({
+      consultationType: 'pro_bono',
+      description: 'Hindi ako binayaran ng aking employer ng tatlong buwan na sahod.',
+      proofFile: { name: 'proof.jpg' },
+      submit: { sending: false },
+    });
+    expect(t.env.nav.currentPath()).toBe('/services/legal/request');
+  });
+
+  it('closed and opened again, the form starts over and the gate reads the status again', async () => {
+    kyc('verified');
+    const form = openForm();
+    form.getState().setDescription('typed');
+    await t.flush();
+    form.getState().close();
+    form.getState().open();
+    await t.flush();
+    expect(statusReads()).toBe(2);
+    expect(form.getState().description).toBe('');
   });
 
   it('caps attachments at five with an alert, and frees a place on removal', async () => {
     const form = openForm();
     for (let i = 0; i < 5; i++) {
-      env.controls.imagePicker.queueAssets({ uri: `file:///${i}.jpg` });
+      t.env.controls.imagePicker.queueAssets({ uri: `file:///${i}.jpg` });
       await form.getState().attach();
     }
     await form.getState().attach();
@@ -188,155 +205,12 @@ describe('request form', () => {
     expect(http().requests.some((r) => r.url.endsWith('/triage'))).toBe(false);
     form.getState().setAIQuestion(' sahod ');
     await form.getState().handleAskAI();
-    expect(form.getState()).toMatchObject({ aiAnswer: '', asking: false });
+    expect(form.getState()).toMatchObject({ aiAnswer: '', aiError: AI_FAILED_TEXT, ask: { sending: false } });
     expect(
       http()
         .requests.find((r) => r.url.endsWith('/triage'))
         ?.json(),
     ).toEqual({ question: 'sahod' });
-  });
-});
-
-describe('waiting', () => {
-  function openWaiting() {
-    const m = createWaitingModel();
-    m.getState().open('case_1');
-    return m;
-  }
-
-  it('an active case leads to the chat through one alert, however many polls report it', async () => {
-    serveCase({ status: 'accepted' });
-    openWaiting();
-    await vi.advanceTimersByTimeAsync(8000);
-    expect(alerts().shown.map((a) => a.title)).toEqual(['May Abogado Ka Na!']);
-    alerts().press('Pumunta sa Chat');
-    expect(env.nav.currentPath()).toBe('/services/legal/chat/case_1');
-  });
-
-  it('in the background it moves to the chat without an alert', async () => {
-    env.controls.lifecycle.setState('background');
-    serveCase({ status: 'accepted' });
-    openWaiting();
-    env.controls.lifecycle.setState('inactive');
-    await flush();
-    expect(alerts().shown).toEqual([]);
-    expect(env.nav.currentPath()).toBe('/services/legal/chat/case_1');
-  });
-
-  it('a case closed while waiting goes to the chat, which shows it completed', async () => {
-    serveCase({ status: 'closed' });
-    openWaiting();
-    await flush();
-    expect(env.nav.currentPath()).toBe('/services/legal/chat/case_1');
-  });
-
-  it('shows a matched case and keeps waiting; a failed poll keeps the card', async () => {
-    serveCase({ status: 'matched', case_type: undefined });
-    const m = openWaiting();
-    await flush();
-    http().on('GET', '/api/legal/cases/detail/case_1', () => ({ status: 500, body: {} }));
-    await vi.advanceTimersByTimeAsync(4000);
-    expect(m.getState().consultation).toMatchObject({ status: 'matched', category: 'other' });
-    expect(m.getState().consultation?.aiCategorySummary).toBeUndefined();
-    expect(env.nav.currentPath()).toBe('/services/legal/request');
-  });
-
-  it('a cancel that succeeds while a poll reports it cancelled leaves once', async () => {
-    serveCase({ status: 'pending' });
-    const m = openWaiting();
-    await flush();
-    const cancel = http().hold('POST', '/api/legal/cases/case_1/cancel');
-    m.getState().handleCancel();
-    alerts().press('I-cancel');
-    await cancel.arrived;
-    expect(m.getState().cancelling).toBe(true);
-    serveCase({ status: 'cancelled' });
-    await vi.advanceTimersByTimeAsync(4000);
-    await cancel.respond({ status: 200, body: { success: true } });
-    alerts().press('OK');
-    const replaces = env.nav.currentPath();
-    expect(replaces).toBe('/');
-    expect(cancel.request?.json()).toEqual({ reason: 'citizen_cancelled' });
-    // a second replace of "/" would have pushed nothing new; the guard keeps the count at one
-    expect(env.nav.canGoBack()).toBe(false);
-  });
-
-  it('a failed cancel shows its error and keeps waiting', async () => {
-    serveCase({ status: 'pending' });
-    http().on('POST', '/api/legal/cases/case_1/cancel', () => ({ status: 500, body: {} }));
-    const m = openWaiting();
-    await flush();
-    m.getState().handleCancel();
-    alerts().press('I-cancel');
-    await flush();
-    expect(lastAlert()).toMatchObject({ title: 'Error', message: 'Request failed (500)' });
-    expect(m.getState().cancelling).toBe(false);
-  });
-});
-
-describe('chat', () => {
-  function openChat() {
-    http().on('GET', '/api/legal/cases/case_1/messages', () => ({ status: 200, body: [] }));
-    const m = createChatModel();
-    m.getState().open('case_1');
-    return m;
-  }
-
-  it('sends the trimmed text; a failure puts it back before anything typed since', async () => {
-    serveCase({ status: 'accepted' });
-    const m = openChat();
-    const send = http().hold('POST', '/api/legal/cases/case_1/messages');
-    m.getState().setInput('  Good day  ');
-    const sending = m.getState().handleSend();
-    await send.arrived;
-    expect(send.request?.json()).toEqual({
-      sender_role: 'citizen',
-      content: 'Good day',
-      content_type: 'text',
-    });
-    m.getState().setInput('attorney');
-    await send.respond({ status: 500, body: {} });
-    await sending;
-    expect(m.getState().input).toBe('Good day attorney');
-    expect(lastAlert()).toMatchObject({
-      title: 'Error',
-      message: 'Failed to send message. Please try again.',
-    });
-    m.getState().setInput('   ');
-    await m.getState().handleSend();
-    expect(http().requests.filter((r) => r.method === 'POST')).toHaveLength(1);
-  });
-
-  it('turns completed for good; a cancelled case shows its alert once and leads home', async () => {
-    serveCase({ status: 'closed' });
-    const m = openChat();
-    await flush();
-    serveCase({ status: 'accepted' });
-    await vi.advanceTimersByTimeAsync(4000);
-    expect(m.getState().completed).toBe(true);
-    m.getState().close();
-
-    serveCase({ status: 'cancelled' });
-    const n = openChat();
-    await vi.advanceTimersByTimeAsync(8000);
-    expect(alerts().shown.filter((a) => a.title === 'Consultation Ended')).toHaveLength(1);
-    alerts().press('OK');
-    expect(env.nav.currentPath()).toBe('/');
-    expect(n.getState().completed).toBe(false);
-  });
-
-  it('a refused photo library sends nothing; a failed case poll clears the case', async () => {
-    serveCase({ status: 'accepted', lawyer_name: 'Atty. Cruz' });
-    const m = openChat();
-    await flush();
-    expect(m.getState().consultation?.lawyerName).toBe('Atty. Cruz');
-    env.controls.imagePicker.mediaLibraryPermission = 'denied';
-    await m.getState().handleAttach();
-    expect(lastAlert()).toMatchObject({ title: 'Permission required' });
-    expect(env.controls.imagePicker.calls).toEqual([]);
-    http().on('GET', '/api/legal/cases/detail/case_1', () => ({ status: 500, body: {} }));
-    await vi.advanceTimersByTimeAsync(4000);
-    expect(m.getState().consultation).toBeNull();
   });
 });
 
@@ -351,9 +225,9 @@ describe('rating', () => {
     m.getState().setComment('   ');
     await m.getState().handleSubmit();
     expect(http().requests.at(-1)?.json()).toEqual({ rating: 4 });
-    expect(env.nav.currentPath()).toBe('/services/legal/request');
+    expect(t.env.nav.currentPath()).toBe('/services/legal/request');
     alerts().press('OK');
-    expect(env.nav.currentPath()).toBe('/');
+    expect(t.env.nav.currentPath()).toBe('/');
   });
 
   it('sends a trimmed comment; a failure keeps what was filled in', async () => {
@@ -365,6 +239,16 @@ describe('rating', () => {
     await m.getState().handleSubmit();
     expect(http().requests.at(-1)?.json()).toEqual({ rating: 2, comment: 'Helpful' });
     expect(lastAlert()).toMatchObject({ title: 'Error', message: 'Not closed' });
-    expect(m.getState()).toMatchObject({ rating: 2, comment: '  Helpful  ', submitting: false });
+    expect(m.getState()).toMatchObject({ rating: 2, comment: '  Helpful  ', submit: { sending: false } });
+  });
+
+  it.each(BAD_ANSWERS)('a rating answered by %s shows its own sentence', async (_name, bad) => {
+    http().on('POST', '/api/legal/cases/case_1/rate', bad);
+    const m = createRatingModel();
+    m.getState().open('case_1');
+    m.getState().setRating(5);
+    await m.getState().handleSubmit();
+    expect(lastAlert()).toMatchObject({ title: 'Error', message: RATE_FAILED_TEXT });
+    expect(m.getState()).toMatchObject({ rating: 5, submit: { sending: false } });
   });
 });

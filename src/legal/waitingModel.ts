@@ -6,19 +6,31 @@ import { platform } from '../platform';
 import type { AppState } from '../platform/lifecycle';
 import { router } from '../platform/router';
 import type { Href } from '../platform/router/types';
-import { messageOf } from '../shared/api';
+import { type Poll, startPoll } from '../shared/poll';
+import {
+  citizenFailure,
+  createLoader,
+  createSender,
+  idleLoad,
+  type Load,
+  type SendState,
+} from '../shared/screen';
 import { createScreenLife } from '../shared/screenLife';
 import type { Consultation } from './consultation';
-import { callCancelConsultation, listenToConsultation } from './consultationService';
+import { callCancelConsultation, CASE_POLL_MS, getConsultation } from './consultationService';
 import { chatRoute } from './routes';
 
 export const CANCEL_REASON = 'citizen_cancelled';
+export const WAITING_FAILED_TEXT = 'Could not load your request. Check your connection and try again.';
+export const CANCEL_FAILED_TEXT = 'Hindi ma-cancel. Subukan ulit.';
 
 export interface WaitingState {
-  consultation: Consultation | null;
-  cancelling: boolean;
+  /** The case as last read; idle without a consultation id (nothing is asked then). */
+  consultation: Load<Consultation>;
+  cancel: SendState;
   open(consultationId: string | undefined): void;
   close(): void;
+  retry(): void;
   goHome(): void;
   handleCancel(): void;
 }
@@ -31,14 +43,20 @@ export function createWaitingModel(): StoreApi<WaitingState> {
   const life = createScreenLife();
   let alive = () => false;
   let consultationId = '';
-  let stopPoll: (() => void) | null = null;
+  let poll: Poll | null = null;
   let stopAppState: (() => void) | null = null;
   let appState: AppState = 'active';
   let handled = false;
   let left = false;
-  let cancelling = false;
 
   return createStore<WaitingState>()((set) => {
+    const loader = createLoader<Consultation>({
+      failedText: WAITING_FAILED_TEXT,
+      tag: '[legal/waiting]',
+      onChange: (consultation) => set({ consultation }),
+    });
+    const sender = createSender((cancel) => set({ cancel }));
+
     /** Leaves the screen, once, whichever ending asks first. */
     function leave(href: Href, check: () => boolean): void {
       if (left || !check()) return;
@@ -46,9 +64,7 @@ export function createWaitingModel(): StoreApi<WaitingState> {
       router.replace(href);
     }
 
-    function delivered(consultation: Consultation | null, check: () => boolean): void {
-      if (!check() || !consultation) return;
-      set({ consultation });
+    function delivered(consultation: Consultation, check: () => boolean): void {
       if (handled) return;
       const id = consultationId;
       switch (consultation.status) {
@@ -83,50 +99,70 @@ export function createWaitingModel(): StoreApi<WaitingState> {
     }
 
     function stop(): void {
-      stopPoll?.();
-      stopPoll = null;
+      poll?.stop();
+      poll = null;
       stopAppState?.();
       stopAppState = null;
+      loader.dispose();
     }
 
     async function cancel(check: () => boolean): Promise<void> {
-      if (cancelling) return;
-      cancelling = true;
-      set({ cancelling: true });
       try {
-        await callCancelConsultation(consultationId, CANCEL_REASON);
+        const done = await sender.run(async () => {
+          await callCancelConsultation(consultationId, CANCEL_REASON);
+          return true;
+        });
+        if (!done) return;
         // a poll that sees the cancel now has nothing more to say
         handled = true;
         leave('/', check);
       } catch (err) {
-        if (check()) platform.alerts.alert('Error', messageOf(err, 'Hindi ma-cancel. Subukan ulit.'));
-      } finally {
-        cancelling = false;
-        if (check()) set({ cancelling: false });
+        console.warn('[legal/waiting] cancel failed:', err instanceof Error ? err.message : err);
+        if (check()) platform.alerts.alert('Error', citizenFailure(err, CANCEL_FAILED_TEXT));
       }
     }
 
     return {
-      consultation: null,
-      cancelling: false,
+      consultation: idleLoad<Consultation>(),
+      cancel: sender.state,
 
       open(id) {
         stop();
+        sender.cancel();
         const check = (alive = life.open());
         consultationId = id ?? '';
-        handled = left = cancelling = false;
-        set({ consultation: null, cancelling: false });
+        handled = left = false;
+        loader.reset();
         if (!consultationId) return;
         appState = platform.lifecycle.currentState;
         stopAppState = platform.lifecycle.addChangeListener((state) => {
           appState = state;
         });
-        stopPoll = listenToConsultation(consultationId, (c) => delivered(c, check));
+        loader.start();
+        const caseId = consultationId;
+        poll = startPoll<Consultation>({
+          periodMs: CASE_POLL_MS,
+          request: (signal) => getConsultation(caseId, signal),
+          onResult: (consultation) => {
+            if (!check()) return;
+            loader.succeed(consultation);
+            delivered(consultation, check);
+          },
+          onError: (err) => {
+            if (check()) loader.fail(err);
+          },
+        });
       },
 
       close() {
         life.close();
         stop();
+      },
+
+      retry() {
+        if (!poll) return;
+        loader.start();
+        poll.refresh();
       },
 
       goHome: () => leave('/', alive),

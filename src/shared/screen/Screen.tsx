@@ -25,6 +25,8 @@ export interface ScreenProps {
   children: ReactNode;
   testID?: string;
   backTestID?: string;
+  /** The heading's testID, where tests read the title. */
+  titleTestID?: string;
   tone?: 'light' | 'dark';
 }
 
@@ -39,6 +41,7 @@ export function Screen({
   children,
   testID,
   backTestID = 'screen-back',
+  titleTestID,
   tone = 'light',
 }: ScreenProps) {
   const dark = tone === 'dark';
@@ -65,7 +68,13 @@ export function Screen({
         {heading !== undefined ? (
           <View style={styles.headingBox}>{heading}</View>
         ) : (
-          <Text style={[styles.title, { color: ink }]} role="heading" aria-level={1} numberOfLines={1}>
+          <Text
+            style={[styles.title, { color: ink }]}
+            role="heading"
+            aria-level={1}
+            numberOfLines={1}
+            testID={titleTestID}
+          >
             {title}
           </Text>
         )}
