@@ -5,15 +5,9 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { platform } from '../platform';
 import { router } from '../platform/router';
 import { type Poll, startPoll } from '../shared/poll';
-import {
-  citizenFailure,
-  createLoader,
-  createSender,
-  idleLoad,
-  type Load,
-  type Loader,
-  type SendState,
-} from '../shared/screen';
+import { citizenFailure } from '../shared/screen/failureText';
+import { createLoader, idleLoad, type Load, type Loader } from '../shared/screen/loadState';
+import { createSender, type SendState } from '../shared/screen/sendState';
 import { createScreenLife } from '../shared/screenLife';
 import type { Consultation, ConsultationMessage } from './consultation';
 import {

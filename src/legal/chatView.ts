@@ -1,5 +1,5 @@
 // What the consultation chat shows of a case and its lawyer, worked out apart from the view.
-import type { Load } from '../shared/screen';
+import type { Load } from '../shared/screen/loadState';
 import {
   areaLabel,
   type Consultation,

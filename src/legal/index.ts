@@ -6,4 +6,8 @@ export {
   type ConsultationStatus,
   type ConsultationType,
 } from './consultation';
-export { getCitizenConsultations, listenToCitizenConsultations } from './consultationService';
+export {
+  fetchCitizenConsultations,
+  getCitizenConsultations,
+  listenToCitizenConsultations,
+} from './consultationService';

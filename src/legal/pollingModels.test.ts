@@ -1,7 +1,7 @@
 // The legal screens that follow a case: the wait for a lawyer and the chat.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { SLOW_AFTER_MS } from '../shared/screen';
+import { SLOW_AFTER_MS } from '../shared/screen/loadState';
 import { CASE_FAILED_TEXT, createChatModel, MESSAGES_FAILED_TEXT, SEND_FAILED_TEXT } from './chatModel';
 import { messagesLoad } from './chatView';
 import { BAD_ANSWERS, setupLegal, teardownLegal } from './legalTestHarness';

@@ -3,7 +3,8 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { platform } from '../platform';
 import { router } from '../platform/router';
-import { citizenFailure, createSender, type SendState } from '../shared/screen';
+import { citizenFailure } from '../shared/screen/failureText';
+import { createSender, type SendState } from '../shared/screen/sendState';
 import { createScreenLife } from '../shared/screenLife';
 import { callRateConsultation } from './consultationService';
 

@@ -7,14 +7,9 @@ import type { AppState } from '../platform/lifecycle';
 import { router } from '../platform/router';
 import type { Href } from '../platform/router/types';
 import { type Poll, startPoll } from '../shared/poll';
-import {
-  citizenFailure,
-  createLoader,
-  createSender,
-  idleLoad,
-  type Load,
-  type SendState,
-} from '../shared/screen';
+import { citizenFailure } from '../shared/screen/failureText';
+import { createLoader, idleLoad, type Load } from '../shared/screen/loadState';
+import { createSender, type SendState } from '../shared/screen/sendState';
 import { createScreenLife } from '../shared/screenLife';
 import type { Consultation } from './consultation';
 import { callCancelConsultation, CASE_POLL_MS, getConsultation } from './consultationService';

@@ -1,26 +1,21 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { SlideUpSheet } from '../../platform/ui/SlideUpSheet';
+import { SlowSendLine } from '../../shared/screen';
 import { fieldOutline, readableText, theme } from '../../shared/theme';
 import { CloseIcon } from '../icons';
-import { type createSupportModel, DESCRIPTION_MAX, SUBJECT_MAX, type SupportState } from './supportModel';
+import { DESCRIPTION_MAX, SUBJECT_MAX, type SupportState } from './supportModel';
 import { ON_SUPPORT_ACCENT, SUPPORT_ACCENT, TICKET_PRIORITIES } from './supportService';
 
 const { colors } = theme;
 const capitalised = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
 
-export function NewTicketSheet({
-  model,
-  state,
-}: {
-  model: ReturnType<typeof createSupportModel>;
-  state: SupportState;
-}) {
-  const m = model.getState;
+export function NewTicketSheet({ state }: { state: SupportState }) {
+  const creating = state.creation.sending;
   return (
     <SlideUpSheet
       visible={state.sheetOpen}
-      onClose={() => m().closeSheet()}
+      onClose={() => state.closeSheet()}
       label="New Support Ticket"
       testID="ticket-sheet"
       heightRatio={0.8}
@@ -30,7 +25,7 @@ export function NewTicketSheet({
           New Support Ticket
         </Text>
         <Pressable
-          onPress={() => m().closeSheet()}
+          onPress={() => state.closeSheet()}
           role="button"
           aria-label="Close"
           testID="ticket-sheet-close"
@@ -45,7 +40,7 @@ export function NewTicketSheet({
         </Text>
         <TextInput
           value={state.subject}
-          onChangeText={(t) => m().setSubject(t)}
+          onChangeText={state.setSubject}
           placeholder="Brief summary"
           aria-labelledby="ticket-subject-label"
           placeholderTextColor={colors.textSecondary}
@@ -62,7 +57,7 @@ export function NewTicketSheet({
             return (
               <Pressable
                 key={p}
-                onPress={() => m().setPriority(p)}
+                onPress={() => state.setPriority(p)}
                 role="radio"
                 aria-checked={on}
                 testID={`ticket-priority-${p}`}
@@ -78,7 +73,7 @@ export function NewTicketSheet({
         </Text>
         <TextInput
           value={state.description}
-          onChangeText={(t) => m().setDescription(t)}
+          onChangeText={state.setDescription}
           placeholder="What's going on?"
           aria-labelledby="ticket-description-label"
           placeholderTextColor={colors.textSecondary}
@@ -94,20 +89,21 @@ export function NewTicketSheet({
           </Text>
         ) : null}
         <Pressable
-          onPress={() => void m().create()}
-          disabled={state.creating}
+          onPress={() => void state.create()}
+          disabled={creating}
           role="button"
           aria-label="Submit Ticket"
-          aria-busy={state.creating}
+          aria-busy={creating}
           testID="ticket-submit"
           style={styles.submit}
         >
-          {state.creating ? (
+          {creating ? (
             <ActivityIndicator color={ON_SUPPORT_ACCENT} testID="ticket-submit-spinner" />
           ) : (
             <Text style={styles.submitText}>Submit Ticket</Text>
           )}
         </Pressable>
+        <SlowSendLine visible={state.creation.slow} testID="ticket-submit-slow" />
       </ScrollView>
     </SlideUpSheet>
   );

@@ -1,19 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import { useStore } from 'zustand';
+import { useEffect, useRef } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useRouter } from '../../platform/router';
+import { EmptyState, LoadView, Screen, SlowSendLine, useScreenModel } from '../../shared/screen';
 import { readableText, theme } from '../../shared/theme';
-import { ArrowLeftIcon, PlusIcon, SendIcon } from '../icons';
+import { PlusIcon, SendIcon } from '../icons';
 import { NewTicketSheet } from './NewTicketSheet';
 import { canSendReply, createSupportModel, REPLY_MAX, type SupportState } from './supportModel';
 import {
@@ -29,27 +19,13 @@ import {
 const { colors } = theme;
 const SCROLL_AFTER_LOAD_MS = 80;
 
-type Model = ReturnType<typeof createSupportModel>;
+const PARENT = '/(tabs)/profile';
 
 function StatusPill({ status, testID }: { status: string; testID?: string }) {
   const style = ticketStatusStyle(status);
   return (
     <View style={[styles.pill, { backgroundColor: style.bg }]} testID={testID}>
       <Text style={[styles.pillText, { color: style.color }]}>{style.label}</Text>
-    </View>
-  );
-}
-
-function Header({ title, onBack, right }: { title: string; onBack: () => void; right?: React.ReactNode }) {
-  return (
-    <View style={styles.header}>
-      <Pressable onPress={onBack} role="button" aria-label="Back" testID="support-back" style={styles.icon}>
-        <ArrowLeftIcon size={22} color={colors.text} />
-      </Pressable>
-      <Text role="heading" aria-level={1} numberOfLines={1} style={styles.title} testID="support-title">
-        {title}
-      </Text>
-      <View style={styles.icon}>{right}</View>
     </View>
   );
 }
@@ -75,60 +51,57 @@ function TicketCard({ ticket, onPress }: { ticket: SupportTicket; onPress: () =>
   );
 }
 
-function ListView({ model, state }: { model: Model; state: SupportState }) {
-  const router = useRouter();
+function ListView({ state }: { state: SupportState }) {
   return (
-    <>
-      <Header
-        title="Help & Support"
-        onBack={() => router.back()}
-        right={
-          <Pressable
-            onPress={() => model.getState().openSheet()}
-            role="button"
-            aria-label="New support ticket"
-            testID="support-new"
-            style={styles.icon}
-          >
-            <PlusIcon size={24} color={SUPPORT_ACCENT} />
-          </Pressable>
-        }
-      />
-      {state.loading ? (
-        <View style={styles.center}>
-          <ActivityIndicator
-            size="large"
-            color={SUPPORT_ACCENT}
-            aria-label="Loading tickets"
-            testID="support-loading"
+    <Screen
+      title="Help & Support"
+      parent={PARENT}
+      backTestID="support-back"
+      titleTestID="support-title"
+      testID="support-screen"
+      right={
+        <Pressable
+          onPress={state.openSheet}
+          role="button"
+          aria-label="New support ticket"
+          testID="support-new"
+          style={styles.icon}
+        >
+          <PlusIcon size={24} color={SUPPORT_ACCENT} />
+        </Pressable>
+      }
+    >
+      <ScrollView
+        contentContainerStyle={styles.list}
+        testID="support-list"
+        refreshControl={
+          <RefreshControl
+            refreshing={state.refreshing}
+            onRefresh={state.refresh}
+            tintColor={SUPPORT_ACCENT}
           />
-        </View>
-      ) : (
-        <ScrollView
-          contentContainerStyle={styles.list}
-          testID="support-list"
-          refreshControl={
-            <RefreshControl
-              refreshing={state.refreshing}
-              onRefresh={() => model.getState().refresh()}
-              tintColor={SUPPORT_ACCENT}
+        }
+      >
+        <LoadView
+          load={state.tickets}
+          onRetry={state.retryList}
+          isEmpty={(tickets) => tickets.length === 0}
+          empty={
+            <EmptyState
+              title="No support tickets yet"
+              message="Tap + to start a conversation with our support team."
+              testID="support-empty"
             />
           }
+          testID="support"
         >
-          {state.tickets.length === 0 ? (
-            <View style={styles.empty} testID="support-empty">
-              <Text style={styles.emptyTitle}>No support tickets yet</Text>
-              <Text style={styles.muted}>Tap + to start a conversation with our support team.</Text>
-            </View>
-          ) : (
-            state.tickets.map((t) => (
-              <TicketCard key={t.id} ticket={t} onPress={() => model.getState().openThread(t.id)} />
-            ))
-          )}
-        </ScrollView>
-      )}
-      <NewTicketSheet model={model} state={state} />
-    </>
+          {(tickets) =>
+            tickets.map((t) => <TicketCard key={t.id} ticket={t} onPress={() => state.openThread(t.id)} />)
+          }
+        </LoadView>
+      </ScrollView>
+      <NewTicketSheet state={state} />
+    </Screen>
   );
 }
 
@@ -147,9 +120,9 @@ function Bubble({ message }: { message: TicketMessage }) {
   );
 }
 
-function ThreadView({ model, state }: { model: Model; state: SupportState }) {
+function ThreadView({ state }: { state: SupportState }) {
   const scroll = useRef<ScrollView>(null);
-  const { ticket, threadLoads } = state;
+  const { threadLoads } = state;
 
   useEffect(() => {
     if (threadLoads === 0) return;
@@ -159,110 +132,80 @@ function ThreadView({ model, state }: { model: Model; state: SupportState }) {
 
   const enabled = canSendReply(state);
   return (
-    <>
-      <Header title={ticket?.ticketNumber || 'Ticket'} onBack={() => model.getState().backToList()} />
-      {!ticket ? (
-        <View style={styles.center}>
-          <ActivityIndicator
-            size="large"
-            color={SUPPORT_ACCENT}
-            aria-label="Loading ticket"
-            testID="thread-loading"
-          />
-        </View>
-      ) : (
-        <>
-          <ScrollView ref={scroll} contentContainerStyle={styles.thread} testID="thread">
-            <View style={styles.row}>
-              <Text style={styles.threadSubject} role="heading" aria-level={2}>
-                {ticket.subject}
+    <Screen
+      title={state.ticket.data?.ticketNumber || 'Ticket'}
+      onBack={state.backToList}
+      backTestID="support-back"
+      titleTestID="support-title"
+      testID="support-screen"
+    >
+      <LoadView load={state.ticket} onRetry={state.retryThread} testID="thread">
+        {(ticket) => (
+          <>
+            <ScrollView ref={scroll} contentContainerStyle={styles.thread} testID="thread">
+              <View style={styles.row}>
+                <Text style={styles.threadSubject} role="heading" aria-level={2}>
+                  {ticket.subject}
+                </Text>
+                <StatusPill status={ticket.status} testID="thread-status" />
+              </View>
+              {(ticket.messages ?? []).map((m, i) => (
+                <Bubble key={m.id || `m${i}`} message={m} />
+              ))}
+            </ScrollView>
+            {ticket.status === 'closed' ? (
+              <Text style={styles.closed} testID="thread-closed">
+                This ticket is closed.
               </Text>
-              <StatusPill status={ticket.status} testID="thread-status" />
-            </View>
-            {(ticket.messages ?? []).map((m, i) => (
-              <Bubble key={m.id || `m${i}`} message={m} />
-            ))}
-          </ScrollView>
-          {ticket.status === 'closed' ? (
-            <Text style={styles.closed} testID="thread-closed">
-              This ticket is closed.
-            </Text>
-          ) : (
-            <View style={styles.composer}>
-              <TextInput
-                value={state.reply}
-                onChangeText={(t) => model.getState().setReply(t)}
-                placeholder="Type a reply…"
-                aria-label="Type a reply…"
-                placeholderTextColor={colors.textSecondary}
-                maxLength={REPLY_MAX}
-                multiline
-                style={styles.replyInput}
-                testID="reply-input"
-              />
-              <Pressable
-                onPress={() => void model.getState().sendReply()}
-                disabled={!enabled}
-                role="button"
-                aria-label="Send reply"
-                aria-disabled={!enabled}
-                testID="reply-send"
-                style={[styles.send, !enabled && styles.sendOff]}
-              >
-                <SendIcon size={18} color={colors.white} />
-              </Pressable>
-            </View>
-          )}
-        </>
-      )}
-    </>
+            ) : (
+              <>
+                {state.replyError ? (
+                  <Text style={styles.replyError} role="alert" testID="reply-error">
+                    {state.replyError}
+                  </Text>
+                ) : null}
+                <SlowSendLine visible={state.replySend.slow} testID="reply-slow" />
+                <View style={styles.composer}>
+                  <TextInput
+                    value={state.reply}
+                    onChangeText={state.setReply}
+                    placeholder="Type a reply…"
+                    aria-label="Type a reply…"
+                    placeholderTextColor={colors.textSecondary}
+                    maxLength={REPLY_MAX}
+                    multiline
+                    style={styles.replyInput}
+                    testID="reply-input"
+                  />
+                  <Pressable
+                    onPress={() => void state.sendReply()}
+                    disabled={!enabled}
+                    role="button"
+                    aria-label="Send reply"
+                    aria-disabled={!enabled}
+                    testID="reply-send"
+                    style={[styles.send, !enabled && styles.sendOff]}
+                  >
+                    <SendIcon size={18} color={colors.white} />
+                  </Pressable>
+                </View>
+              </>
+            )}
+          </>
+        )}
+      </LoadView>
+    </Screen>
   );
 }
 
 export function SupportScreen() {
-  const [model] = useState(createSupportModel);
-  const state = useStore(model);
-
-  useEffect(() => {
-    model.getState().open();
-    return () => model.getState().close();
-  }, [model]);
-
-  return (
-    <View style={styles.screen} testID="support-screen">
-      {state.selectedId === null ? (
-        <ListView model={model} state={state} />
-      ) : (
-        <ThreadView model={model} state={state} />
-      )}
-    </View>
-  );
+  const state = useScreenModel(createSupportModel);
+  return state.selectedId === null ? <ListView state={state} /> : <ThreadView state={state} />;
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    paddingVertical: 8,
-    backgroundColor: colors.surface,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
   icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    fontSize: 17,
-    fontWeight: theme.fontWeight.bold,
-    color: colors.text,
-  },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, gap: 10, flexGrow: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 48 },
-  emptyTitle: { fontSize: 16, fontWeight: theme.fontWeight.bold, color: colors.text },
-  muted: { fontSize: 14, color: readableText.secondary, textAlign: 'center' },
   card: {
     backgroundColor: colors.surface,
     borderRadius: theme.borderRadius.md,
@@ -295,6 +238,13 @@ const styles = StyleSheet.create({
   ownText: { color: ON_SUPPORT_ACCENT },
   bubbleTime: { fontSize: 11, color: readableText.secondary },
   ownTime: { color: ON_SUPPORT_ACCENT },
+  replyError: {
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    fontSize: 14,
+    color: colors.error,
+    backgroundColor: colors.surface,
+  },
   closed: {
     padding: 16,
     textAlign: 'center',

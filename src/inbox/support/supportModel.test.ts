@@ -1,8 +1,17 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import type { MemoryHttpAnswer } from '../../platform/memory/http';
+import { networkError } from '../../platform/memory/http';
 import { setupShell } from '../../test/shellHarness';
-import { createSupportModel, THREAD_POLL_MS } from './supportModel';
+import {
+  CREATE_FAILED_TEXT,
+  createSupportModel,
+  LIST_FAILED_TEXT,
+  REPLY_FAILED_TEXT,
+  THREAD_FAILED_TEXT,
+  THREAD_POLL_MS,
+} from './supportModel';
 import { fmtTime, normalizeTicketStatus, supportService, ticketStatusStyle } from './supportService';
 
 const LIST = '/api/citizen/support';
@@ -22,6 +31,7 @@ const requestsTo = (path: string, method = 'GET') =>
   env.controls.http.requests.filter((r) => r.method === method && new URL(r.url).pathname === path);
 const flush = () => vi.advanceTimersByTimeAsync(0);
 const s = () => model.getState();
+const ids = () => s().tickets.data?.map((t) => t.id);
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -75,16 +85,17 @@ describe('the ticket list', () => {
     env.controls.http.on('GET', LIST, () => ({ status: 200, body: { data: [ticket('t1')] } }));
     s().open();
     await flush();
-    expect(s().loading).toBe(false);
-    expect(s().tickets.map((t) => t.id)).toEqual(['t1']);
+    expect(s().tickets.phase).toBe('loaded');
+    expect(ids()).toEqual(['t1']);
 
     env.controls.http.on('GET', LIST, () => ({ status: 500, body: { error: 'down' } }));
     s().refresh();
     expect(s().refreshing).toBe(true);
     await flush();
     expect(s().refreshing).toBe(false);
-    expect(s().tickets.map((t) => t.id)).toEqual(['t1']);
-    expect(warned).toContainEqual(['[support] list error:', 'down']);
+    expect(ids()).toEqual(['t1']);
+    expect(s().tickets.refreshFailed).toBe(true);
+    expect(warned).toContainEqual(['[support] list load failed:', 'down']);
 
     const older = env.controls.http.hold('GET', LIST);
     const newer = env.controls.http.hold('GET', LIST);
@@ -92,7 +103,39 @@ describe('the ticket list', () => {
     s().refresh();
     await newer.respond({ status: 200, body: { data: [ticket('new')] } });
     await older.respond({ status: 200, body: { data: [ticket('old')] } });
-    expect(s().tickets.map((t) => t.id)).toEqual(['new']);
+    expect(ids()).toEqual(['new']);
+    expect(s().tickets.refreshFailed).toBe(false);
+  });
+
+  it.each<[string, () => MemoryHttpAnswer]>([
+    [
+      'a dropped connection',
+      () => {
+        throw networkError();
+      },
+    ],
+    ['a proxy page', () => ({ status: 502, body: '<html>Bad Gateway</html>' })],
+    ['a page with 200', () => ({ status: 200, body: '<html>Sign in to the Wi-Fi</html>' })],
+    ['an answer without the list', () => ({ status: 200, body: { ok: true } })],
+  ])('a first load answered by %s says it failed, never "no tickets"; Try again loads', async (_n, bad) => {
+    env.controls.http.on('GET', LIST, bad);
+    s().open();
+    await flush();
+    expect(s().tickets).toMatchObject({ phase: 'failed', data: null, error: LIST_FAILED_TEXT });
+    env.controls.http.on('GET', LIST, () => ({ status: 200, body: { data: [] } }));
+    s().retryList();
+    await flush();
+    expect(s().tickets).toMatchObject({ phase: 'loaded', data: [] });
+  });
+
+  it('closed and opened again, it loads again', async () => {
+    env.controls.http.on('GET', LIST, () => ({ status: 200, body: { data: [ticket('t1')] } }));
+    s().open();
+    s().close();
+    s().open();
+    await flush();
+    expect(ids()).toEqual(['t1']);
+    expect(requestsTo(LIST)).toHaveLength(2);
   });
 });
 
@@ -137,12 +180,17 @@ describe('creating a ticket', () => {
       description: 'The button spins',
       priority: 'urgent',
     });
-    expect(s().tickets.map((t) => t.id)).toEqual(['t9', 't0']);
-    expect(s()).toMatchObject({ selectedId: 't9', ticket: null, sheetOpen: false, creating: false });
+    expect(ids()).toEqual(['t9', 't0']);
+    expect(s()).toMatchObject({
+      selectedId: 't9',
+      ticket: { phase: 'loading', data: null },
+      sheetOpen: false,
+      creation: { sending: false },
+    });
     expect(s()).toMatchObject({ subject: '', description: '', priority: 'medium' });
     await thread.respond({ status: 200, body: ticket('t9', { messages: [] }) });
     await flush();
-    expect(s().ticket?.id).toBe('t9');
+    expect(s().ticket.data?.id).toBe('t9');
   });
 
   it('a creation answer without an id leaves the citizen on the reloaded list', async () => {
@@ -154,11 +202,23 @@ describe('creating a ticket', () => {
     expect(requestsTo(LIST)).toHaveLength(2);
   });
 
-  it.each([
-    [{ status: 400, body: { error: 'Too long' } }, 'Too long'],
-    [{ status: 500, body: '', statusText: '' }, 'Could not create ticket.'],
-  ])('a failure keeps the sheet and its text and shows %j', async (answer, message) => {
-    env.controls.http.on('POST', LIST, () => answer);
+  it.each<[string, () => MemoryHttpAnswer, string]>([
+    ['a refusal in words', () => ({ status: 400, body: { error: 'Too long' } }), 'Too long'],
+    ['an empty 500', () => ({ status: 500, body: '', statusText: '' }), CREATE_FAILED_TEXT],
+    [
+      'a server error text',
+      () => ({ status: 500, body: { error: 'Internal Server Error' } }),
+      CREATE_FAILED_TEXT,
+    ],
+    [
+      'a dropped connection',
+      () => {
+        throw networkError();
+      },
+      CREATE_FAILED_TEXT,
+    ],
+  ])('a failure by %s keeps the sheet and its text and shows its sentence', async (_n, answer, message) => {
+    env.controls.http.on('POST', LIST, answer);
     s().openSheet();
     s().setSubject('A');
     s().setDescription('B');
@@ -181,7 +241,7 @@ describe('a ticket thread', () => {
     s().openThread('t2');
     await flush();
     await first.respond({ status: 200, body: ticket('t1') });
-    expect(s().ticket?.id).toBe('t2');
+    expect(s().ticket.data?.id).toBe('t2');
 
     const loads = () => requestsTo(`${LIST}/t2`).length;
     expect(loads()).toBe(1);
@@ -189,19 +249,30 @@ describe('a ticket thread', () => {
     expect(loads()).toBe(2);
     env.controls.http.on('GET', `${LIST}/t2`, () => ({ status: 503, body: { error: 'busy' } }));
     await vi.advanceTimersByTimeAsync(THREAD_POLL_MS);
-    expect(s().ticket?.id).toBe('t2');
-    expect(warned).toContainEqual(['[support] detail error:', 'busy']);
+    expect(s().ticket).toMatchObject({ data: { id: 't2' }, refreshFailed: true });
+    expect(warned).toContainEqual(['[support] detail load failed:', 'busy']);
 
     s().backToList();
-    expect(s()).toMatchObject({ selectedId: null, ticket: null });
+    expect(s()).toMatchObject({ selectedId: null, ticket: { phase: 'idle', data: null } });
     await vi.advanceTimersByTimeAsync(THREAD_POLL_MS * 3);
     expect(loads()).toBe(3);
   });
 
+  it('a thread that fails first says so and comes back with the next tick', async () => {
+    env.controls.http.on('GET', `${LIST}/t1`, () => ({ status: 200, body: '{"id":"t1",' }));
+    s().open();
+    s().openThread('t1');
+    await flush();
+    expect(s().ticket).toMatchObject({ phase: 'failed', error: THREAD_FAILED_TEXT });
+    env.controls.http.on('GET', `${LIST}/t1`, () => ({ status: 200, body: ticket('t1', { messages: [] }) }));
+    await vi.advanceTimersByTimeAsync(THREAD_POLL_MS);
+    expect(s().ticket).toMatchObject({ phase: 'loaded', data: { id: 't1' } });
+  });
+
   it.each([
-    ['the send fails: the reply goes back into the input', 500, 200, 'Thanks!'],
-    ['only the reload fails: the sent reply is not put back', 200, 500, ''],
-  ])('%s', async (_name, sendStatus, reloadStatus, left) => {
+    ['the send fails: the reply goes back into the input', 500, 200, 'Thanks!', REPLY_FAILED_TEXT, false],
+    ['only the reload fails: the sent reply is not put back', 200, 500, '', null, true],
+  ])('%s', async (_name, sendStatus, reloadStatus, left, replyError, refreshFailed) => {
     let reloads = 0;
     env.controls.http.on('GET', `${LIST}/t1`, () => {
       reloads += 1;
@@ -215,11 +286,27 @@ describe('a ticket thread', () => {
     await flush();
     s().setReply('  Thanks!  ');
     const sending = s().sendReply();
-    expect(s()).toMatchObject({ reply: '', sending: true });
+    expect(s()).toMatchObject({ reply: '', replySend: { sending: true } });
     await sending;
-    expect(s()).toMatchObject({ reply: left, sending: false });
+    expect(s()).toMatchObject({ reply: left, replyError, replySend: { sending: false } });
+    expect(s().ticket.refreshFailed).toBe(refreshFailed);
     expect(requestsTo(`${LIST}/t1/messages`, 'POST')[0]!.json()).toEqual({ text: 'Thanks!' });
     expect(warned.some((w) => w[0] === '[support] reply error:')).toBe(true);
+  });
+
+  it('a failed reply comes back in front of what was typed since', async () => {
+    env.controls.http.on('GET', `${LIST}/t1`, () => ({ status: 200, body: ticket('t1', { messages: [] }) }));
+    s().open();
+    s().openThread('t1');
+    await flush();
+    const send = env.controls.http.hold('POST', `${LIST}/t1/messages`);
+    s().setReply('Thanks!');
+    const sending = s().sendReply();
+    await send.arrived;
+    s().setReply('Also');
+    await send.fail();
+    await sending;
+    expect(s().reply).toBe('Thanks! Also');
   });
 
   it('a reply of blanks sends nothing', async () => {

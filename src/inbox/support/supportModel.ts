@@ -1,8 +1,12 @@
 // Help & Support: the ticket list, one ticket's thread polled while it is open, and the new-ticket sheet.
+// A list or thread that could not be read says so (never "no tickets"); a failed refresh keeps what was shown.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { messageOf } from '../../shared/api/ApiError';
 import { type Poll, startPoll } from '../../shared/poll/poll';
+import { citizenFailure } from '../../shared/screen/failureText';
+import { createLoader, idleLoad, type Load } from '../../shared/screen/loadState';
+import { createSender, type SendState } from '../../shared/screen/sendState';
 import { createScreenLife } from '../../shared/screenLife';
 import { supportService, type SupportTicket, type TicketPriority } from './supportService';
 
@@ -10,27 +14,37 @@ export const THREAD_POLL_MS = 5000;
 export const SUBJECT_MAX = 120;
 export const DESCRIPTION_MAX = 2000;
 export const REPLY_MAX = 1000;
+export const LIST_FAILED_TEXT = 'Could not load your support tickets. Check your connection and try again.';
+export const THREAD_FAILED_TEXT = 'Could not load this ticket. Check your connection and try again.';
+export const REPLY_FAILED_TEXT = 'Could not send your reply. Check your connection and try again.';
+export const CREATE_FAILED_TEXT = 'Could not create ticket.';
 
 export interface SupportState {
-  tickets: SupportTicket[];
-  loading: boolean;
+  tickets: Load<SupportTicket[]>;
   refreshing: boolean;
   selectedId: string | null;
-  ticket: SupportTicket | null;
+  /** The selected ticket's thread. */
+  ticket: Load<SupportTicket>;
   /** Counts the thread loads applied; the screen scrolls to the end after each. */
   threadLoads: number;
   reply: string;
-  sending: boolean;
+  /** Why the last reply did not go; null otherwise. */
+  replyError: string | null;
+  replySend: SendState;
   sheetOpen: boolean;
   subject: string;
   description: string;
   priority: TicketPriority;
-  creating: boolean;
+  creation: SendState;
   sheetError: string | null;
 
   open(): void;
   close(): void;
   refresh(): void;
+  /** Try again on the list's failure line. */
+  retryList(): void;
+  /** Try again on the thread's failure line. */
+  retryThread(): void;
   openThread(id: string): void;
   backToList(): void;
   setReply(text: string): void;
@@ -43,8 +57,8 @@ export interface SupportState {
   create(): Promise<void>;
 }
 
-export const canSendReply = (s: Pick<SupportState, 'reply' | 'sending'>) =>
-  s.reply.trim() !== '' && !s.sending;
+export const canSendReply = (s: Pick<SupportState, 'reply' | 'replySend'>) =>
+  s.reply.trim() !== '' && !s.replySend.sending;
 
 export function createSupportModel(): StoreApi<SupportState> {
   const life = createScreenLife();
@@ -58,19 +72,32 @@ export function createSupportModel(): StoreApi<SupportState> {
   let threadApplied = 0;
 
   return createStore<SupportState>()((set, get) => {
+    const list = createLoader<SupportTicket[]>({
+      failedText: LIST_FAILED_TEXT,
+      tag: '[support] list',
+      onChange: (tickets) => set({ tickets }),
+    });
+    const thread = createLoader<SupportTicket>({
+      failedText: THREAD_FAILED_TEXT,
+      tag: '[support] detail',
+      onChange: (ticket) => set({ ticket }),
+    });
+    const replySender = createSender((replySend) => set({ replySend }));
+    const creationSender = createSender((creation) => set({ creation }));
+
     async function loadTickets(): Promise<void> {
       const seq = ++listIssued;
       const mine = alive;
+      list.start();
       try {
         const tickets = await supportService.getMyTickets();
         if (!mine() || seq < listApplied) return;
         listApplied = seq;
-        set({ tickets });
+        list.succeed(tickets);
       } catch (err) {
-        if (!mine()) return;
-        console.warn('[support] list error:', messageOf(err, 'unknown error'));
+        if (mine() && seq > listApplied) list.fail(err);
       } finally {
-        if (mine() && seq === listIssued) set({ loading: false, refreshing: false });
+        if (mine() && seq === listIssued) set({ refreshing: false });
       }
     }
 
@@ -81,39 +108,45 @@ export function createSupportModel(): StoreApi<SupportState> {
       const ticket = await supportService.getTicket(id, { signal });
       if (!mine() || get().selectedId !== id || seq < threadApplied) return;
       threadApplied = seq;
-      set((s) => ({ ticket, threadLoads: s.threadLoads + 1 }));
+      thread.succeed(ticket);
+      set((s) => ({ threadLoads: s.threadLoads + 1 }));
     }
 
     function stopThread(): void {
       threadPoll?.stop();
       threadPoll = null;
+      thread.reset();
     }
 
     return {
-      tickets: [],
-      loading: true,
+      tickets: idleLoad<SupportTicket[]>(),
       refreshing: false,
       selectedId: null,
-      ticket: null,
+      ticket: idleLoad<SupportTicket>(),
       threadLoads: 0,
       reply: '',
-      sending: false,
+      replyError: null,
+      replySend: replySender.state,
       sheetOpen: false,
       subject: '',
       description: '',
       priority: 'medium',
-      creating: false,
+      creation: creationSender.state,
       sheetError: null,
 
       open() {
+        replySender.cancel();
+        creationSender.cancel();
         alive = life.open();
+        list.reset();
         void loadTickets();
       },
 
       close() {
         life.close();
         stopThread();
-        set({ selectedId: null, ticket: null });
+        list.dispose();
+        set({ selectedId: null, refreshing: false });
       },
 
       refresh() {
@@ -121,42 +154,61 @@ export function createSupportModel(): StoreApi<SupportState> {
         void loadTickets();
       },
 
+      retryList: () => void loadTickets(),
+
+      retryThread() {
+        if (!threadPoll) return;
+        thread.start();
+        threadPoll.refresh();
+      },
+
       openThread(id) {
         stopThread();
-        set({ ticket: null, selectedId: id, reply: '' });
+        set({ selectedId: id, reply: '', replyError: null });
+        thread.start();
+        const mine = alive;
         threadPoll = startPoll({
           periodMs: THREAD_POLL_MS,
           request: (signal) => loadThread(id, signal),
           onResult: () => undefined,
-          onError: (err) => console.warn('[support] detail error:', messageOf(err, 'unknown error')),
+          onError: (err) => {
+            if (mine() && get().selectedId === id) thread.fail(err);
+          },
         });
       },
 
       backToList() {
         stopThread();
-        set({ selectedId: null, ticket: null, reply: '' });
+        set({ selectedId: null, reply: '', replyError: null });
         void loadTickets();
       },
 
       setReply: (reply) => set({ reply }),
 
       async sendReply() {
-        const { reply, selectedId, sending } = get();
+        const { reply, selectedId } = get();
         const text = reply.trim();
-        if (!text || !selectedId || sending) return;
+        if (!text || !selectedId || replySender.state.sending) return;
         const mine = alive;
-        set({ reply: '', sending: true });
+        set({ reply: '', replyError: null });
         let sent = false;
         try {
-          await supportService.sendTicketMessage(selectedId, text);
-          sent = true;
-          await loadThread(selectedId);
+          await replySender.run(async () => {
+            await supportService.sendTicketMessage(selectedId, text);
+            sent = true;
+            await loadThread(selectedId);
+          });
         } catch (err) {
           console.warn('[support] reply error:', messageOf(err, 'unknown error'));
-          // Only an unsent reply goes back into the input: a sent one shows with the next load.
-          if (!sent && mine() && get().selectedId === selectedId && get().reply === '') set({ reply: text });
-        } finally {
-          if (mine()) set({ sending: false });
+          if (!mine() || get().selectedId !== selectedId) return;
+          // a sent reply shows with the next load; only its reload failed
+          if (sent) return thread.fail(err);
+          // the words come back in front of anything typed since, never over it
+          const since = get().reply;
+          set({
+            reply: (since ? `${text} ${since}` : text).slice(0, REPLY_MAX),
+            replyError: citizenFailure(err, REPLY_FAILED_TEXT),
+          });
         }
       },
 
@@ -167,24 +219,25 @@ export function createSupportModel(): StoreApi<SupportState> {
       setPriority: (priority) => set({ priority }),
 
       async create() {
-        const { subject, description, priority, creating } = get();
-        if (creating) return;
+        const { subject, description, priority } = get();
+        if (creationSender.state.sending) return;
         const s = subject.trim();
         const d = description.trim();
         if (!s) return set({ sheetError: 'Subject is required.' });
         if (!d) return set({ sheetError: 'Describe your issue.' });
         const mine = alive;
-        set({ sheetError: null, creating: true });
+        set({ sheetError: null });
         try {
-          const created = await supportService.createTicket({ subject: s, description: d, priority });
-          if (!mine()) return;
-          set({ sheetOpen: false, subject: '', description: '', priority: 'medium' });
-          await loadTickets();
-          if (mine() && created.id) get().openThread(created.id);
+          await creationSender.run(async () => {
+            const created = await supportService.createTicket({ subject: s, description: d, priority });
+            if (!mine()) return;
+            set({ sheetOpen: false, subject: '', description: '', priority: 'medium' });
+            await loadTickets();
+            if (mine() && created.id) get().openThread(created.id);
+          });
         } catch (err) {
-          if (mine()) set({ sheetError: messageOf(err, 'Could not create ticket.') });
-        } finally {
-          if (mine()) set({ creating: false });
+          console.warn('[support] create error:', messageOf(err, 'unknown error'));
+          if (mine()) set({ sheetError: citizenFailure(err, CREATE_FAILED_TEXT) });
         }
       },
     };

@@ -98,7 +98,9 @@ const ticketPath = (id: string) => `${SUPPORT_PATH}/${encodeURIComponent(id)}`;
 export const supportService = {
   async getMyTickets(options?: RequestOptions): Promise<SupportTicket[]> {
     const answer = asRecord(await citizenApi.get<unknown>(SUPPORT_PATH, options));
-    return Array.isArray(answer.data) ? answer.data.map(toTicket) : [];
+    // an answer without the list is not "no tickets"
+    if (!Array.isArray(answer.data)) throw new Error('The answer has no ticket list');
+    return answer.data.map(toTicket);
   },
   async getTicket(id: string, options?: RequestOptions): Promise<SupportTicket> {
     return toTicket(await citizenApi.get<unknown>(ticketPath(id), options));

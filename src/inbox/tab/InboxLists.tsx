@@ -1,10 +1,9 @@
-import { type ReactNode, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'zustand';
-import type { StoreApi } from 'zustand/vanilla';
+import { type ReactNode, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRouter } from '../../platform/router';
 import { BriefcaseIcon, CalendarIcon, WrenchIcon } from '../../shared/icons';
+import { LoadView, useScreenModel } from '../../shared/screen';
 import { useAuthStore } from '../../shared/session/authStore';
 import { readableText, theme } from '../../shared/theme';
 import { ChatBubblesIcon, MegaphoneIcon, ShieldCheckIcon } from '../icons';
@@ -16,7 +15,6 @@ import {
   CHAT_POLL_MS,
   chatFetch,
   createInboxList,
-  type InboxListState,
   type ListFetch,
   markRead,
 } from './inboxLists';
@@ -37,20 +35,7 @@ const ANNOUNCEMENT_GREEN = '#2ECC71';
 
 /** The list's store, opened while the list is shown and closed with it. */
 function useInboxList<T>(periodMs: number, logTag: string, makeFetch: () => ListFetch<T>) {
-  const [list] = useState(() => createInboxList<T>({ periodMs, logTag, makeFetch }));
-  useEffect(() => {
-    list.getState().open();
-    return () => list.getState().close();
-  }, [list]);
-  return useStore(list as StoreApi<InboxListState<T>>);
-}
-
-function Spinner({ color, label, testID }: { color: string; label: string; testID: string }) {
-  return (
-    <View style={styles.center}>
-      <ActivityIndicator size="large" color={color} aria-label={label} testID={testID} />
-    </View>
-  );
+  return useScreenModel(() => createInboxList<T>({ periodMs, logTag, makeFetch }));
 }
 
 function Empty({
@@ -73,92 +58,88 @@ function Empty({
   );
 }
 
-function LoadFailed({ testID }: { testID: string }) {
-  return (
-    <View style={styles.empty} testID={testID}>
-      <Text style={styles.emptyTitle}>Could not load this list</Text>
-      <Text style={styles.muted}>Check your connection. We will keep trying.</Text>
-    </View>
-  );
-}
-
 export function ChatList() {
   const router = useRouter();
-  const state = useInboxList(CHAT_POLL_MS, '[Inbox/Chat] fetch error:', chatFetch);
-  if (state.loading)
-    return <Spinner color={colors.emergencyRed} label="Loading messages" testID="chat-loading" />;
-  if (state.rows.length === 0) {
-    return state.failed ? (
-      <LoadFailed testID="chat-failed" />
-    ) : (
-      <Empty
-        icon={<ChatBubblesIcon size={44} color={readableText.secondary} />}
-        title="No messages yet"
-        text="Messages from responders and partners will appear here."
-        testID="chat-empty"
-      />
-    );
-  }
+  const state = useInboxList(CHAT_POLL_MS, '[Inbox/Chat]', chatFetch);
   return (
-    <ScrollView testID="chat-list">
-      {state.rows.map((row) => {
-        const legal = row.kind === 'legal';
-        const open = () =>
-          legal
-            ? router.push({
-                pathname: '/services/legal/chat/[consultationId]',
-                params: { consultationId: row.id },
-              })
-            : router.push({
-                pathname: '/chat/[chatId]',
-                params: {
-                  chatId: row.id,
-                  otherUserName: row.otherUserName,
-                  otherUserRole: row.otherUserRole,
-                  otherUserRating: String(row.otherUserRating),
-                },
-              });
-        return (
-          <Pressable
-            key={`${row.kind}-${row.id}`}
-            onPress={open}
-            role="button"
-            testID={`chat-row-${row.kind}-${row.id}`}
-            style={({ pressed }) => [styles.chatRow, pressed && styles.pressed]}
-          >
-            <View style={[styles.avatar, { backgroundColor: legal ? LEGAL_ACCENT : colors.emergencyRed }]}>
-              {legal ? (
-                <BriefcaseIcon size={22} color={colors.white} />
-              ) : (
-                <ShieldCheckIcon size={22} color={colors.white} />
-              )}
-            </View>
-            <View style={styles.rowBody}>
-              <View style={styles.rowTop}>
-                <Text style={styles.rowTitle} numberOfLines={1}>
-                  {row.otherUserName}
-                </Text>
-                <Text style={styles.time}>{formatTime(row.lastMessageTime)}</Text>
-              </View>
-              <Text style={styles.muted} numberOfLines={1}>
-                {row.lastMessage ?? 'New conversation'}
-              </Text>
-            </View>
-          </Pressable>
-        );
-      })}
-    </ScrollView>
+    <LoadView
+      load={state.load}
+      onRetry={state.retry}
+      isEmpty={(rows) => rows.length === 0}
+      empty={
+        <Empty
+          icon={<ChatBubblesIcon size={44} color={readableText.secondary} />}
+          title="No messages yet"
+          text="Messages from responders and partners will appear here."
+          testID="chat-empty"
+        />
+      }
+      testID="chat"
+    >
+      {(rows) => (
+        <ScrollView testID="chat-list">
+          {rows.map((row) => {
+            const legal = row.kind === 'legal';
+            const open = () =>
+              legal
+                ? router.push({
+                    pathname: '/services/legal/chat/[consultationId]',
+                    params: { consultationId: row.id },
+                  })
+                : router.push({
+                    pathname: '/chat/[chatId]',
+                    params: {
+                      chatId: row.id,
+                      otherUserName: row.otherUserName,
+                      otherUserRole: row.otherUserRole,
+                      otherUserRating: String(row.otherUserRating),
+                    },
+                  });
+            return (
+              <Pressable
+                key={`${row.kind}-${row.id}`}
+                onPress={open}
+                role="button"
+                testID={`chat-row-${row.kind}-${row.id}`}
+                style={({ pressed }) => [styles.chatRow, pressed && styles.pressed]}
+              >
+                <View
+                  style={[styles.avatar, { backgroundColor: legal ? LEGAL_ACCENT : colors.emergencyRed }]}
+                >
+                  {legal ? (
+                    <BriefcaseIcon size={22} color={colors.white} />
+                  ) : (
+                    <ShieldCheckIcon size={22} color={colors.white} />
+                  )}
+                </View>
+                <View style={styles.rowBody}>
+                  <View style={styles.rowTop}>
+                    <Text style={styles.rowTitle} numberOfLines={1}>
+                      {row.otherUserName}
+                    </Text>
+                    <Text style={styles.time}>{formatTime(row.lastMessageTime)}</Text>
+                  </View>
+                  <Text style={styles.muted} numberOfLines={1}>
+                    {row.lastMessage ?? 'New conversation'}
+                  </Text>
+                </View>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      )}
+    </LoadView>
   );
 }
 
 export function BookingsList() {
   const router = useRouter();
   const [pill, setPill] = useState<BookingPill>('Active');
-  const state = useInboxList(BOOKINGS_POLL_MS, '[Inbox/Bookings] error:', bookingsFetch);
-  const shown = bookingsUnderPill(state.rows, pill);
+  const state = useInboxList(BOOKINGS_POLL_MS, '[Inbox/Bookings]', bookingsFetch);
+  const rows = state.load.data ?? [];
   return (
     <ScrollView contentContainerStyle={styles.bookings} testID="bookings-list">
-      {hasActiveBooking(state.rows) ? (
+      {hasActiveBooking(rows) ? (
         <View style={styles.banner} testID="active-booking-banner">
           <View style={styles.greenDot} />
           <Text style={styles.bannerText}>Active booking in progress</Text>
@@ -178,106 +159,108 @@ export function BookingsList() {
           </Pressable>
         ))}
       </View>
-      {state.loading ? (
-        <Spinner color={colors.primary} label="Loading bookings" testID="bookings-loading" />
-      ) : shown.length === 0 ? (
-        state.failed ? (
-          <LoadFailed testID="bookings-failed" />
-        ) : (
+      <LoadView
+        load={state.load}
+        onRetry={state.retry}
+        isEmpty={(all) => bookingsUnderPill(all, pill).length === 0}
+        empty={
           <Empty
             icon={<CalendarIcon size={44} color={readableText.secondary} />}
             title={`No ${pill.toLowerCase()} bookings`}
             text="Your emergency reports and service bookings will appear here."
             testID="bookings-empty"
           />
-        )
-      ) : (
-        shown.map((b) => (
-          <Pressable
-            key={b.id}
-            onPress={() => router.push({ pathname: '/booking/[id]', params: { id: b.id } })}
-            role="button"
-            testID={`booking-card-${b.id}`}
-            style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-          >
-            <View style={styles.rowTop}>
-              <View style={styles.typeBadge}>
-                <WrenchIcon size={14} color={colors.text} />
-                <Text style={styles.typeText}>{(b.serviceType ?? '').toUpperCase()}</Text>
+        }
+        testID="bookings"
+      >
+        {(all) =>
+          bookingsUnderPill(all, pill).map((b) => (
+            <Pressable
+              key={b.id}
+              onPress={() => router.push({ pathname: '/booking/[id]', params: { id: b.id } })}
+              role="button"
+              testID={`booking-card-${b.id}`}
+              style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+            >
+              <View style={styles.rowTop}>
+                <View style={styles.typeBadge}>
+                  <WrenchIcon size={14} color={colors.text} />
+                  <Text style={styles.typeText}>{(b.serviceType ?? '').toUpperCase()}</Text>
+                </View>
+                <Text style={styles.status}>{b.status.toUpperCase()}</Text>
               </View>
-              <Text style={styles.status}>{b.status.toUpperCase()}</Text>
-            </View>
-            {b.description !== null ? (
-              <Text style={styles.description} numberOfLines={2}>
-                {b.description}
-              </Text>
-            ) : null}
-            <View style={styles.rowTop}>
-              <Text style={styles.muted}>{bookingFooter(b)}</Text>
-              <Text style={styles.time}>{b.timestamp === null ? 'Today' : formatTime(b.timestamp)}</Text>
-            </View>
-          </Pressable>
-        ))
-      )}
+              {b.description !== null ? (
+                <Text style={styles.description} numberOfLines={2}>
+                  {b.description}
+                </Text>
+              ) : null}
+              <View style={styles.rowTop}>
+                <Text style={styles.muted}>{bookingFooter(b)}</Text>
+                <Text style={styles.time}>{b.timestamp === null ? 'Today' : formatTime(b.timestamp)}</Text>
+              </View>
+            </Pressable>
+          ))
+        }
+      </LoadView>
     </ScrollView>
   );
 }
 
 export function AnnouncementsList() {
   const citizenId = useAuthStore((s) => s.citizenId);
-  const state = useInboxList(ANNOUNCEMENTS_POLL_MS, '[Inbox/Announcements] error:', announcementsFetch);
-  if (state.loading)
-    return (
-      <Spinner color={colors.emergencyRed} label="Loading announcements" testID="announcements-loading" />
-    );
-  if (state.rows.length === 0) {
-    return state.failed ? (
-      <LoadFailed testID="announcements-failed" />
-    ) : (
-      <Empty
-        icon={<MegaphoneIcon size={44} color={readableText.secondary} />}
-        title="No announcements yet"
-        text="LGU and KOVIA platform announcements will appear here."
-        testID="announcements-empty"
-      />
-    );
-  }
+  const state = useInboxList(ANNOUNCEMENTS_POLL_MS, '[Inbox/Announcements]', announcementsFetch);
   return (
-    <ScrollView testID="announcements-list">
-      {state.rows.map((row) => {
-        const unread = isUnread(row, citizenId);
-        return (
-          <Pressable
-            key={row.id}
-            onPress={unread ? () => void markRead(row.id) : undefined}
-            role="button"
-            testID={`announcement-${row.id}`}
-            style={[styles.chatRow, unread && styles.unread]}
-          >
-            <View style={[styles.avatar, { backgroundColor: ANNOUNCEMENT_GREEN }]}>
-              <MegaphoneIcon size={22} color={colors.white} />
-            </View>
-            <View style={styles.rowBody}>
-              <View style={styles.rowTop}>
-                <Text style={styles.rowTitle} numberOfLines={1}>
-                  {row.title}
-                </Text>
-                <Text style={styles.time}>{formatDate(row.publishedAt)}</Text>
-              </View>
-              <Text style={styles.muted} numberOfLines={2}>
-                {row.body}
-              </Text>
-            </View>
-            {unread ? <View style={styles.dot} testID={`announcement-${row.id}-unread`} /> : null}
-          </Pressable>
-        );
-      })}
-    </ScrollView>
+    <LoadView
+      load={state.load}
+      onRetry={state.retry}
+      isEmpty={(rows) => rows.length === 0}
+      empty={
+        <Empty
+          icon={<MegaphoneIcon size={44} color={readableText.secondary} />}
+          title="No announcements yet"
+          text="LGU and KOVIA platform announcements will appear here."
+          testID="announcements-empty"
+        />
+      }
+      testID="announcements"
+    >
+      {(rows) => (
+        <ScrollView testID="announcements-list">
+          {rows.map((row) => {
+            const unread = isUnread(row, citizenId);
+            return (
+              <Pressable
+                key={row.id}
+                onPress={unread ? () => void markRead(row.id) : undefined}
+                role="button"
+                testID={`announcement-${row.id}`}
+                style={[styles.chatRow, unread && styles.unread]}
+              >
+                <View style={[styles.avatar, { backgroundColor: ANNOUNCEMENT_GREEN }]}>
+                  <MegaphoneIcon size={22} color={colors.white} />
+                </View>
+                <View style={styles.rowBody}>
+                  <View style={styles.rowTop}>
+                    <Text style={styles.rowTitle} numberOfLines={1}>
+                      {row.title}
+                    </Text>
+                    <Text style={styles.time}>{formatDate(row.publishedAt)}</Text>
+                  </View>
+                  <Text style={styles.muted} numberOfLines={2}>
+                    {row.body}
+                  </Text>
+                </View>
+                {unread ? <View style={styles.dot} testID={`announcement-${row.id}-unread`} /> : null}
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      )}
+    </LoadView>
   );
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
   empty: { alignItems: 'center', gap: 8, paddingVertical: 56, paddingHorizontal: 32 },
   emptyTitle: { fontSize: 16, fontWeight: theme.fontWeight.bold, color: colors.text },
   muted: { fontSize: 14, color: readableText.secondary, flexShrink: 1 },
