@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'zustand';
 
+// the kit's hook alone: the rest of the kit stays out of the login route's budget
+import { useScreenModel } from '../../shared/screen/useScreenModel';
 import { theme } from '../../shared/theme/theme';
 import { KeyboardScreen } from '../../shared/ui/KeyboardScreen';
 import { PrimaryButton } from '../../shared/ui/PrimaryButton';
@@ -9,14 +9,7 @@ import { TextField } from '../../shared/ui/TextField';
 import { createLoginModel } from './loginModel';
 
 export function LoginScreen() {
-  const [model] = useState(createLoginModel);
-  const email = useStore(model, (s) => s.email);
-  const loading = useStore(model, (s) => s.loading);
-
-  useEffect(() => {
-    model.getState().open();
-    return () => model.getState().close();
-  }, [model]);
+  const { email, loading, setEmail, handleSendOTP } = useScreenModel(createLoginModel);
 
   return (
     <KeyboardScreen style={styles.flex} testID="login-screen">
@@ -36,8 +29,8 @@ export function LoginScreen() {
           accessibilityLabel="Enter your email address"
           dimmed={loading}
           value={email}
-          onChangeText={(t) => model.getState().setEmail(t)}
-          onSubmitEditing={() => void model.getState().handleSendOTP()}
+          onChangeText={setEmail}
+          onSubmitEditing={() => void handleSendOTP()}
           placeholder="juan.delacruz@email.com"
           keyboardType="email-address"
           inputMode="email"
@@ -52,7 +45,7 @@ export function LoginScreen() {
           spinnerTestID="login-spinner"
           label="Continue"
           busy={loading}
-          onPress={() => void model.getState().handleSendOTP()}
+          onPress={() => void handleSendOTP()}
         />
 
         <Text style={styles.terms}>

@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useStore } from 'zustand';
 
 import { useLocalSearchParams, useRouter } from '../../platform/router';
+import { useScreenModel } from '../../shared/screen/useScreenModel';
 import { fieldOutline, theme } from '../../shared/theme/theme';
 import { PrimaryButton } from '../../shared/ui/PrimaryButton';
 import { createVerifyOtpModel, OTP_LENGTH } from './verifyOtpModel';
@@ -10,16 +10,9 @@ import { createVerifyOtpModel, OTP_LENGTH } from './verifyOtpModel';
 export function VerifyOTPScreen() {
   const { email } = useLocalSearchParams<{ email: string }>();
   const navigation = useRouter();
-  const [model] = useState(() => createVerifyOtpModel(email ?? ''));
-  const otp = useStore(model, (s) => s.otp);
-  const focusIndex = useStore(model, (s) => s.focusIndex);
-  const loading = useStore(model, (s) => s.loading);
+  const s = useScreenModel(() => createVerifyOtpModel(email ?? ''));
+  const { otp, focusIndex, loading } = s;
   const boxes = useRef<Array<TextInput | null>>([]);
-
-  useEffect(() => {
-    model.getState().open();
-    return () => model.getState().close();
-  }, [model]);
 
   useEffect(() => {
     boxes.current[focusIndex]?.focus();
@@ -62,9 +55,9 @@ export function VerifyOTPScreen() {
               accessibilityLabel={`Digit ${i + 1} of ${OTP_LENGTH}`}
               style={[styles.box, otp[i] ? styles.boxFilled : null]}
               value={otp[i]}
-              onChangeText={(t) => model.getState().handleOTPChange(t, i)}
-              onKeyPress={(e) => model.getState().handleKeyPress(e.nativeEvent.key, i)}
-              onFocus={() => model.getState().setFocus(i)}
+              onChangeText={(t) => s.handleOTPChange(t, i)}
+              onKeyPress={(e) => s.handleKeyPress(e.nativeEvent.key, i)}
+              onFocus={() => s.setFocus(i)}
               keyboardType="number-pad"
               inputMode="numeric"
               autoComplete={i === 0 ? 'one-time-code' : 'off'}
@@ -78,7 +71,7 @@ export function VerifyOTPScreen() {
           testID="otp-resend"
           accessibilityRole="button"
           disabled={loading}
-          onPress={() => void model.getState().handleResendOTP()}
+          onPress={() => void s.handleResendOTP()}
           style={styles.resend}
         >
           <Text style={[styles.resendText, loading && styles.dim]}>{"Didn't receive the code? Resend"}</Text>
@@ -89,7 +82,7 @@ export function VerifyOTPScreen() {
           spinnerTestID="otp-spinner"
           label={'Verify & Continue'}
           busy={loading}
-          onPress={() => void model.getState().handleVerifyOTP()}
+          onPress={() => void s.handleVerifyOTP()}
           style={styles.button}
         />
       </View>

@@ -2,7 +2,8 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { platform } from '../../platform';
 import { router } from '../../platform/router';
-import { isSessionExpired, messageOf } from '../../shared/api/ApiError';
+import { isSessionExpired } from '../../shared/api/ApiError';
+import { citizenFailure } from '../../shared/screen/failureText';
 import { citizenAuth } from '../../shared/session/citizenAuth';
 import { getKycConfig } from '../../shared/session/kycConfig';
 import { EMAIL_PATTERN, goAfterSignIn, normaliseEmail, recordSignIn } from './signInRouting';
@@ -52,7 +53,7 @@ export function createLoginModel(): StoreApi<LoginState> {
       } catch (err) {
         // an expiry is told by the REST client itself
         if (!closed && !isSessionExpired(err)) {
-          platform.alerts.alert('Error', messageOf(err, 'Failed to send code. Please try again.'));
+          platform.alerts.alert('Error', citizenFailure(err, 'Failed to send code. Please try again.'));
         }
       } finally {
         inFlight = false;

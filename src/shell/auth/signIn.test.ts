@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { type MemoryHttpAnswer, networkError } from '../../platform/memory/http';
 import { initAuthStore, useAuthStore } from '../../shared/session/authStore';
 import type { LoginResponse } from '../../shared/session/citizenAuth';
 import { setupShell } from '../../test/shellHarness';
 import { createLoginModel } from './loginModel';
-import { createVerifyOtpModel } from './verifyOtpModel';
+import { CODE_REFUSED_TEXT, CODE_UNCHECKED_TEXT, createVerifyOtpModel } from './verifyOtpModel';
 
 let env: ReturnType<typeof setupShell>;
 
@@ -85,7 +86,7 @@ describe('login screen', () => {
   );
 
   it('a failure shows its message, keeps the address, and a double tap sends once', async () => {
-    env.controls.http.on('POST', /request-otp$/, () => ({ status: 429, body: '{"error":"Slow down"}' }));
+    env.controls.http.on('POST', /request-otp$/, () => ({ status: 400, body: '{"error":"Slow down"}' }));
     const model = createLoginModel();
     model.getState().setEmail('ana@b.co');
     await Promise.all([model.getState().handleSendOTP(), model.getState().handleSendOTP()]);
@@ -94,12 +95,20 @@ describe('login screen', () => {
     expect(model.getState()).toMatchObject({ email: 'ana@b.co', loading: false });
   });
 
-  it.each([
-    ['a bare 502', { status: 502, statusText: '', body: '' }],
-    ['a captive portal page', { status: 200, statusText: '', body: '<html>capt' }],
+  it.each<[string, () => MemoryHttpAnswer]>([
+    ['a bare 502', () => ({ status: 502, statusText: '', body: '' })],
+    ['a captive portal page', () => ({ status: 200, statusText: '', body: '<html>capt' })],
+    ['a server error in words', () => ({ status: 500, body: '{"error":"Internal Server Error"}' })],
+    ['too many tries', () => ({ status: 429, body: '{"error":"Too Many Requests"}' })],
+    [
+      'a dropped connection',
+      () => {
+        throw networkError();
+      },
+    ],
   ])("%s shows the screen's own sentence", async (_name, answer) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    env.controls.http.on('POST', /request-otp$/, () => answer);
+    env.controls.http.on('POST', /request-otp$/, answer);
     const model = createLoginModel();
     model.getState().setEmail('ana@b.co');
     await model.getState().handleSendOTP();
@@ -239,6 +248,29 @@ describe('code screen', () => {
       { title: 'Error', message: 'Session expired. Please log in again.' },
     ]);
     expect(env.nav.currentPath()).toBe('/(auth)/login');
+  });
+
+  it.each<[string, () => MemoryHttpAnswer, string]>([
+    ['a refusal without words', () => ({ status: 400, body: '' }), CODE_REFUSED_TEXT],
+    [
+      'a server fault',
+      () => ({ status: 500, body: '{"error":"Internal Server Error"}' }),
+      CODE_UNCHECKED_TEXT,
+    ],
+    [
+      'a dropped connection',
+      () => {
+        throw networkError();
+      },
+      CODE_UNCHECKED_TEXT,
+    ],
+  ])('a code answered by %s reads "%s"', async (_name, answer, text) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    env.controls.http.on('POST', /verify-otp$/, answer);
+    const model = createVerifyOtpModel('ana@b.co');
+    model.setState({ otp: ['1', '2', '3', '4', '5', '6'] });
+    await model.getState().handleVerifyOTP();
+    expect(env.controls.alerts.last()).toMatchObject({ title: 'Verification Failed', message: text });
   });
 
   it('resend shows "Code Sent" and keeps the boxes; a failure falls back to its sentence', async () => {

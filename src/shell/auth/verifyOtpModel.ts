@@ -1,12 +1,21 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { platform } from '../../platform';
-import { isSessionExpired, messageOf } from '../../shared/api/ApiError';
+import { ApiError, isSessionExpired } from '../../shared/api/ApiError';
+import { citizenFailure } from '../../shared/screen/failureText';
 import { citizenAuth } from '../../shared/session/citizenAuth';
 import { syncPushToken } from '../push';
 import { goAfterSignIn, recordSignIn } from './signInRouting';
 
 export const OTP_LENGTH = 6;
+export const CODE_REFUSED_TEXT = 'Invalid verification code. Please try again.';
+export const CODE_UNCHECKED_TEXT = 'Could not check the code. Check your connection and try again.';
+
+/** A refusal of the code reads as a wrong code; anything else (no answer, a server fault) does not. */
+function verifyFailureText(err: unknown): string {
+  const refused = err instanceof ApiError && err.status !== null && err.status >= 400 && err.status < 500;
+  return citizenFailure(err, refused ? CODE_REFUSED_TEXT : CODE_UNCHECKED_TEXT);
+}
 
 export interface VerifyOtpState {
   email: string;
@@ -94,10 +103,7 @@ export function createVerifyOtpModel(email: string): StoreApi<VerifyOtpState> {
           } catch (err) {
             // an expiry is told by the REST client itself
             if (closed || isSessionExpired(err)) return;
-            platform.alerts.alert(
-              'Verification Failed',
-              messageOf(err, 'Invalid verification code. Please try again.'),
-            );
+            platform.alerts.alert('Verification Failed', verifyFailureText(err));
           }
         });
       },
@@ -111,7 +117,7 @@ export function createVerifyOtpModel(email: string): StoreApi<VerifyOtpState> {
             if (!closed) platform.alerts.alert('Code Sent', `A new code has been sent to ${address}`);
           } catch (err) {
             if (!closed && !isSessionExpired(err))
-              platform.alerts.alert('Error', messageOf(err, 'Failed to resend code.'));
+              platform.alerts.alert('Error', citizenFailure(err, 'Failed to resend code.'));
           }
         });
       },

@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { useStore } from 'zustand';
 
 import { CalendarIcon } from '../../shared/icons';
+import { SlowSendLine, useScreenModel } from '../../shared/screen';
 import { useAuthStore } from '../../shared/session/authStore';
 import { theme } from '../../shared/theme/theme';
 import { KeyboardScreen } from '../../shared/ui/KeyboardScreen';
@@ -11,18 +10,9 @@ import { fieldBox, FieldLabel, TextField } from '../../shared/ui/TextField';
 import { createProfileCreationModel } from './profileCreationModel';
 
 export function ProfileCreationScreen() {
-  const [model] = useState(createProfileCreationModel);
-  const firstName = useStore(model, (s) => s.firstName);
-  const lastName = useStore(model, (s) => s.lastName);
-  const address = useStore(model, (s) => s.address);
-  const dob = useStore(model, (s) => s.dob);
-  const saving = useStore(model, (s) => s.saving);
-  const email = useAuthStore((s) => s.citizenEmail);
-
-  useEffect(() => {
-    model.getState().open();
-    return () => model.getState().close();
-  }, [model]);
+  const s = useScreenModel(createProfileCreationModel);
+  const { firstName, lastName, address, dob } = s;
+  const email = useAuthStore((a) => a.citizenEmail);
 
   return (
     <KeyboardScreen style={styles.flex} testID="profile-creation-screen">
@@ -39,7 +29,7 @@ export function ProfileCreationScreen() {
           required
           testID="profile-first-name"
           value={firstName}
-          onChangeText={(t) => model.getState().setFirstName(t)}
+          onChangeText={s.setFirstName}
           placeholder="Juan"
           autoCapitalize="words"
         />
@@ -49,7 +39,7 @@ export function ProfileCreationScreen() {
           required
           testID="profile-last-name"
           value={lastName}
-          onChangeText={(t) => model.getState().setLastName(t)}
+          onChangeText={s.setLastName}
           placeholder="Dela Cruz"
           autoCapitalize="words"
         />
@@ -60,7 +50,7 @@ export function ProfileCreationScreen() {
           accessibilityRole="button"
           aria-labelledby="profile-dob-label profile-dob-text"
           style={[fieldBox, styles.dateField]}
-          onPress={() => void model.getState().openDatePicker()}
+          onPress={() => void s.openDatePicker()}
         >
           <Text
             testID="profile-dob-text"
@@ -76,7 +66,7 @@ export function ProfileCreationScreen() {
           label="Home Address (Optional)"
           testID="profile-address"
           value={address}
-          onChangeText={(t) => model.getState().setAddress(t)}
+          onChangeText={s.setAddress}
           placeholder="Unit 123, Building Name, Street, City"
           multiline
           numberOfLines={3}
@@ -86,10 +76,11 @@ export function ProfileCreationScreen() {
           testID="profile-save"
           spinnerTestID="profile-save-spinner"
           label="Save Profile"
-          busy={saving}
-          onPress={() => void model.getState().handleSaveProfile()}
+          busy={s.save.sending}
+          onPress={() => void s.handleSaveProfile()}
           style={styles.button}
         />
+        <SlowSendLine visible={s.save.slow} testID="profile-save-slow" />
       </ScrollView>
     </KeyboardScreen>
   );

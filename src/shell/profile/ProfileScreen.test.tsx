@@ -38,7 +38,7 @@ async function open(profile: Partial<CitizenProfile> | null) {
   );
   render(<ProfileScreen />);
   expect(screen.getByTestId('profile-loading')).toBeInTheDocument();
-  return screen.findByTestId('profile-screen');
+  await screen.findByTestId(profile ? 'profile-name' : 'profile-error');
 }
 
 const text = (id: string) => screen.getByTestId(id).textContent;
@@ -64,12 +64,14 @@ describe('ProfileScreen', () => {
     expect(text('profile-link-kyc')).toContain('Identity Verified — View KYC');
   });
 
-  it('a failed read leaves an empty form, "User" and the call-to-action row', async () => {
+  it('a failed read says so with Try again, keeps the links and the call-to-action row, and no form', async () => {
     await open(null);
-    expect(env.controls.alerts.last()?.message).toBe('Could not load profile.');
-    expect(screen.getByTestId('profile-first-name')).toHaveValue('');
-    expect(text('profile-name')).toBe('User');
+    expect(text('profile-error-message')).toBe('Could not load profile.');
+    expect(screen.queryByTestId('profile-first-name')).toBeNull();
     expect(text('profile-link-kyc')).toContain('Verify Your Identity (Complete KYC)');
+    env.controls.http.on('GET', ME, () => ({ status: 200, body: PROFILE }));
+    act(() => void fireEvent.click(screen.getByTestId('profile-error-retry')));
+    expect(await screen.findByTestId('profile-name')).toHaveTextContent('Ana Cruz');
   });
 
   it('the name follows the form while typed when the profile has no full name, and not when it has one', async () => {

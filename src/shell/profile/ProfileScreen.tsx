@@ -1,9 +1,9 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'zustand';
 
 import { CameraIcon, ChevronRightIcon, WarningTriangleIcon } from '../../shared/icons';
 import { ShieldCheckIcon, ShieldIcon } from '../../shared/icons/shieldIcons';
+import { LoadView, Screen, SlowSendLine, useScreenModel } from '../../shared/screen';
 import { useAuthStore } from '../../shared/session/authStore';
 import { Colors, readableText, theme } from '../../shared/theme/theme';
 import { Avatar } from '../../shared/ui/Avatar';
@@ -50,161 +50,150 @@ function LinkRow({
 }
 
 export function ProfileScreen() {
-  const [model] = useState(createProfileModel);
-  const profile = useStore(model, (s) => s.profile);
-  const firstName = useStore(model, (s) => s.firstName);
-  const lastName = useStore(model, (s) => s.lastName);
-  const phoneNumber = useStore(model, (s) => s.phoneNumber);
-  const address = useStore(model, (s) => s.address);
-  const loading = useStore(model, (s) => s.loading);
-  const saving = useStore(model, (s) => s.saving);
-  const uploadingPhoto = useStore(model, (s) => s.uploadingPhoto);
-  const email = useAuthStore((s) => s.citizenEmail);
+  const s = useScreenModel(createProfileModel);
+  const email = useAuthStore((a) => a.citizenEmail);
 
-  useEffect(() => {
-    model.getState().open();
-    void model.getState().loadProfile();
-    return () => model.getState().close();
-  }, [model]);
-
-  if (loading) {
-    return (
-      <View style={styles.center} testID="profile-loading">
-        <ActivityIndicator size="large" color={theme.colors.primary} />
-      </View>
-    );
-  }
-
-  const name = displayNameOf({ profile, firstName, lastName });
+  const profile = s.profile.data;
+  const name = displayNameOf({ profile, firstName: s.firstName, lastName: s.lastName });
   const points = profile?.boloPoints ?? 0;
   const verified = profile?.isKycVerified === true;
-  const open = (link: ProfileLink) => () => model.getState().openLink(link);
+  const uploadingPhoto = s.photo.sending;
+  const open = (link: ProfileLink) => () => s.openLink(link);
 
   return (
-    <View style={styles.screen} testID="profile-screen">
-      <View style={styles.header}>
-        <Text style={styles.headerTitle} role="heading">
-          Profile
-        </Text>
-        <Pressable
-          testID="profile-logout"
-          accessibilityRole="button"
-          onPress={() => model.getState().handleLogout()}
-        >
+    <Screen
+      title="Profile"
+      back={false}
+      titleTestID="profile-title"
+      testID="profile-screen"
+      right={
+        <Pressable testID="profile-logout" accessibilityRole="button" onPress={s.handleLogout}>
           <Text style={styles.logout}>Logout</Text>
         </Pressable>
-      </View>
-
+      }
+    >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.identity}>
-          {/* the button lies over the picture: its name says what it does, the initials are only drawn */}
-          <View>
-            <View aria-hidden>
-              <Avatar uri={profile?.photoUrl ?? null} name={name} size={100} backgroundColor="#333" />
-              <View style={styles.badge}>
-                {uploadingPhoto ? (
-                  <ActivityIndicator size="small" color={theme.colors.white} testID="profile-photo-spinner" />
-                ) : (
-                  <CameraIcon size={16} color={theme.colors.white} />
-                )}
+        <LoadView load={s.profile} onRetry={() => void s.loadProfile()} testID="profile">
+          {() => (
+            <>
+              <View style={styles.identity}>
+                {/* the button lies over the picture: its name says what it does, the initials are only drawn */}
+                <View>
+                  <View aria-hidden>
+                    <Avatar uri={profile?.photoUrl ?? null} name={name} size={100} backgroundColor="#333" />
+                    <View style={styles.badge}>
+                      {uploadingPhoto ? (
+                        <ActivityIndicator
+                          size="small"
+                          color={theme.colors.white}
+                          testID="profile-photo-spinner"
+                        />
+                      ) : (
+                        <CameraIcon size={16} color={theme.colors.white} />
+                      )}
+                    </View>
+                  </View>
+                  <Pressable
+                    testID="profile-avatar"
+                    role="button"
+                    aria-label="Change profile picture"
+                    aria-disabled={uploadingPhoto}
+                    aria-busy={uploadingPhoto}
+                    disabled={uploadingPhoto}
+                    style={styles.avatarButton}
+                    onPress={() => void s.handleChangePhoto()}
+                  />
+                </View>
+                <Text style={styles.name} testID="profile-name">
+                  {name}
+                </Text>
+                <Text style={styles.email} testID="profile-email">
+                  {email ?? ''}
+                </Text>
+                <SlowSendLine visible={s.photo.slow} testID="profile-photo-slow" />
               </View>
-            </View>
-            <Pressable
-              testID="profile-avatar"
-              role="button"
-              aria-label="Change profile picture"
-              aria-disabled={uploadingPhoto}
-              aria-busy={uploadingPhoto}
-              disabled={uploadingPhoto}
-              style={styles.avatarButton}
-              onPress={() => void model.getState().handleChangePhoto()}
-            />
-          </View>
-          <Text style={styles.name} testID="profile-name">
-            {name}
-          </Text>
-          <Text style={styles.email} testID="profile-email">
-            {email ?? ''}
-          </Text>
-        </View>
 
-        {points > 0 ? (
-          <View style={styles.pointsCard} testID="profile-points-card">
-            <Text style={styles.pointsStar}>⭐</Text>
-            <View>
-              <Text style={styles.pointsCaption}>BOLO Points</Text>
-              <Text style={styles.pointsValue} testID="profile-points-value">
-                {`${formatPoints(points)} pts`}
-              </Text>
-            </View>
-          </View>
-        ) : null}
+              {points > 0 ? (
+                <View style={styles.pointsCard} testID="profile-points-card">
+                  <Text style={styles.pointsStar}>⭐</Text>
+                  <View>
+                    <Text style={styles.pointsCaption}>BOLO Points</Text>
+                    <Text style={styles.pointsValue} testID="profile-points-value">
+                      {`${formatPoints(points)} pts`}
+                    </Text>
+                  </View>
+                </View>
+              ) : null}
 
-        <View style={styles.stats}>
-          <View style={styles.stat}>
-            <Text style={styles.statValue} testID="profile-stat-bookings">
-              {String(profile?.totalBookings ?? 0)}
-            </Text>
-            <Text style={styles.statCaption}>BOOKINGS</Text>
-          </View>
-          <View style={styles.stat}>
-            <Text style={styles.statValue} testID="profile-stat-kyc">
-              {verified ? '✓' : '—'}
-            </Text>
-            <Text style={styles.statCaption}>KYC</Text>
-          </View>
-          <View style={styles.stat}>
-            <Text style={styles.statValue} testID="profile-stat-points">
-              {String(points)}
-            </Text>
-            <Text style={styles.statCaption}>POINTS</Text>
-          </View>
-        </View>
+              <View style={styles.stats}>
+                <View style={styles.stat}>
+                  <Text style={styles.statValue} testID="profile-stat-bookings">
+                    {String(profile?.totalBookings ?? 0)}
+                  </Text>
+                  <Text style={styles.statCaption}>BOOKINGS</Text>
+                </View>
+                <View style={styles.stat}>
+                  <Text style={styles.statValue} testID="profile-stat-kyc">
+                    {verified ? '✓' : '—'}
+                  </Text>
+                  <Text style={styles.statCaption}>KYC</Text>
+                </View>
+                <View style={styles.stat}>
+                  <Text style={styles.statValue} testID="profile-stat-points">
+                    {String(points)}
+                  </Text>
+                  <Text style={styles.statCaption}>POINTS</Text>
+                </View>
+              </View>
 
-        <Text style={styles.section}>PERSONAL INFORMATION</Text>
-        <TextField
-          label="First Name"
-          testID="profile-first-name"
-          value={firstName}
-          onChangeText={(t) => model.getState().setFirstName(t)}
-          placeholder="Enter first name"
-          autoCapitalize="words"
-        />
-        <TextField
-          label="Last Name"
-          testID="profile-last-name"
-          value={lastName}
-          onChangeText={(t) => model.getState().setLastName(t)}
-          placeholder="Enter last name"
-          autoCapitalize="words"
-        />
-        <TextField
-          label="Phone Number"
-          testID="profile-phone"
-          value={phoneNumber}
-          onChangeText={(t) => model.getState().setPhoneNumber(t)}
-          placeholder="+63 9XX XXX XXXX"
-          keyboardType="phone-pad"
-          inputMode="tel"
-        />
-        <TextField
-          label="Home Address"
-          testID="profile-address"
-          value={address}
-          onChangeText={(t) => model.getState().setAddress(t)}
-          placeholder="Enter home address"
-          multiline
-          numberOfLines={3}
-        />
+              <Text style={styles.section}>PERSONAL INFORMATION</Text>
+              <TextField
+                label="First Name"
+                testID="profile-first-name"
+                value={s.firstName}
+                onChangeText={s.setFirstName}
+                placeholder="Enter first name"
+                autoCapitalize="words"
+              />
+              <TextField
+                label="Last Name"
+                testID="profile-last-name"
+                value={s.lastName}
+                onChangeText={s.setLastName}
+                placeholder="Enter last name"
+                autoCapitalize="words"
+              />
+              <TextField
+                label="Phone Number"
+                testID="profile-phone"
+                value={s.phoneNumber}
+                onChangeText={s.setPhoneNumber}
+                placeholder="+63 9XX XXX XXXX"
+                keyboardType="phone-pad"
+                inputMode="tel"
+              />
+              <TextField
+                label="Home Address"
+                testID="profile-address"
+                value={s.address}
+                onChangeText={s.setAddress}
+                placeholder="Enter home address"
+                multiline
+                numberOfLines={3}
+              />
 
-        <PrimaryButton
-          testID="profile-save"
-          spinnerTestID="profile-save-spinner"
-          label="Save Changes"
-          busy={saving}
-          onPress={() => void model.getState().handleSave()}
-          style={styles.button}
-        />
+              <PrimaryButton
+                testID="profile-save"
+                spinnerTestID="profile-save-spinner"
+                label="Save Changes"
+                busy={s.save.sending}
+                onPress={() => void s.handleSave()}
+                style={styles.button}
+              />
+              <SlowSendLine visible={s.save.slow} testID="profile-save-slow" />
+            </>
+          )}
+        </LoadView>
 
         <View style={styles.links}>
           <LinkRow
@@ -250,29 +239,11 @@ export function ProfileScreen() {
           />
         </View>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.colors.background },
-  center: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: theme.colors.background,
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: theme.spacing.md,
-    paddingVertical: theme.spacing.md,
-    backgroundColor: theme.colors.surface,
-    borderBottomWidth: 1,
-    borderBottomColor: theme.colors.border,
-  },
-  headerTitle: { fontSize: theme.fontSize.xl, fontWeight: theme.fontWeight.bold, color: theme.colors.text },
   // the profile tab takes its error colour from the second palette
   logout: { fontSize: theme.fontSize.md, fontWeight: theme.fontWeight.semibold, color: Colors.error },
   content: { padding: theme.spacing.md, paddingBottom: theme.spacing.xxl },

@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { useStore } from 'zustand';
 
+import { useScreenModel } from '../../shared/screen';
 import { theme } from '../../shared/theme/theme';
 import { PinDots } from '../../shared/ui/PinDots';
 import { PinPad } from '../../shared/ui/PinPad';
@@ -9,19 +8,10 @@ import { PrimaryButton } from '../../shared/ui/PrimaryButton';
 import { createSecuritySetupModel, PIN_LENGTH } from './securitySetupModel';
 
 export function SecuritySetupScreen() {
-  const [model] = useState(createSecuritySetupModel);
-  const step = useStore(model, (s) => s.step);
-  const pin = useStore(model, (s) => s.pin);
-  const confirmPin = useStore(model, (s) => s.confirmPin);
-  const available = useStore(model, (s) => s.isBiometricsAvailable);
-  const biometricsOn = useStore(model, (s) => s.biometricsSwitch);
-  const saving = useStore(model, (s) => s.saving);
-
-  useEffect(() => {
-    model.getState().open();
-    void model.getState().checkBiometrics();
-    return () => model.getState().close();
-  }, [model]);
+  const s = useScreenModel(createSecuritySetupModel);
+  const { step, pin, confirmPin, saving } = s;
+  const available = s.isBiometricsAvailable;
+  const biometricsOn = s.biometricsSwitch;
 
   const entered = step === 'create' ? pin : confirmPin;
   const filledColor = step === 'create' ? theme.colors.primary : theme.colors.success;
@@ -60,7 +50,7 @@ export function SecuritySetupScreen() {
                   testID="biometrics-switch"
                   aria-label="Enable Biometrics (FaceID/TouchID)"
                   value={biometricsOn}
-                  onValueChange={(on) => model.getState().setBiometricsSwitch(on)}
+                  onValueChange={(on) => s.setBiometricsSwitch(on)}
                 />
               </View>
             ) : null}
@@ -69,7 +59,7 @@ export function SecuritySetupScreen() {
               spinnerTestID="security-save-spinner"
               label={'Set PIN & Continue'}
               busy={saving}
-              onPress={() => void model.getState().handleSave()}
+              onPress={() => void s.handleSave()}
             />
           </View>
         ) : null}
@@ -77,8 +67,8 @@ export function SecuritySetupScreen() {
 
       <PinPad
         testIDPrefix="key"
-        onDigit={(digit) => model.getState().handleNumberPress(digit)}
-        onDelete={() => model.getState().handleDelete()}
+        onDigit={(digit) => s.handleNumberPress(digit)}
+        onDelete={() => s.handleDelete()}
       />
     </ScrollView>
   );

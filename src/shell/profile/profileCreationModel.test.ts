@@ -135,7 +135,7 @@ describe('handleSaveProfile', () => {
     expect(env.nav.currentPath()).toBe('/(auth)/security-setup');
     expect(env.nav.canGoBack()).toBe(false);
     expect(env.controls.alerts.shown).toEqual([]);
-    expect(model.getState().saving).toBe(false);
+    expect(model.getState().save.sending).toBe(false);
   });
 
   it.each([
@@ -156,14 +156,14 @@ describe('handleSaveProfile', () => {
       lastName: 'Cruz',
       address: 'Unit 4',
       dob: '1990-03-05',
-      saving: false,
+      save: { sending: false },
     });
     expect(env.nav.currentPath()).toBe('/(auth)/profile-creation');
     expect(useAuthStore.getState().citizenName).toBeNull();
   });
 
-  it('a failure without a message gives the fallback text', async () => {
-    vi.spyOn(env.platform.http, 'request').mockRejectedValueOnce(new Error(''));
+  it('a dropped connection gives its own sentence, not the transport words', async () => {
+    env.controls.http.failNext();
     fill('Ana', 'Cruz');
     await pickDate(new Date(1990, 2, 5));
     await model.getState().handleSaveProfile();
@@ -176,12 +176,12 @@ describe('handleSaveProfile', () => {
     const held = env.controls.http.hold('PATCH');
     const first = model.getState().handleSaveProfile();
     const second = model.getState().handleSaveProfile();
-    expect(model.getState().saving).toBe(true);
+    expect(model.getState().save.sending).toBe(true);
     await held.arrived;
     await held.release();
     await Promise.all([first, second]);
     expect(patches()).toHaveLength(1);
-    expect(model.getState().saving).toBe(false);
+    expect(model.getState().save.sending).toBe(false);
   });
 
   it('an answer after the screen closed moves nowhere and shows nothing', async () => {

@@ -66,12 +66,18 @@ const patches = () => env.controls.http.requests.filter((r) => r.method === 'PAT
 const reads = () => env.controls.http.requests.filter((r) => r.method === 'GET').length;
 const alerts = () => env.controls.alerts.shown.map((a) => [a.title, a.message]);
 
+async function opened(m = model) {
+  m.getState().open();
+  await vi.waitFor(() => expect(['loaded', 'failed']).toContain(m.getState().profile.phase));
+}
+
 describe('loadProfile', () => {
-  it('shows the spinner, then holds the profile and fills the form, once per opening', async () => {
-    expect(model.getState().loading).toBe(true);
-    await model.getState().loadProfile();
-    await model.getState().loadProfile();
-    expect(model.getState()).toMatchObject({ loading: false, profile: PROFILE });
+  it('opening shows the spinner, then holds the profile and fills the form, with one read', async () => {
+    model.getState().open();
+    expect(model.getState().profile.phase).toBe('loading');
+    await vi.waitFor(() =>
+      expect(model.getState().profile).toMatchObject({ phase: 'loaded', data: PROFILE }),
+    );
     expect(form()).toEqual({
       firstName: 'Ana',
       lastName: 'Cruz',
@@ -83,29 +89,40 @@ describe('loadProfile', () => {
 
   it('missing fields fill the form with empty texts', async () => {
     stored = { ...PROFILE, firstName: null, phoneNumber: null, address: null };
-    await model.getState().loadProfile();
+    await opened();
     expect(form()).toEqual({ firstName: '', lastName: 'Cruz', phoneNumber: '', address: '' });
   });
 
   it.each([
     ['a server error', { status: 500 }],
     ['an empty answer', { status: 204 }],
-  ])('%s gives "Could not load profile." and an empty form with no profile', async (_label, answer) => {
+    ['a proxy page', { status: 502, body: '<html><title>502 Bad Gateway</title></html>' }],
+  ])('%s says "Could not load profile." with Try again, never an empty profile', async (_label, answer) => {
     env.controls.http.on('GET', ME, () => answer);
+    await opened();
+    expect(alerts()).toEqual([]);
+    expect(model.getState().profile).toMatchObject({
+      phase: 'failed',
+      data: null,
+      error: 'Could not load profile.',
+    });
+    env.controls.http.on('GET', ME, () => ({ status: 200, body: stored }));
     await model.getState().loadProfile();
-    expect(alerts()).toEqual([['Error', 'Could not load profile.']]);
-    expect(model.getState()).toMatchObject({ loading: false, profile: null });
-    expect(form()).toEqual({ firstName: '', lastName: '', phoneNumber: '', address: '' });
+    expect(model.getState().profile).toMatchObject({ phase: 'loaded', data: PROFILE });
+    expect(form().firstName).toBe('Ana');
   });
 
-  it('an answer after the screen closed is dropped', async () => {
+  it('an answer after the screen closed is dropped; opened again, it reads again', async () => {
     const held = env.controls.http.hold('GET');
-    const loading = model.getState().loadProfile();
+    model.getState().open();
     await held.arrived;
     model.getState().close();
     await held.respond({ status: 500 });
-    await loading;
     expect(alerts()).toEqual([]);
+    expect(model.getState().profile.phase).toBe('loading');
+    await opened();
+    expect(model.getState().profile.data).toEqual(PROFILE);
+    expect(reads()).toBe(2);
   });
 });
 
@@ -131,7 +148,7 @@ describe('display name and points', () => {
 
 describe('handleSave', () => {
   beforeEach(async () => {
-    await model.getState().loadProfile();
+    await opened();
   });
 
   it('sends the trimmed form, leaving out emptied fields so the stored values stay', async () => {
@@ -148,9 +165,9 @@ describe('handleSave', () => {
     env.controls.http.on('GET', ME, () => ({ status: 200, body: { ...stored, address: 'server form' } }));
     await model.getState().handleSave();
     expect(alerts()).toEqual([['Success', 'Profile updated!']]);
-    expect(model.getState().profile?.address).toBe('server form');
+    expect(model.getState().profile.data?.address).toBe('server form');
     expect(model.getState().address).toBe('7 Mabini St');
-    expect(model.getState().saving).toBe(false);
+    expect(model.getState().save.sending).toBe(false);
   });
 
   it('a failed save shows the fixed message, not the server text, and keeps the typing', async () => {
@@ -159,7 +176,7 @@ describe('handleSave', () => {
     await model.getState().handleSave();
     expect(alerts()).toEqual([['Error', 'Could not save profile.']]);
     expect(form().lastName).toBe('Santos');
-    expect(model.getState().saving).toBe(false);
+    expect(model.getState().save.sending).toBe(false);
   });
 
   it('a failed read after the save shows the error and keeps the profile shown', async () => {
@@ -169,7 +186,7 @@ describe('handleSave', () => {
       ['Success', 'Profile updated!'],
       ['Error', 'Could not save profile.'],
     ]);
-    expect(model.getState().profile).toEqual(PROFILE);
+    expect(model.getState().profile.data).toEqual(PROFILE);
   });
 
   it('a double tap sends once, and the flag covers the save and its read', async () => {
@@ -177,11 +194,11 @@ describe('handleSave', () => {
     const first = model.getState().handleSave();
     const second = model.getState().handleSave();
     await held.arrived;
-    expect(model.getState().saving).toBe(true);
+    expect(model.getState().save.sending).toBe(true);
     await held.release();
     await Promise.all([first, second]);
     expect(patches()).toHaveLength(1);
-    expect(model.getState().saving).toBe(false);
+    expect(model.getState().save.sending).toBe(false);
   });
 
   it('a 401 ends the session', async () => {
@@ -196,7 +213,7 @@ describe('handleChangePhoto', () => {
 
   beforeEach(async () => {
     env.controls.http.on('POST', UPLOAD, () => ({ status: 200, body: { url: 'https://x/new.jpg' } }));
-    await model.getState().loadProfile();
+    await opened();
   });
 
   it('asks the permission, picks a square picture at quality 0.7, uploads it and shows it', async () => {
@@ -210,8 +227,8 @@ describe('handleChangePhoto', () => {
     expect(uploads()).toHaveLength(1);
     expect(patches()).toEqual([{ photoUrl: 'https://x/new.jpg' }]);
     expect(model.getState()).toMatchObject({
-      uploadingPhoto: false,
-      profile: { photoUrl: 'https://x/new.jpg' },
+      photo: { sending: false },
+      profile: { data: { photoUrl: 'https://x/new.jpg' } },
     });
   });
 
@@ -234,8 +251,8 @@ describe('handleChangePhoto', () => {
     expect(uploads()).toEqual([]);
     expect(alerts()).toEqual([]);
     expect(model.getState()).toMatchObject({
-      uploadingPhoto: false,
-      profile: { photoUrl: 'https://x/old.jpg' },
+      photo: { sending: false },
+      profile: { data: { photoUrl: 'https://x/old.jpg' } },
     });
   });
 
@@ -248,8 +265,8 @@ describe('handleChangePhoto', () => {
     await model.getState().handleChangePhoto();
     expect(alerts()).toEqual([['Error', 'Could not update profile photo.']]);
     expect(model.getState()).toMatchObject({
-      uploadingPhoto: false,
-      profile: { photoUrl: 'https://x/old.jpg' },
+      photo: { sending: false },
+      profile: { data: { photoUrl: 'https://x/old.jpg' } },
     });
   });
 
@@ -266,24 +283,24 @@ describe('handleChangePhoto', () => {
     const held = env.controls.http.hold('POST', UPLOAD);
     const changing = model.getState().handleChangePhoto();
     await held.arrived;
-    expect(model.getState().uploadingPhoto).toBe(true);
+    expect(model.getState().photo.sending).toBe(true);
     await model.getState().handleChangePhoto();
     expect(env.controls.imagePicker.calls).toHaveLength(1);
     await model.getState().handleSave();
     expect(patches()).toHaveLength(1);
     await held.release();
     await changing;
-    expect(model.getState().uploadingPhoto).toBe(false);
+    expect(model.getState().photo.sending).toBe(false);
   });
 
   it('with no profile shown the picture is still patched, and nothing is shown', async () => {
     const bare = createProfileModel();
     env.controls.http.on('GET', ME, () => ({ status: 500 }));
-    await bare.getState().loadProfile();
+    await opened(bare);
     env.controls.imagePicker.queueAssets({});
     await bare.getState().handleChangePhoto();
     expect(patches()).toEqual([{ photoUrl: 'https://x/new.jpg' }]);
-    expect(bare.getState().profile).toBeNull();
+    expect(bare.getState().profile.data).toBeNull();
     bare.getState().close();
   });
 });

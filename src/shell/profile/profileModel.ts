@@ -3,6 +3,9 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { platform } from '../../platform';
 import { router } from '../../platform/router';
 import { uploadImage } from '../../shared/api/uploads';
+import { createLoader, idleLoad, type Load } from '../../shared/screen/loadState';
+import { createSender, type SendState } from '../../shared/screen/sendState';
+import { createScreenLife } from '../../shared/screenLife';
 import { citizenAuth, type CitizenProfile, type CitizenProfilePatch } from '../../shared/session/citizenAuth';
 import { signOutCitizen } from './signOut';
 
@@ -16,32 +19,39 @@ export const PROFILE_LINKS = {
 
 export type ProfileLink = keyof typeof PROFILE_LINKS;
 
+export const PROFILE_FAILED_TEXT = 'Could not load profile.';
+
 export interface ProfileState {
-  profile: CitizenProfile | null;
+  profile: Load<CitizenProfile>;
   firstName: string;
   lastName: string;
   phoneNumber: string;
   address: string;
-  loading: boolean;
-  saving: boolean;
-  uploadingPhoto: boolean;
+  save: SendState;
+  /** The picture's upload and patch. */
+  photo: SendState;
   setFirstName(text: string): void;
   setLastName(text: string): void;
   setPhoneNumber(text: string): void;
   setAddress(text: string): void;
+  /** Reads the profile (again): on opening and on "Try again". */
   loadProfile(): Promise<void>;
   handleSave(): Promise<void>;
   handleChangePhoto(): Promise<void>;
   handleLogout(): void;
   openLink(link: ProfileLink): void;
-  /** The screen is shown (again): its answers apply from now on. */
+  /** The screen is shown (again): the profile is read anew. */
   open(): void;
   /** The screen has gone: answers that arrive later change nothing. */
   close(): void;
 }
 
 /** The profile's full name, else the form's names, else "User"; follows the form while it is edited. */
-export function displayNameOf(state: Pick<ProfileState, 'profile' | 'firstName' | 'lastName'>): string {
+export function displayNameOf(state: {
+  profile: CitizenProfile | null;
+  firstName: string;
+  lastName: string;
+}): string {
   const full = state.profile?.fullName;
   if (full) return full;
   const typed = `${state.firstName} ${state.lastName}`.trim();
@@ -63,13 +73,22 @@ function trimmedOrNone(text: string): string | undefined {
 }
 
 export function createProfileModel(): StoreApi<ProfileState> {
-  let closed = false;
-  let loadStarted = false;
-  let saving = false;
+  const life = createScreenLife();
+  let alive = () => false;
+  // the permission and picker steps come before the upload's own guard
   let photoBusy = false;
   let signingOut = false;
+  let reads = 0;
 
   return createStore<ProfileState>()((set, get) => {
+    const loader = createLoader<CitizenProfile>({
+      failedText: PROFILE_FAILED_TEXT,
+      tag: '[Profile]',
+      onChange: (profile) => set({ profile }),
+    });
+    const saveSender = createSender((save) => set({ save }));
+    const photoSender = createSender((photo) => set({ photo }));
+
     async function readProfile(): Promise<CitizenProfile> {
       const me = await citizenAuth.getMe();
       if (!isProfile(me)) throw new Error('Empty profile answer');
@@ -91,14 +110,13 @@ export function createProfileModel(): StoreApi<ProfileState> {
     }
 
     return {
-      profile: null,
+      profile: idleLoad<CitizenProfile>(),
       firstName: '',
       lastName: '',
       phoneNumber: '',
       address: '',
-      loading: true,
-      saving: false,
-      uploadingPhoto: false,
+      save: saveSender.state,
+      photo: photoSender.state,
 
       setFirstName(text) {
         set({ firstName: text });
@@ -114,32 +132,31 @@ export function createProfileModel(): StoreApi<ProfileState> {
       },
 
       async loadProfile() {
-        if (loadStarted) return;
-        loadStarted = true;
-        set({ loading: true });
+        const check = alive;
+        const mine = ++reads;
+        loader.start();
         try {
           const me = await readProfile();
-          if (closed) return;
-          set({
-            profile: me,
-            firstName: me.firstName ?? '',
-            lastName: me.lastName ?? '',
-            phoneNumber: me.phoneNumber ?? '',
-            address: me.address ?? '',
-          });
+          if (!check() || mine !== reads) return;
+          // the form is filled from the first profile only: a citizen's typing is never overwritten
+          const first = loader.load.data === null;
+          loader.succeed(me);
+          if (first) {
+            set({
+              firstName: me.firstName ?? '',
+              lastName: me.lastName ?? '',
+              phoneNumber: me.phoneNumber ?? '',
+              address: me.address ?? '',
+            });
+          }
         } catch (err) {
-          if (closed) return;
-          console.warn('[Profile] load failed:', err);
-          platform.alerts.alert('Error', 'Could not load profile.');
-        } finally {
-          if (!closed) set({ loading: false });
+          if (check() && mine === reads) loader.fail(err);
         }
       },
 
       async handleSave() {
-        if (saving) return;
-        saving = true;
-        set({ saving: true });
+        if (saveSender.state.sending) return;
+        const check = alive;
         const { firstName, lastName, phoneNumber, address } = get();
         // An emptied field is left out, so the stored value stays.
         const patch: CitizenProfilePatch = {};
@@ -149,19 +166,17 @@ export function createProfileModel(): StoreApi<ProfileState> {
           if (value !== undefined) patch[key] = value;
         }
         try {
-          await citizenAuth.updateMe(patch);
-          if (closed) return;
-          platform.alerts.alert('Success', 'Profile updated!');
-          const fresh = await readProfile();
-          if (closed) return;
-          set({ profile: fresh });
+          await saveSender.run(async () => {
+            await citizenAuth.updateMe(patch);
+            if (!check()) return;
+            platform.alerts.alert('Success', 'Profile updated!');
+            const fresh = await readProfile();
+            if (check()) loader.succeed(fresh);
+          });
         } catch (err) {
-          if (closed) return;
+          if (!check()) return;
           console.warn('[Profile] save failed:', err);
           platform.alerts.alert('Error', 'Could not save profile.');
-        } finally {
-          saving = false;
-          if (!closed) set({ saving: false });
         }
       },
 
@@ -169,6 +184,7 @@ export function createProfileModel(): StoreApi<ProfileState> {
         // Guards the permission and picker steps too, so a double tap opens one picker.
         if (photoBusy) return;
         photoBusy = true;
+        const check = alive;
         try {
           let permission = 'denied';
           try {
@@ -176,7 +192,7 @@ export function createProfileModel(): StoreApi<ProfileState> {
           } catch (err) {
             console.warn('[Profile] photo permission failed:', err);
           }
-          if (closed) return;
+          if (!check()) return;
           if (permission !== 'granted') {
             platform.alerts.alert(
               'Permission Required',
@@ -195,24 +211,22 @@ export function createProfileModel(): StoreApi<ProfileState> {
             uri = picked.canceled ? undefined : picked.assets[0]?.uri;
           } catch (err) {
             console.warn('[Profile] picker failed:', err);
-            if (!closed) platform.alerts.alert('Error', 'Could not update profile photo.');
+            if (check()) platform.alerts.alert('Error', 'Could not update profile photo.');
             return;
           }
-          if (closed || !uri) return;
+          if (!check() || !uri) return;
 
-          set({ uploadingPhoto: true });
           try {
-            const url = await uploadImage(uri, 'profile_photos');
-            await citizenAuth.updateMe({ photoUrl: url });
-            if (closed) return;
-            const shown = get().profile;
-            if (shown) set({ profile: { ...shown, photoUrl: url } });
+            await photoSender.run(async () => {
+              const url = await uploadImage(uri, 'profile_photos');
+              await citizenAuth.updateMe({ photoUrl: url });
+              const shown = loader.load.data;
+              if (check() && shown) loader.succeed({ ...shown, photoUrl: url });
+            });
           } catch (err) {
-            if (closed) return;
+            if (!check()) return;
             console.warn('[Profile] photo update failed:', err);
             platform.alerts.alert('Error', 'Could not update profile photo.');
-          } finally {
-            if (!closed) set({ uploadingPhoto: false });
           }
         } finally {
           photoBusy = false;
@@ -231,11 +245,18 @@ export function createProfileModel(): StoreApi<ProfileState> {
       },
 
       open() {
-        closed = false;
+        saveSender.cancel();
+        photoSender.cancel();
+        alive = life.open();
+        photoBusy = false;
+        loader.reset();
+        set({ firstName: '', lastName: '', phoneNumber: '', address: '' });
+        void get().loadProfile();
       },
 
       close() {
-        closed = true;
+        life.close();
+        loader.dispose();
       },
     };
   });

@@ -143,6 +143,7 @@ export function createSecuritySetupModel(): StoreApi<SecuritySetupState> {
 
       open() {
         closed = false;
+        void get().checkBiometrics();
       },
 
       close() {
