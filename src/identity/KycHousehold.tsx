@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useScreenModel } from '../shared/screen';
 import { theme } from '../shared/theme/theme';
 import { PrimaryButton } from '../shared/ui/PrimaryButton';
 import { createKycHouseholdModel } from './kycHouseholdModel';
@@ -30,18 +30,12 @@ function Toggle({
 }
 
 export function KycHousehold() {
-  const [model] = useState(createKycHouseholdModel);
+  const { changeDependents, toggleSenior, togglePwd, setAddress, handleFinalize } =
+    useScreenModel(createKycHouseholdModel);
   const dependents = useKycStore((s) => s.draft.dependents);
   const hasSenior = useKycStore((s) => s.draft.hasSenior);
   const hasPwd = useKycStore((s) => s.draft.hasPwd);
   const homeAddress = useKycStore((s) => s.draft.homeAddress);
-
-  useEffect(() => {
-    model.getState().open();
-    return () => model.getState().close();
-  }, [model]);
-
-  const { changeDependents, toggleSenior, togglePwd, setAddress, handleFinalize } = model.getState();
 
   return (
     <View style={kycStyles.screen} testID="kyc-household-screen">

@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'zustand';
 
+import { useScreenModel } from '../shared/screen';
 import { theme } from '../shared/theme/theme';
 import { PrimaryButton } from '../shared/ui/PrimaryButton';
 import { CheckIcon, PaperclipIcon } from './kycIcons';
@@ -10,17 +9,11 @@ import { createKycResidenceModel, RESIDENCE_DOC_TYPES } from './kycResidenceMode
 import { useKycStore } from './kycStore';
 
 export function KycResidence() {
-  const [model] = useState(createKycResidenceModel);
-  const picking = useStore(model, (s) => s.picking);
+  const { picking, selectType, pickDocument, handleContinue, handleSkip } =
+    useScreenModel(createKycResidenceModel);
   const docType = useKycStore((s) => s.draft.residenceDocType);
   const hasDoc = useKycStore((s) => s.draft.residenceDoc !== null);
 
-  useEffect(() => {
-    model.getState().open();
-    return () => model.getState().close();
-  }, [model]);
-
-  const { selectType, pickDocument, handleContinue, handleSkip } = model.getState();
   const canUpload = docType !== '';
 
   return (

@@ -1,62 +1,64 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'zustand';
 
+import { Screen, SlowSendLine, useScreenModel } from '../shared/screen';
 import { readableText, theme } from '../shared/theme/theme';
 import { PrimaryButton } from '../shared/ui/PrimaryButton';
 import { ShieldIcon } from './kycIcons';
-import { Footer, KycHeader, kycStyles, TextButton } from './KycParts';
-import { createKycReviewModel, reviewRows } from './kycReviewModel';
+import { Footer, kycStyles, TextButton } from './KycParts';
+import { createKycReviewModel, REVIEW_PARENT, reviewRows } from './kycReviewModel';
 import { useKycStore } from './kycStore';
 
 export function KycReview() {
-  const [model] = useState(createKycReviewModel);
-  const submitting = useStore(model, (s) => s.submitting);
+  const { submit, handleSubmit, goBack } = useScreenModel(createKycReviewModel);
+  const submitting = submit.sending;
   const draft = useKycStore((s) => s.draft);
 
-  useEffect(() => {
-    model.getState().open();
-    return () => model.getState().close();
-  }, [model]);
-
-  const { handleSubmit, goBack } = model.getState();
-
   return (
-    <View style={kycStyles.screen} testID="kyc-review-screen">
-      <KycHeader title="Review" onBack={goBack} backDisabled={submitting} />
-      {/* focusable so that a keyboard can scroll it: nothing inside takes the focus */}
-      <ScrollView contentContainerStyle={kycStyles.body} focusable>
-        <Text role="heading" style={kycStyles.title}>
-          Review your information
-        </Text>
-        <View style={styles.card}>
-          {reviewRows(draft).map((row, i) => (
-            <View key={row.label} style={[styles.row, i > 0 && styles.rowDivider]}>
-              <Text style={kycStyles.label}>{row.label}</Text>
-              <Text style={styles.value} testID={row.testID}>
-                {row.value}
-              </Text>
-            </View>
-          ))}
-        </View>
-        <View style={styles.notice}>
-          <ShieldIcon size={20} color={theme.colors.success} />
-          <Text style={[kycStyles.note, styles.noticeText]} testID="review-privacy-notice">
-            Your ID photos will be processed and deleted immediately after verification. We never store your
-            raw ID images. Only a SHA-256 hash of your ID number is kept.
+    <Screen
+      title="Review"
+      parent={REVIEW_PARENT}
+      onBack={goBack}
+      backDisabled={submitting}
+      backTestID="kyc-back"
+      titleTestID="kyc-header-title"
+      testID="kyc-review-screen"
+    >
+      <View style={kycStyles.screen}>
+        {/* focusable so that a keyboard can scroll it: nothing inside takes the focus */}
+        <ScrollView contentContainerStyle={kycStyles.body} focusable>
+          <Text role="heading" style={kycStyles.title}>
+            Review your information
           </Text>
-        </View>
-      </ScrollView>
-      <Footer>
-        <PrimaryButton
-          label="Submit for Verification"
-          onPress={() => void handleSubmit()}
-          busy={submitting}
-          testID="review-submit"
-        />
-        <TextButton label="Go Back and Edit" onPress={goBack} disabled={submitting} testID="review-back" />
-      </Footer>
-    </View>
+          <View style={styles.card}>
+            {reviewRows(draft).map((row, i) => (
+              <View key={row.label} style={[styles.row, i > 0 && styles.rowDivider]}>
+                <Text style={kycStyles.label}>{row.label}</Text>
+                <Text style={styles.value} testID={row.testID}>
+                  {row.value}
+                </Text>
+              </View>
+            ))}
+          </View>
+          <View style={styles.notice}>
+            <ShieldIcon size={20} color={theme.colors.success} />
+            <Text style={[kycStyles.note, styles.noticeText]} testID="review-privacy-notice">
+              Your ID photos will be processed and deleted immediately after verification. We never store your
+              raw ID images. Only a SHA-256 hash of your ID number is kept.
+            </Text>
+          </View>
+        </ScrollView>
+        <Footer>
+          <PrimaryButton
+            label="Submit for Verification"
+            onPress={() => void handleSubmit()}
+            busy={submitting}
+            testID="review-submit"
+          />
+          <SlowSendLine visible={submit.slow} testID="review-submit-slow" />
+          <TextButton label="Go Back and Edit" onPress={goBack} disabled={submitting} testID="review-back" />
+        </Footer>
+      </View>
+    </Screen>
   );
 }
 

@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'zustand';
 
+import { useScreenModel } from '../shared/screen';
 import { theme } from '../shared/theme/theme';
 import { PrimaryButton } from '../shared/ui/PrimaryButton';
 import { CheckIcon, CloseIcon, ShieldIcon } from './kycIcons';
@@ -9,16 +8,8 @@ import { Footer, kycStyles, TextButton } from './KycParts';
 import { BENEFITS, createKycWelcomeModel } from './kycWelcomeModel';
 
 export function KycWelcome() {
-  const [model] = useState(createKycWelcomeModel);
-  const showNormalStart = useStore(model, (s) => s.showNormalStart);
-  const skipping = useStore(model, (s) => s.skipping);
-
-  useEffect(() => {
-    model.getState().open();
-    return () => model.getState().close();
-  }, [model]);
-
-  const { goBack, handleStart, handleBetaSkip } = model.getState();
+  const { showNormalStart, skipping, goBack, handleStart, handleBetaSkip } =
+    useScreenModel(createKycWelcomeModel);
 
   return (
     <View style={kycStyles.screen} testID="kyc-welcome-screen">

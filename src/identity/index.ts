@@ -10,6 +10,8 @@ export {
   type KycGateState,
   requireKyc,
   type RequireKycOptions,
+  UNCHECKED_TEXT,
+  UNCHECKED_TITLE,
 } from './kycGate';
 export { kycService, type KycStatus } from './kycService';
 export { type KycGate, useKycGate } from './useKycGate';

@@ -5,7 +5,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { runSignOutHooks } from '../shared/registry/signOutHooks';
 import { useAuthStore } from '../shared/session/authStore';
-import { createKycGateModel, REQUIRE_KYC_WAIT_MS, requireKyc } from './kycGate';
+import {
+  createKycGateModel,
+  REQUIRE_KYC_WAIT_MS,
+  requireKyc,
+  UNCHECKED_TEXT,
+  UNCHECKED_TITLE,
+} from './kycGate';
 import { setupKyc, STATUS_PATH } from './kycTestHarness';
 
 let env: Awaited<ReturnType<typeof setupKyc>>;
@@ -119,7 +125,7 @@ describe('createKycGateModel', () => {
     await expect(gate.getState().requireKyc('service booking')).resolves.toBe(true);
   });
 
-  it('a submit waiting for the first answer decides on it, or on "unknown" after the time limit', async () => {
+  it('a submit waiting for the first answer decides on it, or says it could not check after the time limit', async () => {
     answerStatus({ status: 'pending' });
     const held = env.controls.http.hold('GET', STATUS_PATH);
     const gate = createKycGateModel();
@@ -132,7 +138,10 @@ describe('createKycGateModel', () => {
       expect(env.controls.alerts.shown).toHaveLength(0);
       await vi.advanceTimersByTimeAsync(1);
       await expect(early).resolves.toBe(false);
-      expect(env.controls.alerts.last()!.title).toBe('Verify Your Identity');
+      // no answer is not "not verified"
+      expect(env.controls.alerts.last()).toMatchObject({ title: UNCHECKED_TITLE, message: UNCHECKED_TEXT });
+      // one read at a time: the one under way is not asked again
+      expect(env.controls.http.requests.filter((r) => r.url.endsWith(STATUS_PATH))).toHaveLength(1);
     } finally {
       vi.useRealTimers();
     }
@@ -172,6 +181,24 @@ describe('createKycGateModel', () => {
     answerStatus({ status: 'pending' });
     await gate.getState().refresh();
     expect(gate.getState()).toMatchObject({ status: 'pending', loading: false });
+  });
+
+  it('a submit after a failed read asks again: a verified citizen goes through, a second failure says so', async () => {
+    env.controls.http.failNext();
+    const gate = await openGate();
+    answerStatus({ status: 'verified' });
+    await expect(gate.getState().requireKyc('legal consultations')).resolves.toBe(true);
+    expect(env.controls.alerts.shown).toHaveLength(0);
+
+    env.controls.http.failNext();
+    const again = await openGate();
+    env.controls.http.on('GET', STATUS_PATH, () => ({ status: 502, body: '<html>Bad Gateway</html>' }));
+    await expect(again.getState().requireKyc('legal consultations')).resolves.toBe(false);
+    expect(env.controls.alerts.shown).toEqual([
+      expect.objectContaining({ title: UNCHECKED_TITLE, message: UNCHECKED_TEXT }),
+    ]);
+    gate.getState().close();
+    again.getState().close();
   });
 
   it('a 403 read ends the session and leaves "unknown"', async () => {
@@ -262,7 +289,8 @@ describe('offline, the last status read on this phone', () => {
     offline();
     const gate = await openGate();
     expect(await gate.getState().requireKyc('emergency reporting', emergency)).toBe(false);
-    expect(env.controls.alerts.last()?.title).toBe('Verify Your Identity');
+    // offline is not "not verified"
+    expect(env.controls.alerts.last()?.title).toBe(UNCHECKED_TITLE);
   });
 
   it('is forgotten at sign-out', async () => {

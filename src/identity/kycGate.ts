@@ -14,6 +14,11 @@ export const KYC_WELCOME_ROUTE = '/kyc/welcome';
 /** How long a submit made before the first status answer waits for it before deciding on what it holds. */
 export const REQUIRE_KYC_WAIT_MS = 8000;
 
+/** A status that could not be read says nothing about the citizen: neither "verified" nor "not verified". */
+export const UNCHECKED_TITLE = 'Verification Not Checked';
+export const UNCHECKED_TEXT =
+  'We could not check your identity verification just now. Check your connection and try again.';
+
 export interface KycGateAlert {
   title: string;
   message: string;
@@ -122,6 +127,13 @@ export function createKycGateModel(): StoreApi<KycGateState> {
       });
     }
 
+    /** Waits for `work`, at most `ms`. */
+    function within(work: Promise<void>, ms: number): Promise<void> {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+      return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+    }
+
     async function read(check: () => boolean): Promise<void> {
       const seq = ++issued;
       let status: KycStatus;
@@ -158,7 +170,16 @@ export function createKycGateModel(): StoreApi<KycGateState> {
           if (!life.isOpen) return false;
           if (trusted) return true;
         }
-        return requireKyc(status, featureLabel, () => life.isOpen);
+        if (!loading && !readFailed) return requireKyc(status, featureLabel, () => life.isOpen);
+        // no answer yet: ask once more (unless a read is still under way) before deciding anything
+        if (readFailed) await within(read(alive), REQUIRE_KYC_WAIT_MS);
+        if (!life.isOpen) return false;
+        const now = get();
+        if (now.loading || now.readFailed) {
+          platform.alerts.alert(UNCHECKED_TITLE, UNCHECKED_TEXT);
+          return false;
+        }
+        return requireKyc(now.status, featureLabel, () => life.isOpen);
       },
 
       open() {

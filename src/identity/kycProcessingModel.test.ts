@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { createKycProcessingModel, processingView } from './kycProcessingModel';
+import { SLOW_AFTER_MS } from '../shared/screen/loadState';
+import { createKycProcessingModel, processingView, STATUS_FAILED_TEXT } from './kycProcessingModel';
 import { initialKycDraft, useKycStore } from './kycStore';
 import { setupKyc, STATUS_PATH } from './kycTestHarness';
 
@@ -37,7 +38,8 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 describe('the status poll', () => {
   it('shows "pending" before the first answer, polls at once and then every 3000 ms', async () => {
     model.getState().open();
-    expect(processingView(model.getState().status).note).not.toBeNull();
+    expect(model.getState().status.phase).toBe('loading');
+    expect(processingView(model.getState().status.data ?? 'pending').note).not.toBeNull();
     await settle();
     expect(polls()).toBe(1);
     await vi.advanceTimersByTimeAsync(2999);
@@ -46,14 +48,14 @@ describe('the status poll', () => {
     expect(polls()).toBe(2);
     answer = { status: 'registered' };
     await vi.advanceTimersByTimeAsync(3000);
-    expect(model.getState().status).toBe('registered');
+    expect(model.getState().status.data).toBe('registered');
   });
 
   it('"verified" stops polling, clears the draft at once and opens the tabs 1200 ms later', async () => {
     answer = { status: 'verified' };
     model.getState().open();
     await settle();
-    expect(model.getState().status).toBe('verified');
+    expect(model.getState().status.data).toBe('verified');
     expect(useKycStore.getState().draft).toEqual(initialKycDraft());
     await settle();
     expect(env.controls.fs.listDocuments()).toEqual([]);
@@ -84,11 +86,11 @@ describe('the status poll', () => {
     expect(polls()).toBe(1);
     await first.respond({ status: 200, body: { status: 'rejected' } });
     await settle();
-    expect(model.getState().status).toBe('rejected');
+    expect(model.getState().status.data).toBe('rejected');
     answer = { status: 'verified' };
     await vi.advanceTimersByTimeAsync(10_000);
     expect(polls()).toBe(1);
-    expect(model.getState().status).toBe('rejected');
+    expect(model.getState().status.data).toBe('rejected');
     expect(useKycStore.getState().draft.idFront).toBe(PICTURE);
     expect(env.nav.currentPath()).toBe('/kyc/processing');
   });
@@ -112,20 +114,46 @@ describe('the status poll', () => {
     await held.respond({ status: 200, body: { status: 'verified' } }).catch(() => undefined);
     await vi.advanceTimersByTimeAsync(9000);
     expect(polls()).toBe(1);
-    expect(model.getState().status).toBe('pending');
+    expect(model.getState().status.data).toBeNull();
     expect(useKycStore.getState().draft.idFront).toBe(PICTURE);
   });
 
-  it('a failed poll is logged, keeps the status shown and polling goes on', async () => {
+  it('a failed poll is logged, keeps the status shown, marked, and polling goes on', async () => {
     model.getState().open();
     await settle();
     env.controls.http.failNext();
     await vi.advanceTimersByTimeAsync(3000);
     expect(errors[0]?.[0]).toBe('[kyc/processing] poll error:');
-    expect(model.getState().status).toBe('pending');
+    expect(model.getState().status).toMatchObject({ data: 'pending', refreshFailed: true });
     answer = { status: 'rejected' };
     await vi.advanceTimersByTimeAsync(3000);
-    expect(model.getState().status).toBe('rejected');
+    expect(model.getState().status).toMatchObject({ data: 'rejected', refreshFailed: false });
+  });
+
+  it('a first poll that fails says so instead of "verifying"; the next tick or Try again brings it back', async () => {
+    env.controls.http.on('GET', STATUS_PATH, () => ({ status: 502, body: '<html>Bad Gateway</html>' }));
+    model.getState().open();
+    await settle();
+    expect(model.getState().status).toMatchObject({ phase: 'failed', error: STATUS_FAILED_TEXT });
+    model.getState().retry();
+    await settle();
+    expect(polls()).toBe(2);
+    env.controls.http.on('GET', STATUS_PATH, () => ({ status: 200, body: answer }));
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(model.getState().status).toMatchObject({ phase: 'loaded', data: 'pending' });
+  });
+
+  it('a late first answer turns slow; closed and opened again, it asks anew', async () => {
+    const held = env.controls.http.hold('GET', STATUS_PATH);
+    model.getState().open();
+    await held.arrived;
+    await vi.advanceTimersByTimeAsync(SLOW_AFTER_MS);
+    expect(model.getState().status.phase).toBe('slow');
+    model.getState().close();
+    model.getState().open();
+    await settle();
+    expect(model.getState().status).toMatchObject({ phase: 'loaded', data: 'pending' });
+    expect(polls()).toBe(2);
   });
 
   it('"Close" opens the tabs and cancels a pending hand-over', async () => {

@@ -2,12 +2,15 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { router } from '../platform/router';
 import { type Poll, startPoll } from '../shared/poll/poll';
+import { createLoader, idleLoad, type Load } from '../shared/screen/loadState';
 import { createScreenLife } from '../shared/screenLife';
 import { kycService, type KycStatus } from './kycService';
 import { clearIdentityDraft } from './kycStore';
 
 export const POLL_PERIOD_MS = 3000;
 export const HANDOVER_MS = 1200;
+export const STATUS_FAILED_TEXT =
+  'Could not check your verification status. Check your connection and try again.';
 
 export interface ProcessingView {
   icon: 'verified' | 'rejected' | 'turning';
@@ -52,9 +55,12 @@ export function processingView(status: KycStatus): ProcessingView {
 }
 
 export interface KycProcessingState {
-  status: KycStatus;
+  /** The status as last read; the view shows "pending" until the first answer. */
+  status: Load<KycStatus>;
   /** Starts polling; called when the screen opens. */
   open(): void;
+  /** Asks at once (Try again); nothing once a verdict has come. */
+  retry(): void;
   /** "Close" and "Try Again". */
   handleButton(): void;
   close(): void;
@@ -72,47 +78,67 @@ export function createKycProcessingModel(): StoreApi<KycProcessingState> {
     handover = null;
   }
 
-  return createStore<KycProcessingState>()((set, get) => ({
-    status: 'pending',
+  return createStore<KycProcessingState>()((set, get) => {
+    const loader = createLoader<KycStatus>({
+      failedText: STATUS_FAILED_TEXT,
+      tag: '[kyc/processing]',
+      onChange: (status) => set({ status }),
+    });
+    return {
+      status: idleLoad<KycStatus>(),
 
-    open() {
-      stopAll();
-      const alive = life.open();
-      // Terminal once a verdict arrived: answers still under way are not applied.
-      let decided = false;
-      const current = startPoll({
-        periodMs: POLL_PERIOD_MS,
-        request: (signal) => kycService.fetchStatus(signal),
-        onResult: (status) => {
-          if (decided || !alive()) return;
-          set({ status });
-          if (status !== 'verified' && status !== 'rejected') return;
-          decided = true;
-          current.stop();
-          if (status === 'verified') {
-            // Verified: nothing needs the draft or its pictures any more.
-            void clearIdentityDraft();
-            handover = setTimeout(() => {
-              handover = null;
-              if (alive()) router.replace('/(tabs)');
-            }, HANDOVER_MS);
-          }
-        },
-        onError: (err) => console.error('[kyc/processing] poll error:', err),
-      });
-      poll = current;
-    },
+      open() {
+        stopAll();
+        const alive = life.open();
+        loader.reset();
+        loader.start();
+        // Terminal once a verdict arrived: answers still under way are not applied.
+        let decided = false;
+        const current = startPoll({
+          periodMs: POLL_PERIOD_MS,
+          request: (signal) => kycService.fetchStatus(signal),
+          onResult: (status) => {
+            if (decided || !alive()) return;
+            loader.succeed(status);
+            if (status !== 'verified' && status !== 'rejected') return;
+            decided = true;
+            current.stop();
+            if (status === 'verified') {
+              // Verified: nothing needs the draft or its pictures any more.
+              void clearIdentityDraft();
+              handover = setTimeout(() => {
+                handover = null;
+                if (alive()) router.replace('/(tabs)');
+              }, HANDOVER_MS);
+            }
+          },
+          onError: (err) => {
+            if (decided || !alive()) return;
+            console.error('[kyc/processing] poll error:', err);
+            loader.fail(err);
+          },
+        });
+        poll = current;
+      },
 
-    handleButton() {
-      if (!life.isOpen) return;
-      const target = get().status === 'rejected' ? '/kyc/welcome' : '/(tabs)';
-      stopAll();
-      router.replace(target);
-    },
+      retry() {
+        if (!poll || poll.stopped) return;
+        loader.start();
+        poll.refresh();
+      },
 
-    close() {
-      life.close();
-      stopAll();
-    },
-  }));
+      handleButton() {
+        if (!life.isOpen) return;
+        const target = get().status.data === 'rejected' ? '/kyc/welcome' : '/(tabs)';
+        stopAll();
+        router.replace(target);
+      },
+
+      close() {
+        life.close();
+        stopAll();
+        loader.dispose();
+      },
+    };
+  });
 }

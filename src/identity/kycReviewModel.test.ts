@@ -2,12 +2,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { MemoryHttpRequest } from '../platform/memory';
+import { createRouterCore, installRouterCore } from '../platform/router';
 import { runBackHandlers } from '../platform/router/globalRouter';
 import { useAuthStore } from '../shared/session/authStore';
-import { createKycReviewModel, reviewRows } from './kycReviewModel';
+import { createKycReviewModel, reviewRows, SUBMIT_FAILED_TEXT } from './kycReviewModel';
 import { initialKycDraft, type KycDraft, type LivenessFrame, useKycStore } from './kycStore';
 import { claimedIdentity } from './kycSubmission';
-import { fillDraft, setupKyc } from './kycTestHarness';
+import { fillDraft, KYC_ROUTE_KEYS, setupKyc } from './kycTestHarness';
 
 const UPLOAD = '/api/citizen/upload/base64';
 const ME = '/api/citizen/auth/me';
@@ -243,9 +244,10 @@ describe('handleSubmit', () => {
     fill(FULL);
     verifyAnswer = () => ({ status: 500, body: { error: 'Checker offline' } });
     await model.getState().handleSubmit();
-    expect(env.controls.alerts.last()).toMatchObject({ title: 'Error', message: 'Checker offline' });
+    // a server fault's own words are not the citizen's sentence
+    expect(env.controls.alerts.last()).toMatchObject({ title: 'Error', message: SUBMIT_FAILED_TEXT });
     expect(errors[0]?.[0]).toBe('[kyc/review] submit failed:');
-    expect(model.getState().submitting).toBe(false);
+    expect(model.getState().submit.sending).toBe(false);
     expect(env.nav.currentPath()).toBe('/kyc/review');
 
     vi.setSystemTime(T + 5000);
@@ -262,14 +264,14 @@ describe('handleSubmit', () => {
     [
       'a main upload',
       () => (failUpload = (n) => (n.startsWith('kyc_selfie') ? 500 : null)),
-      'Upload failed: 500',
+      SUBMIT_FAILED_TEXT,
     ],
     [
       'the profile read ending the session',
       () => env.controls.http.on('GET', ME, () => ({ status: 401 })),
       'Session expired. Please log in again.',
     ],
-    ['a network failure', () => env.controls.http.failNext(), 'Failed to fetch'],
+    ['a dropped connection', () => env.controls.http.failNext(), SUBMIT_FAILED_TEXT],
   ])('%s stops with "Error"', async (_name, arrange, message) => {
     fill(FULL);
     arrange();
@@ -309,6 +311,16 @@ describe('handleSubmit', () => {
     await done;
     expect(uploadNames()).toHaveLength(1);
     expect(sent(SUBMIT)).toHaveLength(0);
+  });
+
+  it('"Go Back and Edit" goes back, or to the household step when nothing is behind the review', async () => {
+    model.getState().goBack();
+    expect(env.nav.currentPath()).toBe('/kyc/household');
+    // a reload of the review: no history
+    const reloaded = createRouterCore(KYC_ROUTE_KEYS, { initialPath: '/kyc/review' });
+    installRouterCore(reloaded);
+    model.getState().goBack();
+    expect(reloaded.currentPath()).toBe('/kyc/household');
   });
 
   it('while it runs there is no way back: "Go Back and Edit" and the hardware back stay put', async () => {

@@ -2,7 +2,10 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { platform } from '../platform';
 import { addBackHandler, router } from '../platform/router';
-import { isSessionExpired, messageOf } from '../shared/api/ApiError';
+import { isSessionExpired } from '../shared/api/ApiError';
+import { citizenFailure } from '../shared/screen/failureText';
+import { goBack } from '../shared/screen/goBack';
+import { createSender, type SendState } from '../shared/screen/sendState';
 import { createScreenLife } from '../shared/screenLife';
 import { useAuthStore } from '../shared/session/authStore';
 import { type KycDraft, useKycStore } from './kycStore';
@@ -36,9 +39,12 @@ export function reviewRows(draft: KycDraft): ReviewRow[] {
 }
 
 const REVIEW_NOTE = 'Your submission was saved. An admin will review it within 24 hours.';
+export const SUBMIT_FAILED_TEXT = 'Failed to submit. Please try again.';
+/** Where "back" goes with nothing behind the review (a reload): the step before it. */
+export const REVIEW_PARENT = '/kyc/household';
 
 export interface KycReviewState {
-  submitting: boolean;
+  submit: SendState;
   handleSubmit(): Promise<void>;
   goBack(): void;
   open(): void;
@@ -48,61 +54,61 @@ export interface KycReviewState {
 export function createKycReviewModel(): StoreApi<KycReviewState> {
   const life = createScreenLife();
   let alive = () => false;
-  let submitting = false;
 
-  return createStore<KycReviewState>()((set) => ({
-    submitting: false,
+  return createStore<KycReviewState>()((set) => {
+    const sender = createSender((submit) => set({ submit }));
+    return {
+      submit: sender.state,
 
-    async handleSubmit() {
-      if (submitting || !life.isOpen) return;
-      const draft = useKycStore.getState().draft;
-      const { idFront, selfie } = draft;
-      if (!idFront || !selfie) {
-        platform.alerts.alert('Missing photos', 'Please complete the ID and selfie steps before submitting.');
-        return;
-      }
-      submitting = true;
-      set({ submitting: true });
-      // while it runs there is no way back: the hardware back does nothing, the buttons are disabled
-      const removeBack = addBackHandler(() => true);
-      const check = alive;
-      try {
-        // once started, the submission runs to its end even if the screen goes; only a sign-out stops it
-        const result = await submitDraft(
-          { ...draft, idFront, selfie },
-          () => useAuthStore.getState().isAuthenticated,
-        );
-        if (!check()) return;
-        if (!result.passed) {
+      async handleSubmit() {
+        if (sender.state.sending || !life.isOpen) return;
+        const draft = useKycStore.getState().draft;
+        const { idFront, selfie } = draft;
+        if (!idFront || !selfie) {
           platform.alerts.alert(
-            'Verification needs review',
-            result.reason ? `${result.reason}\n\n${REVIEW_NOTE}` : REVIEW_NOTE,
+            'Missing photos',
+            'Please complete the ID and selfie steps before submitting.',
           );
+          return;
         }
-        router.replace('/kyc/processing');
-      } catch (err) {
-        if (err instanceof SubmissionAbandoned) return;
-        console.error('[kyc/review] submit failed:', err);
-        // an expiry is told by the REST client itself
-        if (check() && !isSessionExpired(err))
-          platform.alerts.alert('Error', messageOf(err, 'Failed to submit. Please try again.'));
-      } finally {
-        removeBack();
-        submitting = false;
-        if (check()) set({ submitting: false });
-      }
-    },
+        // while it runs there is no way back: the hardware back does nothing, the buttons are disabled
+        const removeBack = addBackHandler(() => true);
+        const check = alive;
+        try {
+          // once started, the submission runs to its end even if the screen goes; only a sign-out stops it
+          const result = await sender.run(() =>
+            submitDraft({ ...draft, idFront, selfie }, () => useAuthStore.getState().isAuthenticated),
+          );
+          if (!result || !check()) return;
+          if (!result.passed) {
+            platform.alerts.alert(
+              'Verification needs review',
+              result.reason ? `${result.reason}\n\n${REVIEW_NOTE}` : REVIEW_NOTE,
+            );
+          }
+          router.replace('/kyc/processing');
+        } catch (err) {
+          if (err instanceof SubmissionAbandoned) return;
+          console.error('[kyc/review] submit failed:', err);
+          // an expiry is told by the REST client itself
+          if (check() && !isSessionExpired(err))
+            platform.alerts.alert('Error', citizenFailure(err, SUBMIT_FAILED_TEXT));
+        } finally {
+          removeBack();
+        }
+      },
 
-    goBack() {
-      if (life.isOpen && !submitting) router.back();
-    },
+      goBack() {
+        if (life.isOpen && !sender.state.sending) goBack(REVIEW_PARENT);
+      },
 
-    open() {
-      alive = life.open();
-    },
+      open() {
+        alive = life.open();
+      },
 
-    close() {
-      life.close();
-    },
-  }));
+      close() {
+        life.close();
+      },
+    };
+  });
 }

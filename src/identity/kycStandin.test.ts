@@ -78,12 +78,12 @@ describe('against the stand-in', () => {
 
     const processing = createKycProcessingModel();
     processing.getState().open();
-    await vi.waitFor(() => expect(processing.getState().status).toBe('pending'));
+    await vi.waitFor(() => expect(processing.getState().status.data).toBe('pending'));
     await setKyc(server.url, { email }, { decision: 'verified' });
     processing.getState().close();
     const again = createKycProcessingModel();
     again.getState().open();
-    await vi.waitFor(() => expect(again.getState().status).toBe('verified'));
+    await vi.waitFor(() => expect(again.getState().status.data).toBe('verified'));
     expect(useKycStore.getState().draft).toEqual(initialKycDraft());
     again.getState().close();
   });

@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'zustand';
 
 import { DialogFocus } from '../../platform/DialogFocus';
 import { addBackHandler } from '../../platform/router';
 import { CameraIcon } from '../../shared/icons';
+import { useScreenModel } from '../../shared/screen';
 import { readableText, theme } from '../../shared/theme/theme';
 import { PrimaryButton } from '../../shared/ui/PrimaryButton';
 import { KycStepHeader } from '../KycParts';
@@ -61,13 +61,8 @@ function PhotoCapture({ side, label, uri, onScan, onRetake }: PhotoCaptureProps)
 }
 
 export function KycIdUpload() {
-  const [model] = useState(createKycIdUploadModel);
-  useEffect(() => {
-    model.getState().open();
-    return () => model.getState().close();
-  }, [model]);
-
-  const scannerSide = useStore(model, (s) => s.scannerSide);
+  const s = useScreenModel(createKycIdUploadModel);
+  const { scannerSide, closeScanner } = s;
   const idType = useKycStore((s) => s.draft.idType);
   const idFront = useKycStore((s) => s.draft.idFront);
   const idBack = useKycStore((s) => s.draft.idBack);
@@ -77,12 +72,11 @@ export function KycIdUpload() {
   useEffect(() => {
     if (!scannerSide) return;
     return addBackHandler(() => {
-      model.getState().closeScanner();
+      closeScanner();
       return true;
     });
-  }, [model, scannerSide]);
+  }, [closeScanner, scannerSide]);
 
-  const s = model.getState();
   return (
     <View testID="kyc-id-upload" style={styles.screen}>
       <KycStepHeader step={1} onBack={leaveWizard} />

@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'zustand';
 
 import { UserIcon } from '../../shared/icons';
+import { useScreenModel } from '../../shared/screen';
 import { readableText, theme } from '../../shared/theme/theme';
 import { PrimaryButton } from '../../shared/ui/PrimaryButton';
 import { CheckIcon } from '../kycIcons';
@@ -24,15 +23,9 @@ function TipRow({ text }: { text: string }) {
 }
 
 export function KycSelfie() {
-  const [model] = useState(createKycSelfieModel);
-  useEffect(() => {
-    model.getState().open();
-    return () => model.getState().close();
-  }, [model]);
-
-  const showChallenge = useStore(model, (s) => s.showChallenge);
-  const selfie = useKycStore((s) => s.draft.selfie);
-  const s = model.getState();
+  const s = useScreenModel(createKycSelfieModel);
+  const { showChallenge } = s;
+  const selfie = useKycStore((d) => d.draft.selfie);
 
   if (showChallenge) {
     return (
