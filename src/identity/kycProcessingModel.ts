@@ -124,7 +124,7 @@ export function createKycProcessingModel(): StoreApi<KycProcessingState> {
       retry() {
         if (!poll || poll.stopped) return;
         loader.start();
-        poll.refresh();
+        poll.retry();
       },
 
       handleButton() {

@@ -181,7 +181,7 @@ export function createChatModel(): StoreApi<ChatState> {
         if (polls.length === 0) return;
         caseLoader.start();
         messageLoader.start();
-        for (const poll of polls) poll.refresh();
+        for (const poll of polls) poll.retry();
       },
 
       setInput: (input) => set({ input: input.slice(0, MAX_MESSAGE) }),

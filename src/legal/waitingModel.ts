@@ -157,7 +157,7 @@ export function createWaitingModel(): StoreApi<WaitingState> {
       retry() {
         if (!poll) return;
         loader.start();
-        poll.refresh();
+        poll.retry();
       },
 
       goHome: () => leave('/', alive),

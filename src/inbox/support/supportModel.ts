@@ -159,7 +159,7 @@ export function createSupportModel(): StoreApi<SupportState> {
       retryThread() {
         if (!threadPoll) return;
         thread.start();
-        threadPoll.refresh();
+        threadPoll.retry();
       },
 
       openThread(id) {

@@ -107,7 +107,7 @@ export function createInboxList<T>(options: {
       retry() {
         if (!poll) return;
         loader.start();
-        poll.refresh();
+        poll.retry();
       },
     };
   });

@@ -138,4 +138,25 @@ describe('startPoll', () => {
     expect(request).toHaveBeenCalledTimes(3);
     poll.stop();
   });
+
+  it('retry drops a request under way and asks at once; the dropped one hands on nothing', async () => {
+    const stuck = deferred<number>();
+    const signals: AbortSignal[] = [];
+    const request = vi.fn((signal: AbortSignal) => {
+      signals.push(signal);
+      return signals.length === 1 ? stuck.promise : Promise.resolve(2);
+    });
+    const seen: number[] = [];
+    const onError = vi.fn();
+    const poll = startPoll({ periodMs: 10_000, request, onResult: (v: number) => seen.push(v), onError });
+    poll.retry();
+    expect(request).toHaveBeenCalledTimes(2);
+    expect(signals[0]!.aborted).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    stuck.resolve(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual([2]);
+    expect(onError).not.toHaveBeenCalled();
+    poll.stop();
+  });
 });

@@ -20,6 +20,11 @@ export interface Poll {
   stop(): void;
   /** Sends one request now, or as soon as the one under way ends; the period starts again from it. */
   refresh(): void;
+  /**
+   * "Try again": sends one request now, dropping one under way (a late answer would keep the citizen
+   * waiting); the dropped request's answer or failure is not handed on.
+   */
+  retry(): void;
   readonly stopped: boolean;
 }
 
@@ -64,6 +69,13 @@ export function startPoll<T>(options: PollOptions<T>): Poll {
     else send();
   }
 
+  function retry(): void {
+    if (stopped || isHidden) return;
+    inFlight?.abort();
+    inFlight = null;
+    send();
+  }
+
   function send(): void {
     due = false;
     // the next start is one period after this one
@@ -80,12 +92,12 @@ export function startPoll<T>(options: PollOptions<T>): Poll {
     pending
       .then(
         (value) => {
-          if (stopped || seq < applied) return;
+          if (stopped || controller.signal.aborted || seq < applied) return;
           applied = seq;
           onResult(value);
         },
         (err: unknown) => {
-          if (stopped) return;
+          if (stopped || controller.signal.aborted) return;
           onError?.(err);
         },
       )
@@ -121,6 +133,7 @@ export function startPoll<T>(options: PollOptions<T>): Poll {
       inFlight = null;
     },
     refresh,
+    retry,
     get stopped() {
       return stopped;
     },
