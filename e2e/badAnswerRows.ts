@@ -2,17 +2,16 @@
 import { BackendTimestamp } from '../src/platform/backend/types';
 import {
   markBillPaid,
+  moveLegalCase,
+  seed,
   seedBolos,
   seedCity,
   seedIncidents,
+  setKyc,
   setServiceBookingStatus,
 } from '../standin/devClient';
 import { type Cell, type Row, SLOW_TEXT } from './badAnswerCell';
 import { requestAndChoosePlumber } from './flows';
-
-// Screens still drawing their own load states: their rows wait for the move onto the screen-states kit.
-// This list shrinks to nothing.
-const NOT_ON_KIT = 'not on the screen-states kit yet';
 
 /** A direct job request to one of the default partners, made as the citizen. */
 async function jobBooking(cell: Cell): Promise<{ bookingId: string }> {
@@ -145,6 +144,39 @@ async function bill(cell: Cell, paid = false): Promise<{ billId: string }> {
 
 /** A listener tries again within this long of the server answering once more. */
 const LISTENER_BACKOFF_MS = 6000;
+
+/** A legal case filed as the citizen (the request form's multipart create), moved on by the dev controls. */
+async function legalCase(cell: Cell, ...moves: Array<'match' | 'accept' | 'close'>) {
+  const form = new FormData();
+  form.append('session_id', cell.citizenId);
+  form.append('narrative', 'Hindi ako binayaran ng aking employer ng dalawang buwan na sahod.');
+  form.append('consultation_type', 'pro_bono');
+  const res = await fetch(`${cell.base}/api/legal/cases/classify`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${cell.token}` },
+    body: form,
+  });
+  if (!res.ok) throw new Error(`classify: ${res.status} ${await res.text()}`);
+  const { case_id: caseId } = (await res.json()) as { case_id: string };
+  for (const move of moves) await moveLegalCase(cell.base, caseId, move);
+  return { caseId };
+}
+
+async function supportTicket(cell: Cell) {
+  const made = await cell.api<{ id: string }>('POST', '/api/citizen/support', {
+    subject: 'Bill payment stuck',
+    description: 'The GCash payment spins forever.',
+    priority: 'high',
+  });
+  return { ticketId: made.id };
+}
+
+async function openTicket(cell: Cell) {
+  await cell.page.goto(`${cell.base}/support`);
+  await cell.page.getByTestId(`ticket-${cell.vars.ticketId}`).click();
+}
+
+const LEGAL_TEXT = 'Kailangan ko ng tulong tungkol sa aking lupa na inaangkin ng kapitbahay namin.';
 
 export const ROWS: readonly Row[] = [
   {
@@ -545,11 +577,179 @@ export const ROWS: readonly Row[] = [
   {
     name: 'INBOX',
     seed: jobBooking,
-    open: '/(tabs)/inbox',
+    // a new job request is pending
+    open: async (cell) => {
+      await cell.page.goto(`${cell.base}/(tabs)/inbox`);
+      await cell.page.getByTestId('bookings-pill-Pending').click();
+    },
     faults: () => [{ path: '/api/citizen/bookings' }],
     content: (cell) => cell.page.getByTestId(`booking-card-${cell.vars.bookingId}`),
     failure: 'Could not load this list',
     recovers: 'poll',
-    pending: NOT_ON_KIT,
+  },
+  {
+    name: 'INBOX chats',
+    seed: async (cell) => {
+      await seed(
+        cell.base,
+        { email: cell.email },
+        { chats: [{ id: `chat-${cell.citizenId}`, partner_name: 'Jose Reyes' }] },
+      );
+      return legalCase(cell, 'match', 'accept');
+    },
+    open: async (cell) => {
+      await cell.page.goto(`${cell.base}/(tabs)/inbox`);
+      await cell.page.getByTestId('inbox-tab-chat').click();
+    },
+    faults: (cell) => [
+      { path: '/api/citizen/chats' },
+      { path: `/api/legal/cases/by-citizen/${cell.citizenId}` },
+    ],
+    content: (cell) => cell.page.getByTestId(`chat-row-legal-${cell.vars.caseId}`),
+    failure: 'Could not load this list',
+    recovers: 'poll',
+  },
+  {
+    name: 'Help & Support',
+    seed: supportTicket,
+    open: '/support',
+    faults: () => [{ path: '/api/citizen/support' }],
+    content: (cell) => cell.page.getByTestId(`ticket-${cell.vars.ticketId}`),
+    failure: 'Could not load your support tickets. Check your connection and try again.',
+    recovers: 'retry',
+  },
+  {
+    name: 'support ticket thread',
+    seed: supportTicket,
+    open: openTicket,
+    faults: (cell) => [{ path: `/api/citizen/support/${cell.vars.ticketId}` }],
+    content: (cell) => cell.page.getByTestId('thread-status'),
+    failure: 'Could not load this ticket. Check your connection and try again.',
+    recovers: 'poll',
+    pollMs: 5000,
+  },
+  {
+    name: 'new support ticket',
+    open: '/support',
+    faults: () => [],
+    content: (cell) => cell.page.getByTestId('support-empty'),
+    failure: '',
+    recovers: 'retry',
+    submit: {
+      fill: async (cell) => {
+        await cell.page.getByTestId('support-new').click();
+        await cell.page.getByTestId('ticket-subject').fill('Bill payment stuck');
+        await cell.page.getByTestId('ticket-description').fill('The GCash payment spins forever.');
+      },
+      kept: () => [
+        ['ticket-subject', 'Bill payment stuck'],
+        ['ticket-description', 'The GCash payment spins forever.'],
+      ],
+      press: (cell) => cell.page.getByTestId('ticket-submit').click(),
+      faults: () => [{ path: '/api/citizen/support' }],
+      failure: 'Could not create ticket.',
+      success: (cell) => cell.page.getByTestId('thread-status'),
+    },
+  },
+  {
+    name: 'PROFILE tab',
+    // through the onboarding's last steps in the app, so the start-up's own read of the profile (on the
+    // same path) has been made before the fault
+    seed: async ({ page }) => {
+      await page.getByTestId('profile-first-name').fill('Maria');
+      await page.getByTestId('profile-last-name').fill('Santos');
+      await page.getByTestId('profile-dob').click();
+      await page.getByTestId('date-picker-input').fill('1990-05-17');
+      await page.getByTestId('date-picker-confirm').click();
+      await page.getByTestId('profile-save').click();
+      await page.getByTestId('security-setup-screen').waitFor();
+      for (const digit of '24682468') await page.getByTestId(`key-${digit}`).click();
+      await page.getByTestId('security-save').click();
+      await page.getByTestId('alert-button-OK').click();
+      await page.getByTestId('kyc-welcome-close').click();
+      await page.getByTestId('tab-profile').waitFor();
+    },
+    open: (cell) => cell.page.getByTestId('tab-profile').click(),
+    faults: () => [{ path: '/api/citizen/auth/me' }],
+    content: (cell) => cell.page.getByTestId('profile-first-name'),
+    failure: 'Could not load profile.',
+    recovers: 'retry',
+  },
+  {
+    name: 'legal consultation request',
+    open: '/services/legal/request',
+    faults: () => [],
+    content: (cell) => cell.page.getByTestId('legal-description'),
+    failure: '',
+    recovers: 'retry',
+    submit: {
+      fill: async (cell) => {
+        await cell.page.getByTestId('legal-type-paid').click();
+        await cell.page.getByTestId('legal-description').fill(LEGAL_TEXT);
+      },
+      kept: () => [['legal-description', LEGAL_TEXT]],
+      press: (cell) => cell.page.getByTestId('legal-submit').click(),
+      faults: () => [{ path: '/api/legal/cases/classify' }],
+      failure: 'Failed to submit your request. Please try again.',
+      success: (cell) => cell.page.getByTestId('legal-waiting-screen'),
+    },
+  },
+  {
+    name: 'legal waiting',
+    seed: (cell) => legalCase(cell),
+    open: (cell) =>
+      cell.page.goto(`${cell.base}/services/legal/waiting/${cell.vars.caseId}`).then(() => undefined),
+    faults: (cell) => [{ path: `/api/legal/cases/detail/${cell.vars.caseId}` }],
+    content: (cell) => cell.page.getByTestId('legal-waiting-card'),
+    failure: 'Could not load your request. Check your connection and try again.',
+    recovers: 'poll',
+    pollMs: 4000,
+  },
+  {
+    name: 'legal chat',
+    seed: (cell) => legalCase(cell, 'match', 'accept'),
+    open: (cell) =>
+      cell.page.goto(`${cell.base}/services/legal/chat/${cell.vars.caseId}`).then(() => undefined),
+    faults: (cell) => [
+      { path: `/api/legal/cases/detail/${cell.vars.caseId}` },
+      { path: `/api/legal/cases/${cell.vars.caseId}/messages` },
+    ],
+    content: (cell) => cell.page.getByText('joined the case.'),
+    failure: 'Could not load the messages. Check your connection and try again.',
+    recovers: 'poll',
+    pollMs: 4000,
+  },
+  {
+    name: 'legal rating',
+    seed: (cell) => legalCase(cell, 'match', 'accept', 'close'),
+    open: (cell) =>
+      cell.page.goto(`${cell.base}/services/legal/rate/${cell.vars.caseId}`).then(() => undefined),
+    faults: () => [],
+    content: (cell) => cell.page.getByTestId('legal-rate-comment'),
+    failure: '',
+    recovers: 'retry',
+    submit: {
+      fill: async (cell) => {
+        await cell.page.getByTestId('legal-star-4').click();
+        await cell.page.getByTestId('legal-rate-comment').fill('Malinaw ang paliwanag.');
+      },
+      kept: () => [['legal-rate-comment', 'Malinaw ang paliwanag.']],
+      press: (cell) => cell.page.getByTestId('legal-rate-submit').click(),
+      faults: (cell) => [{ path: `/api/legal/cases/${cell.vars.caseId}/rate` }],
+      failure: 'Failed to submit rating. Please try again.',
+      success: (cell) => cell.page.getByText('Thank you!'),
+    },
+  },
+  {
+    name: 'identity verification status',
+    seed: async (cell) => {
+      await setKyc(cell.base, { email: cell.email }, { decision: 'rejected' });
+    },
+    open: '/kyc/processing',
+    faults: () => [{ path: '/api/citizen/kyc/status' }],
+    content: (cell) => cell.page.getByTestId('processing-try-again'),
+    failure: 'Could not check your verification status. Check your connection and try again.',
+    recovers: 'poll',
+    pollMs: 3000,
   },
 ];
