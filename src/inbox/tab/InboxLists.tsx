@@ -15,6 +15,7 @@ import {
   CHAT_POLL_MS,
   chatFetch,
   createInboxList,
+  type InboxListState,
   type ListFetch,
   markRead,
 } from './inboxLists';
@@ -58,77 +59,93 @@ function Empty({
   );
 }
 
-export function ChatList() {
-  const router = useRouter();
-  const state = useInboxList(CHAT_POLL_MS, '[Inbox/Chat]', chatFetch);
+/** A list of rows with the kit's states, its empty text drawn with the list's icon. */
+function RowList<T>({
+  state,
+  empty,
+  testID,
+  children,
+}: {
+  state: InboxListState<T>;
+  empty: { icon: ReactNode; title: string; text: string };
+  testID: string;
+  children: (rows: T[]) => ReactNode;
+}) {
   return (
     <LoadView
       load={state.load}
       onRetry={state.retry}
       isEmpty={(rows) => rows.length === 0}
-      empty={
-        <Empty
-          icon={<ChatBubblesIcon size={44} color={readableText.secondary} />}
-          title="No messages yet"
-          text="Messages from responders and partners will appear here."
-          testID="chat-empty"
-        />
-      }
+      empty={<Empty {...empty} testID={`${testID}-empty`} />}
+      testID={testID}
+    >
+      {(rows) => <ScrollView testID={`${testID}-list`}>{children(rows)}</ScrollView>}
+    </LoadView>
+  );
+}
+
+export function ChatList() {
+  const router = useRouter();
+  const state = useInboxList(CHAT_POLL_MS, '[Inbox/Chat]', chatFetch);
+  return (
+    <RowList
+      state={state}
+      empty={{
+        icon: <ChatBubblesIcon size={44} color={readableText.secondary} />,
+        title: 'No messages yet',
+        text: 'Messages from responders and partners will appear here.',
+      }}
       testID="chat"
     >
-      {(rows) => (
-        <ScrollView testID="chat-list">
-          {rows.map((row) => {
-            const legal = row.kind === 'legal';
-            const open = () =>
-              legal
-                ? router.push({
-                    pathname: '/services/legal/chat/[consultationId]',
-                    params: { consultationId: row.id },
-                  })
-                : router.push({
-                    pathname: '/chat/[chatId]',
-                    params: {
-                      chatId: row.id,
-                      otherUserName: row.otherUserName,
-                      otherUserRole: row.otherUserRole,
-                      otherUserRating: String(row.otherUserRating),
-                    },
-                  });
-            return (
-              <Pressable
-                key={`${row.kind}-${row.id}`}
-                onPress={open}
-                role="button"
-                testID={`chat-row-${row.kind}-${row.id}`}
-                style={({ pressed }) => [styles.chatRow, pressed && styles.pressed]}
-              >
-                <View
-                  style={[styles.avatar, { backgroundColor: legal ? LEGAL_ACCENT : colors.emergencyRed }]}
-                >
-                  {legal ? (
-                    <BriefcaseIcon size={22} color={colors.white} />
-                  ) : (
-                    <ShieldCheckIcon size={22} color={colors.white} />
-                  )}
-                </View>
-                <View style={styles.rowBody}>
-                  <View style={styles.rowTop}>
-                    <Text style={styles.rowTitle} numberOfLines={1}>
-                      {row.otherUserName}
-                    </Text>
-                    <Text style={styles.time}>{formatTime(row.lastMessageTime)}</Text>
-                  </View>
-                  <Text style={styles.muted} numberOfLines={1}>
-                    {row.lastMessage ?? 'New conversation'}
+      {(rows) =>
+        rows.map((row) => {
+          const legal = row.kind === 'legal';
+          const open = () =>
+            legal
+              ? router.push({
+                  pathname: '/services/legal/chat/[consultationId]',
+                  params: { consultationId: row.id },
+                })
+              : router.push({
+                  pathname: '/chat/[chatId]',
+                  params: {
+                    chatId: row.id,
+                    otherUserName: row.otherUserName,
+                    otherUserRole: row.otherUserRole,
+                    otherUserRating: String(row.otherUserRating),
+                  },
+                });
+          return (
+            <Pressable
+              key={`${row.kind}-${row.id}`}
+              onPress={open}
+              role="button"
+              testID={`chat-row-${row.kind}-${row.id}`}
+              style={({ pressed }) => [styles.chatRow, pressed && styles.pressed]}
+            >
+              <View style={[styles.avatar, { backgroundColor: legal ? LEGAL_ACCENT : colors.emergencyRed }]}>
+                {legal ? (
+                  <BriefcaseIcon size={22} color={colors.white} />
+                ) : (
+                  <ShieldCheckIcon size={22} color={colors.white} />
+                )}
+              </View>
+              <View style={styles.rowBody}>
+                <View style={styles.rowTop}>
+                  <Text style={styles.rowTitle} numberOfLines={1}>
+                    {row.otherUserName}
                   </Text>
+                  <Text style={styles.time}>{formatTime(row.lastMessageTime)}</Text>
                 </View>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
-      )}
-    </LoadView>
+                <Text style={styles.muted} numberOfLines={1}>
+                  {row.lastMessage ?? 'New conversation'}
+                </Text>
+              </View>
+            </Pressable>
+          );
+        })
+      }
+    </RowList>
   );
 }
 
@@ -210,53 +227,46 @@ export function AnnouncementsList() {
   const citizenId = useAuthStore((s) => s.citizenId);
   const state = useInboxList(ANNOUNCEMENTS_POLL_MS, '[Inbox/Announcements]', announcementsFetch);
   return (
-    <LoadView
-      load={state.load}
-      onRetry={state.retry}
-      isEmpty={(rows) => rows.length === 0}
-      empty={
-        <Empty
-          icon={<MegaphoneIcon size={44} color={readableText.secondary} />}
-          title="No announcements yet"
-          text="LGU and KOVIA platform announcements will appear here."
-          testID="announcements-empty"
-        />
-      }
+    <RowList
+      state={state}
+      empty={{
+        icon: <MegaphoneIcon size={44} color={readableText.secondary} />,
+        title: 'No announcements yet',
+        text: 'LGU and KOVIA platform announcements will appear here.',
+      }}
       testID="announcements"
     >
-      {(rows) => (
-        <ScrollView testID="announcements-list">
-          {rows.map((row) => {
-            const unread = isUnread(row, citizenId);
-            return (
-              <Pressable
-                key={row.id}
-                onPress={unread ? () => void markRead(row.id) : undefined}
-                role="button"
-                testID={`announcement-${row.id}`}
-                style={[styles.chatRow, unread && styles.unread]}
-              >
-                <View style={[styles.avatar, { backgroundColor: ANNOUNCEMENT_GREEN }]}>
-                  <MegaphoneIcon size={22} color={colors.white} />
-                </View>
-                <View style={styles.rowBody}>
-                  <View style={styles.rowTop}>
-                    <Text style={styles.rowTitle} numberOfLines={1}>
-                      {row.title}
-                    </Text>
-                    <Text style={styles.time}>{formatDate(row.publishedAt)}</Text>
-                  </View>
-                  <Text style={styles.muted} numberOfLines={2}>
-                    {row.body}
+      {(rows) =>
+        rows.map((row) => {
+          const unread = isUnread(row, citizenId);
+          return (
+            <Pressable
+              key={row.id}
+              onPress={unread ? () => void markRead(row.id) : undefined}
+              role="button"
+              testID={`announcement-${row.id}`}
+              style={[styles.chatRow, unread && styles.unread]}
+            >
+              <View style={[styles.avatar, { backgroundColor: ANNOUNCEMENT_GREEN }]}>
+                <MegaphoneIcon size={22} color={colors.white} />
+              </View>
+              <View style={styles.rowBody}>
+                <View style={styles.rowTop}>
+                  <Text style={styles.rowTitle} numberOfLines={1}>
+                    {row.title}
                   </Text>
+                  <Text style={styles.time}>{formatDate(row.publishedAt)}</Text>
                 </View>
-                {unread ? <View style={styles.dot} testID={`announcement-${row.id}-unread`} /> : null}
-              </Pressable>
-            );
-          })}
-        </ScrollView>
-      )}
-    </LoadView>
+                <Text style={styles.muted} numberOfLines={2}>
+                  {row.body}
+                </Text>
+              </View>
+              {unread ? <View style={styles.dot} testID={`announcement-${row.id}-unread`} /> : null}
+            </Pressable>
+          );
+        })
+      }
+    </RowList>
   );
 }
 
