@@ -15,7 +15,7 @@ export interface ScreenProps {
   heading?: ReactNode;
   /** The route the back control goes to when there is no history. */
   parent?: Href;
-  /** False hides the back control (a tab's root). */
+  /** False hides the back control (a tab's root, whose title then starts the header). */
   back?: boolean;
   /** Replaces what the back control does (a model that must finish something first). */
   onBack?: () => void;
@@ -62,14 +62,12 @@ export function Screen({
           >
             <ArrowLeftIcon size={24} color={ink} />
           </Pressable>
-        ) : (
-          <View style={styles.side} />
-        )}
+        ) : null}
         {heading !== undefined ? (
           <View style={styles.headingBox}>{heading}</View>
         ) : (
           <Text
-            style={[styles.title, { color: ink }]}
+            style={[styles.title, !back && styles.rootTitle, { color: ink }]}
             role="heading"
             aria-level={1}
             numberOfLines={1}
@@ -105,5 +103,7 @@ const styles = StyleSheet.create({
   off: { opacity: 0.4 },
   title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: theme.fontWeight.bold },
   headingBox: { flex: 1, justifyContent: 'center' },
+  // a tab's root has no back control: its title starts the header and takes the room
+  rootTitle: { textAlign: 'left' },
   body: { flex: 1 },
 });
