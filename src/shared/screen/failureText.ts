@@ -2,7 +2,7 @@ import { ApiError } from '../api/ApiError';
 
 // Words of a transport, a proxy page or a parser: they go to the log, never on screen.
 const TECHNICAL =
-  /failed to fetch|networkerror|load failed|bad gateway|gateway|internal server error|service unavailable|unexpected token|json|undefined|nan\b|\[object|http \d|request failed|aborted|timeout|<[a-z!/]/i;
+  /failed to fetch|networkerror|load failed|bad gateway|gateway|internal server error|service unavailable|unexpected token|json|undefined|nan\b|\[object|http \d|request failed|aborted|timeout|<[a-z!/]|\b(?:status|error|failed)\W{0,3}[1-5]\d\d\b/i;
 
 /**
  * The sentence a citizen sees for a failed call: a refusal the server worded itself (a 4xx with an

@@ -41,6 +41,12 @@ describe('createLoader', () => {
     ['a time-out', new ApiError('Too many requests', 429), FAILED],
     ["the server's own refusal", new ApiError('This bill is already paid', 409), 'This bill is already paid'],
     ['a refusal in technical words', new ApiError('Unexpected token < in JSON', 400), FAILED],
+    ['a refusal that carries a status code', new ApiError('Upload failed: 413', 413), FAILED],
+    [
+      'a refusal with a plain number',
+      new ApiError('A note holds at most 500 characters', 400),
+      'A note holds at most 500 characters',
+    ],
   ])('a first failure by %s reads as failed with a citizen sentence', (_name, err, text) => {
     const t = tracked<string>();
     const loader = createLoader<string>({ failedText: FAILED, onChange: t.onChange });
