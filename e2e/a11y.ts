@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 
 import * as cityhallPalette from '../src/cityhall/palette';
 import * as emergencyPalette from '../src/emergency/palette';
+import * as legalPalette from '../src/legal/palette';
 import * as marketplacePalette from '../src/marketplace/palette';
 import { Colors, palette, theme } from '../src/shared/theme';
 
@@ -62,7 +63,7 @@ export const KEPT_CONTRAST: readonly { fg: string; bg: string; where: string }[]
   { fg: Colors.info, bg: theme.colors.white, where: 'job details: the IN_PROGRESS and COMPLETED status' },
   { fg: marketplacePalette.gray99, bg: theme.colors.white, where: 'job details: any other status' },
   { fg: palette.doneGreen, bg: theme.colors.white, where: 'legal request: the chosen Pro Bono card title' },
-  { fg: '#2196f3', bg: theme.colors.white, where: 'legal request: the chosen Paid card title' },
+  { fg: legalPalette.paidBlue, bg: theme.colors.white, where: 'legal request: the chosen Paid card title' },
   { fg: theme.colors.white, bg: emergencyPalette.seriousOrange, where: 'BOLO bulletin: the SERIOUS badge' },
 ];
 

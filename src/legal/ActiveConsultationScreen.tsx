@@ -16,7 +16,7 @@ import { BriefcaseIcon, ChevronRightIcon, DocumentIcon, PaperclipIcon, UserIcon 
 import { SendIcon } from '../shared/icons';
 import { CheckCircleIcon, CloseIcon } from '../shared/icons/statusIcons';
 import { EmptyState, LoadView, Screen, SlowSendLine, useScreenModel } from '../shared/screen';
-import { theme } from '../shared/theme';
+import { palette, theme } from '../shared/theme';
 import { type ChatState, createChatModel, MAX_MESSAGE, SCROLL_AFTER_DELIVERY_MS } from './chatModel';
 import {
   categoryLine,
@@ -29,6 +29,7 @@ import {
   shownLocation,
 } from './chatView';
 import { type ConsultationMessage, isLoadableFileUrl } from './consultation';
+import * as legalPalette from './palette';
 import { AccentButton, legalStyles, MUTED_TEXT } from './parts';
 import { LEGAL_ACCENT, LEGAL_PARENT } from './routes';
 
@@ -376,12 +377,12 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   badge: {
-    backgroundColor: '#E6FAF7',
+    backgroundColor: legalPalette.accentTint,
     borderRadius: theme.borderRadius.full,
     paddingHorizontal: 10,
     paddingVertical: 2,
   },
-  badgeText: { fontSize: 12, color: '#00695C', fontWeight: '600' },
+  badgeText: { fontSize: 12, color: legalPalette.accentDark, fontWeight: '600' },
   list: { flex: 1 },
   listContent: { padding: 16, gap: 8 },
   action: {
@@ -397,17 +398,17 @@ const styles = StyleSheet.create({
   actionText: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.text },
   system: {
     alignSelf: 'center',
-    backgroundColor: '#E5E7EB',
+    backgroundColor: palette.coolGray200,
     borderRadius: theme.borderRadius.full,
     paddingHorizontal: 12,
     paddingVertical: 4,
   },
-  systemText: { fontSize: 12, color: '#374151' },
+  systemText: { fontSize: 12, color: palette.coolGray700 },
   bubble: { maxWidth: '80%', borderRadius: 16, padding: 10 },
   own: { alignSelf: 'flex-end', backgroundColor: LEGAL_ACCENT },
   other: { alignSelf: 'flex-start', backgroundColor: colors.surface, ...theme.shadows.sm },
   text: { fontSize: 15, color: colors.text },
-  time: { fontSize: 11, color: '#374151', marginTop: 4, alignSelf: 'flex-end' },
+  time: { fontSize: 11, color: palette.coolGray700, marginTop: 4, alignSelf: 'flex-end' },
   picture: { width: 200, height: 150, borderRadius: 10 },
   docLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   inputBar: {
@@ -458,7 +459,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   lawyerName: { fontSize: 18, fontWeight: '700', color: colors.text, marginTop: 8 },
-  lawyerKind: { fontSize: 14, color: '#00695C', marginTop: 2 },
+  lawyerKind: { fontSize: 14, color: legalPalette.accentDark, marginTop: 2 },
   figures: { flexDirection: 'row', gap: 16 },
   completed: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   completedTitle: { fontSize: 22, fontWeight: '800', color: colors.text, marginTop: 16 },

@@ -4,11 +4,12 @@ import { useLocalSearchParams } from '../platform/router';
 import { StarIcon } from '../shared/icons';
 import { SlowSendLine, useScreenModel } from '../shared/screen';
 import { theme } from '../shared/theme';
+import * as legalPalette from './palette';
 import { AccentButton, legalStyles, MUTED_TEXT } from './parts';
 import { createRatingModel, MAX_COMMENT, RATING_LABELS } from './ratingModel';
 
 const { colors } = theme;
-const AMBER = '#FFB400';
+const AMBER = legalPalette.ratingAmber;
 
 export function ConsultationRatingScreen() {
   const { consultationId } = useLocalSearchParams<{ consultationId: string }>();
@@ -89,7 +90,7 @@ const styles = StyleSheet.create({
     width: 88,
     height: 88,
     borderRadius: 44,
-    backgroundColor: '#FFF4D6',
+    backgroundColor: legalPalette.ratingTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -97,7 +98,7 @@ const styles = StyleSheet.create({
   line: { fontSize: 15, color: MUTED_TEXT, marginTop: 6, textAlign: 'center' },
   stars: { flexDirection: 'row', marginTop: 24, gap: 4 },
   star: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  ratingLabel: { color: '#8A6100', fontSize: 16, fontWeight: '700', marginTop: 8 },
+  ratingLabel: { color: legalPalette.ratingText, fontSize: 16, fontWeight: '700', marginTop: 8 },
   comment: {
     alignSelf: 'stretch',
     minHeight: 100,

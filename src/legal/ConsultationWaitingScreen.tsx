@@ -6,6 +6,7 @@ import { CheckCircleIcon } from '../shared/icons/statusIcons';
 import { LoadView, SlowSendLine, useScreenModel } from '../shared/screen';
 import { theme } from '../shared/theme';
 import { areaLabel } from './consultation';
+import * as legalPalette from './palette';
 import { AccentButton, legalStyles, MUTED_TEXT } from './parts';
 import { LEGAL_ACCENT } from './routes';
 import { createWaitingModel, statusLine } from './waitingModel';
@@ -92,14 +93,14 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8, marginVertical: 4 },
   key: { fontSize: 14, fontWeight: '700', color: colors.text, minWidth: 84 },
   value: { fontSize: 14, color: colors.text, flex: 1 },
-  accent: { color: '#00796B', fontWeight: '600' },
+  accent: { color: legalPalette.accentText, fontWeight: '600' },
   italic: { fontStyle: 'italic' },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
     alignSelf: 'stretch',
-    backgroundColor: '#E6FAF7',
+    backgroundColor: legalPalette.accentTint,
     borderRadius: theme.borderRadius.md,
     padding: 14,
     marginVertical: 16,

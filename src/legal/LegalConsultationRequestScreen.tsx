@@ -6,7 +6,8 @@ import { ChevronUpIcon } from '../shared/icons';
 import { ShieldIcon } from '../shared/icons/shieldIcons';
 import { CheckIcon, CloseIcon } from '../shared/icons/statusIcons';
 import { Screen, SlowSendLine, useScreenModel } from '../shared/screen';
-import { theme } from '../shared/theme';
+import { palette, theme } from '../shared/theme';
+import * as legalPalette from './palette';
 import { AccentButton, legalStyles } from './parts';
 import {
   charactersNeeded,
@@ -22,9 +23,9 @@ import {
 import { LEGAL_ACCENT, LEGAL_PARENT } from './routes';
 
 const { colors } = theme;
-const ORANGE = '#F59E0B';
-const GREEN = '#4CAF50';
-const BLUE = '#2196F3';
+const ORANGE = theme.colors.warning;
+const GREEN = palette.doneGreen;
+const BLUE = legalPalette.paidBlue;
 
 function FileRow({ file, onRemove, testID }: { file: PickedFile; onRemove: () => void; testID: string }) {
   return (
@@ -401,7 +402,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     minHeight: 48,
   },
-  dashedText: { color: '#00796B', fontWeight: '600', fontSize: 14 },
+  dashedText: { color: legalPalette.accentText, fontWeight: '600', fontSize: 14 },
   fileRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 10 },
   thumb: { width: 44, height: 44, borderRadius: 6, backgroundColor: colors.border },
   fileName: { flex: 1, fontSize: 14, color: colors.text },
@@ -431,7 +432,7 @@ const styles = StyleSheet.create({
   question: { minHeight: 72, marginVertical: 10 },
   warnBorder: { borderColor: ORANGE },
   counterRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
-  needed: { color: '#B45309', fontSize: 13 },
+  needed: { color: theme.colors.rescueAmber, fontSize: 13 },
   counter: { color: colors.textSecondary, fontSize: 13 },
   typeCard: {
     flex: 1,
@@ -449,8 +450,13 @@ const styles = StyleSheet.create({
   typeNote: { fontSize: 12, color: colors.textSecondary, textAlign: 'center', marginTop: 2 },
   aiRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44 },
   aiTitle: { flex: 1, fontWeight: '600' },
-  aiError: { marginTop: 10, fontSize: 14, color: '#B42318' },
-  answer: { marginTop: 12, padding: 12, backgroundColor: '#E6FAF7', borderRadius: theme.borderRadius.sm },
+  aiError: { marginTop: 10, fontSize: 14, color: legalPalette.red600 },
+  answer: {
+    marginTop: 12,
+    padding: 12,
+    backgroundColor: legalPalette.accentTint,
+    borderRadius: theme.borderRadius.sm,
+  },
   sheetRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,13 +1,14 @@
 // Pieces the legal screens share: a teal button and the slide-up list sheet's rows.
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { theme } from '../shared/theme';
+import { palette, readableText, theme } from '../shared/theme';
+import * as legalPalette from './palette';
 import { LEGAL_ACCENT } from './routes';
 
 const { colors } = theme;
-const DISABLED = '#C7CBD1';
+const DISABLED = legalPalette.disabled;
 /** Secondary text that stays readable on the grey screen background. */
-export const MUTED_TEXT = '#4B5563';
+export const MUTED_TEXT = readableText.secondary;
 
 /** The accent button; grey when `dimmed`, and deaf to taps only while `busy` or `disabled`. */
 export function AccentButton({
@@ -83,5 +84,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   buttonText: { color: colors.text, fontSize: 16, fontWeight: '700' },
-  dimmedText: { color: '#374151' },
+  dimmedText: { color: palette.coolGray700 },
 });

@@ -1,7 +1,8 @@
 // The legal screens' routes; they replace one another, so going back never returns to a finished step.
 import type { Href } from '../platform/router/types';
+import { palette } from '../shared/theme';
 
-export const LEGAL_ACCENT = '#00C6AE';
+export const LEGAL_ACCENT = palette.koviaTeal;
 
 export const waitingRoute = (consultationId: string): Href => ({
   pathname: '/services/legal/waiting/[consultationId]',

@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { useStore } from 'zustand';
 
 import type { CameraViewHandle } from '../../platform/camera';
-import { theme } from '../../shared/theme/theme';
+import { theme } from '../../shared/theme';
 import { CameraStage } from '../../shared/ui/CameraStage';
 import { createIdAutoCaptureModel } from './idAutoCaptureModel';
 
@@ -130,7 +130,7 @@ const CORNER = 28;
 const CORNER_WIDTH = 4;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000', paddingTop: theme.spacing.xl },
+  screen: { flex: 1, backgroundColor: theme.colors.primary, paddingTop: theme.spacing.xl },
   centered: { alignItems: 'center', justifyContent: 'center', gap: theme.spacing.md },
   permissionText: { color: theme.colors.white, fontSize: theme.fontSize.md },
   label: {

@@ -5,7 +5,7 @@ import { DialogFocus } from '../../platform/DialogFocus';
 import { addBackHandler } from '../../platform/router';
 import { CameraIcon } from '../../shared/icons';
 import { useScreenModel } from '../../shared/screen';
-import { readableText, theme } from '../../shared/theme/theme';
+import { palette, readableText, theme } from '../../shared/theme';
 import { PrimaryButton } from '../../shared/ui/PrimaryButton';
 import { KycStepHeader } from '../KycParts';
 import { useKycStore } from '../kycStore';
@@ -186,5 +186,5 @@ const styles = StyleSheet.create({
   },
   tip: { fontSize: theme.fontSize.xs, color: theme.colors.textSecondary },
   footer: { padding: theme.spacing.md, borderTopWidth: 1, borderTopColor: theme.colors.border },
-  continueOff: { backgroundColor: '#BDBDBD' },
+  continueOff: { backgroundColor: palette.grayBD },
 });

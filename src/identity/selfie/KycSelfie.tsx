@@ -2,7 +2,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { UserIcon } from '../../shared/icons';
 import { useScreenModel } from '../../shared/screen';
-import { readableText, theme } from '../../shared/theme/theme';
+import { readableText, theme } from '../../shared/theme';
 import { PrimaryButton } from '../../shared/ui/PrimaryButton';
 import { CheckIcon } from '../kycIcons';
 import { KycStepHeader } from '../KycParts';
@@ -32,7 +32,7 @@ export function KycSelfie() {
       <LivenessChallenge
         onComplete={(frames) => s.onLivenessComplete(frames)}
         onCancel={() => s.hideChallenge()}
-        accentColor="#000000"
+        accentColor={theme.colors.primary}
       />
     );
   }

@@ -3,8 +3,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useStore } from 'zustand';
 
 import type { CameraViewHandle } from '../../platform/camera';
-import { theme } from '../../shared/theme/theme';
+import { theme } from '../../shared/theme';
 import { CameraStage } from '../../shared/ui/CameraStage';
+import * as identityPalette from '../palette';
 import { type LivenessFrame, PHASE_PILLS, type PillState, pillStates, statusColor } from './liveness';
 import { createLivenessChallengeModel } from './livenessChallengeModel';
 
@@ -16,7 +17,7 @@ export interface LivenessChallengeProps {
   random?: () => number;
 }
 
-const GREY = '#9E9E9E';
+const GREY = identityPalette.gray9E;
 
 function PhaseIndicator({ label, state, accent }: { label: string; state: PillState; accent: string }) {
   const tone =
@@ -39,7 +40,7 @@ function PhaseIndicator({ label, state, accent }: { label: string; state: PillSt
 
 /** The timed liveness check on the front camera; the server judges the frames at the submission. */
 export function LivenessChallenge(props: LivenessChallengeProps) {
-  const { onComplete, onCancel, accentColor = '#000000' } = props;
+  const { onComplete, onCancel, accentColor = theme.colors.primary } = props;
   const [model] = useState(() => createLivenessChallengeModel(props));
   useEffect(() => model.getState().setHandlers({ onComplete, onCancel }), [model, onComplete, onCancel]);
   useEffect(() => {

@@ -1,4 +1,6 @@
+import { palette } from '../../shared/theme';
 import type { LivenessFrame } from '../kycStore';
+import * as identityPalette from '../palette';
 
 export type { LivenessFrame };
 
@@ -24,8 +26,8 @@ export const FEEDBACK_POSITIONING = 'Position your face in the oval and hold sti
 export const FEEDBACK_CAPTURING = 'Look straight at the camera...';
 export const FEEDBACK_DONE = 'Captured — verifying...';
 
-export const STATUS_DONE_COLOR = '#4CAF50';
-export const STATUS_CAPTURING_COLOR = '#FFC107';
+export const STATUS_DONE_COLOR = palette.doneGreen;
+export const STATUS_CAPTURING_COLOR = identityPalette.capturingAmber;
 
 export function groupOf(name: ChallengeName): ChallengeGroup {
   return name === 'blink' ? 'blink' : 'turn';

@@ -2,8 +2,9 @@ import { useEffect, useRef } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { EmptyState, LoadView, Screen, SlowSendLine, useScreenModel } from '../../shared/screen';
-import { readableText, theme } from '../../shared/theme';
+import { palette, readableText, theme } from '../../shared/theme';
 import { PlusIcon, SendIcon } from '../icons';
+import * as inboxPalette from '../palette';
 import { NewTicketSheet } from './NewTicketSheet';
 import { canSendReply, createSupportModel, REPLY_MAX, type SupportState } from './supportModel';
 import {
@@ -225,8 +226,12 @@ const styles = StyleSheet.create({
   left: { alignSelf: 'flex-start' },
   right: { alignSelf: 'flex-end' },
   own: { backgroundColor: SUPPORT_ACCENT },
-  agent: { backgroundColor: colors.surface, borderWidth: StyleSheet.hairlineWidth, borderColor: '#D1D5DB' },
-  other: { backgroundColor: '#ECECEC' },
+  agent: {
+    backgroundColor: colors.surface,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: palette.coolGray300,
+  },
+  other: { backgroundColor: inboxPalette.theirBubble },
   agentTag: {
     fontSize: 11,
     fontWeight: theme.fontWeight.bold,
@@ -282,5 +287,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sendOff: { backgroundColor: '#9CA3AF' },
+  sendOff: { backgroundColor: theme.colors.textLight },
 });

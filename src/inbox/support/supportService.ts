@@ -1,27 +1,29 @@
 // The support resource of the citizen REST API: the citizen's tickets, one ticket's thread, a new ticket
 // and a reply. Statuses are normalised here once, so the pill and the closed footer read the same value.
 import { citizenApi, type RequestOptions } from '../../shared/api/apiClient';
+import { Colors, palette, readableText, theme } from '../../shared/theme';
+import * as inboxPalette from '../palette';
 
 export type TicketStatus = 'open' | 'in_progress' | 'awaiting_user' | 'resolved' | 'closed';
 export type TicketPriority = 'low' | 'medium' | 'high' | 'urgent';
 
 export const TICKET_PRIORITIES: readonly TicketPriority[] = ['low', 'medium', 'high', 'urgent'];
-export const SUPPORT_ACCENT = '#00A693';
+export const SUPPORT_ACCENT = inboxPalette.supportAccent;
 /** Accent text on white, and text on an accent fill: the accent itself is too light for either. */
-export const SUPPORT_ACCENT_TEXT = '#00735F';
-export const ON_SUPPORT_ACCENT = '#00201D';
+export const SUPPORT_ACCENT_TEXT = inboxPalette.supportAccentText;
+export const ON_SUPPORT_ACCENT = palette.koviaTealInk;
 export const SUPPORT_PATH = '/api/citizen/support';
 
 export const TICKET_STATUS_STYLES: Record<TicketStatus, { label: string; color: string; bg: string }> = {
-  open: { label: 'Open', color: '#1D4ED8', bg: '#EFF6FF' },
-  in_progress: { label: 'In Progress', color: '#15803D', bg: '#F0FDF4' },
-  awaiting_user: { label: 'Awaiting You', color: '#B45309', bg: '#FFFBEB' },
-  resolved: { label: 'Resolved', color: '#6B7280', bg: '#F5F5F5' },
-  closed: { label: 'Closed', color: '#6B7280', bg: '#F5F5F5' },
+  open: { label: 'Open', color: readableText.info, bg: palette.blue50 },
+  in_progress: { label: 'In Progress', color: palette.green700, bg: palette.green50 },
+  awaiting_user: { label: 'Awaiting You', color: theme.colors.rescueAmber, bg: inboxPalette.amber50 },
+  resolved: { label: 'Resolved', color: theme.colors.textSecondary, bg: Colors.gray100 },
+  closed: { label: 'Closed', color: theme.colors.textSecondary, bg: Colors.gray100 },
 };
 
 /** A status none of the five: shown as its raw value on a grey pill. */
-const UNKNOWN_STATUS_STYLE = { color: '#4B5563', bg: '#E5E7EB' };
+const UNKNOWN_STATUS_STYLE = { color: readableText.secondary, bg: palette.coolGray200 };
 
 export interface TicketMessage {
   id: string;
@@ -56,7 +58,7 @@ export function normalizeTicketStatus(value: unknown): string {
 }
 
 // The resolved and closed grey reads below 4.5:1 on its pill; drawn a shade darker.
-const PILL_TEXT_SHADES: Record<string, string> = { '#6B7280': '#4B5563' };
+const PILL_TEXT_SHADES: Record<string, string> = { [theme.colors.textSecondary]: readableText.secondary };
 
 /** The pill of a status: the known ones' label and colours, an unknown one's raw value on grey. */
 export function ticketStatusStyle(status: string): { label: string; color: string; bg: string } {

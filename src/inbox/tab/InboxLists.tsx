@@ -5,8 +5,9 @@ import { useRouter } from '../../platform/router';
 import { BriefcaseIcon, CalendarIcon, WrenchIcon } from '../../shared/icons';
 import { LoadView, useScreenModel } from '../../shared/screen';
 import { useAuthStore } from '../../shared/session/authStore';
-import { readableText, theme } from '../../shared/theme';
+import { palette, readableText, theme } from '../../shared/theme';
 import { ChatBubblesIcon, MegaphoneIcon, ShieldCheckIcon } from '../icons';
+import * as inboxPalette from '../palette';
 import {
   ANNOUNCEMENTS_POLL_MS,
   announcementsFetch,
@@ -31,8 +32,8 @@ import {
 } from './inboxRows';
 
 const { colors } = theme;
-const LEGAL_ACCENT = '#00C6AE';
-const ANNOUNCEMENT_GREEN = '#2ECC71';
+const LEGAL_ACCENT = palette.koviaTeal;
+const ANNOUNCEMENT_GREEN = inboxPalette.announcementGreen;
 
 /** The list's store, opened while the list is shown and closed with it. */
 function useInboxList<T>(periodMs: number, logTag: string, makeFetch: () => ListFetch<T>) {
@@ -284,7 +285,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  unread: { backgroundColor: '#F0F9FF' },
+  unread: { backgroundColor: inboxPalette.sky50 },
   avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   rowBody: { flex: 1, gap: 3 },
   rowTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
@@ -298,10 +299,10 @@ const styles = StyleSheet.create({
     gap: 8,
     padding: 12,
     borderRadius: theme.borderRadius.md,
-    backgroundColor: '#E7F9EF',
+    backgroundColor: inboxPalette.bannerTint,
   },
   greenDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.success },
-  bannerText: { fontSize: 14, fontWeight: theme.fontWeight.semibold, color: '#046C3A' },
+  bannerText: { fontSize: 14, fontWeight: theme.fontWeight.semibold, color: inboxPalette.bannerText },
   pills: { flexDirection: 'row', gap: 8 },
   pill: {
     paddingHorizontal: 16,

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Href } from '../../platform/router';
 import { ArrowLeftIcon } from '../icons';
-import { theme } from '../theme/theme';
+import { palette, theme } from '../theme';
 import { goBack } from './goBack';
 import { ScreenToneContext } from './ScreenStates';
 
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: theme.colors.border,
   },
-  darkHeader: { backgroundColor: theme.colors.primary, borderBottomColor: '#262626' },
+  darkHeader: { backgroundColor: theme.colors.primary, borderBottomColor: palette.gray26 },
   side: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
   off: { opacity: 0.4 },

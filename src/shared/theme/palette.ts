@@ -29,3 +29,4 @@ export const doneGreen = '#4CAF50';
 export const grayBD = '#BDBDBD';
 export const koviaTeal = '#00C6AE';
 export const koviaTealInk = '#00201D';
+export const gray26 = '#262626';

@@ -1,8 +1,9 @@
 import { Stack } from '../../platform/router';
+import { theme } from '../../shared/theme';
 
 const screenOptions = {
   headerShown: false,
-  contentStyle: { backgroundColor: '#FFFFFF' },
+  contentStyle: { backgroundColor: theme.colors.white },
   animation: 'slide_from_right',
 } as const;
 

@@ -5,16 +5,21 @@ import { CameraIcon, ChevronRightIcon, WarningTriangleIcon } from '../../shared/
 import { ShieldCheckIcon, ShieldIcon } from '../../shared/icons/shieldIcons';
 import { LoadView, Screen, SlowSendLine, useScreenModel } from '../../shared/screen';
 import { useAuthStore } from '../../shared/session/authStore';
-import { Colors, readableText, theme } from '../../shared/theme/theme';
+import { Colors, palette, readableText, theme } from '../../shared/theme';
 import { Avatar } from '../../shared/ui/Avatar';
 import { PrimaryButton } from '../../shared/ui/PrimaryButton';
 import { TextField } from '../../shared/ui/TextField';
+import * as shellPalette from '../palette';
 import { EyeIcon, HelpIcon, ReceiptIcon } from './profileIcons';
 import { createProfileModel, displayNameOf, formatPoints, type ProfileLink } from './profileModel';
 
-const VERIFIED_GREEN = '#28a745';
-const REPORTS_RED = '#CD0E11';
-const AMBER = { ground: '#FFF8E1', border: '#F5B301', text: '#8A5A00' };
+const VERIFIED_GREEN = shellPalette.verifiedGreen;
+const REPORTS_RED = palette.sosRed;
+const AMBER = {
+  ground: shellPalette.pendingTint,
+  border: shellPalette.pendingEdge,
+  text: shellPalette.pendingText,
+};
 
 function LinkRow({
   testID,
@@ -80,7 +85,12 @@ export function ProfileScreen() {
                 {/* the button lies over the picture: its name says what it does, the initials are only drawn */}
                 <View>
                   <View aria-hidden>
-                    <Avatar uri={profile?.photoUrl ?? null} name={name} size={100} backgroundColor="#333" />
+                    <Avatar
+                      uri={profile?.photoUrl ?? null}
+                      name={name}
+                      size={100}
+                      backgroundColor={palette.gray33}
+                    />
                     <View style={styles.badge}>
                       {uploadingPhoto ? (
                         <ActivityIndicator

@@ -5,6 +5,7 @@ import { useStore } from 'zustand';
 import { Stack, useAfterFirstScreen, useSegments } from '../../platform/router';
 import { startupPlugins } from '../../shared/registry/startupPlugins';
 import { useAuthStore } from '../../shared/session/authStore';
+import { theme } from '../../shared/theme';
 import { FeatureFlagsProvider } from '../flags/FeatureFlagsProvider';
 import { InactivityProvider } from '../lock/InactivityProvider';
 import { LockShield } from '../lock/LockShield';
@@ -55,7 +56,7 @@ export function RootLayout() {
   if (isRestoring) {
     return (
       <View style={styles.splash} testID="root-splash">
-        <ActivityIndicator size="large" color="#FFFFFF" />
+        <ActivityIndicator size="large" color={theme.colors.white} />
       </View>
     );
   }
@@ -86,6 +87,6 @@ export function RootLayout() {
 }
 
 const styles = StyleSheet.create({
-  splash: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  splash: { flex: 1, backgroundColor: theme.colors.primary, alignItems: 'center', justifyContent: 'center' },
   gestureRoot: { flex: 1 },
 });

@@ -4,7 +4,7 @@ import { useStore } from 'zustand';
 
 import { type TabBarProps, tabName, type TabOptions, Tabs } from '../../platform/router';
 import { ChatBubbleIcon, HomeIcon, UserIcon, WarningTriangleIcon } from '../../shared/icons';
-import { theme } from '../../shared/theme/theme';
+import { theme } from '../../shared/theme';
 import { createTabsModel } from './tabsModel';
 
 const { colors } = theme;
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderTopWidth: 1,
     borderTopColor: colors.border,
-    shadowColor: '#000',
+    shadowColor: theme.colors.primary,
     shadowOffset: { width: 0, height: -1 },
     shadowOpacity: 0.04,
     shadowRadius: 4,
