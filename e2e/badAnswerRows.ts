@@ -275,10 +275,7 @@ export const ROWS: readonly Row[] = [
   {
     name: 'Confirm Booking',
     open: (cell) => requestAndChoosePlumber(cell.page, cell.base),
-    faults: () => [],
     content: (cell) => cell.page.getByTestId('confirm-subtotal'),
-    failure: '',
-    recovers: 'retry',
     submit: {
       async fill(cell) {
         await cell.page.getByTestId('confirm-instructions').fill('Gate code 1234');
@@ -307,10 +304,7 @@ export const ROWS: readonly Row[] = [
     seed: (cell) => serviceBooking(cell),
     open: (cell) =>
       cell.page.goto(`${cell.base}/services/booking/${cell.vars.serviceBookingId}`).then(() => undefined),
-    faults: () => [],
     content: (cell) => cell.page.getByTestId('live-cancel-button'),
-    failure: '',
-    recovers: 'poll',
     submit: {
       fill: async () => undefined,
       kept: () => [],
@@ -343,10 +337,7 @@ export const ROWS: readonly Row[] = [
       cell.page
         .goto(`${cell.base}/services/booking/complete?bookingId=${cell.vars.serviceBookingId}`)
         .then(() => undefined),
-    faults: () => [],
     content: (cell) => cell.page.getByTestId('complete-amount'),
-    failure: '',
-    recovers: 'poll',
     submit: {
       fill: (cell) => cell.page.getByTestId('complete-comment').fill('Quick and tidy'),
       kept: () => [['complete-comment', 'Quick and tidy']],
@@ -631,10 +622,7 @@ export const ROWS: readonly Row[] = [
   {
     name: 'new support ticket',
     open: '/support',
-    faults: () => [],
     content: (cell) => cell.page.getByTestId('support-empty'),
-    failure: '',
-    recovers: 'retry',
     submit: {
       fill: async (cell) => {
         await cell.page.getByTestId('support-new').click();
@@ -678,10 +666,7 @@ export const ROWS: readonly Row[] = [
   {
     name: 'legal consultation request',
     open: '/services/legal/request',
-    faults: () => [],
     content: (cell) => cell.page.getByTestId('legal-description'),
-    failure: '',
-    recovers: 'retry',
     submit: {
       fill: async (cell) => {
         await cell.page.getByTestId('legal-type-paid').click();
@@ -724,10 +709,7 @@ export const ROWS: readonly Row[] = [
     seed: (cell) => legalCase(cell, 'match', 'accept', 'close'),
     open: (cell) =>
       cell.page.goto(`${cell.base}/services/legal/rate/${cell.vars.caseId}`).then(() => undefined),
-    faults: () => [],
     content: (cell) => cell.page.getByTestId('legal-rate-comment'),
-    failure: '',
-    recovers: 'retry',
     submit: {
       fill: async (cell) => {
         await cell.page.getByTestId('legal-star-4').click();

@@ -7,13 +7,18 @@
 //
 // A new screen adds its row to ROWS in e2e/badAnswerRows.ts (see the `Row` type in e2e/badAnswerCell.ts):
 //   name      the screen as a citizen would name it
-//   seed      what the screen shows, written for the cell's own citizen (dev controls, or `cell.api` as them)
+//   seed      what the screen shows, written for the cell's own citizen: dev controls, `cell.api` as the
+//             citizen, or `cell.admin` as the hosted backend's server side (the citizen's uid is `citizenId`)
 //   open      the route to load (as a pasted link), or the steps that reach the screen
 //   faults    the REST or backend paths the screen loads (exact, or a "…*" prefix, with the method if not GET)
-//   content   the testID or text that marks the screen's data once it is there
-//   failure   the screen's sentence for a failed load
+//   content   the testID or text that marks the screen's data once it is there (for a form: that it is ready)
+//   failure   the screen's sentence for a failed load (a live listener, which opens a failed stream again
+//             by itself, shows the slow line instead)
 //   recovers  'poll' when its poll or listener brings the data back by itself, 'retry' for a one-shot load
-//   submit    for a form: how to fill and send it, the fields to keep, the send's paths and its success mark
+//   submit    for a form, instead of faults, failure and recovers: how to fill and send it, the fields to
+//             keep, the send's paths (POST unless named; '*' for every method), its sentence for a failed
+//             send and its success mark; `slow` when a late send shows its own line, and `resendsWithinMs`
+//             when the app sends again by itself (an outbox) rather than through the citizen
 //
 // Cells run in parallel browser contexts of one browser, each lane on its own stand-in (a fault is the
 // stand-in's for every request that matches), each cell with its own citizen.
