@@ -10,7 +10,7 @@ import { useKycStore } from './kycStore';
 
 export function KycReview() {
   const { submit, handleSubmit, goBack } = useScreenModel(createKycReviewModel);
-  const submitting = submit.sending;
+  const sending = submit.sending;
   const draft = useKycStore((s) => s.draft);
 
   return (
@@ -18,7 +18,7 @@ export function KycReview() {
       title="Review"
       parent={REVIEW_PARENT}
       onBack={goBack}
-      backDisabled={submitting}
+      backDisabled={sending}
       backTestID="kyc-back"
       titleTestID="kyc-header-title"
       testID="kyc-review-screen"
@@ -51,11 +51,11 @@ export function KycReview() {
           <PrimaryButton
             label="Submit for Verification"
             onPress={() => void handleSubmit()}
-            busy={submitting}
+            busy={sending}
             testID="review-submit"
           />
           <SlowSendLine visible={submit.slow} testID="review-submit-slow" />
-          <TextButton label="Go Back and Edit" onPress={goBack} disabled={submitting} testID="review-back" />
+          <TextButton label="Go Back and Edit" onPress={goBack} disabled={sending} testID="review-back" />
         </Footer>
       </View>
     </Screen>

@@ -14,7 +14,7 @@ const AMBER = legalPalette.ratingAmber;
 export function ConsultationRatingScreen() {
   const { consultationId } = useLocalSearchParams<{ consultationId: string }>();
   const s = useScreenModel(createRatingModel, consultationId || undefined);
-  const submitting = s.submit.sending;
+  const sending = s.submit.sending;
 
   return (
     <View style={legalStyles.screen} testID="legal-rate-screen">
@@ -63,17 +63,17 @@ export function ConsultationRatingScreen() {
         <AccentButton
           label="Submit Rating"
           onPress={() => void s.handleSubmit()}
-          busy={submitting}
+          busy={sending}
           disabled={s.rating === 0}
           testID="legal-rate-submit"
         />
         <SlowSendLine visible={s.submit.slow} testID="legal-rate-slow" />
         <Pressable
           onPress={s.skip}
-          disabled={submitting}
+          disabled={sending}
           role="button"
           aria-label="Skip"
-          aria-disabled={submitting}
+          aria-disabled={sending}
           style={styles.skip}
           testID="legal-rate-skip"
         >
