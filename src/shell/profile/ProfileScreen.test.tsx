@@ -38,12 +38,30 @@ async function open(profile: Partial<CitizenProfile> | null) {
   );
   render(<ProfileScreen />);
   expect(screen.getByTestId('profile-loading')).toBeInTheDocument();
-  await screen.findByTestId(profile ? 'profile-name' : 'profile-error');
+  await screen.findByTestId(profile ? 'profile-first-name' : 'profile-error');
 }
 
 const text = (id: string) => screen.getByTestId(id).textContent;
 
 describe('ProfileScreen', () => {
+  it('shows the name and e-mail the sign-in left at once, the rest once the profile is read', async () => {
+    await useAuthStore.getState().setAuthToken('tok-1', 'cit_1', 'ana@b.co', 'Ana Cruz');
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    env.controls.http.on('GET', ME, async () => {
+      await answered;
+      return { status: 200, body: { ...PROFILE, fullName: 'Ana Maria Cruz' } };
+    });
+    render(<ProfileScreen />);
+    expect(text('profile-name')).toBe('Ana Cruz');
+    expect(text('profile-email')).toBe('ana@b.co');
+    expect(screen.getByTestId('profile-loading')).toBeInTheDocument();
+    expect(screen.queryByTestId('profile-first-name')).toBeNull();
+    act(() => answer());
+    expect(await screen.findByTestId('profile-first-name')).toHaveValue('Ana');
+    expect(text('profile-name')).toBe('Ana Maria Cruz');
+  });
+
   it('with no points hides the card and shows 0, "—" and the call-to-action verification row', async () => {
     await open({});
     expect(screen.queryByTestId('profile-points-card')).toBeNull();

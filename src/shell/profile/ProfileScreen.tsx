@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { usePrefetch } from '../../platform/router';
 import { CameraIcon, ChevronRightIcon, WarningTriangleIcon } from '../../shared/icons';
 import { ShieldCheckIcon, ShieldIcon } from '../../shared/icons/shieldIcons';
 import { LoadView, Screen, SlowSendLine, useScreenModel } from '../../shared/screen';
@@ -11,7 +12,13 @@ import { PrimaryButton } from '../../shared/ui/PrimaryButton';
 import { TextField } from '../../shared/ui/TextField';
 import * as shellPalette from '../palette';
 import { EyeIcon, HelpIcon, ReceiptIcon } from './profileIcons';
-import { createProfileModel, displayNameOf, formatPoints, type ProfileLink } from './profileModel';
+import {
+  createProfileModel,
+  displayNameOf,
+  formatPoints,
+  PROFILE_LINKS,
+  type ProfileLink,
+} from './profileModel';
 
 const VERIFIED_GREEN = shellPalette.verifiedGreen;
 const REPORTS_RED = palette.sosRed;
@@ -54,12 +61,18 @@ function LinkRow({
   );
 }
 
+// the screens its links open, fetched while the citizen looks at the profile
+const NEXT = Object.values(PROFILE_LINKS).filter((href) => !href.startsWith('/(tabs)'));
+
 export function ProfileScreen() {
   const s = useScreenModel(createProfileModel);
+  // shown at once from what the sign-in left on this phone, while the profile is read
   const email = useAuthStore((a) => a.citizenEmail);
+  const storedName = useAuthStore((a) => a.citizenName);
+  usePrefetch(NEXT);
 
   const profile = s.profile.data;
-  const name = displayNameOf({ profile, firstName: s.firstName, lastName: s.lastName });
+  const name = displayNameOf({ profile, firstName: s.firstName, lastName: s.lastName, storedName });
   const points = profile?.boloPoints ?? 0;
   const verified = profile?.isKycVerified === true;
   const uploadingPhoto = s.photo.sending;
@@ -78,51 +91,47 @@ export function ProfileScreen() {
       }
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.identity}>
+          {/* the button lies over the picture: its name says what it does, the initials are only drawn */}
+          <View>
+            <View aria-hidden>
+              <Avatar
+                uri={profile?.photoUrl ?? null}
+                name={name}
+                size={100}
+                backgroundColor={palette.gray33}
+              />
+              <View style={styles.badge}>
+                {uploadingPhoto ? (
+                  <ActivityIndicator size="small" color={theme.colors.white} testID="profile-photo-spinner" />
+                ) : (
+                  <CameraIcon size={16} color={theme.colors.white} />
+                )}
+              </View>
+            </View>
+            <Pressable
+              testID="profile-avatar"
+              role="button"
+              aria-label="Change profile picture"
+              aria-disabled={uploadingPhoto}
+              aria-busy={uploadingPhoto}
+              disabled={uploadingPhoto}
+              style={styles.avatarButton}
+              onPress={() => void s.handleChangePhoto()}
+            />
+          </View>
+          <Text style={styles.name} testID="profile-name">
+            {name}
+          </Text>
+          <Text style={styles.email} testID="profile-email">
+            {email ?? ''}
+          </Text>
+          <SlowSendLine visible={s.photo.slow} testID="profile-photo-slow" />
+        </View>
+
         <LoadView load={s.profile} onRetry={() => void s.loadProfile()} testID="profile">
           {() => (
             <>
-              <View style={styles.identity}>
-                {/* the button lies over the picture: its name says what it does, the initials are only drawn */}
-                <View>
-                  <View aria-hidden>
-                    <Avatar
-                      uri={profile?.photoUrl ?? null}
-                      name={name}
-                      size={100}
-                      backgroundColor={palette.gray33}
-                    />
-                    <View style={styles.badge}>
-                      {uploadingPhoto ? (
-                        <ActivityIndicator
-                          size="small"
-                          color={theme.colors.white}
-                          testID="profile-photo-spinner"
-                        />
-                      ) : (
-                        <CameraIcon size={16} color={theme.colors.white} />
-                      )}
-                    </View>
-                  </View>
-                  <Pressable
-                    testID="profile-avatar"
-                    role="button"
-                    aria-label="Change profile picture"
-                    aria-disabled={uploadingPhoto}
-                    aria-busy={uploadingPhoto}
-                    disabled={uploadingPhoto}
-                    style={styles.avatarButton}
-                    onPress={() => void s.handleChangePhoto()}
-                  />
-                </View>
-                <Text style={styles.name} testID="profile-name">
-                  {name}
-                </Text>
-                <Text style={styles.email} testID="profile-email">
-                  {email ?? ''}
-                </Text>
-                <SlowSendLine visible={s.photo.slow} testID="profile-photo-slow" />
-              </View>
-
               {points > 0 ? (
                 <View style={styles.pointsCard} testID="profile-points-card">
                   <Text style={styles.pointsStar}>⭐</Text>

@@ -112,6 +112,40 @@ describe('loadProfile', () => {
     expect(form().firstName).toBe('Ana');
   });
 
+  it('opened again (its tab back): reads again quietly, keeps what was typed, and keeps the profile through a failed read', async () => {
+    await opened();
+    model.getState().setFirstName('Maria');
+    model.getState().close();
+    stored = { ...PROFILE, boloPoints: 40 };
+    model.getState().open();
+    expect(model.getState().profile.phase).toBe('loaded');
+    await vi.waitFor(() => expect(model.getState().profile.data?.boloPoints).toBe(40));
+    expect(form().firstName).toBe('Maria');
+
+    model.getState().close();
+    env.controls.http.on('GET', ME, () => ({ status: 503 }));
+    model.getState().open();
+    await vi.waitFor(() => expect(model.getState().profile.refreshFailed).toBe(true));
+    expect(model.getState().profile).toMatchObject({ phase: 'loaded', data: { boloPoints: 40 } });
+    expect(form().firstName).toBe('Maria');
+    expect(reads()).toBe(3);
+  });
+
+  it('opened for another citizen, shows nothing of the one before', async () => {
+    await opened();
+    model.getState().setAddress('typed by the first citizen');
+    model.getState().close();
+    await useAuthStore.getState().setAuthToken('tok-2', 'cit_2', 'ben@b.co', 'Ben Reyes');
+    const held = env.controls.http.hold('GET');
+    model.getState().open();
+    expect(model.getState().profile).toMatchObject({ phase: 'loading', data: null });
+    expect(form()).toEqual({ firstName: '', lastName: '', phoneNumber: '', address: '' });
+    await held.arrived;
+    await held.respond({ status: 200, body: { ...PROFILE, id: 'cit_2', firstName: 'Ben', address: null } });
+    await vi.waitFor(() => expect(form().firstName).toBe('Ben'));
+    expect(form().address).toBe('');
+  });
+
   it('an answer after the screen closed is dropped; opened again, it reads again', async () => {
     const held = env.controls.http.hold('GET');
     model.getState().open();
@@ -137,8 +171,12 @@ describe('display name and points', () => {
     expect(displayNameOf({ profile, firstName, lastName })).toBe(shown);
   });
 
-  it('follows the form without a profile', () => {
+  it('follows the form without a profile, else the name kept from the sign-in', () => {
     expect(displayNameOf({ profile: null, firstName: 'Ana', lastName: '' })).toBe('Ana');
+    expect(displayNameOf({ profile: null, firstName: '', lastName: '', storedName: 'Ana Cruz' })).toBe(
+      'Ana Cruz',
+    );
+    expect(displayNameOf({ profile: null, firstName: ' ', lastName: '', storedName: null })).toBe('User');
   });
 
   it('groups points in thousands', () => {

@@ -6,6 +6,7 @@ import { uploadImage } from '../../shared/api/uploads';
 import { createLoader, idleLoad, type Load } from '../../shared/screen/loadState';
 import { createSender, type SendState } from '../../shared/screen/sendState';
 import { createScreenLife } from '../../shared/screenLife';
+import { useAuthStore } from '../../shared/session/authStore';
 import { citizenAuth, type CitizenProfile, type CitizenProfilePatch } from '../../shared/session/citizenAuth';
 import { signOutCitizen } from './signOut';
 
@@ -40,22 +41,29 @@ export interface ProfileState {
   handleChangePhoto(): Promise<void>;
   handleLogout(): void;
   openLink(link: ProfileLink): void;
-  /** The screen is shown (again): the profile is read anew. */
+  /**
+   * The screen is shown (again, as when its tab comes back): the profile is read anew, quietly when one is
+   * shown; the form keeps what was typed. Another citizen's profile is never shown.
+   */
   open(): void;
   /** The screen has gone: answers that arrive later change nothing. */
   close(): void;
 }
 
-/** The profile's full name, else the form's names, else "User"; follows the form while it is edited. */
+/**
+ * The profile's full name, else the form's names, else the name this phone keeps from the sign-in (shown
+ * before the profile is read), else "User"; follows the form while it is edited.
+ */
 export function displayNameOf(state: {
   profile: CitizenProfile | null;
   firstName: string;
   lastName: string;
+  storedName?: string | null;
 }): string {
   const full = state.profile?.fullName;
   if (full) return full;
   const typed = `${state.firstName} ${state.lastName}`.trim();
-  return typed || 'User';
+  return typed || state.storedName?.trim() || 'User';
 }
 
 /** Points grouped in thousands after the device's locale. */
@@ -79,6 +87,8 @@ export function createProfileModel(): StoreApi<ProfileState> {
   let photoBusy = false;
   let signingOut = false;
   let reads = 0;
+  // the citizen whose profile and form the store holds
+  let shownFor: string | null = null;
 
   return createStore<ProfileState>()((set, get) => {
     const loader = createLoader<CitizenProfile>({
@@ -249,8 +259,12 @@ export function createProfileModel(): StoreApi<ProfileState> {
         photoSender.cancel();
         alive = life.open();
         photoBusy = false;
-        loader.reset();
-        set({ firstName: '', lastName: '', phoneNumber: '', address: '' });
+        const citizen = useAuthStore.getState().citizenId;
+        if (citizen !== shownFor) {
+          shownFor = citizen;
+          loader.reset();
+          set({ firstName: '', lastName: '', phoneNumber: '', address: '' });
+        }
         void get().loadProfile();
       },
 
