@@ -157,7 +157,7 @@ export function ServiceIcon({ name, ...props }: IconProps & { name: string }) {
 }
 
 export { CalendarIcon, CheckCircleIcon, CheckIcon, CloseIcon, CrossCircleIcon, DocumentIcon };
-export { ChevronLeftIcon, ChevronUpIcon } from '../shared/icons';
+export { ChevronLeftIcon, ChevronUpIcon, PlusIcon } from '../shared/icons';
 
 export function ListIcon(props: IconProps) {
   return (
@@ -242,15 +242,6 @@ export function AlertCircleIcon(props: IconProps) {
       <Circle cx={12} cy={12} r={9.5} />
       <Line x1={12} y1={7.5} x2={12} y2={13} />
       <Line x1={12} y1={16.5} x2={12.01} y2={16.5} />
-    </BaseIcon>
-  );
-}
-
-export function PlusIcon(props: IconProps) {
-  return (
-    <BaseIcon {...props}>
-      <Line x1={12} y1={5} x2={12} y2={19} />
-      <Line x1={5} y1={12} x2={19} y2={12} />
     </BaseIcon>
   );
 }

@@ -1,36 +1,15 @@
-// The inbox's own stroke icons.
+// The inbox's stroke icons: its own, and the plus, send and close of the shared set.
 import { Path } from 'react-native-svg';
 
 import { BaseIcon, type IconProps } from '../shared/icons';
+
+export { PlusIcon, SendIcon } from '../shared/icons';
+export { CloseIcon } from '../shared/icons/statusIcons';
 
 export function ArrowLeftIcon(props: IconProps) {
   return (
     <BaseIcon {...props}>
       <Path d="M19 12H5M11 5l-7 7 7 7" />
-    </BaseIcon>
-  );
-}
-
-export function PlusIcon(props: IconProps) {
-  return (
-    <BaseIcon {...props}>
-      <Path d="M12 5v14M5 12h14" />
-    </BaseIcon>
-  );
-}
-
-export function CloseIcon(props: IconProps) {
-  return (
-    <BaseIcon {...props}>
-      <Path d="M6 6l12 12M18 6L6 18" />
-    </BaseIcon>
-  );
-}
-
-export function SendIcon(props: IconProps) {
-  return (
-    <BaseIcon {...props}>
-      <Path d="M4 12l16-8-6 16-3-7z" />
     </BaseIcon>
   );
 }

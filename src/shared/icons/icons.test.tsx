@@ -11,7 +11,7 @@ const icons = Object.entries(Icons).filter(([name]) => name !== 'BaseIcon') as [
 ][];
 
 describe('stroke icons', () => {
-  it('exports the 31 icons', () => {
+  it('exports the 33 icons', () => {
     expect(icons.map(([name]) => name).sort()).toEqual(
       [
         'PoliceIcon',
@@ -45,6 +45,8 @@ describe('stroke icons', () => {
         'StarIcon',
         'DocumentIcon',
         'PaperclipIcon',
+        'PlusIcon',
+        'EyeIcon',
       ].sort(),
     );
   });

@@ -296,6 +296,24 @@ export function PaperclipIcon(props: IconProps) {
   );
 }
 
+export function PlusIcon(props: IconProps) {
+  return (
+    <BaseIcon {...props}>
+      <Line x1={12} y1={5} x2={12} y2={19} />
+      <Line x1={5} y1={12} x2={19} y2={12} />
+    </BaseIcon>
+  );
+}
+
+export function EyeIcon(props: IconProps) {
+  return (
+    <BaseIcon {...props}>
+      <Path d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12Z" />
+      <Circle cx={12} cy={12} r={3} />
+    </BaseIcon>
+  );
+}
+
 export function ArrowLeftIcon(props: IconProps) {
   return (
     <BaseIcon {...props}>

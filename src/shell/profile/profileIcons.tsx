@@ -3,6 +3,8 @@ import { Circle, Line, Path } from 'react-native-svg';
 
 import { BaseIcon, type IconProps } from '../../shared/icons/BaseIcon';
 
+export { EyeIcon } from '../../shared/icons';
+
 export function ReceiptIcon(props: IconProps) {
   return (
     <BaseIcon {...props}>
@@ -10,15 +12,6 @@ export function ReceiptIcon(props: IconProps) {
       <Line x1={8.5} y1={8} x2={15.5} y2={8} />
       <Line x1={8.5} y1={12} x2={15.5} y2={12} />
       <Line x1={8.5} y1={16} x2={12.5} y2={16} />
-    </BaseIcon>
-  );
-}
-
-export function EyeIcon(props: IconProps) {
-  return (
-    <BaseIcon {...props}>
-      <Path d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12Z" />
-      <Circle cx={12} cy={12} r={3} />
     </BaseIcon>
   );
 }
