@@ -16,7 +16,7 @@ import { checkA11y } from './a11y';
 export const SLOW_AFTER_MS = 5000;
 export const SLOW_TEXT = 'This is taking longer than usual.';
 const TRY_AGAIN = /^try again$/i;
-/** Page start-up and the route's chunk, on a busy machine, before the screen's own clock starts. */
+/** The route's chunk and what the screen waits for before its load (a sign-in, a location), on a busy machine. */
 const START_MS = 5000;
 
 /** Words of a transport, a proxy page or a parser; none may reach the screen. */
@@ -195,6 +195,8 @@ async function loadCell(cell: Cell, row: Row, kind: FaultKind, axe: boolean): Pr
   const content = visible(row.content(cell));
   await fault(cell, row.faults(cell), kind, 'GET');
   await open(cell, row);
+  // the screen's clock starts once its frame is drawn: a busy machine may take long to start the page
+  await visible(page.getByRole('main')).waitFor({ timeout: 15_000 });
   if (kind.slow) {
     // the slow line and a way to try again, long before the answer comes
     await byText(page, SLOW_TEXT).waitFor({ timeout: START_MS + SLOW_AFTER_MS + 3000 });
