@@ -12,7 +12,11 @@ import tseslint from 'typescript-eslint';
 // features (the frame among them), the shared kit, the platform, the settings.
 const elements = [
   { type: 'app', pattern: 'app', partialMatch: false },
-  { type: 'app', pattern: ['src/main.tsx', 'src/features.ts', 'src/routes.ts'], mode: 'file' },
+  {
+    type: 'app',
+    pattern: ['src/main.tsx', 'src/features.ts', 'src/routes.ts', 'src/lazyRoutes.ts'],
+    mode: 'file',
+  },
   { type: 'test-kit', pattern: ['src/test', 'test', 'e2e'], partialMatch: false },
   { type: 'shell', pattern: 'src/shell', partialMatch: false },
   { type: 'shared', pattern: 'src/shared', partialMatch: false },

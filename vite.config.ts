@@ -8,6 +8,7 @@ import {
   finishBuiltApp,
   reactNativeWebModules,
   reexportsWithoutSideEffects,
+  routeFileList,
 } from './scripts/buildPlugins.ts';
 import { CHUNK_GROUPS } from './scripts/chunkGroups.ts';
 
@@ -27,7 +28,13 @@ const extensions = [
 export default defineConfig(({ mode }) => {
   const define = { __DEV__: JSON.stringify(mode !== 'production'), global: 'globalThis' };
   return {
-    plugins: [reexportsWithoutSideEffects(), react(), reactNativeWebModules(), finishBuiltApp()],
+    plugins: [
+      reexportsWithoutSideEffects(),
+      routeFileList(),
+      react(),
+      reactNativeWebModules(),
+      finishBuiltApp(),
+    ],
     resolve: {
       alias: [
         {
@@ -50,6 +57,8 @@ export default defineConfig(({ mode }) => {
     build: {
       manifest: true,
       chunkSizeWarningLimit: 2000,
+      // every browser the app serves preloads modules itself; the polyfill would ride on the first screen
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         output: {
           codeSplitting: { groups: CHUNK_GROUPS },

@@ -134,3 +134,53 @@ export function reactNativeWebModules(): Plugin {
     },
   };
 }
+
+export const ROUTE_FILES_MODULE = 'virtual:route-files';
+const RESOLVED_ROUTE_FILES = `\0${ROUTE_FILES_MODULE}`;
+
+/** The route files under `appDir`, keyed as `import.meta.glob('/app/**')` keys them. */
+export function listRouteFiles(root: string, appDir = 'app'): string[] {
+  const base = join(root, appDir);
+  if (!existsSync(base)) return [];
+  return filesUnder(base)
+    .map(
+      (file) =>
+        `/${appDir}/${file
+          .slice(base.length + 1)
+          .split('\\')
+          .join('/')}`,
+    )
+    .filter((key) => key.endsWith('.tsx') && !key.endsWith('.test.tsx'))
+    .sort();
+}
+
+/**
+ * `virtual:route-files`: the list of route files and nothing else, so the entry can build the router's
+ * table without the loaders of every route (they come in a chunk of their own when first wanted).
+ */
+export function routeFileList(): Plugin {
+  let root = process.cwd();
+  return {
+    name: 'kovia:route-files',
+    configResolved(config) {
+      root = config.root;
+    },
+    resolveId(id) {
+      return id === ROUTE_FILES_MODULE ? RESOLVED_ROUTE_FILES : null;
+    },
+    load(id) {
+      if (id !== RESOLVED_ROUTE_FILES) return null;
+      return `export default ${JSON.stringify(listRouteFiles(root))};`;
+    },
+    configureServer(server) {
+      // a route file added or removed while the dev server runs changes the list
+      const changed = (file: string) => {
+        if (!file.startsWith(join(root, 'app'))) return;
+        const mod = server.moduleGraph.getModuleById(RESOLVED_ROUTE_FILES);
+        if (mod) server.moduleGraph.invalidateModule(mod);
+      };
+      server.watcher.on('add', changed);
+      server.watcher.on('unlink', changed);
+    },
+  };
+}

@@ -20,9 +20,10 @@ if (!container) throw new Error('No #root element');
 createRoot(container).render(
   // development mounts every screen twice: each screen model must survive a close and reopen
   <StrictMode>
-    <RouterRoot routes={routes} />
-    <DatePickerHost />
-    <NoticeHost />
-    <AlertHost />
+    <RouterRoot routes={routes}>
+      <DatePickerHost />
+      <NoticeHost />
+      <AlertHost />
+    </RouterRoot>
   </StrictMode>,
 );

@@ -12,5 +12,7 @@ declare module 'react-native' {
     /** react-native-web passes keyboard events of a focusable view through. */
     onKeyDown?: (event: { key: string; repeat?: boolean; preventDefault(): void }) => void;
     onKeyUp?: (event: { key: string; preventDefault(): void }) => void;
+    /** react-native-web passes a click on to the view's element (a button's, for the button role). */
+    onClick?: () => void;
   }
 }

@@ -1,6 +1,7 @@
 import { Component, memo, type ReactNode, useEffect, useMemo, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { PlainButton } from '../ui/PlainButton';
 import { NavigatorContext, ScreenContext, useRoot, useRouter } from './context';
 import { formatPath } from './href';
 import type { LoadState } from './loader';
@@ -56,13 +57,22 @@ function RouteLoading() {
   );
 }
 
-function RouteLoadError({ message }: { message: string }) {
+// The file's own error (a chunk's URL, a parser's words) goes to the console, not to the citizen.
+function RouteLoadError({ routeKey }: { routeKey: string | null }) {
+  const { loader } = useRoot('A route');
   return (
     <View style={styles.center} testID="route-load-error">
       <Text style={styles.title} role="heading">
         This screen could not be loaded.
       </Text>
-      <Text style={styles.detail}>{message}</Text>
+      <Text style={styles.detail} role="alert">
+        Check your connection and try again.
+      </Text>
+      {routeKey ? (
+        <PlainButton onPress={() => loader.retry(routeKey)} testID="route-load-retry" style={styles.button}>
+          <Text style={styles.buttonText}>Try again</Text>
+        </PlainButton>
+      ) : null}
     </View>
   );
 }
@@ -77,23 +87,18 @@ export function NotFoundScreen({ path }: { path: string }) {
       <Text style={styles.detail} testID="not-found-path">
         {path}
       </Text>
-      <Pressable
-        onPress={() => router.replace('/')}
-        testID="not-found-home"
-        role="button"
-        style={styles.button}
-      >
+      <PlainButton onPress={() => router.replace('/')} testID="not-found-home" style={styles.button}>
         <Text style={styles.buttonText}>Go to home screen</Text>
-      </Pressable>
+      </PlainButton>
     </View>
   );
 }
 
 /** Shows a loaded route component, memoised so that it re-renders only through its own state and hooks. */
-function LoadedRoute({ state }: { state: LoadState }) {
+function LoadedRoute({ state, routeKey }: { state: LoadState; routeKey: string | null }) {
   const Loaded = state.status === 'loaded' ? state.component : null;
   const element = useMemo(() => (Loaded ? <Loaded /> : null), [Loaded]);
-  if (state.status === 'error') return <RouteLoadError message={state.message} />;
+  if (state.status === 'error') return <RouteLoadError routeKey={routeKey} />;
   if (!element) return <RouteLoading />;
   return <ScreenErrorBoundary>{element}</ScreenErrorBoundary>;
 }
@@ -112,7 +117,7 @@ function LeafView({ entry, focused }: { entry: RouteEntry; focused: boolean }) {
     <ScreenContext.Provider value={screen}>
       <View role="main" style={styles.screen}>
         {entry.routeKey ? (
-          <LoadedRoute state={state} />
+          <LoadedRoute state={state} routeKey={entry.routeKey} />
         ) : (
           <NotFoundScreen path={formatPath(entry.segments, entry.params)} />
         )}
@@ -144,7 +149,7 @@ export function NavigatorView({
   return (
     <ScreenContext.Provider value={screen}>
       <NavigatorContext.Provider value={navValue}>
-        <LoadedRoute state={state} />
+        <LoadedRoute state={state} routeKey={layoutKey} />
       </NavigatorContext.Provider>
     </ScreenContext.Provider>
   );

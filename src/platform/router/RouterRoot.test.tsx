@@ -332,7 +332,9 @@ describe('loading, errors and not-found', () => {
     const screenFile = deferred<{ default: ComponentType }>();
     const loadLayout = vi.fn(() => layout.promise);
     const loadScreen = vi.fn(() => screenFile.promise);
-    const broken = vi.fn(() => Promise.reject(new Error('chunk missing')));
+    const broken = vi.fn((): Promise<{ default: ComponentType }> =>
+      Promise.reject(new Error('chunk missing')),
+    );
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const core = start(routesOf({}, { _layout: loadLayout, index: loadScreen, broken }));
 
@@ -369,10 +371,19 @@ describe('loading, errors and not-found', () => {
     expect(nestedScreen).toHaveBeenCalledTimes(1);
 
     act(() => core.push('/broken'));
-    expect(await screen.findByTestId('route-load-error')).toHaveTextContent('chunk missing');
+    const failed = await screen.findByTestId('route-load-error');
+    expect(failed).toHaveTextContent('Check your connection and try again.');
+    expect(failed).not.toHaveTextContent('chunk missing');
     act(() => core.back());
     act(() => core.push('/broken'));
     expect(broken).toHaveBeenCalledTimes(1);
+
+    // "Try again" asks for the file once more and shows the screen when it comes
+    broken.mockImplementationOnce(() => Promise.resolve({ default: Home }));
+    fireEvent.click(screen.getByTestId('route-load-retry'));
+    expect(broken).toHaveBeenCalledTimes(2);
+    expect(await screen.findAllByTestId('home')).not.toHaveLength(0);
+    expect(screen.queryByTestId('route-load-error')).toBeNull();
   });
 
   it('catches a failing screen in its own boundary', async () => {

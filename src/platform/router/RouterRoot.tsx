@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RootContext } from './context';
@@ -30,9 +30,18 @@ function ImplicitRootLayout() {
 
 /**
  * The app's navigation frame. Without a `core` it makes one that follows the browser's history, so
- * the URL is the focused route and a reload opens the same screen.
+ * the URL is the focused route and a reload opens the same screen. `children` stand over every screen
+ * (the alert and notice hosts), inside the router's context so that they can wait for the first screen.
  */
-export function RouterRoot({ routes, core: given }: { routes: RouteModules; core?: RouterCore }) {
+export function RouterRoot({
+  routes,
+  core: given,
+  children,
+}: {
+  routes: RouteModules;
+  core?: RouterCore;
+  children?: ReactNode;
+}) {
   const [core] = useState(() => given ?? createRouterCore(Object.keys(routes), { history: 'browser' }));
   const [loader] = useState(() => new RouteLoader(routes));
 
@@ -62,6 +71,7 @@ export function RouterRoot({ routes, core: given }: { routes: RouteModules; core
       <View style={styles.root}>
         <NavigatorView nav={root} focused params={NO_PARAMS} />
       </View>
+      {children}
     </RootContext.Provider>
   );
 }

@@ -67,6 +67,13 @@ export class RouteLoader {
     );
   }
 
+  /** Asks again for a route file that did not arrive (the citizen's "Try again"). */
+  retry(key: string): void {
+    if (this.get(key).status !== 'error') return;
+    this.states.delete(key);
+    this.load(key);
+  }
+
   /**
    * Fetches a route file ahead of its first opening. It draws nothing and records no failure: a file that
    * did not arrive is asked for again when the route opens, and says so then. Resolves when done.

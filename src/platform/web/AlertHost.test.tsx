@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { AlertHost } from './AlertHost';
 import { createAlertQueue, createWebAlerts } from './alerts';
@@ -10,6 +10,14 @@ function setup() {
   render(<AlertHost queue={queue} />);
   return { queue, alerts };
 }
+
+// the dialog's code comes as its own chunk: fetched once here, every later alert shows at once
+beforeAll(async () => {
+  const { alerts } = setup();
+  act(() => alerts.alert('Warm up'));
+  await screen.findByRole('alertdialog', undefined, { timeout: 5000 });
+  cleanup();
+});
 
 describe('AlertHost', () => {
   it('shows nothing until an alert is raised, then its title, message and buttons', () => {

@@ -1,5 +1,6 @@
-import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { ActivityIndicator, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
+import { PlainButton } from '../../platform/ui/PlainButton';
 import { theme } from '../theme/theme';
 
 export interface PrimaryButtonProps {
@@ -26,9 +27,8 @@ export function PrimaryButton({
 }: PrimaryButtonProps) {
   const off = busy || disabled;
   return (
-    <Pressable
+    <PlainButton
       testID={testID}
-      role="button"
       // the label is the name while the spinner stands in for it
       aria-label={label}
       aria-busy={busy}
@@ -50,7 +50,7 @@ export function PrimaryButton({
       ) : (
         <Text style={styles.label}>{label}</Text>
       )}
-    </Pressable>
+    </PlainButton>
   );
 }
 

@@ -1,5 +1,6 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { ScrollColumn } from '../../platform/ui/ScrollColumn';
 // the kit's hook alone: the rest of the kit stays out of the login route's budget
 import { useScreenModel } from '../../shared/screen/useScreenModel';
 import { theme } from '../../shared/theme/theme';
@@ -13,7 +14,7 @@ export function LoginScreen() {
 
   return (
     <KeyboardScreen style={styles.flex} testID="login-screen">
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollColumn contentContainerStyle={styles.content}>
         <View style={styles.brand}>
           <Text style={styles.logo} role="heading">
             KOVIA
@@ -54,7 +55,7 @@ export function LoginScreen() {
           {' and '}
           <Text style={styles.termsLink}>Privacy Policy</Text>
         </Text>
-      </ScrollView>
+      </ScrollColumn>
     </KeyboardScreen>
   );
 }

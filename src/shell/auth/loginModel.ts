@@ -1,12 +1,8 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { platform } from '../../platform';
-import { router } from '../../platform/router';
-import { isSessionExpired } from '../../shared/api/ApiError';
-import { citizenFailure } from '../../shared/screen/failureText';
-import { citizenAuth } from '../../shared/session/citizenAuth';
-import { getKycConfig } from '../../shared/session/kycConfig';
-import { EMAIL_PATTERN, goAfterSignIn, normaliseEmail, recordSignIn } from './signInRouting';
+import { whenIdle } from '../../platform/idle';
+import { EMAIL_PATTERN, normaliseEmail, SEND_FAILED_TEXT } from './signInRouting';
 
 export interface LoginState {
   email: string;
@@ -19,9 +15,12 @@ export interface LoginState {
   close(): void;
 }
 
+const loadSending = () => import('./sendCode');
+
 export function createLoginModel(): StoreApi<LoginState> {
   let inFlight = false;
   let closed = false;
+  let stopPrefetch: () => void = () => undefined;
 
   return createStore<LoginState>()((set, get) => ({
     email: '',
@@ -41,20 +40,12 @@ export function createLoginModel(): StoreApi<LoginState> {
       inFlight = true;
       set({ loading: true });
       try {
-        const config = await getKycConfig();
-        if (config.citizen.emailOtp) {
-          await citizenAuth.requestOtp(email);
-          if (!closed) router.push({ pathname: '/(auth)/verify-otp', params: { email } });
-        } else {
-          const answer = await citizenAuth.loginNoOtp(email);
-          const route = await recordSignIn(answer);
-          if (!closed) goAfterSignIn(route);
-        }
+        const { sendLoginCode } = await loadSending();
+        await sendLoginCode(email, () => closed);
       } catch (err) {
-        // an expiry is told by the REST client itself
-        if (!closed && !isSessionExpired(err)) {
-          platform.alerts.alert('Error', citizenFailure(err, 'Failed to send code. Please try again.'));
-        }
+        // the sending code itself did not arrive
+        console.warn('[login] could not load the sign-in:', err);
+        if (!closed) platform.alerts.alert('Error', SEND_FAILED_TEXT);
       } finally {
         inFlight = false;
         if (!closed) set({ loading: false });
@@ -63,10 +54,13 @@ export function createLoginModel(): StoreApi<LoginState> {
 
     open() {
       closed = false;
+      // fetched in a quiet moment after the screen is drawn, so that Continue does not wait for it
+      stopPrefetch = whenIdle(() => void loadSending().catch(() => undefined));
     },
 
     close() {
       closed = true;
+      stopPrefetch();
     },
   }));
 }

@@ -2,6 +2,8 @@ import { router } from '../../platform/router';
 import { useAuthStore } from '../../shared/session/authStore';
 import type { LoginResponse } from '../../shared/session/citizenAuth';
 
+export const SEND_FAILED_TEXT = 'Failed to send code. Please try again.';
+
 export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export function normaliseEmail(text: string): string {

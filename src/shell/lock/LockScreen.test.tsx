@@ -88,7 +88,7 @@ describe('LockShield and InactivityProvider', () => {
     expect(shield).toHaveAttribute('aria-hidden', 'true');
   });
 
-  it('stops listening when the provider goes away', () => {
+  it('listens once the first screen is there, and stops when the provider goes away', async () => {
     const view = render(
       <InactivityProvider>
         <LockShield>
@@ -96,7 +96,7 @@ describe('LockShield and InactivityProvider', () => {
         </LockShield>
       </InactivityProvider>,
     );
-    expect(controls.lifecycle.listenerCount).toBe(1);
+    await waitFor(() => expect(controls.lifecycle.listenerCount).toBe(1));
     expect(controls.touch.listenerCount).toBe(1);
     view.unmount();
     expect(controls.lifecycle.listenerCount).toBe(0);
