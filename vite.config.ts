@@ -12,6 +12,8 @@ import {
 } from './scripts/buildPlugins.ts';
 import { CHUNK_GROUPS } from './scripts/chunkGroups.ts';
 
+const ENTRY_CHUNK = /(^|\/)index-[\w-]+\.js$/;
+
 const extensions = [
   '.web.tsx',
   '.web.ts',
@@ -57,8 +59,13 @@ export default defineConfig(({ mode }) => {
     build: {
       manifest: true,
       chunkSizeWarningLimit: 2000,
-      // every browser the app serves preloads modules itself; the polyfill would ride on the first screen
-      modulePreload: { polyfill: false },
+      modulePreload: {
+        // every browser the app serves preloads modules itself; the polyfill would ride on the first screen
+        polyfill: false,
+        // The entry's own lazy parts load after the first screen, when the kit they import is there or on
+        // its way: their preload lists would only ride on the first screen. The route files' lists stay.
+        resolveDependencies: (_file, deps, { hostId }) => (ENTRY_CHUNK.test(hostId) ? [] : deps),
+      },
       rolldownOptions: {
         output: {
           codeSplitting: { groups: CHUNK_GROUPS },

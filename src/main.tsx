@@ -6,12 +6,14 @@ import { createRoot } from 'react-dom/client';
 import { installPlatform } from './platform';
 import { RouterRoot } from './platform/router';
 import { AlertHost, createWebPlatform, DatePickerHost, NoticeHost } from './platform/web';
-import { routes } from './routes';
-import { initAuthStore } from './shared/session/authStore';
+import { preloadRouteTable, routes } from './routes';
+import { initAuthStore, useAuthStore } from './shared/session/authStore';
 import { setupNotificationDisplay } from './shell/notificationDisplay';
 
 installPlatform(createWebPlatform());
-void initAuthStore();
+void initAuthStore().then(() => {
+  if (useAuthStore.getState().isAuthenticated) preloadRouteTable();
+});
 setupNotificationDisplay();
 
 const container = document.getElementById('root');

@@ -28,6 +28,14 @@ function loadLazyTable(): Promise<RouteLoaders> {
   return lazyTable;
 }
 
+/**
+ * Fetches the other routes' loaders now: for a citizen signed in on this phone, whose first screen is not
+ * the start route, while the profile is read.
+ */
+export function preloadRouteTable(): void {
+  loadLazyTable().catch(() => undefined);
+}
+
 async function loadLazyRoute(key: string): Promise<RouteModule> {
   const load = (await loadLazyTable())[key];
   if (!load) throw new Error(`No loader for route file ${key}`);

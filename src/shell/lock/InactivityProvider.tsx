@@ -1,17 +1,21 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAfterFirstScreen } from '../../platform/router';
+import { useAuthStore } from '../../shared/session/authStore';
 import type { InactivityModel } from './inactivityModel';
 
 /**
  * Wraps the whole app: watches touches and foreground/background moves to lock it or sign the backend out.
- * Its code comes once the first screen is drawn: nothing can be locked or timed out before then.
+ * There is nothing to lock or sign out before a citizen is signed in, so its code comes then (at once), and
+ * the sign-in screens start without it.
  */
 export function InactivityProvider({ children }: { children: ReactNode }) {
-  const afterFirstScreen = useAfterFirstScreen();
+  const signedIn = useAuthStore((s) => s.isAuthenticated);
+  const [wanted, setWanted] = useState(signedIn);
+  if (signedIn && !wanted) setWanted(true);
+
   useEffect(() => {
-    if (!afterFirstScreen) return;
+    if (!wanted) return;
     let closed = false;
     let model: InactivityModel | null = null;
     import('./inactivityModel')
@@ -25,7 +29,7 @@ export function InactivityProvider({ children }: { children: ReactNode }) {
       closed = true;
       model?.close();
     };
-  }, [afterFirstScreen]);
+  }, [wanted]);
 
   return <View style={styles.fill}>{children}</View>;
 }

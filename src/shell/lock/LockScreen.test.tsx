@@ -88,7 +88,8 @@ describe('LockShield and InactivityProvider', () => {
     expect(shield).toHaveAttribute('aria-hidden', 'true');
   });
 
-  it('listens once the first screen is there, and stops when the provider goes away', async () => {
+  it('listens once a citizen is signed in, and stops when the provider goes away', async () => {
+    act(() => useAuthStore.setState({ isAuthenticated: false }));
     const view = render(
       <InactivityProvider>
         <LockShield>
@@ -96,6 +97,9 @@ describe('LockShield and InactivityProvider', () => {
         </LockShield>
       </InactivityProvider>,
     );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(controls.lifecycle.listenerCount).toBe(0);
+    act(() => useAuthStore.setState({ isAuthenticated: true }));
     await waitFor(() => expect(controls.lifecycle.listenerCount).toBe(1));
     expect(controls.touch.listenerCount).toBe(1);
     view.unmount();

@@ -4,9 +4,9 @@ import { platform } from '../../platform';
 import { isValidDocId } from '../../platform/backend/types';
 import type { NotificationData } from '../../platform/push';
 import { router } from '../../platform/router';
+import { type ApiError, isRefusedCitizen, messageOf } from '../../shared/api/ApiError';
 import { useAuthStore } from '../../shared/session/authStore';
-import type { CitizenProfile } from '../../shared/session/citizenAuth';
-import type { ProfileAtStart } from './profileAtStart';
+import { citizenAuth, type CitizenProfile } from '../../shared/session/citizenAuth';
 
 export interface BOLOAlertPayload {
   screen: 'BOLOAlert';
@@ -93,27 +93,19 @@ export function createRootLayoutModel(): StoreApi<RootLayoutState> {
         if (!closed) set({ isRestoring: false });
         return;
       }
-      let outcome: ProfileAtStart;
       try {
-        outcome = await withTimeout(RESTORE_TIMEOUT_MS, async (signal) =>
-          (await import('./profileAtStart')).readProfileAtStart(signal),
-        );
+        const me = await withTimeout(RESTORE_TIMEOUT_MS, (signal) => citizenAuth.getMe({ signal }));
+        restoreBackendSignIn();
+        profileRead(me);
       } catch (err) {
-        // a time-out, or the read's own code did not arrive
-        outcome = { kind: 'noSignal', reason: err instanceof Error ? err.message : String(err) };
-      }
-      try {
-        if (outcome.kind === 'read') {
-          restoreBackendSignIn();
-          profileRead(outcome.me);
-        } else if (outcome.kind === 'refused') {
+        if (isRefusedCitizen(err)) {
           // a refused session has already been ended by the REST client; a missing profile ends it here
-          if (outcome.status === 404) void useAuthStore.getState().clearAuthToken();
+          if ((err as ApiError).status === 404) void useAuthStore.getState().clearAuthToken();
           set({ hasProfile: false });
         } else {
           // no signal, a time-out or a server fault: the citizen stays signed in (perhaps to report an
           // emergency) on what this phone knows, and the profile is read again later
-          console.warn('[layout] profile read failed, staying signed in:', outcome.reason);
+          console.warn('[layout] profile read failed, staying signed in:', messageOf(err, 'unknown error'));
           set({ hasProfile: nonEmpty(useAuthStore.getState().citizenName) });
           restoreBackendSignIn();
           // the retry's code stays out of the first screen: it is needed only after a failed read
