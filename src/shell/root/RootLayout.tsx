@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { Stack, useAfterFirstScreen, useSegments } from '../../platform/router';
 import { startupPlugins } from '../../shared/registry/startupPlugins';
 import { useAuthStore } from '../../shared/session/authStore';
-import { theme } from '../../shared/theme';
 import { FeatureFlagsProvider } from '../flags/FeatureFlagsProvider';
 import { InactivityProvider } from '../lock/InactivityProvider';
 import { LockShield } from '../lock/LockShield';
 import { LockScreenWhenNeeded, UpdateGateWhenLoaded } from './lazyParts';
 import { createRootLayoutModel } from './rootLayoutModel';
+import { StartSplash } from './StartSplash';
 import { useStartupWork } from './startupWork';
 
 // A hook a plugin gives, run inside its own component so that a plugin registered after the first render
@@ -54,11 +54,7 @@ export function RootLayout() {
   }, [model, segmentsKey, isAuthenticated, isRestoring, hasProfile]);
 
   if (isRestoring) {
-    return (
-      <View style={styles.splash} testID="root-splash">
-        <ActivityIndicator size="large" color={theme.colors.white} />
-      </View>
-    );
+    return <StartSplash />;
   }
 
   const { NetworkStatusBar, useNetworkSync } = startupPlugins;
@@ -87,6 +83,5 @@ export function RootLayout() {
 }
 
 const styles = StyleSheet.create({
-  splash: { flex: 1, backgroundColor: theme.colors.primary, alignItems: 'center', justifyContent: 'center' },
   gestureRoot: { flex: 1 },
 });

@@ -1,0 +1,37 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { theme } from '../../shared/theme/theme';
+
+// as late as the kit's loading states call an answer slow; the kit itself is not part of the first screen
+const SLOW_SPLASH_MS = 5000;
+
+/**
+ * What a signed-in citizen sees while the profile is read at start. The read gives up on its own after a
+ * while and the app opens on what the phone knows, so a late answer is told, with nothing to press.
+ */
+export function StartSplash() {
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSlow(true), SLOW_SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <View style={styles.splash} testID="root-splash">
+      <ActivityIndicator size="large" color={theme.colors.white} aria-label="Loading" />
+      <Text style={styles.slow} role="status" testID="root-splash-slow">
+        {slow ? 'This is taking longer than usual.' : ''}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  splash: { flex: 1, backgroundColor: theme.colors.primary, alignItems: 'center', justifyContent: 'center' },
+  slow: {
+    marginTop: theme.spacing.lg,
+    color: theme.colors.white,
+    fontSize: theme.fontSize.md,
+    textAlign: 'center',
+  },
+});
