@@ -23,6 +23,9 @@ describe('chunk groups', () => {
   });
 
   it.each([
+    // what a signed-in start fetches beside the entry
+    [src('lazyRoutes.ts'), 'signedInStart'],
+    [src('shell/lock/inactivityModel.ts'), 'signedInStart'],
     // the shared kit, the platform and the libraries most screens draw with
     [src('shared/icons/index.tsx'), 'kit'],
     [src('platform/ui/SlideUpSheet.tsx'), 'kit'],
