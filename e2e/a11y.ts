@@ -153,6 +153,14 @@ const CLIPPED_SCRIPT = `(() => {
     }
     return root.scrollHeight > window.innerHeight + 1;
   };
+  // a row that scrolls sideways by itself (chips, a carousel) brings what lies past the side into view
+  const scrollsSideways = (el) => {
+    for (let a = el.parentElement; a && a !== root; a = a.parentElement) {
+      const x = getComputedStyle(a).overflowX;
+      if ((x === 'auto' || x === 'scroll') && a.scrollWidth > a.clientWidth + 1) return true;
+    }
+    return false;
+  };
   const controls = 'button, input, textarea, select, [role="button"], [tabindex="0"]';
   for (const el of document.querySelectorAll('body *')) {
     if (!el.checkVisibility() || el.closest('[inert], [aria-hidden="true"]')) continue;
@@ -167,7 +175,7 @@ const CLIPPED_SCRIPT = `(() => {
       const cutDown = el.scrollHeight > el.clientHeight + 1 && style.overflowY === 'hidden';
       if (cut || cutDown) out.push('"' + name.slice(0, 40) + '" is cut off');
     }
-    if (box.width > 0 && (box.left < -1 || box.right > window.innerWidth + 1)) {
+    if (box.width > 0 && (box.left < -1 || box.right > window.innerWidth + 1) && !scrollsSideways(el)) {
       out.push('"' + name.slice(0, 40) + '" lies past the side of the screen');
     }
     if (box.height > 0 && box.bottom > window.innerHeight + 1 && !scrollsDown(el)) {

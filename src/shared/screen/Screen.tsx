@@ -70,7 +70,6 @@ export function Screen({
             style={[styles.title, !back && styles.rootTitle, { color: ink }]}
             role="heading"
             aria-level={1}
-            numberOfLines={1}
             testID={titleTestID}
           >
             {title}
@@ -92,7 +91,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: theme.spacing.md,
-    height: 56,
+    // a long title on a narrow (or zoomed-in) screen wraps and the header grows with it
+    minHeight: 56,
+    paddingVertical: theme.spacing.xs,
     backgroundColor: theme.colors.surface,
     borderBottomWidth: 1,
     borderBottomColor: theme.colors.border,
