@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { router } from '../../platform/router';
+import { ScrollColumn } from '../../platform/ui/ScrollColumn';
 import { ChevronDownIcon } from '../../shared/icons';
 import { palette, theme } from '../../shared/theme';
 import * as emergencyPalette from '../palette';
@@ -11,10 +12,19 @@ function close(): void {
   else router.replace('/(tabs)/emergency');
 }
 
-/** The full-screen SOS page, reached by its path alone. */
+// below this width (a small phone, or a larger one zoomed in) the title and margins are drawn smaller, so
+// the title stays one word
+const NARROW = 320;
+
+/** The full-screen SOS page, reached by its path alone; it scrolls where the window is shorter than it. */
 export function SOSScreen() {
+  const narrow = useWindowDimensions().width < NARROW;
   return (
-    <View style={styles.screen} testID="sos-screen">
+    <ScrollColumn
+      style={styles.screen}
+      contentContainerStyle={[styles.content, narrow && styles.contentNarrow]}
+      testID="sos-screen"
+    >
       <Pressable
         testID="sos-close"
         accessibilityRole="button"
@@ -24,7 +34,7 @@ export function SOSScreen() {
       >
         <ChevronDownIcon size={28} color={theme.colors.white} />
       </Pressable>
-      <Text role="heading" aria-level={1} style={styles.title}>
+      <Text role="heading" aria-level={1} style={[styles.title, narrow && styles.titleNarrow]}>
         EMERGENCY
       </Text>
       <Text style={styles.lead}>Hold the button to report your emergency</Text>
@@ -34,14 +44,17 @@ export function SOSScreen() {
       <Text style={styles.note}>
         Hold for 3 seconds to dispatch. Keep holding to describe your emergency by voice.
       </Text>
-    </View>
+    </ScrollColumn>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: emergencyPalette.night, paddingHorizontal: 24, paddingTop: 24 },
+  screen: { backgroundColor: emergencyPalette.night },
+  content: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 24 },
+  contentNarrow: { paddingHorizontal: 12 },
   close: { alignSelf: 'flex-end', padding: 8 },
   title: { color: theme.colors.white, fontSize: 28, fontWeight: '900', letterSpacing: 2, marginTop: 8 },
+  titleNarrow: { fontSize: 22, letterSpacing: 1 },
   lead: { color: palette.slate300, fontSize: 15, marginTop: 6 },
   panel: {
     marginTop: 32,

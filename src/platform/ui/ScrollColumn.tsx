@@ -6,14 +6,16 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 export function ScrollColumn({
   style,
   contentContainerStyle,
+  testID,
   children,
 }: {
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
   children: ReactNode;
 }) {
   return (
-    <View style={[styles.scroll, style]}>
+    <View style={[styles.scroll, style]} testID={testID}>
       <View style={contentContainerStyle}>{children}</View>
     </View>
   );
