@@ -7,6 +7,7 @@ import { LoadView, useScreenModel } from '../../shared/screen';
 import { useAuthStore } from '../../shared/session/authStore';
 import { palette, readableText, theme } from '../../shared/theme';
 import { ChatBubblesIcon, MegaphoneIcon, ShieldCheckIcon } from '../icons';
+import { useNarrowScreen } from '../narrowScreen';
 import * as inboxPalette from '../palette';
 import {
   ANNOUNCEMENTS_POLL_MS,
@@ -88,6 +89,7 @@ function RowList<T>({
 export function ChatList() {
   const router = useRouter();
   const state = useInboxList(CHAT_POLL_MS, '[Inbox/Chat]', chatFetch);
+  const narrow = useNarrowScreen();
   return (
     <RowList
       state={state}
@@ -124,23 +126,27 @@ export function ChatList() {
               testID={`chat-row-${row.kind}-${row.id}`}
               style={({ pressed }) => [styles.chatRow, pressed && styles.pressed]}
             >
-              <View style={[styles.avatar, { backgroundColor: legal ? LEGAL_ACCENT : colors.emergencyRed }]}>
-                {legal ? (
-                  <BriefcaseIcon size={22} color={colors.white} />
-                ) : (
-                  <ShieldCheckIcon size={22} color={colors.white} />
-                )}
-              </View>
-              <View style={styles.rowBody}>
-                <View style={styles.rowTop}>
-                  <Text style={styles.rowTitle} numberOfLines={1}>
-                    {row.otherUserName}
-                  </Text>
-                  <Text style={styles.time}>{formatTime(row.lastMessageTime)}</Text>
+              <View style={styles.lead}>
+                <View
+                  style={[styles.avatar, { backgroundColor: legal ? LEGAL_ACCENT : colors.emergencyRed }]}
+                >
+                  {legal ? (
+                    <BriefcaseIcon size={22} color={colors.white} />
+                  ) : (
+                    <ShieldCheckIcon size={22} color={colors.white} />
+                  )}
                 </View>
-                <Text style={styles.muted} numberOfLines={1}>
-                  {row.lastMessage ?? 'New conversation'}
-                </Text>
+                <View style={styles.rowBody}>
+                  <View style={styles.rowTop}>
+                    <Text style={styles.rowTitle}>{row.otherUserName}</Text>
+                    <Text style={styles.time}>{formatTime(row.lastMessageTime)}</Text>
+                  </View>
+                  {/* one line where it has room (the chat it opens shows the message whole); whole where
+                      one line would keep only a few words */}
+                  <Text style={styles.muted} numberOfLines={narrow ? undefined : 1}>
+                    {row.lastMessage ?? 'New conversation'}
+                  </Text>
+                </View>
               </View>
             </Pressable>
           );
@@ -248,19 +254,18 @@ export function AnnouncementsList() {
               testID={`announcement-${row.id}`}
               style={[styles.chatRow, unread && styles.unread]}
             >
-              <View style={[styles.avatar, { backgroundColor: ANNOUNCEMENT_GREEN }]}>
-                <MegaphoneIcon size={22} color={colors.white} />
-              </View>
-              <View style={styles.rowBody}>
-                <View style={styles.rowTop}>
-                  <Text style={styles.rowTitle} numberOfLines={1}>
-                    {row.title}
-                  </Text>
-                  <Text style={styles.time}>{formatDate(row.publishedAt)}</Text>
+              <View style={styles.lead}>
+                <View style={[styles.avatar, { backgroundColor: ANNOUNCEMENT_GREEN }]}>
+                  <MegaphoneIcon size={22} color={colors.white} />
                 </View>
-                <Text style={styles.muted} numberOfLines={2}>
-                  {row.body}
-                </Text>
+                <View style={styles.rowBody}>
+                  <View style={styles.rowTop}>
+                    <Text style={styles.rowTitle}>{row.title}</Text>
+                    <Text style={styles.time}>{formatDate(row.publishedAt)}</Text>
+                  </View>
+                  {/* shown whole: a tap only marks it read, no screen shows more of it */}
+                  <Text style={styles.muted}>{row.body}</Text>
+                </View>
               </View>
               {unread ? <View style={styles.dot} testID={`announcement-${row.id}-unread`} /> : null}
             </Pressable>
@@ -287,9 +292,27 @@ const styles = StyleSheet.create({
   },
   unread: { backgroundColor: inboxPalette.sky50 },
   avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  rowBody: { flex: 1, gap: 3 },
-  rowTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  rowTitle: { flex: 1, fontSize: 15, fontWeight: theme.fontWeight.semibold, color: colors.text },
+  // on a narrow (or zoomed-in) screen the text goes under its avatar rather than breaking its words
+  lead: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 12, rowGap: 8 },
+  rowBody: { flexGrow: 1, flexShrink: 1, flexBasis: 150, gap: 3 },
+  // a long title wraps beside the time; the time goes under it only where the title would have too
+  // little room (a narrow or zoomed-in screen)
+  rowTop: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 8,
+    rowGap: 2,
+  },
+  rowTitle: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 120,
+    fontSize: 15,
+    fontWeight: theme.fontWeight.semibold,
+    color: colors.text,
+  },
   time: { fontSize: 12, color: readableText.secondary },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.primary },
   bookings: { padding: 16, gap: 10, flexGrow: 1 },
@@ -302,8 +325,13 @@ const styles = StyleSheet.create({
     backgroundColor: inboxPalette.bannerTint,
   },
   greenDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.success },
-  bannerText: { fontSize: 14, fontWeight: theme.fontWeight.semibold, color: inboxPalette.bannerText },
-  pills: { flexDirection: 'row', gap: 8 },
+  bannerText: {
+    flexShrink: 1,
+    fontSize: 14,
+    fontWeight: theme.fontWeight.semibold,
+    color: inboxPalette.bannerText,
+  },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   pill: {
     paddingHorizontal: 16,
     paddingVertical: 7,

@@ -46,9 +46,12 @@ const styles = StyleSheet.create({
     paddingTop: 16,
     paddingBottom: 8,
   },
-  tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: colors.border },
+  // when the three labels no longer fit side by side (a narrow or zoomed-in screen) the last tab takes a
+  // line of its own instead of drawing over its neighbour
+  tabs: { flexDirection: 'row', flexWrap: 'wrap', borderBottomWidth: 1, borderBottomColor: colors.border },
   tab: {
     flex: 1,
+    minWidth: 'auto',
     alignItems: 'center',
     paddingVertical: 12,
     borderBottomWidth: 2,
