@@ -5,6 +5,7 @@ import { palette, theme } from '../shared/theme';
 import * as cityhallPalette from './palette';
 import { CityIcon } from './ui/cityIcons';
 import { CityFrame } from './ui/CityScreenParts';
+import { narrowCard, useNarrowScreen } from './ui/narrowScreen';
 
 export const CITY_SERVICES_MENU = [
   {
@@ -34,6 +35,7 @@ export const CITY_SERVICES_MENU = [
 ] as const;
 
 export function CityServicesScreen() {
+  const narrow = useNarrowScreen();
   return (
     <CityFrame title="City Services" parent="/(tabs)/city" testID="city-services-screen">
       <ScrollView contentContainerStyle={styles.body}>
@@ -49,14 +51,18 @@ export function CityServicesScreen() {
             style={styles.card}
             onPress={() => router.push(row.route)}
           >
-            <View style={styles.tile}>
-              <CityIcon name={row.icon} size={22} color={palette.gray33} />
+            <View style={[styles.lead, narrow && narrowCard.lead]}>
+              <View style={styles.tile}>
+                <CityIcon name={row.icon} size={22} color={palette.gray33} />
+              </View>
+              <View style={[styles.text, narrow && narrowCard.body]}>
+                <Text style={styles.label}>{row.label}</Text>
+                <Text style={styles.description}>{row.description}</Text>
+              </View>
             </View>
-            <View style={styles.text}>
-              <Text style={styles.label}>{row.label}</Text>
-              <Text style={styles.description}>{row.description}</Text>
+            <View style={narrow && [narrowCard.chevron, styles.chevronAtTile]}>
+              <CityIcon name="chevron-forward" size={18} color={cityhallPalette.gray8A} />
             </View>
-            <CityIcon name="chevron-forward" size={18} color={cityhallPalette.gray8A} />
           </Pressable>
         ))}
       </ScrollView>
@@ -143,7 +149,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  lead: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   text: { flex: 1, gap: 2 },
+  // level with the tile: the card's padding and half of what the tile is taller than the chevron
+  chevronAtTile: { top: 14 + (44 - 18) / 2 },
   label: { fontSize: 15, fontWeight: '700', color: palette.ink },
   description: { fontSize: 13, color: palette.gray66 },
   soon: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },

@@ -8,6 +8,7 @@ import { palette, theme } from '../../shared/theme';
 import { PERMISSION_DENIED, useCitizenLocationState } from '../../shell';
 import { CityIcon } from '../ui/cityIcons';
 import { MUTED_TEXT } from '../ui/CityScreenParts';
+import { useNarrowScreen } from '../ui/narrowScreen';
 import { PreviewBanner, ServiceCard, ServiceCategoryTabs } from './ServiceCard';
 import { type CityCatalogService, filterServices, SERVICE_CATALOG_FLAT } from './serviceCatalog';
 import { ServiceDetailSheet } from './ServiceDetailSheet';
@@ -28,6 +29,7 @@ export function CityScreen() {
   const [search, setSearch] = useState('');
   const [selected, setSelected] = useState<CityCatalogService | null>(null);
   const services = useMemo(() => filterServices(categoryId, search), [categoryId, search]);
+  const narrow = useNarrowScreen();
 
   return (
     <View style={styles.root} testID="city-screen">
@@ -37,9 +39,7 @@ export function CityScreen() {
             City
           </Text>
           <View style={styles.pill} testID="city-location">
-            <Text style={styles.pillText} numberOfLines={1}>
-              {location.label}
-            </Text>
+            <Text style={styles.pillText}>{location.label}</Text>
             <CityIcon name="chevron-down" size={14} color={theme.colors.textSecondary} />
           </View>
         </View>
@@ -58,7 +58,7 @@ export function CityScreen() {
           </View>
         ) : null}
         <PreviewBanner onVerifyIdentity={handleVerifyIdentity} />
-        <View style={styles.search}>
+        <View style={[styles.search, narrow && styles.searchNarrow]}>
           <CityIcon name="search-outline" size={18} color={theme.colors.textSecondary} />
           <TextInput
             testID="city-search"
@@ -70,7 +70,7 @@ export function CityScreen() {
             clearButtonMode="while-editing"
             value={search}
             onChangeText={setSearch}
-            style={styles.searchInput}
+            style={[styles.searchInput, narrow && styles.searchInputNarrow]}
           />
         </View>
         <ServiceCategoryTabs selectedCategoryId={categoryId} onSelectCategory={setCategoryId} />
@@ -103,12 +103,20 @@ export function CityScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: theme.colors.background },
   body: { padding: 16, gap: 14, paddingBottom: 32 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  // the place goes under the title when both don't fit on one line
+  header: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+  },
   title: { fontSize: 28, fontWeight: '800', color: theme.colors.text },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
+    flexShrink: 1,
     maxWidth: 220,
     backgroundColor: theme.colors.surface,
     borderRadius: theme.borderRadius.full,
@@ -145,7 +153,10 @@ const styles = StyleSheet.create({
     borderColor: theme.colors.border,
     paddingHorizontal: 12,
   },
-  searchInput: { flex: 1, paddingVertical: 12, fontSize: 15, color: theme.colors.text },
+  searchInput: { flex: 1, minWidth: 0, paddingVertical: 12, fontSize: 15, color: theme.colors.text },
+  // a smaller hint and less padding keep "Search services..." whole on a narrow (or zoomed-in) screen
+  searchNarrow: { paddingHorizontal: 8, gap: 6 },
+  searchInputNarrow: { fontSize: 13 },
   cards: { gap: 10 },
   empty: { alignItems: 'center', gap: 8, paddingVertical: 32 },
   emptyText: { fontSize: 15, color: MUTED_TEXT },

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { palette, theme } from '../../shared/theme';
 import * as cityhallPalette from '../palette';
 import { CityIcon } from '../ui/cityIcons';
+import { narrowCard, useNarrowScreen } from '../ui/narrowScreen';
 import {
   type CityCatalogService,
   formatFee,
@@ -71,6 +72,7 @@ export function ServiceCard({
   onPress: (service: CityCatalogService) => void;
 }) {
   const disabled = service.phase === 3;
+  const narrow = useNarrowScreen();
   return (
     <Pressable
       testID={`city-service-${service.id}`}
@@ -84,27 +86,32 @@ export function ServiceCard({
         pressed && !disabled && styles.pressed,
       ]}
     >
-      <View style={styles.iconTile}>
-        <CityIcon name={getCategoryIcon(service.categoryId)} size={20} color={theme.colors.text} />
-      </View>
-      <View style={styles.cardBody}>
-        <Text numberOfLines={1} style={styles.cardTitle}>
-          {service.label}
-        </Text>
-        <Text style={styles.cardLine}>
-          {formatProcessingDays(service.processingDays)}
-          {'  ·  '}
-          {formatFee(service.fee)}
-        </Text>
-        {service.requiresKYC ? <Text style={styles.cardNote}>Requires identity verification</Text> : null}
-        {service.requiresInPerson ? <Text style={styles.cardNote}>In-person required</Text> : null}
-      </View>
-      {disabled ? (
-        <View style={styles.soon}>
-          <Text style={styles.soonText}>Coming Soon</Text>
+      <View style={[styles.lead, narrow && narrowCard.lead]}>
+        <View style={styles.iconTile}>
+          <CityIcon name={getCategoryIcon(service.categoryId)} size={20} color={theme.colors.text} />
         </View>
-      ) : (
-        <CityIcon name="chevron-forward-outline" size={18} color={theme.colors.textSecondary} />
+        <View style={[styles.cardBody, narrow && narrowCard.body]}>
+          <View style={styles.titleRow}>
+            <Text style={styles.cardTitle}>{service.label}</Text>
+            {disabled ? (
+              <View style={styles.soon}>
+                <Text style={styles.soonText}>Coming Soon</Text>
+              </View>
+            ) : null}
+          </View>
+          <Text style={styles.cardLine}>
+            {formatProcessingDays(service.processingDays)}
+            {'  ·  '}
+            {formatFee(service.fee)}
+          </Text>
+          {service.requiresKYC ? <Text style={styles.cardNote}>Requires identity verification</Text> : null}
+          {service.requiresInPerson ? <Text style={styles.cardNote}>In-person required</Text> : null}
+        </View>
+      </View>
+      {disabled ? null : (
+        <View style={narrow && [narrowCard.chevron, styles.chevronAtTile]}>
+          <CityIcon name="chevron-forward-outline" size={18} color={theme.colors.textSecondary} />
+        </View>
       )}
     </Pressable>
   );
@@ -148,14 +155,26 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  lead: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   cardBody: { flex: 1, gap: 2 },
-  cardTitle: { fontSize: 15, fontWeight: '700', color: theme.colors.text },
+  // level with the tile: the card's padding and half of what the tile is taller than the chevron
+  chevronAtTile: { top: 14 + (40 - 18) / 2 },
+  // the badge keeps the card's top corner and the title wraps before it; with no room beside the title
+  // the badge goes under it
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: 8, rowGap: 10 },
+  cardTitle: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 110,
+    fontSize: 15,
+    fontWeight: '700',
+    color: theme.colors.text,
+  },
   cardLine: { fontSize: 13, color: theme.colors.textSecondary },
   cardNote: { fontSize: 12, color: cityhallPalette.gray6B },
   soon: {
-    position: 'absolute',
-    top: 8,
-    right: 8,
+    marginTop: -6,
+    marginRight: -6,
     backgroundColor: cityhallPalette.grayE0,
     borderRadius: theme.borderRadius.sm,
     paddingHorizontal: 6,

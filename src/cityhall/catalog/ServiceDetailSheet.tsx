@@ -45,13 +45,7 @@ export function ServiceDetailSheet({
     >
       <View style={styles.header}>
         <CityIcon name={getCategoryIcon(service.categoryId)} size={24} color={theme.colors.text} />
-        <Text
-          role="heading"
-          aria-level={2}
-          nativeID="service-sheet-title"
-          numberOfLines={2}
-          style={styles.title}
-        >
+        <Text role="heading" aria-level={2} nativeID="service-sheet-title" style={styles.title}>
           {service.label}
         </Text>
         <Pressable role="button" aria-label="Close" testID="city-sheet-close" hitSlop={10} onPress={onClose}>
@@ -101,15 +95,24 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 18, fontWeight: '800', color: theme.colors.text },
   body: { paddingHorizontal: 16, paddingBottom: 16, gap: 10 },
   description: { fontSize: 14, color: theme.colors.text, lineHeight: 20 },
+  // the value goes under its label, still at the right, when the two don't fit on one line
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
+    columnGap: 12,
     paddingVertical: 8,
     borderBottomWidth: 1,
     borderBottomColor: theme.colors.border,
   },
   rowLabel: { fontSize: 14, color: theme.colors.textSecondary },
-  rowValue: { fontSize: 14, fontWeight: '700', color: theme.colors.text },
+  rowValue: {
+    marginLeft: 'auto',
+    textAlign: 'right',
+    fontSize: 14,
+    fontWeight: '700',
+    color: theme.colors.text,
+  },
   heading: {
     fontSize: 12,
     fontWeight: '800',
