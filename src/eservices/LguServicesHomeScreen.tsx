@@ -5,6 +5,7 @@ import { useRouter } from '../platform/router';
 import { ChevronRightIcon } from '../shared/icons';
 import { theme } from '../shared/theme';
 import { noMatchText, quickAccessTemplates, requestRoute, searchHome } from './catalogQueries';
+import { narrowCard, useNarrowScreen } from './narrowScreen';
 import { Body, NoMatch, ScreenRoot, SearchBox, SectionLabel, ServiceListCard } from './parts';
 import { KOVIA_TEAL, KOVIA_TEAL_DARK, KOVIA_TEAL_LIGHT, MUTED_TEXT } from './serviceColors';
 import { ArrowRightIcon, ListIcon, ServiceIcon } from './serviceIcons';
@@ -16,6 +17,7 @@ export function LguServicesHomeScreen() {
   const router = useRouter();
   const [query, setQuery] = useState('');
   const searching = query !== '';
+  const narrow = useNarrowScreen();
 
   return (
     <ScreenRoot testID="lgu-home-screen">
@@ -56,9 +58,7 @@ export function LguServicesHomeScreen() {
                   <View style={styles.tileWell}>
                     <ServiceIcon name={t.icon} size={24} color={KOVIA_TEAL} />
                   </View>
-                  <Text style={styles.tileName} numberOfLines={2}>
-                    {t.name}
-                  </Text>
+                  <Text style={styles.tileName}>{t.name}</Text>
                 </Pressable>
               ))}
             </View>
@@ -75,14 +75,18 @@ export function LguServicesHomeScreen() {
                   testID={`situation-${g.id}`}
                   style={({ pressed }) => [styles.row, pressed && styles.pressed]}
                 >
-                  <View style={styles.rowIcon}>
-                    <ServiceIcon name={g.icon} size={20} color={KOVIA_TEAL} />
+                  <View style={[styles.lead, narrow && narrowCard.lead]}>
+                    <View style={styles.rowIcon}>
+                      <ServiceIcon name={g.icon} size={20} color={KOVIA_TEAL} />
+                    </View>
+                    <View style={[styles.rowBody, narrow && narrowCard.body]}>
+                      <Text style={styles.rowLabel}>{g.label}</Text>
+                      <Text style={styles.rowCount}>{g.services.length} services</Text>
+                    </View>
                   </View>
-                  <View style={styles.rowBody}>
-                    <Text style={styles.rowLabel}>{g.label}</Text>
-                    <Text style={styles.rowCount}>{g.services.length} services</Text>
+                  <View style={narrow && [narrowCard.chevron, styles.chevronAtIcon]}>
+                    <ChevronRightIcon size={18} color={colors.textLight} />
                   </View>
-                  <ChevronRightIcon size={18} color={colors.textLight} />
                 </Pressable>
               ))}
             </View>
@@ -116,14 +120,17 @@ function SearchResults({ query, onOpen }: { query: string; onOpen: (templateKey:
 }
 
 const styles = StyleSheet.create({
+  // the button goes under the title when both don't fit on one line
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    rowGap: 8,
     paddingHorizontal: 16,
     paddingTop: 20,
     paddingBottom: 4,
   },
-  headerText: { flex: 1 },
+  headerText: { flexGrow: 1, flexShrink: 1 },
   title: { fontSize: 24, fontWeight: theme.fontWeight.black, letterSpacing: 1, color: colors.text },
   subtitle: { fontSize: 14, color: MUTED_TEXT, marginTop: 2 },
   myRequests: {
@@ -138,7 +145,15 @@ const styles = StyleSheet.create({
   myRequestsText: { color: KOVIA_TEAL_DARK, fontWeight: theme.fontWeight.bold, fontSize: 13 },
   results: { paddingTop: 4 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12 },
-  tile: { width: '33.33%', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 8, gap: 8 },
+  // two to a row where three would break their names
+  tile: {
+    width: '33.33%',
+    minWidth: 84,
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    paddingVertical: 8,
+    gap: 8,
+  },
   tileWell: {
     width: 56,
     height: 56,
@@ -171,7 +186,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  lead: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   rowBody: { flex: 1 },
+  // level with the icon: the row's padding and half of what the icon is taller than the chevron
+  chevronAtIcon: { top: 12 + (36 - 18) / 2 },
   rowLabel: { fontSize: 15, fontWeight: theme.fontWeight.semibold, color: colors.text },
   rowCount: { fontSize: 12, color: MUTED_TEXT, marginTop: 2 },
   browse: {
@@ -182,10 +200,17 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginTop: 20,
     paddingVertical: 14,
+    paddingHorizontal: 12,
     borderRadius: theme.borderRadius.md,
     borderWidth: 1.5,
     borderColor: KOVIA_TEAL,
   },
-  browseText: { color: KOVIA_TEAL_DARK, fontSize: 15, fontWeight: theme.fontWeight.bold },
+  browseText: {
+    flexShrink: 1,
+    textAlign: 'center',
+    color: KOVIA_TEAL_DARK,
+    fontSize: 15,
+    fontWeight: theme.fontWeight.bold,
+  },
   pressed: { opacity: 0.7 },
 });

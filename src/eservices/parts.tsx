@@ -17,6 +17,7 @@ import { ChevronRightIcon, type IconProps, SearchIcon } from '../shared/icons';
 import { Screen, type ScreenProps } from '../shared/screen';
 import { theme } from '../shared/theme';
 import { cardProcessingText } from './catalogQueries';
+import { narrowCard, useNarrowScreen } from './narrowScreen';
 import * as eservicesPalette from './palette';
 import type { LguServiceTemplate } from './serviceCatalog';
 import {
@@ -54,8 +55,9 @@ export function SearchBox({
   onChange: (text: string) => void;
   testID: string;
 }) {
+  const narrow = useNarrowScreen();
   return (
-    <View style={styles.search}>
+    <View style={[styles.search, narrow && styles.searchNarrow]}>
       <SearchIcon size={18} color={MUTED_TEXT} />
       <TextInput
         value={value}
@@ -63,7 +65,7 @@ export function SearchBox({
         placeholder="Search services..."
         placeholderTextColor={MUTED_TEXT}
         aria-label="Search services"
-        style={styles.searchInput}
+        style={[styles.searchInput, narrow && styles.searchInputNarrow]}
         testID={testID}
       />
       {value !== '' ? (
@@ -93,6 +95,7 @@ export function NoMatch({ text }: { text: string }) {
 /** One template as a card: the whole card is the button. */
 export function ServiceListCard({ service, onPress }: { service: LguServiceTemplate; onPress: () => void }) {
   const processing = cardProcessingText(service.processingDays);
+  const narrow = useNarrowScreen();
   return (
     <Pressable
       onPress={onPress}
@@ -100,20 +103,23 @@ export function ServiceListCard({ service, onPress }: { service: LguServiceTempl
       testID={`service-card-${service.templateKey}`}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <View style={styles.cardIcon}>
-        <ServiceIcon name={service.icon} size={22} color={KOVIA_TEAL} />
+      <View style={[styles.lead, narrow && narrowCard.lead]}>
+        <View style={styles.cardIcon}>
+          <ServiceIcon name={service.icon} size={22} color={KOVIA_TEAL} />
+        </View>
+        <View style={[styles.cardBody, narrow && narrowCard.body]}>
+          <Text style={styles.cardName}>{service.name}</Text>
+          <Text style={styles.cardOffice}>{service.office}</Text>
+          <Text style={styles.cardFee} testID={`service-card-${service.templateKey}-fee`}>
+            {service.feeLabel} · {processing}
+          </Text>
+          {/* whole: the request form it opens does not repeat it */}
+          <Text style={styles.cardDescription}>{service.description}</Text>
+        </View>
       </View>
-      <View style={styles.cardBody}>
-        <Text style={styles.cardName}>{service.name}</Text>
-        <Text style={styles.cardOffice}>{service.office}</Text>
-        <Text style={styles.cardFee} testID={`service-card-${service.templateKey}-fee`}>
-          {service.feeLabel} · {processing}
-        </Text>
-        <Text style={styles.cardDescription} numberOfLines={2}>
-          {service.description}
-        </Text>
+      <View style={narrow && [narrowCard.chevron, styles.chevronAtIcon]}>
+        <ChevronRightIcon size={18} color={colors.textLight} />
       </View>
-      <ChevronRightIcon size={18} color={colors.textLight} />
     </Pressable>
   );
 }
@@ -220,7 +226,17 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginVertical: 12,
   },
-  searchInput: { flex: 1, paddingVertical: 12, paddingHorizontal: 8, fontSize: 15, color: colors.text },
+  searchInput: {
+    flex: 1,
+    minWidth: 0,
+    paddingVertical: 12,
+    paddingHorizontal: 8,
+    fontSize: 15,
+    color: colors.text,
+  },
+  // a smaller hint and less padding keep "Search services..." whole on a narrow (or zoomed-in) screen
+  searchNarrow: { paddingHorizontal: 8 },
+  searchInputNarrow: { paddingHorizontal: 4, fontSize: 13 },
   clear: { padding: 6 },
   noMatch: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 24, gap: 12 },
   noMatchText: { fontSize: 15, color: MUTED_TEXT, textAlign: 'center' },
@@ -244,7 +260,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  lead: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   cardBody: { flex: 1, gap: 2 },
+  // level with the icon: the card's padding and half of what the icon is taller than the chevron
+  chevronAtIcon: { top: 14 + (44 - 18) / 2 },
   cardName: { fontSize: 15, fontWeight: theme.fontWeight.bold, color: colors.text },
   cardOffice: { fontSize: 13, color: MUTED_TEXT },
   cardFee: { fontSize: 13, fontWeight: theme.fontWeight.semibold, color: eservicesPalette.koviaTealDark },
