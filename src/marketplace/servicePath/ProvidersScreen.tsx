@@ -6,6 +6,7 @@ import { EmptyState, LoadView, Screen, TABS_HOME, useScreenModel } from '../../s
 import { palette, theme } from '../../shared/theme';
 import { ClockIcon, PinIcon, StarIcon } from '../icons';
 import * as marketplacePalette from '../palette';
+import { useNarrowScreen } from './narrowScreen';
 import { MUTED, ui } from './pathUi';
 import { badgeColours, initialsOf, peso, PROVIDER_SORTS } from './providerList';
 import type { ServiceProvider } from './providerService';
@@ -98,13 +99,14 @@ export function ProviderCard({
   onBook: () => void;
   onProfile: () => void;
 }) {
+  const narrow = useNarrowScreen();
   return (
     <View style={styles.card} testID={`provider-card-${p.id}`}>
-      <View style={styles.cardTop}>
+      <View style={[styles.cardTop, narrow && styles.cardTopNarrow]}>
         <View style={styles.avatar}>
           <Text style={styles.avatarText}>{initialsOf(p.name)}</Text>
         </View>
-        <View style={styles.cardInfo}>
+        <View style={[styles.cardInfo, narrow && styles.cardInfoNarrow]}>
           <Text style={ui.name}>{p.name}</Text>
           <View style={styles.row}>
             <StarIcon size={12} color={AMBER} filled />
@@ -112,22 +114,22 @@ export function ProviderCard({
               {p.stats.avgRating.toFixed(1)} ({p.stats.reviewCount})
             </Text>
           </View>
-          <View style={styles.row}>
+          <View style={[styles.row, styles.wrap]}>
             {p.distance !== undefined ? (
-              <>
+              <View style={styles.row}>
                 <PinIcon size={12} color={MUTED} />
                 <Text style={styles.small}>{p.distance} km</Text>
-              </>
+              </View>
             ) : null}
             {p.eta !== undefined ? (
-              <>
+              <View style={styles.row}>
                 <ClockIcon size={12} color={MUTED} />
                 <Text style={styles.small}>{p.eta} min ETA</Text>
-              </>
+              </View>
             ) : null}
           </View>
         </View>
-        <View style={styles.rate}>
+        <View style={[styles.rate, narrow && styles.rateNarrow]}>
           <Text style={styles.rateText} testID={`provider-rate-${p.id}`}>
             {peso(rate)}
           </Text>
@@ -154,7 +156,8 @@ export function ProviderCard({
       {p.recentReview ? (
         <View style={styles.row}>
           <ChatBubbleIcon size={12} color={MUTED} />
-          <Text style={[styles.small, ui.flex]} numberOfLines={1}>
+          {/* one line where it has room (the profile shows the review whole); whole where it has not */}
+          <Text style={[styles.small, ui.flex]} numberOfLines={narrow ? undefined : 1}>
             &quot;{p.recentReview.text}&quot; — {p.recentReview.author}
           </Text>
         </View>
@@ -164,7 +167,7 @@ export function ProviderCard({
           onPress={onProfile}
           role="button"
           aria-label={`View Profile of ${p.name}`}
-          style={[styles.outline, ui.flex]}
+          style={[styles.outline, ui.flex, styles.action]}
           testID={`provider-profile-${p.id}`}
         >
           <Text style={styles.outlineText}>View Profile</Text>
@@ -173,7 +176,7 @@ export function ProviderCard({
           onPress={onBook}
           role="button"
           aria-label={`Book ${p.name}`}
-          style={[styles.fill, styles.flex2]}
+          style={[styles.fill, styles.flex2, styles.action]}
           testID={`provider-book-${p.id}`}
         >
           <Text style={ui.fillText}>Book</Text>
@@ -197,6 +200,8 @@ const styles = StyleSheet.create({
     backgroundColor: theme.colors.surface,
   },
   cardTop: { flexDirection: 'row', gap: 12, alignItems: 'center' },
+  // on a narrow (or zoomed-in) screen the name and its lines go under the avatar, the rate beside it
+  cardTopNarrow: { flexDirection: 'column', alignItems: 'flex-start', gap: 8 },
   avatar: {
     width: 48,
     height: 48,
@@ -207,14 +212,19 @@ const styles = StyleSheet.create({
   },
   avatarText: { color: theme.colors.white, fontWeight: '700', fontSize: 16 },
   cardInfo: { flex: 1, gap: 2 },
+  cardInfoNarrow: { flexGrow: 0, flexBasis: 'auto', alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   small: { fontSize: 12, color: MUTED },
   rate: { alignItems: 'flex-end' },
+  rateNarrow: { position: 'absolute', top: 0, right: 0 },
+  wrap: { flexWrap: 'wrap' },
   rateText: { fontSize: 16, fontWeight: '700', color: theme.colors.text },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   pill: { borderRadius: 9999, paddingHorizontal: 8, paddingVertical: 2 },
   pillText: { fontSize: 11, fontWeight: '600' },
-  actions: { flexDirection: 'row', gap: 8 },
+  // the buttons share a line while their labels fit whole, else each takes a line of its own
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  action: { minWidth: 'auto' },
   flex2: { flex: 2 },
   refresh: { marginTop: 12 },
   outline: {

@@ -6,6 +6,7 @@ import { EmptyState, LoadView, Screen, useScreenModel } from '../../shared/scree
 import { fieldOutline, theme } from '../../shared/theme';
 import { CloseIcon, StarIcon } from '../icons';
 import * as marketplacePalette from '../palette';
+import { narrowCard, useNarrowScreen } from './narrowScreen';
 import { MUTED, ui } from './pathUi';
 import { categoryTitle, countLine, emptyLine, sortLabel, SUBCATEGORY_SORTS } from './subcategoryList';
 import { createSubcategoryModel } from './subcategoryModel';
@@ -18,10 +19,11 @@ export function SubcategoryScreen() {
   const { category } = useLocalSearchParams<{ category?: string }>();
   const s = useScreenModel(createSubcategoryModel, category);
   const { search, sort, shown } = s;
+  const narrow = useNarrowScreen();
 
   return (
     <Screen title={categoryTitle(category)} backTestID="sub-back" testID="subcategory-screen">
-      <View style={styles.searchRow}>
+      <View style={[styles.searchRow, narrow && styles.searchRowNarrow]}>
         <SearchIcon size={18} color={MUTED} />
         <TextInput
           value={search}
@@ -30,7 +32,7 @@ export function SubcategoryScreen() {
           placeholderTextColor={MUTED}
           autoCorrect={false}
           aria-label="Search services…"
-          style={styles.searchInput}
+          style={[styles.searchInput, narrow && styles.searchInputNarrow]}
           testID="sub-search"
         />
         {search !== '' ? (
@@ -95,27 +97,31 @@ export function SubcategoryScreen() {
                 style={[styles.card, row.isPopular && styles.cardPopular]}
                 testID={`sub-row-${row.id}`}
               >
-                <Text style={styles.icon} aria-hidden>
-                  {row.icon}
-                </Text>
-                <View style={styles.cardBody}>
-                  <View style={styles.nameRow}>
-                    <Text style={ui.name}>{row.name}</Text>
-                    {row.isPopular ? (
-                      <View style={styles.badge}>
-                        <Text style={styles.badgeText}>Popular</Text>
-                      </View>
-                    ) : null}
-                  </View>
-                  <Text style={styles.description}>{row.description}</Text>
-                  <View style={styles.facts}>
-                    <StarIcon size={12} color={AMBER} filled />
-                    <Text style={styles.fact}>
-                      {row.avgRating.toFixed(1)} · {row.providerCount} providers · From ₱{row.basePrice}
-                    </Text>
+                <View style={[styles.lead, narrow && narrowCard.lead]}>
+                  <Text style={styles.icon} aria-hidden>
+                    {row.icon}
+                  </Text>
+                  <View style={[styles.cardBody, narrow && narrowCard.body]}>
+                    <View style={styles.nameRow}>
+                      <Text style={[ui.name, styles.shrink]}>{row.name}</Text>
+                      {row.isPopular ? (
+                        <View style={styles.badge}>
+                          <Text style={styles.badgeText}>Popular</Text>
+                        </View>
+                      ) : null}
+                    </View>
+                    <Text style={styles.description}>{row.description}</Text>
+                    <View style={styles.facts}>
+                      <StarIcon size={12} color={AMBER} filled />
+                      <Text style={[styles.fact, styles.shrink]}>
+                        {row.avgRating.toFixed(1)} · {row.providerCount} providers · From ₱{row.basePrice}
+                      </Text>
+                    </View>
                   </View>
                 </View>
-                <ChevronRightIcon size={18} color={theme.colors.textLight} />
+                <View style={narrow && [narrowCard.chevron, styles.chevronAtIcon]}>
+                  <ChevronRightIcon size={18} color={theme.colors.textLight} />
+                </View>
               </Pressable>
             ))}
           </ScrollView>
@@ -138,8 +144,11 @@ const styles = StyleSheet.create({
     borderColor: fieldOutline,
     backgroundColor: theme.colors.surface,
   },
-  searchInput: { flex: 1, paddingVertical: 10, fontSize: 15, color: theme.colors.text },
-  sortRow: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingBottom: 8 },
+  searchInput: { flex: 1, minWidth: 0, paddingVertical: 10, fontSize: 15, color: theme.colors.text },
+  // a smaller hint and less padding keep "Search services…" whole on a narrow (or zoomed-in) screen
+  searchRowNarrow: { paddingHorizontal: 8, gap: 6 },
+  searchInputNarrow: { fontSize: 13 },
+  sortRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16, paddingBottom: 8 },
   link: {
     fontSize: 15,
     color: marketplacePalette.teal700,
@@ -160,8 +169,12 @@ const styles = StyleSheet.create({
   },
   cardPopular: { borderColor: TEAL },
   icon: { fontSize: 30 },
+  lead: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   cardBody: { flex: 1, gap: 3 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // level with the emoji: the card's padding and about half of what its line is taller than the chevron
+  chevronAtIcon: { top: 14 + 11 },
+  nameRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  shrink: { flexShrink: 1 },
   badge: { backgroundColor: TEAL_TINT, borderRadius: 9999, paddingHorizontal: 8, paddingVertical: 2 },
   badgeText: { fontSize: 11, fontWeight: '700', color: marketplacePalette.teal700 },
   description: { fontSize: 13, color: MUTED },
