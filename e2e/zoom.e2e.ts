@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { postAnnouncement, seed } from '../standin/devClient';
 import { checkA11y } from './a11y';
 import { onboardNewCitizen } from './flows';
 import { type Harness, startHarness } from './harness';
@@ -44,6 +45,72 @@ test('at 200% zoom on a 390-pixel-wide phone nothing is cut off and nothing scro
   await checkA11y(page, 'lock');
   await page.keyboard.type('1470');
   await page.getByTestId('lock-screen').waitFor({ state: 'detached' });
+  assert.ok(!h.consoleLines.join('\n').includes('pageerror'), 'no page errors');
+  await context.close();
+});
+
+test('at 200% zoom the inbox, the city and the services screens reflow as well', async () => {
+  const context = await h.browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  page.on('pageerror', (err) => h.consoleLines.push(`pageerror: ${err.message}`));
+  const email = 'zoom.services@example.ph';
+  await onboardNewCitizen(page, h.baseUrl, email, '2580');
+  // long enough that a row which clips or squeezes its text would show it
+  await seed(
+    h.baseUrl,
+    { email },
+    {
+      chats: [
+        {
+          id: 'chat-zoom',
+          partner_name: 'Josefina Dimaculangan Reyes',
+          partner_role: 'Plumber',
+          last_message: 'On my way, I will be there in about twenty minutes with the parts',
+          unread_citizen: 1,
+        },
+      ],
+    },
+  );
+  await postAnnouncement(
+    h.baseUrl,
+    { email },
+    {
+      title: 'Water interruption in Barangay Ususan tomorrow',
+      body: 'Brgy. Ususan, 9 AM to 5 PM. Maynilad will replace a main pipe along Acacia Street.',
+    },
+  );
+  await page.setViewportSize({ width: 195, height: 422 });
+
+  const visit = async (route: string, shown: string) => {
+    await page.goto(`${h.baseUrl}${route}`);
+    await page.locator(shown).first().waitFor({ timeout: 15000 });
+  };
+  await visit('/(tabs)/inbox', '[data-testid="bookings-empty"]');
+  await checkA11y(page, 'inbox bookings');
+  await page.getByTestId('inbox-tab-chat').click();
+  await page.getByTestId('chat-row-partner-chat-zoom').waitFor({ timeout: 15000 });
+  await checkA11y(page, 'inbox chat');
+  await page.getByTestId('inbox-tab-announcements').click();
+  await page.getByText('Water interruption in Barangay Ususan tomorrow').waitFor({ timeout: 15000 });
+  await checkA11y(page, 'inbox announcements');
+
+  await visit('/(tabs)/city', '[data-testid="city-service-barangay_clearance"]');
+  await checkA11y(page, 'city');
+  await page.getByTestId('city-service-barangay_clearance').click();
+  await page.getByTestId('city-sheet-close').waitFor();
+  await checkA11y(page, 'city service sheet');
+  await visit('/city/services', '[data-testid="city-services-indigency"]');
+  await checkA11y(page, 'city services');
+
+  await visit('/(tabs)/lgu-services', '[data-testid="quick-brgy_clearance"]');
+  await checkA11y(page, 'e-services home');
+  await visit('/lgu-services/browse', '[data-testid="service-card-brgy_clearance"]');
+  await checkA11y(page, 'all e-services');
+
+  await visit('/services/repair', '[data-testid="sub-row-plumbing"]');
+  await checkA11y(page, 'repair services');
+  await visit('/services/providers', '[data-testid^="provider-card-"]');
+  await checkA11y(page, 'providers');
   assert.ok(!h.consoleLines.join('\n').includes('pageerror'), 'no page errors');
   await context.close();
 });
