@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { postAnnouncement, seed } from '../standin/devClient';
+import { postAnnouncement, seed, setKyc, setProfile } from '../standin/devClient';
 import { checkA11y } from './a11y';
-import { onboardNewCitizen } from './flows';
+import { onboardNewCitizen, signInWithCode } from './flows';
 import { type Harness, startHarness } from './harness';
 
 let h: Harness;
@@ -111,6 +111,67 @@ test('at 200% zoom the inbox, the city and the services screens reflow as well',
   await checkA11y(page, 'repair services');
   await visit('/services/providers', '[data-testid^="provider-card-"]');
   await checkA11y(page, 'providers');
+// the screens a verified citizen reaches without data of their own, each opened by its address
+const ZOOMED_SCREENS = [
+  '/(tabs)',
+  '/(tabs)/emergency',
+  '/(tabs)/inbox',
+  '/(tabs)/bookings',
+  '/(tabs)/city',
+  '/(tabs)/lgu-services',
+  '/(tabs)/profile',
+  '/emergency',
+  '/report',
+  '/track-report',
+  '/my-sos-reports',
+  '/bolo/my-sightings',
+  '/support',
+  '/services/request',
+  '/services/plumbing',
+  '/services/providers',
+  '/services/legal/request',
+  '/city/services',
+  '/city/bills',
+  '/city/cedula',
+  '/city/clearance',
+  '/city/indigency',
+  '/city/solo-parent',
+  '/city/contribution',
+  '/lgu-services/browse',
+  '/lgu-services/my-requests',
+  '/kyc',
+  '/kyc/household',
+  '/kyc/residence',
+  '/kyc/id-upload',
+  '/kyc/selfie',
+  '/kyc/review',
+];
+
+test('at 200% zoom every screen a verified citizen opens from the tabs reflows', async () => {
+  const context = await h.browser.newContext({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  page.on('pageerror', (err) => h.consoleLines.push(`pageerror: ${err.message}`));
+  const email = 'zoom.screens@example.ph';
+  await signInWithCode(page, h.baseUrl, email);
+  await page.getByTestId('profile-creation-screen').waitFor();
+  await setProfile(
+    h.baseUrl,
+    { email },
+    { firstName: 'Maria', lastName: 'Santos', dob: '1990-05-17', address: '12 Acacia St., Taguig' },
+  );
+  await setKyc(h.baseUrl, { email }, { decision: 'verified' });
+  for (const path of ZOOMED_SCREENS) {
+    await page.goto(h.baseUrl + path);
+    await page.locator('[role="main"]').first().waitFor();
+    // drawn with its content: no route or screen spinner left
+    await page.waitForFunction(
+      `!document.querySelector('[data-testid="route-loading"]') &&
+       ![...document.querySelectorAll('[role="progressbar"]')].some((e) => e.checkVisibility())`,
+      undefined,
+      { timeout: 15_000 },
+    );
+    await checkA11y(page, `zoomed ${path}`);
+  }
   assert.ok(!h.consoleLines.join('\n').includes('pageerror'), 'no page errors');
   await context.close();
 });

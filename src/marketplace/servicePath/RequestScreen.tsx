@@ -16,6 +16,7 @@ import { fieldOutline, theme } from '../../shared/theme';
 import { CloseIcon, PinIcon } from '../icons';
 import * as marketplacePalette from '../palette';
 import { URGENT_FEE } from './catalog';
+import { useNarrowScreen } from './narrowScreen';
 import { MUTED, TEAL, ui } from './pathUi';
 import { MAX_DESCRIPTION, MAX_PHOTOS, REQUEST_TIPS, URGENCY_OPTIONS } from './requestForm';
 import { createRequestFormModel, requestEstimate } from './requestFormModel';
@@ -29,6 +30,7 @@ const parentOf = (category: string | undefined) =>
 export function ServiceRequestScreen() {
   const { category, subcategory, subcategoryName, basePrice } = useLocalSearchParams<Params>();
   const s = useScreenModel(createRequestFormModel, { category, subcategory, subcategoryName, basePrice });
+  const narrow = useNarrowScreen();
   const { description, photos, urgency, location, tipsOpen } = s;
   const sending = s.send.sending;
   const estimate = requestEstimate(s);
@@ -105,11 +107,11 @@ export function ServiceRequestScreen() {
                 onPress={() => s.setUrgency(o.value)}
                 role="radio"
                 aria-checked={chosen}
-                style={[styles.option, chosen && styles.optionOn]}
+                style={[styles.option, narrow && styles.optionNarrow, chosen && styles.optionOn]}
                 testID={`request-urgency-${o.value}`}
               >
                 <View style={[ui.radio, chosen && ui.radioOn]} />
-                <View style={ui.flex}>
+                <View style={narrow ? styles.optionTextNarrow : ui.flex}>
                   <Text style={styles.optionLabel}>{o.label}</Text>
                   <Text style={ui.muted}>{o.sub}</Text>
                 </View>
@@ -248,6 +250,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: theme.colors.border,
   },
+  // on a narrow window the fee goes under the words rather than squeeze them
+  optionNarrow: { flexWrap: 'wrap' },
+  optionTextNarrow: { flexGrow: 1, flexShrink: 1, flexBasis: 96 },
   optionOn: { borderColor: TEAL, backgroundColor: marketplacePalette.teal50 },
   optionLabel: { fontSize: 14, fontWeight: '600', color: theme.colors.text },
   fee: { fontSize: 12, fontWeight: '700', color: theme.colors.rescueAmber },
