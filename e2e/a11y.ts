@@ -161,6 +161,20 @@ const CLIPPED_SCRIPT = `(() => {
     }
     return false;
   };
+  // so does a row that slides by itself without end (a ticker) inside a box of its own that clips it
+  // within the screen
+  const slidesInItsBox = (el) => {
+    const endless = (a) => a.getAnimations().some((m) => m.effect && m.effect.getComputedTiming().iterations === Infinity);
+    let a = el;
+    while (a && a !== root && !endless(a)) a = a.parentElement;
+    for (a = a && a !== root ? a.parentElement : null; a && a !== root; a = a.parentElement) {
+      const x = getComputedStyle(a).overflowX;
+      if (x !== 'hidden' && x !== 'clip') continue;
+      const box = a.getBoundingClientRect();
+      return box.left >= -1 && box.right <= window.innerWidth + 1;
+    }
+    return false;
+  };
   const controls = 'button, input, textarea, select, [role="button"], [tabindex="0"]';
   for (const el of document.querySelectorAll('body *')) {
     if (!el.checkVisibility() || el.closest('[inert], [aria-hidden="true"]')) continue;
@@ -175,7 +189,7 @@ const CLIPPED_SCRIPT = `(() => {
       const cutDown = el.scrollHeight > el.clientHeight + 1 && style.overflowY === 'hidden';
       if (cut || cutDown) out.push('"' + name.slice(0, 40) + '" is cut off');
     }
-    if (box.width > 0 && (box.left < -1 || box.right > window.innerWidth + 1) && !scrollsSideways(el)) {
+    if (box.width > 0 && (box.left < -1 || box.right > window.innerWidth + 1) && !scrollsSideways(el) && !slidesInItsBox(el)) {
       out.push('"' + name.slice(0, 40) + '" lies past the side of the screen');
     }
     if (box.height > 0 && box.bottom > window.innerHeight + 1 && !scrollsDown(el)) {
