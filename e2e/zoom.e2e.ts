@@ -35,6 +35,13 @@ test('at 200% zoom on a 390-pixel-wide phone nothing is cut off and nothing scro
   await page.goto(`${h.baseUrl}/(tabs)/profile`);
   await page.getByTestId('profile-screen').waitFor();
   await checkA11y(page, 'profile tab');
+  // the two home tabs: the header, the ticker, the switcher, the SOS bar and the tab bar
+  await page.goto(`${h.baseUrl}/(tabs)`);
+  await page.locator('[data-testid^="partner-row-"]').first().waitFor();
+  await checkA11y(page, 'services home');
+  await page.getByTestId('home-switch-emergency').click();
+  await page.getByTestId('emergency-screen').waitFor();
+  await checkA11y(page, 'emergency tab');
 
   // the lock screen, after a spell in the background
   await page.evaluate(SET_HIDDEN);

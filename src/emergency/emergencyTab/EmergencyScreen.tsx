@@ -1,5 +1,5 @@
-import type { ComponentType } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ComponentType, type ReactNode, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { router, usePrefetch } from '../../platform/router';
 import {
@@ -12,7 +12,8 @@ import {
   RescueIcon,
 } from '../../shared/icons';
 import { palette, readableText, theme } from '../../shared/theme';
-import { LiveTicker, LocationHeader, TopTabSwitcher, useCitizenLocation } from '../../shell';
+import { useNarrowWindow } from '../../shared/ui/narrowWindow';
+import { HomeScroll, LiveTicker, LocationHeader, TopTabSwitcher, useCitizenLocation } from '../../shell';
 import * as emergencyPalette from '../palette';
 import { SOSBar } from '../sos/SOSBar';
 
@@ -73,32 +74,78 @@ export function headerText(place: { fullAddress: string; label: string }): strin
   return place.fullAddress && place.fullAddress !== 'Current Location' ? place.fullAddress : place.label;
 }
 
-function Card({ card }: { card: ResponderCard }) {
-  const { Icon, accent } = card;
+/**
+ * A card's frame: the icon, its texts and the chevron in a row; in a narrow window the texts take the
+ * card's whole width under the icon and the chevron, so no word is squeezed.
+ */
+function CardFrame({
+  testID,
+  onPress,
+  stripe,
+  icon,
+  children,
+}: {
+  testID: string;
+  onPress: () => void;
+  stripe?: string;
+  icon: ReactNode;
+  children: ReactNode;
+}) {
+  const narrow = useNarrowWindow();
+  const chevron = <ChevronRightIcon size={20} color={theme.colors.textLight} />;
   return (
     <Pressable
-      testID={`emergency-card-${card.category}`}
+      testID={testID}
       accessibilityRole="button"
-      onPress={() => router.push({ pathname: '/report', params: { category: card.category } })}
-      style={styles.card}
+      onPress={onPress}
+      style={[styles.card, narrow && styles.cardNarrow]}
     >
-      <View style={[styles.stripe, { backgroundColor: accent }]} />
-      <View style={[styles.iconSquare, { backgroundColor: tint(accent) }]}>
-        <Icon size={26} color={accent} />
-      </View>
-      <View style={styles.cardTexts}>
-        <View style={styles.titleRow}>
-          <Text style={styles.cardTitle}>{card.title}</Text>
-          <View style={[styles.tag, { backgroundColor: tint(accent, 0.06) }]}>
-            <Text style={[styles.tagText, { color: accent }]}>{card.tag}</Text>
+      {stripe ? <View style={[styles.stripe, { backgroundColor: stripe }]} /> : null}
+      {narrow ? (
+        <>
+          <View style={styles.cardTop}>
+            {icon}
+            {chevron}
           </View>
-        </View>
-        <Text style={styles.examples}>{card.examples}</Text>
-      </View>
-      <ChevronRightIcon size={20} color={theme.colors.textLight} />
+          <View style={styles.cardTextsNarrow}>{children}</View>
+        </>
+      ) : (
+        <>
+          {icon}
+          <View style={styles.cardTexts}>{children}</View>
+          {chevron}
+        </>
+      )}
     </Pressable>
   );
 }
+
+function Card({ card }: { card: ResponderCard }) {
+  const { Icon, accent } = card;
+  return (
+    <CardFrame
+      testID={`emergency-card-${card.category}`}
+      onPress={() => router.push({ pathname: '/report', params: { category: card.category } })}
+      stripe={accent}
+      icon={
+        <View style={[styles.iconSquare, { backgroundColor: tint(accent) }]}>
+          <Icon size={26} color={accent} />
+        </View>
+      }
+    >
+      <View style={styles.titleRow}>
+        <Text style={styles.cardTitle}>{card.title}</Text>
+        <View style={[styles.tag, { backgroundColor: tint(accent, 0.06) }]}>
+          <Text style={[styles.tagText, { color: accent }]}>{card.tag}</Text>
+        </View>
+      </View>
+      <Text style={styles.examples}>{card.examples}</Text>
+    </CardFrame>
+  );
+}
+
+/** The list's room under its last line at the usual text size, where the SOS bar floats. */
+const TAIL = 120;
 
 // every card opens the report form: its code is fetched while the citizen reads the cards
 const NEXT = ['/report'] as const;
@@ -106,21 +153,30 @@ const NEXT = ['/report'] as const;
 export function EmergencyScreen() {
   const place = useCitizenLocation();
   usePrefetch(NEXT);
+  // the bar grows with the text size and a narrow window: the list keeps room under it for all of it
+  const [sosHeight, setSosHeight] = useState(0);
   return (
     <View style={styles.screen} testID="emergency-screen">
-      <LocationHeader
-        locationText={headerText(place)}
-        notificationCount={3}
-        onNotificationPress={() => router.push('/(tabs)/inbox')}
-      />
-      <LiveTicker messages={TICKER} />
-      <TopTabSwitcher
-        activeTab="emergency"
-        onTabChange={(key) => {
-          if (key === 'services') router.push('/(tabs)');
-        }}
-      />
-      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+      <HomeScroll
+        top={
+          <>
+            <LocationHeader
+              locationText={headerText(place)}
+              notificationCount={3}
+              onNotificationPress={() => router.push('/(tabs)/inbox')}
+            />
+            <LiveTicker messages={TICKER} />
+            <TopTabSwitcher
+              activeTab="emergency"
+              onTabChange={(key) => {
+                if (key === 'services') router.push('/(tabs)');
+              }}
+            />
+          </>
+        }
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+      >
         <Text style={styles.small}>REQUEST ASSISTANCE</Text>
         <Text role="heading" aria-level={1} style={styles.heading}>
           Who do you need?
@@ -133,28 +189,25 @@ export function EmergencyScreen() {
           <Text style={styles.dividerText}>NON-EMERGENCY</Text>
           <View style={styles.line} />
         </View>
-        <Pressable
+        <CardFrame
           testID="emergency-card-violation"
-          accessibilityRole="button"
           onPress={() => router.push('/report')}
-          style={styles.card}
+          icon={
+            <View style={[styles.iconSquare, styles.neutralSquare]}>
+              <CameraIcon size={26} color={palette.coolGray700} />
+            </View>
+          }
         >
-          <View style={[styles.iconSquare, styles.neutralSquare]}>
-            <CameraIcon size={26} color={palette.coolGray700} />
-          </View>
-          <View style={styles.cardTexts}>
-            <Text style={styles.cardTitle}>Report a Violation</Text>
-            <Text style={styles.examples}>
-              Illegal parking • Reckless driving • Drug-related information • Domestic violence
-            </Text>
-          </View>
-          <ChevronRightIcon size={20} color={theme.colors.textLight} />
-        </Pressable>
+          <Text style={styles.cardTitle}>Report a Violation</Text>
+          <Text style={styles.examples}>
+            Illegal parking • Reckless driving • Drug-related information • Domestic violence
+          </Text>
+        </CardFrame>
         <Text style={styles.note}>📍 Location captured automatically</Text>
         <Text style={styles.note}>False reporting is a crime punishable by law</Text>
-        <View style={styles.tail} />
-      </ScrollView>
-      <View style={styles.sos}>
+        <View style={{ height: Math.max(TAIL, sosHeight) }} testID="emergency-foot-space" />
+      </HomeScroll>
+      <View style={styles.sos} onLayout={(e) => setSosHeight(Math.ceil(e.nativeEvent.layout.height))}>
         <SOSBar />
       </View>
     </View>
@@ -187,10 +240,14 @@ const styles = StyleSheet.create({
   stripe: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4 },
   iconSquare: { width: 48, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   neutralSquare: { backgroundColor: palette.coolGray100 },
+  cardNarrow: { flexDirection: 'column', alignItems: 'stretch' },
+  cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   cardTexts: { flex: 1, marginHorizontal: 12 },
+  cardTextsNarrow: { marginTop: 10 },
   titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   cardTitle: { fontSize: 16, fontWeight: '700', color: emergencyPalette.coolGray900, marginRight: 8 },
-  tag: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
+  // a tag wider than the card's texts wraps inside its own tint
+  tag: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2, flexShrink: 1 },
   tagText: { fontSize: 10, fontWeight: '800', letterSpacing: 0.5 },
   examples: { fontSize: 12, color: readableText.secondary, marginTop: 4, lineHeight: 17 },
   divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },
@@ -203,6 +260,5 @@ const styles = StyleSheet.create({
     letterSpacing: 1,
   },
   note: { textAlign: 'center', fontSize: 12, color: theme.colors.textSecondary, marginTop: 8 },
-  tail: { height: 120 },
   sos: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'transparent' },
 });

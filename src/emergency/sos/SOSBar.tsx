@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { MicIcon } from '../../shared/icons';
 import { palette, readableText, theme } from '../../shared/theme';
+import { useNarrowWindow } from '../../shared/ui/narrowWindow';
 import * as emergencyPalette from '../palette';
 import { FAKE_WARNING } from './holdMachine';
 import { type RingLook, SOSRing } from './SOSRing';
@@ -23,17 +24,20 @@ const ACTIVE_LOOK: RingLook = {
   color: theme.colors.white,
   trackColor: 'rgba(255,255,255,0.25)',
 };
+// a narrow window's smaller ring leaves the title room for "EMERGENCY" whole
+const NARROW_RING = { size: 44, radius: 19 } as const;
 
 /** The press-and-hold voice SOS at the foot of the home tabs. */
 export function SOSBar() {
   const { machine, view } = useHoldMachine('bar');
+  const narrow = useNarrowWindow();
   const active = view.state !== 'IDLE';
-  const look = active ? ACTIVE_LOOK : IDLE_LOOK;
+  const look = { ...(active ? ACTIVE_LOOK : IDLE_LOOK), ...(narrow ? NARROW_RING : null) };
   const processing = view.state === 'PROCESSING';
   const title = processing ? 'Sending...' : 'EMERGENCY SOS';
 
   return (
-    <View style={styles.wrap} testID="sos-bar-wrap">
+    <View style={[styles.wrap, narrow && styles.wrapNarrow]} testID="sos-bar-wrap">
       <Text style={styles.warning}>{FAKE_WARNING}</Text>
       <View
         testID="sos-bar"
@@ -41,10 +45,10 @@ export function SOSBar() {
         aria-busy={processing}
         focusable
         dataSet={{ sosState: view.state }}
-        style={[styles.bar, active ? styles.barActive : styles.barIdle]}
+        style={[styles.bar, narrow && styles.barNarrow, active ? styles.barActive : styles.barIdle]}
         {...holdHandlers(machine)}
       >
-        <View style={styles.iconArea}>
+        <View style={[styles.iconArea, narrow && styles.iconAreaNarrow]}>
           <SOSRing look={look} ring={view.ring} state={view.state} />
           {processing ? (
             <ActivityIndicator size="small" color={theme.colors.white} />
@@ -52,8 +56,11 @@ export function SOSBar() {
             <MicIcon size={24} color={active ? theme.colors.white : RED} />
           )}
         </View>
-        <View style={styles.texts}>
-          <Text testID="sos-bar-title" style={[styles.title, active && styles.textActive]}>
+        <View style={[styles.texts, narrow && styles.textsNarrow]}>
+          <Text
+            testID="sos-bar-title"
+            style={[styles.title, narrow && styles.titleNarrow, active && styles.textActive]}
+          >
             {title}
           </Text>
           {view.subtitle ? (
@@ -69,6 +76,7 @@ export function SOSBar() {
 
 const styles = StyleSheet.create({
   wrap: { paddingHorizontal: 16, paddingBottom: 12, paddingTop: 4, backgroundColor: 'transparent' },
+  wrapNarrow: { paddingHorizontal: 6, paddingBottom: 6 },
   // a backdrop of its own: the bar floats over scrolling content, which must not run through the warning
   warning: {
     alignSelf: 'center',
@@ -92,11 +100,15 @@ const styles = StyleSheet.create({
     userSelect: 'none',
     cursor: 'pointer',
   },
+  barNarrow: { paddingVertical: 8, paddingHorizontal: 8 },
   barIdle: { backgroundColor: theme.colors.white, borderColor: 'rgba(205,14,17,0.25)' },
   barActive: { backgroundColor: RED, borderColor: RED },
   iconArea: { width: 64, height: 64, alignItems: 'center', justifyContent: 'center' },
+  iconAreaNarrow: { width: NARROW_RING.size, height: NARROW_RING.size },
   texts: { flex: 1, marginLeft: 12 },
+  textsNarrow: { marginLeft: 8 },
   title: { fontSize: 17, fontWeight: '800', letterSpacing: 1, color: emergencyPalette.coolGray900 },
+  titleNarrow: { fontSize: 15, letterSpacing: 0 },
   subtitle: { fontSize: 13, color: palette.coolGray700, marginTop: 2 },
   textActive: { color: theme.colors.white },
 });

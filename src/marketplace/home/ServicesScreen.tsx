@@ -1,5 +1,5 @@
 import { type ComponentType, useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useRouter } from '../../platform/router';
 import {
@@ -17,7 +17,8 @@ import {
 } from '../../shared/icons';
 import { EmptyState, LoadView, useScreenModel } from '../../shared/screen';
 import { palette, theme } from '../../shared/theme';
-import { LiveTicker, LocationHeader, TopTabSwitcher, useCitizenLocation } from '../../shell';
+import { useNarrowWindow } from '../../shared/ui/narrowWindow';
+import { HomeScroll, LiveTicker, LocationHeader, TopTabSwitcher, useCitizenLocation } from '../../shell';
 import { PartnerOnboardingModal } from '../onboarding/PartnerOnboardingModal';
 import * as marketplacePalette from '../palette';
 import { shownPicture } from '../pictures';
@@ -49,11 +50,11 @@ const CATEGORY_ICONS: Record<MarketplaceCategory['id'], ComponentType<IconProps>
   professional: BriefcaseIcon,
 };
 
-function PartnerRow({ row, onBook }: { row: ProviderRow; onBook: () => void }) {
+function PartnerRow({ row, onBook, narrow }: { row: ProviderRow; onBook: () => void; narrow: boolean }) {
   const name = String(row.full_name ?? '');
   const photo = shownPicture(row.profile_photo_url);
   return (
-    <View style={styles.partner} testID={`partner-row-${row.id}`}>
+    <View style={[styles.partner, narrow && styles.wraps]} testID={`partner-row-${row.id}`}>
       {photo ? (
         <Image source={{ uri: photo }} style={styles.partnerPhoto} accessibilityLabel={name} />
       ) : (
@@ -61,9 +62,10 @@ function PartnerRow({ row, onBook }: { row: ProviderRow; onBook: () => void }) {
           <Text style={styles.initials}>{getInitials(name)}</Text>
         </View>
       )}
-      <View style={styles.partnerText}>
-        <View style={styles.nameRow}>
-          <Text style={styles.partnerName} numberOfLines={1}>
+      <View style={[styles.partnerText, narrow && styles.partnerTextNarrow]}>
+        <View style={[styles.nameRow, narrow && styles.nameRowNarrow]}>
+          {/* a narrow row gives the whole name the lines it needs; a wide one keeps it to one */}
+          <Text style={styles.partnerName} numberOfLines={narrow ? undefined : 1}>
             {name}
           </Text>
           <View style={styles.verified}>
@@ -78,7 +80,7 @@ function PartnerRow({ row, onBook }: { row: ProviderRow; onBook: () => void }) {
         onPress={onBook}
         role="button"
         aria-label={`Book ${name}`}
-        style={styles.book}
+        style={[styles.book, narrow && styles.bookNarrow]}
         testID={`partner-book-${row.id}`}
       >
         <Text style={styles.bookText}>Book</Text>
@@ -88,12 +90,18 @@ function PartnerRow({ row, onBook }: { row: ProviderRow; onBook: () => void }) {
 }
 
 const EMPTY_TEXT = 'No verified partners found nearby.';
+const NARROW_SEARCH = {
+  multiline: true,
+  rows: 3,
+  blurOnSubmit: true,
+  onSubmitEditing: () => undefined,
+} as const;
 /** Room kept under the list beside the SOS bar's own height, so the last row scrolls clear of it. */
 const SOS_GAP = 16;
 /** The bar's usual height, used until its real height has been measured. */
 const SOS_BAR_GUESS = 130;
 
-function NearbyPartners({ state }: { state: ServicesHomeState }) {
+function NearbyPartners({ state, narrow }: { state: ServicesHomeState; narrow: boolean }) {
   return (
     <LoadView
       load={state.providers}
@@ -104,7 +112,7 @@ function NearbyPartners({ state }: { state: ServicesHomeState }) {
     >
       {(rows) =>
         filterProviders(rows, state.search).map((row) => (
-          <PartnerRow key={row.id} row={row} onBook={() => state.book(row)} />
+          <PartnerRow key={row.id} row={row} onBook={() => state.book(row)} narrow={narrow} />
         ))
       }
     </LoadView>
@@ -115,6 +123,7 @@ export function ServicesScreen() {
   const router = useRouter();
   const location = useCitizenLocation();
   const state = useScreenModel(createServicesHomeModel);
+  const narrow = useNarrowWindow();
   const { locationChanged } = state;
   useEffect(() => {
     locationChanged(location);
@@ -124,18 +133,25 @@ export function ServicesScreen() {
 
   return (
     <View style={styles.screen} testID="services-screen">
-      <LocationHeader
-        locationText={locationTextOf(location)}
-        onNotificationPress={() => router.push('/(tabs)/inbox')}
-      />
-      <LiveTicker messages={TICKER_MESSAGES} />
-      <TopTabSwitcher
-        activeTab="services"
-        onTabChange={(key) => {
-          if (key === 'emergency') router.push('/(tabs)/emergency');
-        }}
-      />
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+      <HomeScroll
+        top={
+          <>
+            <LocationHeader
+              locationText={locationTextOf(location)}
+              onNotificationPress={() => router.push('/(tabs)/inbox')}
+            />
+            <LiveTicker messages={TICKER_MESSAGES} />
+            <TopTabSwitcher
+              activeTab="services"
+              onTabChange={(key) => {
+                if (key === 'emergency') router.push('/(tabs)/emergency');
+              }}
+            />
+          </>
+        }
+        style={styles.body}
+        contentContainerStyle={styles.bodyContent}
+      >
         <View style={styles.search}>
           <SearchIcon size={20} color={colors.textSecondary} />
           <TextInput
@@ -146,6 +162,9 @@ export function ServicesScreen() {
             aria-label="What help do you need today?"
             style={styles.searchInput}
             testID="services-search"
+            // a narrow field wraps its hint over a few lines rather than cut it off; Enter still only
+            // leaves the field, as it does on one line
+            {...(narrow ? NARROW_SEARCH : null)}
           />
         </View>
 
@@ -165,7 +184,7 @@ export function ServicesScreen() {
                 key={category.id}
                 role="button"
                 aria-label={category.name}
-                style={styles.tile}
+                style={[styles.tile, narrow && styles.tileNarrow]}
                 testID={`category-${category.id}`}
                 onPress={() =>
                   router.push({ pathname: '/services/[category]', params: { category: category.id } })
@@ -174,9 +193,7 @@ export function ServicesScreen() {
                 <View style={styles.tileIcon}>
                   <Icon size={26} color={colors.text} />
                 </View>
-                <Text style={styles.tileName} numberOfLines={1}>
-                  {category.name}
-                </Text>
+                <Text style={[styles.tileName, narrow && styles.tileNameNarrow]}>{category.name}</Text>
               </Pressable>
             );
           })}
@@ -184,7 +201,7 @@ export function ServicesScreen() {
 
         <Pressable
           role="button"
-          style={styles.banner}
+          style={[styles.banner, narrow && styles.bannerNarrow]}
           testID="government-services"
           onPress={() => router.push('/(tabs)/lgu-services')}
         >
@@ -203,24 +220,24 @@ export function ServicesScreen() {
             <Text style={styles.withinText}>Within 5 km</Text>
           </View>
         </View>
-        <NearbyPartners state={state} />
+        <NearbyPartners state={state} narrow={narrow} />
 
         <Pressable
           role="button"
-          style={styles.invite}
+          style={[styles.invite, narrow && styles.wraps]}
           testID="partner-invite"
           onPress={() => state.showCarousel(true)}
         >
-          <View style={styles.bannerText}>
+          <View style={[styles.bannerText, narrow && styles.inviteTextNarrow]}>
             <Text style={styles.inviteTitle}>Become an KOVIA Partner</Text>
             <Text style={styles.inviteSub}>Skilled professional? Help your neighbors.</Text>
           </View>
-          <View style={styles.joinPill}>
+          <View style={[styles.joinPill, narrow && styles.joinPillNarrow]}>
             <Text style={styles.joinText}>Join →</Text>
           </View>
         </Pressable>
         <View style={{ height: sosHeight + SOS_GAP }} testID="services-foot-space" />
-      </ScrollView>
+      </HomeScroll>
 
       <View
         style={styles.sos}
@@ -265,6 +282,8 @@ const styles = StyleSheet.create({
   seeAll: { fontSize: 14, color: colors.accentGreen, fontWeight: '600' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   tile: { width: '25%', alignItems: 'center', marginBottom: 14 },
+  // two a row, so the longest name ("Professional") stays whole
+  tileNarrow: { width: '50%' },
   tileIcon: {
     width: 56,
     height: 56,
@@ -274,7 +293,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...theme.shadows.sm,
   },
-  tileName: { marginTop: 6, fontSize: 12, fontWeight: '600', color: colors.text },
+  tileName: { marginTop: 6, fontSize: 12, fontWeight: '600', color: colors.text, textAlign: 'center' },
+  tileNameNarrow: { fontSize: 11 },
   banner: {
     marginTop: 8,
     flexDirection: 'row',
@@ -283,6 +303,8 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     padding: 16,
   },
+  // room for "Government" whole beside the chevron
+  bannerNarrow: { paddingHorizontal: 12 },
   bannerText: { flex: 1 },
   bannerTitle: { color: colors.white, fontSize: 16, fontWeight: '800' },
   bannerSub: { color: colors.white, fontSize: 13, marginTop: 2 },
@@ -305,7 +327,10 @@ const styles = StyleSheet.create({
   partnerPhoto: { width: 52, height: 52, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   initials: { color: colors.white, fontWeight: '800', fontSize: 18 },
   partnerText: { flex: 1, marginHorizontal: 12 },
+  // room for a word or two, so the Book button goes below rather than squeeze the name
+  partnerTextNarrow: { marginRight: 0, marginLeft: 10, minWidth: 72 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
+  nameRowNarrow: { flexWrap: 'wrap' },
   partnerName: { fontSize: 15, fontWeight: '700', color: colors.text, flexShrink: 1 },
   verified: {
     marginLeft: 6,
@@ -316,6 +341,9 @@ const styles = StyleSheet.create({
   verifiedText: { color: palette.accentGreenText, fontSize: 10, fontWeight: '800' },
   detail: { marginTop: 3, fontSize: 13, color: colors.textSecondary },
   book: { backgroundColor: colors.primary, borderRadius: 10, paddingHorizontal: 16, paddingVertical: 9 },
+  // a narrow row puts what does not fit beside the texts on a line of its own
+  wraps: { flexWrap: 'wrap' },
+  bookNarrow: { marginTop: 10, marginLeft: 'auto' },
   bookText: { color: colors.white, fontWeight: '700' },
   invite: {
     marginTop: 16,
@@ -328,6 +356,8 @@ const styles = StyleSheet.create({
   inviteTitle: { color: colors.white, fontSize: 16, fontWeight: '800' },
   inviteSub: { color: colors.white, fontSize: 13, marginTop: 2 },
   joinPill: { backgroundColor: colors.white, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 6 },
+  inviteTextNarrow: { minWidth: 120 },
+  joinPillNarrow: { marginTop: 10 },
   joinText: { color: marketplacePalette.teal700, fontWeight: '800' },
   sos: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -2,6 +2,7 @@ import { Pressable, SafeAreaView, StyleSheet, Text, View } from 'react-native';
 
 import { BellIcon, ChevronDownIcon } from '../../shared/icons';
 import { readableText, theme } from '../../shared/theme';
+import { useNarrowWindow } from '../../shared/ui/narrowWindow';
 import { bellBadgeText } from './headerMotion';
 import { MarqueeText } from './MarqueeText';
 
@@ -23,10 +24,12 @@ export function LocationHeader({
   onNotificationPress: () => void;
 }) {
   const badge = bellBadgeText(notificationCount);
+  // a narrow window gives the place a line of its own, wrapped rather than scrolling, so it can be read
+  const narrow = useNarrowWindow();
   return (
     <SafeAreaView style={styles.safeTop}>
-      <View style={styles.header} testID="home-header">
-        <View style={styles.where}>
+      <View style={[styles.header, narrow && styles.headerNarrow]} testID="home-header">
+        <View style={[styles.where, narrow && styles.whereNarrow]}>
           <Text style={styles.caption}>CURRENT LOCATION</Text>
           <Pressable
             style={styles.locationRow}
@@ -34,11 +37,16 @@ export function LocationHeader({
             testID="home-header-location"
             aria-label={locationText}
           >
-            <MarqueeText text={locationText} style={styles.locationText} testID="home-header-location-text" />
+            <MarqueeText
+              text={locationText}
+              style={styles.locationText}
+              wrap={narrow}
+              testID="home-header-location-text"
+            />
             <ChevronDownIcon size={18} color={colors.primary} strokeWidth={2} />
           </Pressable>
         </View>
-        <View style={styles.live} testID="home-header-live">
+        <View style={[styles.live, narrow && styles.liveNarrow]} testID="home-header-live">
           <View style={styles.liveDot} />
           <Text style={styles.liveText}>LIVE</Text>
         </View>
@@ -72,7 +80,9 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     paddingHorizontal: theme.spacing.md,
   },
+  headerNarrow: { flexWrap: 'wrap' },
   where: { flex: 1, marginRight: theme.spacing.sm },
+  whereNarrow: { flexBasis: '100%', marginRight: 0 },
   caption: {
     fontSize: 10,
     fontWeight: '700',
@@ -90,6 +100,8 @@ const styles = StyleSheet.create({
     backgroundColor: LIVE_TINT,
     marginRight: theme.spacing.sm,
   },
+  // the LIVE mark and the bell on the next line, at its right end
+  liveNarrow: { marginLeft: 'auto' },
   liveDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.accentGreen, marginRight: 4 },
   // the brand green is too light for text on its tint
   liveText: { fontSize: 10, fontWeight: '800', letterSpacing: 1, color: LIVE_TEXT },

@@ -1,4 +1,5 @@
 export { type CitizenLocation, CURRENT_LOCATION, describePlace, PERMISSION_DENIED } from './citizenLocation';
+export { HomeScroll } from './HomeScroll';
 export { LiveTicker } from './LiveTicker';
 export { LocationHeader } from './LocationHeader';
 export { MarqueeText } from './MarqueeText';

@@ -5,6 +5,7 @@ import { useStore } from 'zustand';
 import { type TabBarProps, tabName, type TabOptions, Tabs } from '../../platform/router';
 import { ChatBubbleIcon, HomeIcon, UserIcon, WarningTriangleIcon } from '../../shared/icons';
 import { theme } from '../../shared/theme';
+import { useNarrowWindow } from '../../shared/ui/narrowWindow';
 import { createTabsModel } from './tabsModel';
 
 const { colors } = theme;
@@ -47,9 +48,10 @@ function inboxOptions(badge: number): TabOptions {
 const hiddenOptions: TabOptions = { href: null };
 
 export function TabBar({ tabs }: TabBarProps) {
+  const narrow = useNarrowWindow();
   return (
     <SafeAreaView style={styles.bar}>
-      <View style={styles.row} role="tablist">
+      <View style={[styles.row, narrow ? styles.rowNarrow : styles.rowEven]} role="tablist">
         {tabs.map(({ name, options, focused, onPress }) => {
           const color = focused
             ? (options.tabBarActiveTintColor ?? colors.primary)
@@ -64,10 +66,10 @@ export function TabBar({ tabs }: TabBarProps) {
               role="tab"
               aria-selected={focused}
               aria-label={tabName(title, badge)}
-              style={styles.tab}
+              style={[styles.tab, narrow && styles.tabNarrow]}
             >
               {options.tabBarIcon?.({ color, focused, size: ICON_SIZE })}
-              <Text style={[styles.title, { color }]}>{title}</Text>
+              <Text style={[styles.title, narrow && styles.titleNarrow, { color }]}>{title}</Text>
               {/* after the title, so the tab's name ("INBOX, 2 new") holds its visible text in order */}
               {badge !== undefined && badge !== 0 && badge !== '' ? (
                 <View style={styles.badge} testID={`tab-badge-${name}`}>
@@ -119,8 +121,13 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     elevation: 8,
   },
-  row: { flexDirection: 'row', height: 64 },
+  row: { flexDirection: 'row' },
+  rowEven: { height: 64 },
+  // a narrow window gives each tab the width of its title, so every title stays whole; a bar too
+  // narrow even for that takes a second row
+  rowNarrow: { minHeight: 64, flexWrap: 'wrap' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabNarrow: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', minHeight: 64, paddingHorizontal: 1 },
   title: {
     marginTop: 4,
     // no font file ships with the app: where Barlow is missing the system font shows
@@ -133,6 +140,7 @@ const styles = StyleSheet.create({
     // a title wider than its tab (a narrow or zoomed screen) breaks onto a second line rather than clip
     ...({ wordBreak: 'break-word' } as object),
   },
+  titleNarrow: { letterSpacing: 0 },
   // beside the icon's top right corner (the icon is centred in the tab)
   badge: {
     position: 'absolute',

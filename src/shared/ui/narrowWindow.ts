@@ -1,0 +1,13 @@
+import { useWindowDimensions } from 'react-native';
+
+/**
+ * The reflow width: a phone zoomed to 200% (390 px shows 195) or the smallest phones. At this width
+ * or less, rows that would squeeze words stack or wrap instead.
+ */
+export const NARROW_WINDOW_WIDTH = 320;
+
+/** Whether the window is at the reflow width or less (an unknown width, 0, keeps the usual layout). */
+export function useNarrowWindow(): boolean {
+  const { width } = useWindowDimensions();
+  return width > 0 && width <= NARROW_WINDOW_WIDTH;
+}
