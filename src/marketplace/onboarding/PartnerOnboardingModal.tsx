@@ -1,5 +1,5 @@
 import { type ComponentType, useEffect, useRef, useState } from 'react';
-import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pulsing, riseIn, springPop } from '../../platform/motionPlays';
 import { PagedCarousel, type PagedCarouselHandle } from '../../platform/ui/PagedCarousel';
@@ -14,6 +14,7 @@ import {
   WrenchIcon,
 } from '../../shared/icons';
 import { palette, readableText, theme } from '../../shared/theme';
+import { NARROW_WINDOW_WIDTH } from '../../shared/ui/narrowWindow';
 import { ClockIcon, CloseIcon, PinIcon, SmartphoneIcon, WalletIcon } from '../icons';
 import * as marketplacePalette from '../palette';
 import { handleBecomePartner, handleOpenPartnerApp } from './partnerLinks';
@@ -42,6 +43,8 @@ export function PartnerOnboardingModal({ visible, onClose, onBecomePartner }: Pa
   const [{ width, height }, setWindow] = useState(() => Dimensions.get('window'));
   const pageWidth = width || 390;
   const pageHeight = height || 844;
+  // a narrow window draws the pictures smaller, so they keep within their slide
+  const narrow = width > 0 && width <= NARROW_WINDOW_WIDTH;
   const carousel = useRef<PagedCarouselHandle>(null);
   const [index, setIndex] = useState(0);
   // bumped at each showing, so the badge pops in again even on the same slide
@@ -66,7 +69,13 @@ export function PartnerOnboardingModal({ visible, onClose, onBecomePartner }: Pa
   const picture = (i: number) => {
     if (i === 0)
       return (
-        <View style={[styles.circle, { backgroundColor: marketplacePalette.teal100 }]}>
+        <View
+          style={[
+            styles.circle,
+            narrow && styles.circleNarrow,
+            { backgroundColor: marketplacePalette.teal100 },
+          ]}
+        >
           <BriefcaseIcon size={64} color={marketplacePalette.teal700} />
           <View style={[styles.smallBadge, styles.badgeTopRight]}>
             <ClockIcon size={22} color={marketplacePalette.teal700} />
@@ -75,12 +84,13 @@ export function PartnerOnboardingModal({ visible, onClose, onBecomePartner }: Pa
       );
     if (i === 1)
       return (
-        <View style={styles.iconGrid}>
+        <View style={[styles.iconGrid, narrow && styles.iconGridNarrow]}>
           {ONBOARDING_SERVICE_ICONS.map(({ Icon, color }, n) => (
             <View
               key={`${n}-${i === index ? showing : 'idle'}-${index}`}
               style={[
                 styles.tradeCircle,
+                narrow && styles.tradeCircleNarrow,
                 { backgroundColor: `${color}22` },
                 i === index && riseIn(200 * n, 400),
               ]}
@@ -91,7 +101,7 @@ export function PartnerOnboardingModal({ visible, onClose, onBecomePartner }: Pa
         </View>
       );
     return (
-      <View style={[styles.circle, { backgroundColor: palette.amber100 }]}>
+      <View style={[styles.circle, narrow && styles.circleNarrow, { backgroundColor: palette.amber100 }]}>
         <SmartphoneIcon size={64} color={theme.colors.rescueAmber} />
         <View style={[styles.smallBadge, styles.badgeTopRight]}>
           <WalletIcon size={22} color={theme.colors.rescueAmber} />
@@ -104,77 +114,80 @@ export function PartnerOnboardingModal({ visible, onClose, onBecomePartner }: Pa
   };
 
   const renderSlide = (slide: OnboardingSlide, i: number) => (
-    <View style={styles.slide} testID={`onboarding-${slide.id}`} aria-hidden={i !== index}>
-      <View style={styles.top}>
-        {i < LAST ? (
-          <Pressable onPress={() => goTo(LAST)} role="button" aria-label="Skip" testID="onboarding-skip">
-            <Text style={styles.skip}>Skip</Text>
+    <View style={styles.page} testID={`onboarding-${slide.id}`} aria-hidden={i !== index}>
+      {/* a slide taller than the window (a small or zoomed one) scrolls */}
+      <ScrollView style={styles.page} contentContainerStyle={styles.slide}>
+        <View style={styles.top}>
+          {i < LAST ? (
+            <Pressable onPress={() => goTo(LAST)} role="button" aria-label="Skip" testID="onboarding-skip">
+              <Text style={styles.skip}>Skip</Text>
+            </Pressable>
+          ) : (
+            <View />
+          )}
+          <Pressable onPress={onClose} role="button" aria-label="Close" testID="onboarding-close" hitSlop={8}>
+            <CloseIcon size={26} color={palette.ink} />
           </Pressable>
-        ) : (
-          <View />
-        )}
-        <Pressable onPress={onClose} role="button" aria-label="Close" testID="onboarding-close" hitSlop={8}>
-          <CloseIcon size={26} color={palette.ink} />
-        </Pressable>
-      </View>
-      <View style={styles.pictureBox}>{picture(i)}</View>
-      <Text style={styles.headline} role="heading" aria-level={1}>
-        {slide.headline}
-      </Text>
-      <Text style={styles.subtext}>{slide.subtext}</Text>
-      <View
-        key={i === index ? `pop-${showing}-${index}` : 'still'}
-        style={[styles.stat, i === index && springPop()]}
-      >
-        <Text style={[styles.statBadge, { color: slide.accentColor }]}>{slide.statBadge}</Text>
-        <Text style={styles.statLabel}>{slide.statLabel}</Text>
-      </View>
-      <View style={styles.foot}>
-        {i < LAST ? (
-          <View style={styles.dots}>
-            {ONBOARDING_SLIDES.map((s, d) => (
-              <Pressable
-                key={s.id}
-                onPress={() => goTo(d)}
-                role="button"
-                aria-label={`Slide ${d + 1} of ${ONBOARDING_SLIDES.length}`}
-                aria-current={d === index}
-                style={styles.dotHit}
-              >
-                <View style={[styles.dot, d === index && styles.dotOn]} />
-              </Pressable>
-            ))}
-          </View>
-        ) : (
-          <>
-            <View
-              key={i === index ? `pulse-${showing}` : 'still'}
-              style={[styles.mainBox, i === index && pulsing(3, 600)]}
-            >
-              <Pressable
-                onPress={() => void handleBecomePartner(onBecomePartner)}
-                role="button"
-                aria-label="Become an KOVIA Partner"
-                style={styles.main}
-                testID="onboarding-become-partner"
-              >
-                <Text style={styles.mainText}>Become an KOVIA Partner</Text>
-              </Pressable>
+        </View>
+        <View style={styles.pictureBox}>{picture(i)}</View>
+        <Text style={styles.headline} role="heading" aria-level={1}>
+          {slide.headline}
+        </Text>
+        <Text style={styles.subtext}>{slide.subtext}</Text>
+        <View
+          key={i === index ? `pop-${showing}-${index}` : 'still'}
+          style={[styles.stat, i === index && springPop()]}
+        >
+          <Text style={[styles.statBadge, { color: slide.accentColor }]}>{slide.statBadge}</Text>
+          <Text style={styles.statLabel}>{slide.statLabel}</Text>
+        </View>
+        <View style={styles.foot}>
+          {i < LAST ? (
+            <View style={styles.dots}>
+              {ONBOARDING_SLIDES.map((s, d) => (
+                <Pressable
+                  key={s.id}
+                  onPress={() => goTo(d)}
+                  role="button"
+                  aria-label={`Slide ${d + 1} of ${ONBOARDING_SLIDES.length}`}
+                  aria-current={d === index}
+                  style={styles.dotHit}
+                >
+                  <View style={[styles.dot, d === index && styles.dotOn]} />
+                </Pressable>
+              ))}
             </View>
-            <View style={styles.already}>
-              <Text style={styles.alreadyText}>Already have the app? </Text>
-              <Pressable
-                onPress={() => void handleOpenPartnerApp()}
-                role="link"
-                aria-label="Open KOVIA Partner"
-                testID="onboarding-open-partner"
+          ) : (
+            <>
+              <View
+                key={i === index ? `pulse-${showing}` : 'still'}
+                style={[styles.mainBox, i === index && pulsing(3, 600)]}
               >
-                <Text style={styles.link}>Open KOVIA Partner</Text>
-              </Pressable>
-            </View>
-          </>
-        )}
-      </View>
+                <Pressable
+                  onPress={() => void handleBecomePartner(onBecomePartner)}
+                  role="button"
+                  aria-label="Become an KOVIA Partner"
+                  style={styles.main}
+                  testID="onboarding-become-partner"
+                >
+                  <Text style={styles.mainText}>Become an KOVIA Partner</Text>
+                </Pressable>
+              </View>
+              <View style={styles.already}>
+                <Text style={styles.alreadyText}>Already have the app? </Text>
+                <Pressable
+                  onPress={() => void handleOpenPartnerApp()}
+                  role="link"
+                  aria-label="Open KOVIA Partner"
+                  testID="onboarding-open-partner"
+                >
+                  <Text style={styles.link}>Open KOVIA Partner</Text>
+                </Pressable>
+              </View>
+            </>
+          )}
+        </View>
+      </ScrollView>
     </View>
   );
 
@@ -199,11 +212,13 @@ export function PartnerOnboardingModal({ visible, onClose, onBecomePartner }: Pa
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.colors.white },
-  slide: { flex: 1, paddingHorizontal: 24, paddingTop: 20, paddingBottom: 32 },
+  page: { flex: 1 },
+  slide: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 20, paddingBottom: 32 },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: 44 },
   skip: { fontSize: 16, fontWeight: '600', color: readableText.secondary },
   pictureBox: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 220 },
   circle: { width: 180, height: 180, borderRadius: 90, alignItems: 'center', justifyContent: 'center' },
+  circleNarrow: { width: 140, height: 140, borderRadius: 70 },
   smallBadge: {
     position: 'absolute',
     width: 44,
@@ -220,7 +235,9 @@ const styles = StyleSheet.create({
   badgeTopRight: { top: 8, right: 8 },
   badgeBottomLeft: { bottom: 8, left: 8 },
   iconGrid: { flexDirection: 'row', flexWrap: 'wrap', width: 260, justifyContent: 'center', gap: 16 },
+  iconGridNarrow: { width: '100%' },
   tradeCircle: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
+  tradeCircleNarrow: { width: 56, height: 56, borderRadius: 28 },
   headline: { fontSize: 26, fontWeight: '800', color: palette.ink, textAlign: 'center' },
   subtext: {
     marginTop: 12,
