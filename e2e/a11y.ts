@@ -175,6 +175,21 @@ const CLIPPED_SCRIPT = `(() => {
     }
     return false;
   };
+  // a word too long for its line is broken inside it ("EMERGE / NCY"); a break at a hyphen or slash is fine
+  const range = document.createRange();
+  const brokenWord = (el) => {
+    for (const node of el.childNodes) {
+      if (node.nodeType !== 3) continue;
+      const words = /[^\\s/-]{2,}/g;
+      for (let m = words.exec(node.textContent); m; m = words.exec(node.textContent)) {
+        range.setStart(node, m.index);
+        range.setEnd(node, m.index + m[0].length);
+        const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+        if (lines.size > 1) return m[0];
+      }
+    }
+    return null;
+  };
   const controls = 'button, input, textarea, select, [role="button"], [tabindex="0"]';
   for (const el of document.querySelectorAll('body *')) {
     if (!el.checkVisibility() || el.closest('[inert], [aria-hidden="true"]')) continue;
@@ -188,6 +203,8 @@ const CLIPPED_SCRIPT = `(() => {
       const cut = el.scrollWidth > el.clientWidth + 1 && (style.overflowX !== 'visible' || style.textOverflow === 'ellipsis');
       const cutDown = el.scrollHeight > el.clientHeight + 1 && style.overflowY === 'hidden';
       if (cut || cutDown) out.push('"' + name.slice(0, 40) + '" is cut off');
+      const broken = brokenWord(el);
+      if (broken) out.push('"' + broken + '" breaks in the middle of the word');
     }
     if (box.width > 0 && (box.left < -1 || box.right > window.innerWidth + 1) && !scrollsSideways(el) && !slidesInItsBox(el)) {
       out.push('"' + name.slice(0, 40) + '" lies past the side of the screen');

@@ -118,6 +118,10 @@ test('at 200% zoom the inbox, the city and the services screens reflow as well',
   await checkA11y(page, 'repair services');
   await visit('/services/providers', '[data-testid^="provider-card-"]');
   await checkA11y(page, 'providers');
+  assert.ok(!h.consoleLines.join('\n').includes('pageerror'), 'no page errors');
+  await context.close();
+});
+
 // the screens a verified citizen reaches without data of their own, each opened by its address
 const ZOOMED_SCREENS = [
   '/(tabs)',
