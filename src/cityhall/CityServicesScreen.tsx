@@ -2,10 +2,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { router } from '../platform/router';
 import { palette, theme } from '../shared/theme';
+import { narrowCard, useNarrowWindow } from '../shared/ui/narrowWindow';
 import * as cityhallPalette from './palette';
 import { CityIcon } from './ui/cityIcons';
 import { CityFrame } from './ui/CityScreenParts';
-import { narrowCard, useNarrowScreen } from './ui/narrowScreen';
 
 export const CITY_SERVICES_MENU = [
   {
@@ -35,7 +35,7 @@ export const CITY_SERVICES_MENU = [
 ] as const;
 
 export function CityServicesScreen() {
-  const narrow = useNarrowScreen();
+  const narrow = useNarrowWindow();
   return (
     <CityFrame title="City Services" parent="/(tabs)/city" testID="city-services-screen">
       <ScrollView contentContainerStyle={styles.body}>

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRouter } from '../platform/router';
 import { ChevronRightIcon } from '../shared/icons';
 import { theme } from '../shared/theme';
+import { narrowCard, useNarrowWindow } from '../shared/ui/narrowWindow';
 import { noMatchText, quickAccessTemplates, requestRoute, searchHome } from './catalogQueries';
-import { narrowCard, useNarrowScreen } from './narrowScreen';
 import { Body, NoMatch, ScreenRoot, SearchBox, SectionLabel, ServiceListCard } from './parts';
 import { KOVIA_TEAL, KOVIA_TEAL_DARK, KOVIA_TEAL_LIGHT, MUTED_TEXT } from './serviceColors';
 import { ArrowRightIcon, ListIcon, ServiceIcon } from './serviceIcons';
@@ -17,7 +17,7 @@ export function LguServicesHomeScreen() {
   const router = useRouter();
   const [query, setQuery] = useState('');
   const searching = query !== '';
-  const narrow = useNarrowScreen();
+  const narrow = useNarrowWindow();
 
   return (
     <ScreenRoot testID="lgu-home-screen">

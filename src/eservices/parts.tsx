@@ -16,8 +16,8 @@ import {
 import { ChevronRightIcon, type IconProps, SearchIcon } from '../shared/icons';
 import { Screen, type ScreenProps } from '../shared/screen';
 import { theme } from '../shared/theme';
+import { narrowCard, useNarrowWindow } from '../shared/ui/narrowWindow';
 import { cardProcessingText } from './catalogQueries';
-import { narrowCard, useNarrowScreen } from './narrowScreen';
 import * as eservicesPalette from './palette';
 import type { LguServiceTemplate } from './serviceCatalog';
 import {
@@ -55,7 +55,7 @@ export function SearchBox({
   onChange: (text: string) => void;
   testID: string;
 }) {
-  const narrow = useNarrowScreen();
+  const narrow = useNarrowWindow();
   return (
     <View style={[styles.search, narrow && styles.searchNarrow]}>
       <SearchIcon size={18} color={MUTED_TEXT} />
@@ -95,7 +95,7 @@ export function NoMatch({ text }: { text: string }) {
 /** One template as a card: the whole card is the button. */
 export function ServiceListCard({ service, onPress }: { service: LguServiceTemplate; onPress: () => void }) {
   const processing = cardProcessingText(service.processingDays);
-  const narrow = useNarrowScreen();
+  const narrow = useNarrowWindow();
   return (
     <Pressable
       onPress={onPress}

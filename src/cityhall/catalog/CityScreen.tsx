@@ -5,10 +5,10 @@ import { PRODUCT_SITE_HOST } from '../../config';
 import { router } from '../../platform/router';
 import { SLOW_TEXT, TRY_AGAIN } from '../../shared/screen';
 import { palette, theme } from '../../shared/theme';
+import { useNarrowWindow } from '../../shared/ui/narrowWindow';
 import { PERMISSION_DENIED, useCitizenLocationState } from '../../shell';
 import { CityIcon } from '../ui/cityIcons';
 import { MUTED_TEXT } from '../ui/CityScreenParts';
-import { useNarrowScreen } from '../ui/narrowScreen';
 import { PreviewBanner, ServiceCard, ServiceCategoryTabs } from './ServiceCard';
 import { type CityCatalogService, filterServices, SERVICE_CATALOG_FLAT } from './serviceCatalog';
 import { ServiceDetailSheet } from './ServiceDetailSheet';
@@ -29,7 +29,7 @@ export function CityScreen() {
   const [search, setSearch] = useState('');
   const [selected, setSelected] = useState<CityCatalogService | null>(null);
   const services = useMemo(() => filterServices(categoryId, search), [categoryId, search]);
-  const narrow = useNarrowScreen();
+  const narrow = useNarrowWindow();
 
   return (
     <View style={styles.root} testID="city-screen">

@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { palette, theme } from '../../shared/theme';
+import { narrowCard, useNarrowWindow } from '../../shared/ui/narrowWindow';
 import * as cityhallPalette from '../palette';
 import { CityIcon } from '../ui/cityIcons';
-import { narrowCard, useNarrowScreen } from '../ui/narrowScreen';
 import {
   type CityCatalogService,
   formatFee,
@@ -72,7 +72,7 @@ export function ServiceCard({
   onPress: (service: CityCatalogService) => void;
 }) {
   const disabled = service.phase === 3;
-  const narrow = useNarrowScreen();
+  const narrow = useNarrowWindow();
   return (
     <Pressable
       testID={`city-service-${service.id}`}

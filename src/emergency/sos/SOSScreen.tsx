@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { router } from '../../platform/router';
 import { ScrollColumn } from '../../platform/ui/ScrollColumn';
 import { ChevronDownIcon } from '../../shared/icons';
 import { palette, theme } from '../../shared/theme';
+import { useNarrowWindow } from '../../shared/ui/narrowWindow';
 import * as emergencyPalette from '../palette';
 import { SOSButton } from './SOSButton';
 
@@ -12,13 +13,10 @@ function close(): void {
   else router.replace('/(tabs)/emergency');
 }
 
-// below this width (a small phone, or a larger one zoomed in) the title and margins are drawn smaller, so
-// the title stays one word
-const NARROW = 320;
-
 /** The full-screen SOS page, reached by its path alone; it scrolls where the window is shorter than it. */
 export function SOSScreen() {
-  const narrow = useWindowDimensions().width < NARROW;
+  // on a narrow window the title and margins are drawn smaller, so the title stays one word
+  const narrow = useNarrowWindow();
   return (
     <ScrollColumn
       style={styles.screen}

@@ -6,8 +6,8 @@ import { BriefcaseIcon, CalendarIcon, WrenchIcon } from '../../shared/icons';
 import { LoadView, useScreenModel } from '../../shared/screen';
 import { useAuthStore } from '../../shared/session/authStore';
 import { palette, readableText, theme } from '../../shared/theme';
+import { useNarrowWindow } from '../../shared/ui/narrowWindow';
 import { ChatBubblesIcon, MegaphoneIcon, ShieldCheckIcon } from '../icons';
-import { useNarrowScreen } from '../narrowScreen';
 import * as inboxPalette from '../palette';
 import {
   ANNOUNCEMENTS_POLL_MS,
@@ -89,7 +89,7 @@ function RowList<T>({
 export function ChatList() {
   const router = useRouter();
   const state = useInboxList(CHAT_POLL_MS, '[Inbox/Chat]', chatFetch);
-  const narrow = useNarrowScreen();
+  const narrow = useNarrowWindow();
   return (
     <RowList
       state={state}

@@ -4,9 +4,9 @@ import { useLocalSearchParams } from '../../platform/router';
 import { ChatBubbleIcon, ChevronRightIcon } from '../../shared/icons';
 import { EmptyState, LoadView, Screen, TABS_HOME, useScreenModel } from '../../shared/screen';
 import { palette, theme } from '../../shared/theme';
+import { useNarrowWindow } from '../../shared/ui/narrowWindow';
 import { ClockIcon, PinIcon, StarIcon } from '../icons';
 import * as marketplacePalette from '../palette';
-import { useNarrowScreen } from './narrowScreen';
 import { MUTED, ui } from './pathUi';
 import { badgeColours, initialsOf, peso, PROVIDER_SORTS } from './providerList';
 import type { ServiceProvider } from './providerService';
@@ -99,7 +99,7 @@ export function ProviderCard({
   onBook: () => void;
   onProfile: () => void;
 }) {
-  const narrow = useNarrowScreen();
+  const narrow = useNarrowWindow();
   return (
     <View style={styles.card} testID={`provider-card-${p.id}`}>
       <View style={[styles.cardTop, narrow && styles.cardTopNarrow]}>

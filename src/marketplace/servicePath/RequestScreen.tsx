@@ -13,10 +13,10 @@ import { useLocalSearchParams } from '../../platform/router';
 import { CameraIcon, ChevronRightIcon } from '../../shared/icons';
 import { Screen, SlowSendLine, TABS_HOME, useScreenModel } from '../../shared/screen';
 import { fieldOutline, theme } from '../../shared/theme';
+import { useNarrowWindow } from '../../shared/ui/narrowWindow';
 import { CloseIcon, PinIcon } from '../icons';
 import * as marketplacePalette from '../palette';
 import { URGENT_FEE } from './catalog';
-import { useNarrowScreen } from './narrowScreen';
 import { MUTED, TEAL, ui } from './pathUi';
 import { MAX_DESCRIPTION, MAX_PHOTOS, REQUEST_TIPS, URGENCY_OPTIONS } from './requestForm';
 import { createRequestFormModel, requestEstimate } from './requestFormModel';
@@ -30,7 +30,7 @@ const parentOf = (category: string | undefined) =>
 export function ServiceRequestScreen() {
   const { category, subcategory, subcategoryName, basePrice } = useLocalSearchParams<Params>();
   const s = useScreenModel(createRequestFormModel, { category, subcategory, subcategoryName, basePrice });
-  const narrow = useNarrowScreen();
+  const narrow = useNarrowWindow();
   const { description, photos, urgency, location, tipsOpen } = s;
   const sending = s.send.sending;
   const estimate = requestEstimate(s);

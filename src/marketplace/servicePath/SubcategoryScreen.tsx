@@ -4,9 +4,9 @@ import { useLocalSearchParams } from '../../platform/router';
 import { ChevronRightIcon, SearchIcon } from '../../shared/icons';
 import { EmptyState, LoadView, Screen, useScreenModel } from '../../shared/screen';
 import { fieldOutline, theme } from '../../shared/theme';
+import { narrowCard, useNarrowWindow } from '../../shared/ui/narrowWindow';
 import { CloseIcon, StarIcon } from '../icons';
 import * as marketplacePalette from '../palette';
-import { narrowCard, useNarrowScreen } from './narrowScreen';
 import { MUTED, ui } from './pathUi';
 import { categoryTitle, countLine, emptyLine, sortLabel, SUBCATEGORY_SORTS } from './subcategoryList';
 import { createSubcategoryModel } from './subcategoryModel';
@@ -19,7 +19,7 @@ export function SubcategoryScreen() {
   const { category } = useLocalSearchParams<{ category?: string }>();
   const s = useScreenModel(createSubcategoryModel, category);
   const { search, sort, shown } = s;
-  const narrow = useNarrowScreen();
+  const narrow = useNarrowWindow();
 
   return (
     <Screen title={categoryTitle(category)} backTestID="sub-back" testID="subcategory-screen">
