@@ -175,8 +175,14 @@ const CLIPPED_SCRIPT = `(() => {
     }
     return false;
   };
-  // a word too long for its line is broken inside it ("EMERGE / NCY"); a break at a hyphen or slash is fine
+  // a word that would fit on its line is broken inside it ("EMERGE / NCY"); a break at a hyphen or slash is
+  // fine, and so is one in a word longer than the line itself (an e-mail address)
   const range = document.createRange();
+  const lineWidth = (el) => {
+    let block = el;
+    while (block && getComputedStyle(block).display.startsWith('inline')) block = block.parentElement;
+    return block ? block.clientWidth : Infinity;
+  };
   const brokenWord = (el) => {
     for (const node of el.childNodes) {
       if (node.nodeType !== 3) continue;
@@ -184,8 +190,10 @@ const CLIPPED_SCRIPT = `(() => {
       for (let m = words.exec(node.textContent); m; m = words.exec(node.textContent)) {
         range.setStart(node, m.index);
         range.setEnd(node, m.index + m[0].length);
-        const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
-        if (lines.size > 1) return m[0];
+        const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+        const lines = new Set(rects.map((r) => Math.round(r.top)));
+        const width = rects.reduce((sum, r) => sum + r.width, 0);
+        if (lines.size > 1 && width <= lineWidth(el) + 1) return m[0];
       }
     }
     return null;

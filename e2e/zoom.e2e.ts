@@ -174,13 +174,17 @@ test('at 200% zoom every screen a verified citizen opens from the tabs reflows',
   for (const path of ZOOMED_SCREENS) {
     await page.goto(h.baseUrl + path);
     await page.locator('[role="main"]').first().waitFor();
-    // drawn with its content: no route or screen spinner left
-    await page.waitForFunction(
-      `!document.querySelector('[data-testid="route-loading"]') &&
-       ![...document.querySelectorAll('[role="progressbar"]')].some((e) => e.checkVisibility())`,
-      undefined,
-      { timeout: 15_000 },
-    );
+    // drawn with its content: no route or screen spinner left (a step bar, which has a value, may stay)
+    await page
+      .waitForFunction(
+        `!document.querySelector('[data-testid="route-loading"]') &&
+       ![...document.querySelectorAll('[role="progressbar"]:not([aria-valuenow])')].some((e) => e.checkVisibility())`,
+        undefined,
+        { timeout: 15_000 },
+      )
+      .catch((err: Error) => {
+        throw new Error(`${path} is still loading: ${err.message}`);
+      });
     await checkA11y(page, `zoomed ${path}`);
   }
   assert.ok(!h.consoleLines.join('\n').includes('pageerror'), 'no page errors');

@@ -40,7 +40,8 @@ export function KycSelfie() {
   return (
     <View testID="kyc-selfie" style={styles.screen}>
       <KycStepHeader step={2} onBack={leaveWizard} />
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* focusable so that a keyboard can scroll it: on a short window its controls may all lie below */}
+      <ScrollView contentContainerStyle={styles.content} focusable>
         <Text role="heading" style={styles.title}>
           Liveness Selfie
         </Text>

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useLocalSearchParams, useRouter } from '../../platform/router';
 import { useScreenModel } from '../../shared/screen/useScreenModel';
 import { fieldOutline, theme } from '../../shared/theme/theme';
+import { useNarrowWindow } from '../../shared/ui/narrowWindow';
 import { PrimaryButton } from '../../shared/ui/PrimaryButton';
 import { createVerifyOtpModel, OTP_LENGTH } from './verifyOtpModel';
 
@@ -11,6 +12,7 @@ export function VerifyOTPScreen() {
   const { email } = useLocalSearchParams<{ email: string }>();
   const navigation = useRouter();
   const s = useScreenModel(() => createVerifyOtpModel(email ?? ''));
+  const narrow = useNarrowWindow();
   const { otp, focusIndex, loading } = s;
   const boxes = useRef<Array<TextInput | null>>([]);
 
@@ -36,7 +38,7 @@ export function VerifyOTPScreen() {
       </Pressable>
 
       <View style={styles.body}>
-        <Text style={styles.title} role="heading">
+        <Text style={[styles.title, narrow && styles.titleNarrow]} role="heading">
           Enter verification code
         </Text>
         <Text style={styles.subtitle} testID="otp-email-line">
@@ -107,6 +109,8 @@ const styles = StyleSheet.create({
   dim: { opacity: 0.4 },
   body: { marginTop: theme.spacing.xl },
   title: { fontSize: theme.fontSize.xxl, fontWeight: theme.fontWeight.bold, color: theme.colors.text },
+  // a narrow window keeps "verification" whole
+  titleNarrow: { fontSize: theme.fontSize.lg },
   subtitle: {
     marginTop: theme.spacing.sm,
     fontSize: theme.fontSize.sm,
