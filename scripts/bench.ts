@@ -13,6 +13,7 @@ import { type Browser, type BrowserContext, type CDPSession, chromium, type Page
 import { buildComparisonPages, COMPARISON_DIST } from './benchPages/build.ts';
 import { findChromium } from './chromium.ts';
 import { PAGE_PROBES } from './pageProbes.ts';
+import { chunkFiles, readManifest } from './startRoute.ts';
 
 interface Condition {
   name: string;
@@ -94,6 +95,26 @@ const median = (xs: number[]) => {
   const mid = s.length >> 1;
   return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
 };
+
+/**
+ * The files a screen needs beyond those of the signed-in screen it is opened from (the entry, the routes'
+ * table, the tabs and that screen), from the build's manifest: what a tap fetches when nothing was fetched
+ * ahead, whatever the start-up work still has on its way.
+ */
+function filesBeyond(dist: string, routeFile: string, fromFile: string): string[] {
+  const manifest = readManifest(dist);
+  const entry = Object.keys(manifest).filter((key) => manifest[key]!.isEntry);
+  const core = new Set(
+    chunkFiles(manifest, [
+      ...entry,
+      'src/lazyRoutes.ts',
+      'app/_layout.tsx',
+      'app/(tabs)/_layout.tsx',
+      fromFile,
+    ]),
+  );
+  return chunkFiles(manifest, [routeFile]).filter((file) => !core.has(file));
+}
 
 /** Gzip level 9 of the built files a page fetched, in bytes. */
 function gzipOf(dist: string, paths: string[]): number {
@@ -236,6 +257,9 @@ async function openAt(page: Page, base: string, path: string, testId: string): P
 
 interface Tap {
   name: string;
+  /** The route files of the screen tapped to and of the one it is opened from, as the build's manifest keys them. */
+  routeFile?: string;
+  fromFile?: string;
   from: string;
   fromTestId: string;
   tap: string;
@@ -245,6 +269,8 @@ interface Tap {
 const TAPS: Tap[] = [
   {
     name: 'report wizard',
+    routeFile: 'app/report/index.tsx',
+    fromFile: 'app/(tabs)/emergency.tsx',
     from: '/(tabs)/emergency',
     fromTestId: 'emergency-screen',
     tap: 'emergency-card-violation',
@@ -252,6 +278,8 @@ const TAPS: Tap[] = [
   },
   {
     name: 'My Sightings (BOLO)',
+    routeFile: 'app/bolo/my-sightings.tsx',
+    fromFile: 'app/(tabs)/profile.tsx',
     from: '/(tabs)/profile',
     fromTestId: 'profile-screen',
     tap: 'profile-link-sightings',
@@ -378,8 +406,13 @@ async function measureSignedIn(browser: Browser, app: string, compare: string, a
 
     console.log('\nsigned in: JavaScript a screen fetches beyond the screen it is opened from (gzip 9)');
     for (const tap of TAPS.slice(0, 2)) {
+      const own = filesBeyond('dist', tap.routeFile!, tap.fromFile!);
       const { scripts } = await tapOnce(page, context, app, tap, FAST, true);
-      row(tap.name, kB(gzipOf('dist', scripts)), `${new Set(scripts).size} files`);
+      row(
+        tap.name,
+        kB(gzipOf('dist', own)),
+        `${own.length} files; fetched after the tap ${kB(gzipOf('dist', scripts))} (${new Set(scripts).size} files, less what was fetched ahead, more what start-up work still fetched)`,
+      );
     }
 
     console.log('\nsigned in: JavaScript requests to show the services home (fresh load, cold cache)');
