@@ -14,7 +14,7 @@ import {
   WrenchIcon,
 } from '../../shared/icons';
 import { palette, readableText, theme } from '../../shared/theme';
-import { NARROW_WINDOW_WIDTH } from '../../shared/ui/narrowWindow';
+import { isNarrowWindow } from '../../shared/ui/narrowWindow';
 import { ClockIcon, CloseIcon, PinIcon, SmartphoneIcon, WalletIcon } from '../icons';
 import * as marketplacePalette from '../palette';
 import { handleBecomePartner, handleOpenPartnerApp } from './partnerLinks';
@@ -44,7 +44,7 @@ export function PartnerOnboardingModal({ visible, onClose, onBecomePartner }: Pa
   const pageWidth = width || 390;
   const pageHeight = height || 844;
   // a narrow window draws the pictures smaller, so they keep within their slide
-  const narrow = width > 0 && width <= NARROW_WINDOW_WIDTH;
+  const narrow = isNarrowWindow(width);
   const carousel = useRef<PagedCarouselHandle>(null);
   const [index, setIndex] = useState(0);
   // bumped at each showing, so the badge pops in again even on the same slide

@@ -6,10 +6,12 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
  */
 export const NARROW_WINDOW_WIDTH = 320;
 
-/** Whether the window is at the reflow width or less (an unknown width, 0, keeps the usual layout). */
+/** Whether a window this wide is at the reflow width or less (an unknown width, 0, keeps the usual layout). */
+export const isNarrowWindow = (width: number): boolean => width > 0 && width <= NARROW_WINDOW_WIDTH;
+
+/** Whether the window is at the reflow width or less; follows the window as it changes. */
 export function useNarrowWindow(): boolean {
-  const { width } = useWindowDimensions();
-  return width > 0 && width <= NARROW_WINDOW_WIDTH;
+  return isNarrowWindow(useWindowDimensions().width);
 }
 
 /**
