@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
 import {
+  compactPreloadHelper,
   finishBuiltApp,
   reactNativeWebModules,
   reexportsWithoutSideEffects,
@@ -31,6 +32,7 @@ export default defineConfig(({ mode }) => {
   const define = { __DEV__: JSON.stringify(mode !== 'production'), global: 'globalThis' };
   return {
     plugins: [
+      compactPreloadHelper(),
       reexportsWithoutSideEffects(),
       routeFileList(),
       react(),

@@ -184,3 +184,43 @@ export function routeFileList(): Plugin {
     },
   };
 }
+
+const PRELOAD_HELPER = '\0vite/preload-helper.js';
+
+/** The preload helper's code for a build served under `base`. */
+export function preloadHelperCode(base: string): string {
+  return `const seen = new Set();
+export const __vitePreload = (load, deps) => {
+  for (const dep of deps || []) {
+    if (seen.has(dep)) continue;
+    seen.add(dep);
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = ${JSON.stringify(base)} + dep;
+    document.head.appendChild(link);
+  }
+  return load();
+};
+export const __vitePreloadThunk = (load, deps) => __vitePreload(load, deps).then((f) => f?.());`;
+}
+
+/**
+ * Vite's helper that asks for a lazy chunk's imports beside it, without what this app never needs: style
+ * sheets, a nonce, the older `preload` fallback for browsers without module preload, the
+ * `vite:preloadError` event (a failed load rejects, and the router offers to try again). The helper rides
+ * on the first screen. Should Vite's helper gain an export, the build stops at the import that misses it.
+ */
+export function compactPreloadHelper(): Plugin {
+  let base = '/';
+  return {
+    name: 'kovia:compact-preload-helper',
+    apply: 'build',
+    enforce: 'pre',
+    configResolved(config) {
+      base = config.base;
+    },
+    load(id) {
+      return id === PRELOAD_HELPER ? preloadHelperCode(base) : null;
+    },
+  };
+}

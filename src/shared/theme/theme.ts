@@ -1,5 +1,9 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
+import { baseColors, borderRadius, fontSize, fontWeight, spacing } from './base';
+
+export { fieldOutline, readableText } from './base';
+
 type ShadowStyle = Required<
   Pick<ViewStyle, 'shadowColor' | 'shadowOffset' | 'shadowOpacity' | 'shadowRadius' | 'elevation'>
 >;
@@ -16,9 +20,7 @@ const shadow = (height: number, opacity: number, radius: number, elevation: numb
 
 export const theme = {
   colors: {
-    primary: '#000000',
-    background: '#F6F6F6',
-    surface: '#FFFFFF',
+    ...baseColors,
     accentGreen: '#06C167',
     emergencyRed: '#C81919',
     policeBlue: '#1A56DB',
@@ -35,28 +37,16 @@ export const theme = {
     online: '#06C167',
     offline: '#95A5A6',
     emergency: '#C81919',
-    text: '#000000',
-    textSecondary: '#6B7280',
-    textLight: '#9CA3AF',
-    white: '#FFFFFF',
     success: '#06C167',
     warning: '#F59E0B',
-    error: '#C81919',
     info: '#3B82F6',
     border: '#E8E8E8',
     divider: '#E8E8E8',
   },
-  spacing: { xs: 4, sm: 8, md: 16, lg: 24, xl: 32, xxl: 48 },
-  borderRadius: { sm: 8, md: 12, lg: 16, xl: 24, full: 9999 },
-  fontSize: { xs: 12, sm: 14, md: 16, lg: 18, xl: 20, xxl: 24, xxxl: 32 },
-  fontWeight: {
-    regular: '400',
-    medium: '500',
-    semibold: '600',
-    bold: '700',
-    extrabold: '800',
-    black: '900',
-  },
+  spacing,
+  borderRadius,
+  fontSize,
+  fontWeight,
   shadows: {
     sm: shadow(1, 0.05, 2, 2),
     md: shadow(2, 0.1, 4, 4),
@@ -115,16 +105,3 @@ export const Colors = {
 
 export type ColorPalette = typeof Colors;
 export type ServiceColorKey = keyof ColorPalette['services'];
-
-/**
- * Text shades that reach 4.5:1 on `surface` and on `background`, for text whose colour the screens choose
- * themselves: the palette's `textSecondary` (on `background`), `info` and `accentGreen` fall short there.
- */
-export const readableText = {
-  secondary: '#4B5563',
-  info: '#1D4ED8',
-  success: '#047857',
-} as const;
-
-/** The outline of a field the citizen types in: 3:1 on `surface` and `background`, as `border` is not. */
-export const fieldOutline = '#858A93';

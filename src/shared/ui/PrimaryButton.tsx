@@ -1,7 +1,7 @@
 import { ActivityIndicator, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { PlainButton } from '../../platform/ui/PlainButton';
-import { theme } from '../theme/theme';
+import { baseColors, borderRadius, fontSize, fontWeight } from '../theme/base';
 
 export interface PrimaryButtonProps {
   label: string;
@@ -44,7 +44,7 @@ export function PrimaryButton({
       {busy ? (
         <ActivityIndicator
           aria-hidden
-          color={theme.colors.white}
+          color={baseColors.white}
           testID={spinnerTestID ?? (testID ? `${testID}-spinner` : undefined)}
         />
       ) : (
@@ -56,15 +56,15 @@ export function PrimaryButton({
 
 const styles = StyleSheet.create({
   button: {
-    backgroundColor: theme.colors.primary,
-    borderRadius: theme.borderRadius.md,
+    backgroundColor: baseColors.primary,
+    borderRadius: borderRadius.md,
     paddingVertical: 16,
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: 52,
   },
   // a button that cannot be pressed yet is grey; one at work, or under the finger, is dimmed
-  off: { backgroundColor: theme.colors.textLight },
+  off: { backgroundColor: baseColors.textLight },
   dim: { opacity: 0.7 },
-  label: { color: theme.colors.white, fontSize: theme.fontSize.md, fontWeight: theme.fontWeight.semibold },
+  label: { color: baseColors.white, fontSize: fontSize.md, fontWeight: fontWeight.semibold },
 });

@@ -1,6 +1,14 @@
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
-import { fieldOutline, readableText, theme } from '../theme/theme';
+import {
+  baseColors,
+  borderRadius,
+  fieldOutline,
+  fontSize,
+  fontWeight,
+  readableText,
+  spacing,
+} from '../theme/base';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'placeholderTextColor'> {
   /** Shown above the field, and the field's accessible name. */
@@ -48,7 +56,7 @@ export function TextField({
         aria-required={required || undefined}
         multiline={multiline}
         textAlignVertical={multiline ? 'top' : input.textAlignVertical}
-        placeholderTextColor={theme.colors.textSecondary}
+        placeholderTextColor={baseColors.textSecondary}
         style={[styles.input, multiline && styles.multiline, dimmed && styles.dimmed]}
       />
     </View>
@@ -56,26 +64,26 @@ export function TextField({
 }
 
 const styles = StyleSheet.create({
-  field: { marginBottom: theme.spacing.md },
+  field: { marginBottom: spacing.md },
   label: {
-    fontSize: theme.fontSize.sm,
-    fontWeight: theme.fontWeight.semibold,
-    color: theme.colors.text,
-    marginBottom: theme.spacing.xs,
+    fontSize: fontSize.sm,
+    fontWeight: fontWeight.semibold,
+    color: baseColors.text,
+    marginBottom: spacing.xs,
   },
-  required: { color: theme.colors.error },
+  required: { color: baseColors.error },
   input: {
     borderWidth: 1,
     borderColor: fieldOutline,
-    borderRadius: theme.borderRadius.md,
-    paddingHorizontal: theme.spacing.md,
+    borderRadius: borderRadius.md,
+    paddingHorizontal: spacing.md,
     paddingVertical: 14,
-    fontSize: theme.fontSize.md,
-    color: theme.colors.text,
-    backgroundColor: theme.colors.surface,
+    fontSize: fontSize.md,
+    color: baseColors.text,
+    backgroundColor: baseColors.surface,
   },
   multiline: { minHeight: 88 },
-  dimmed: { backgroundColor: theme.colors.background, color: readableText.secondary },
+  dimmed: { backgroundColor: baseColors.background, color: readableText.secondary },
 });
 
 /** The field's box, for a control drawn as a field (a date that opens a picker). */

@@ -1,9 +1,9 @@
 import { Stack } from '../../platform/router';
-import { theme } from '../../shared/theme';
+import { baseColors } from '../../shared/theme/base';
 
 const screenOptions = {
   headerShown: false,
-  contentStyle: { backgroundColor: theme.colors.white },
+  contentStyle: { backgroundColor: baseColors.white },
   animation: 'slide_from_right',
 } as const;
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ScrollColumn } from '../../platform/ui/ScrollColumn';
 // the kit's hook alone: the rest of the kit stays out of the login route's budget
 import { useScreenModel } from '../../shared/screen/useScreenModel';
-import { theme } from '../../shared/theme/theme';
+import { baseColors, fontSize, fontWeight, spacing } from '../../shared/theme/base';
 import { KeyboardScreen } from '../../shared/ui/KeyboardScreen';
 import { PrimaryButton } from '../../shared/ui/PrimaryButton';
 import { TextField } from '../../shared/ui/TextField';
@@ -61,37 +61,37 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1, backgroundColor: theme.colors.surface },
+  flex: { flex: 1, backgroundColor: baseColors.surface },
   content: {
     flexGrow: 1,
     justifyContent: 'center',
-    paddingHorizontal: theme.spacing.lg,
-    paddingVertical: theme.spacing.xxl,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.xxl,
     width: '100%',
     maxWidth: 480,
     alignSelf: 'center',
   },
-  brand: { alignItems: 'center', marginBottom: theme.spacing.xxl },
+  brand: { alignItems: 'center', marginBottom: spacing.xxl },
   logo: {
-    fontSize: theme.fontSize.xxxl * 1.5,
-    fontWeight: theme.fontWeight.black,
-    color: theme.colors.primary,
+    fontSize: fontSize.xxxl * 1.5,
+    fontWeight: fontWeight.black,
+    color: baseColors.primary,
     letterSpacing: 4,
   },
-  tagline: { marginTop: theme.spacing.sm, fontSize: theme.fontSize.sm, color: theme.colors.textSecondary },
+  tagline: { marginTop: spacing.sm, fontSize: fontSize.sm, color: baseColors.textSecondary },
   label: {
-    fontSize: theme.fontSize.lg,
-    fontWeight: theme.fontWeight.semibold,
-    color: theme.colors.text,
-    marginBottom: theme.spacing.xs,
+    fontSize: fontSize.lg,
+    fontWeight: fontWeight.semibold,
+    color: baseColors.text,
+    marginBottom: spacing.xs,
   },
-  hint: { fontSize: theme.fontSize.sm, color: theme.colors.textSecondary, marginBottom: theme.spacing.md },
+  hint: { fontSize: fontSize.sm, color: baseColors.textSecondary, marginBottom: spacing.md },
   terms: {
-    marginTop: theme.spacing.lg,
+    marginTop: spacing.lg,
     textAlign: 'center',
-    fontSize: theme.fontSize.xs,
-    color: theme.colors.textSecondary,
+    fontSize: fontSize.xs,
+    color: baseColors.textSecondary,
     lineHeight: 18,
   },
-  termsLink: { color: theme.colors.primary, fontWeight: theme.fontWeight.semibold },
+  termsLink: { color: baseColors.primary, fontWeight: fontWeight.semibold },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { theme } from '../../shared/theme/theme';
+import { baseColors } from '../../shared/theme/base';
 
 /** What covers the app while it is locked: the lock screen, and the plain cover before its code is there. */
 export const lockCover = StyleSheet.create({
@@ -12,6 +12,6 @@ export const lockCover = StyleSheet.create({
     left: 0,
     // Above the screens and bars, below the alert dialogs that report a wrong PIN.
     zIndex: 900,
-    backgroundColor: theme.colors.primary,
+    backgroundColor: baseColors.primary,
   },
 }).fill;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { theme } from '../../shared/theme/theme';
+import { baseColors, fontSize, spacing } from '../../shared/theme/base';
 
 // as late as the kit's loading states call an answer slow; the kit itself is not part of the first screen
 const SLOW_SPLASH_MS = 5000;
@@ -18,7 +18,7 @@ export function StartSplash() {
   }, []);
   return (
     <View style={styles.splash} testID="root-splash">
-      <ActivityIndicator size="large" color={theme.colors.white} aria-label="Loading" />
+      <ActivityIndicator size="large" color={baseColors.white} aria-label="Loading" />
       <Text style={styles.slow} role="status" testID="root-splash-slow">
         {slow ? 'This is taking longer than usual.' : ''}
       </Text>
@@ -27,11 +27,11 @@ export function StartSplash() {
 }
 
 const styles = StyleSheet.create({
-  splash: { flex: 1, backgroundColor: theme.colors.primary, alignItems: 'center', justifyContent: 'center' },
+  splash: { flex: 1, backgroundColor: baseColors.primary, alignItems: 'center', justifyContent: 'center' },
   slow: {
-    marginTop: theme.spacing.lg,
-    color: theme.colors.white,
-    fontSize: theme.fontSize.md,
+    marginTop: spacing.lg,
+    color: baseColors.white,
+    fontSize: fontSize.md,
     textAlign: 'center',
   },
 });

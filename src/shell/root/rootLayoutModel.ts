@@ -4,9 +4,9 @@ import { platform } from '../../platform';
 import { isValidDocId } from '../../platform/backend/types';
 import type { NotificationData } from '../../platform/push';
 import { router } from '../../platform/router';
-import { type ApiError, isRefusedCitizen, messageOf } from '../../shared/api/ApiError';
 import { useAuthStore } from '../../shared/session/authStore';
-import { citizenAuth, type CitizenProfile } from '../../shared/session/citizenAuth';
+import type { CitizenProfile } from '../../shared/session/citizenAuth';
+import type { StartProfileRead } from './startProfileRead';
 
 export interface BOLOAlertPayload {
   screen: 'BOLOAlert';
@@ -93,32 +93,35 @@ export function createRootLayoutModel(): StoreApi<RootLayoutState> {
         if (!closed) set({ isRestoring: false });
         return;
       }
-      try {
-        const me = await withTimeout(RESTORE_TIMEOUT_MS, (signal) => citizenAuth.getMe({ signal }));
+      // the read's code loads only now, for a citizen signed in on this phone; the time-out counts its load
+      const read = await withTimeout(RESTORE_TIMEOUT_MS, async (signal) =>
+        (await import('./startProfileRead')).readProfileAtStart(signal),
+      ).catch((err: unknown): StartProfileRead => ({
+        kind: 'failed',
+        reason: err instanceof Error ? err.message : String(err),
+      }));
+      if (read.kind === 'read') {
         restoreBackendSignIn();
-        profileRead(me);
-      } catch (err) {
-        if (isRefusedCitizen(err)) {
-          // a refused session has already been ended by the REST client; a missing profile ends it here
-          if ((err as ApiError).status === 404) void useAuthStore.getState().clearAuthToken();
-          set({ hasProfile: false });
-        } else {
-          // no signal, a time-out or a server fault: the citizen stays signed in (perhaps to report an
-          // emergency) on what this phone knows, and the profile is read again later
-          console.warn('[layout] profile read failed, staying signed in:', messageOf(err, 'unknown error'));
-          set({ hasProfile: nonEmpty(useAuthStore.getState().citizenName) });
-          restoreBackendSignIn();
-          // the retry's code stays out of the first screen: it is needed only after a failed read
-          import('./profileRetry')
-            .then(({ retryProfileRead }) => {
-              stopRetry();
-              stopRetry = retryProfileRead(profileRead);
-            })
-            .catch((e: unknown) => console.warn('[layout] profile retry:', e));
-        }
-      } finally {
-        set({ isRestoring: false });
+        profileRead(read.me);
+      } else if (read.kind === 'refused') {
+        // a refused session has already been ended by the REST client; a missing profile ends it here
+        if (read.status === 404) void useAuthStore.getState().clearAuthToken();
+        set({ hasProfile: false });
+      } else {
+        // no signal, a time-out or a server fault: the citizen stays signed in (perhaps to report an
+        // emergency) on what this phone knows, and the profile is read again later
+        console.warn('[layout] profile read failed, staying signed in:', read.reason);
+        set({ hasProfile: nonEmpty(useAuthStore.getState().citizenName) });
+        restoreBackendSignIn();
+        // the retry's code stays out of the first screen: it is needed only after a failed read
+        import('./profileRetry')
+          .then(({ retryProfileRead }) => {
+            stopRetry();
+            stopRetry = retryProfileRead(profileRead);
+          })
+          .catch((e: unknown) => console.warn('[layout] profile retry:', e));
       }
+      set({ isRestoring: false });
     }
 
     return {
