@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { platform } from '../platform';
 import type { QrMatrix } from '../platform/qrCode';
+import { Spinner } from '../platform/ui/Spinner';
 import { theme } from '../shared/theme';
 
 const QUIET_ZONE = 2;
@@ -57,7 +58,7 @@ export function QrCodeView({
   if (!drawn || drawn.value !== value) {
     return (
       <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
-        <ActivityIndicator color={color} />
+        <Spinner color={color} />
       </View>
     );
   }

@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLocalSearchParams } from '../platform/router';
+import { Spinner } from '../platform/ui/Spinner';
 import { EmptyState, SlowSendLine, useScreenModel } from '../shared/screen';
 import { palette, theme } from '../shared/theme';
 import { KeyboardScreen } from '../shared/ui';
@@ -48,7 +49,7 @@ export function ServiceRequestFormScreen() {
           <View style={styles.card} testID="prefill-card">
             {state.prefillLoading ? (
               <View style={styles.loadingRow} testID="prefill-loading">
-                <ActivityIndicator size="small" color={KOVIA_TEAL} />
+                <Spinner size="small" color={KOVIA_TEAL} />
                 <Text style={styles.muted}>Loading your profile...</Text>
               </View>
             ) : (

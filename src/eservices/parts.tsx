@@ -2,7 +2,6 @@
 // status badge.
 import type { ComponentType, ReactNode } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   ScrollView,
   type StyleProp,
@@ -13,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Spinner } from '../platform/ui/Spinner';
 import { ChevronRightIcon, type IconProps, SearchIcon } from '../shared/icons';
 import { Screen, type ScreenProps } from '../shared/screen';
 import { theme } from '../shared/theme';
@@ -179,7 +179,7 @@ export function TealButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator color={ink} testID={`${testID}-spinner`} />
+        <Spinner color={ink} testID={`${testID}-spinner`} />
       ) : (
         <>
           <Icon size={18} color={ink} />

@@ -1,17 +1,9 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useLocalSearchParams } from '../platform/router';
 import { SlideUpSheet } from '../platform/ui/SlideUpSheet';
+import { Spinner } from '../platform/ui/Spinner';
 import { BriefcaseIcon, ChevronRightIcon, DocumentIcon, PaperclipIcon, UserIcon } from '../shared/icons';
 import { SendIcon } from '../shared/icons';
 import { CheckCircleIcon, CloseIcon } from '../shared/icons/statusIcons';
@@ -333,7 +325,7 @@ export function ActiveConsultationScreen() {
           testID="legal-chat-attach"
         >
           {sendingPicture ? (
-            <ActivityIndicator color={LEGAL_ACCENT} />
+            <Spinner color={LEGAL_ACCENT} />
           ) : (
             <PaperclipIcon size={22} color={colors.textSecondary} />
           )}
@@ -359,7 +351,7 @@ export function ActiveConsultationScreen() {
           style={[styles.send, { backgroundColor: s.input.trim() ? LEGAL_ACCENT : colors.border }]}
           testID="legal-chat-send"
         >
-          {sending ? <ActivityIndicator color={colors.text} /> : <SendIcon size={20} color={colors.text} />}
+          {sending ? <Spinner color={colors.text} /> : <SendIcon size={20} color={colors.text} />}
         </Pressable>
       </View>
       <CaseDetailsSheet s={s} />

@@ -1,6 +1,7 @@
 // Pieces the legal screens share: a teal button and the slide-up list sheet's rows.
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Spinner } from '../platform/ui/Spinner';
 import { palette, readableText, theme } from '../shared/theme';
 import * as legalPalette from './palette';
 import { LEGAL_ACCENT } from './routes';
@@ -39,7 +40,7 @@ export function AccentButton({
       testID={testID}
     >
       {busy ? (
-        <ActivityIndicator color={colors.text} />
+        <Spinner color={colors.text} />
       ) : (
         <Text style={[styles.buttonText, dimmed ? styles.dimmedText : null]}>{label}</Text>
       )}

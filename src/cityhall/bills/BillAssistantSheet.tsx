@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { SlideUpSheet } from '../../platform/ui/SlideUpSheet';
+import { Spinner } from '../../platform/ui/Spinner';
 import { SlowSendLine } from '../../shared/screen';
 import { palette, theme } from '../../shared/theme';
 import { CityIcon } from '../ui/cityIcons';
@@ -44,9 +45,7 @@ export function BillAssistantSheet({ state }: { state: BillsInboxState }) {
             <Text style={item.role === 'user' ? styles.mineText : styles.theirsText}>{item.content}</Text>
           </View>
         ))}
-        {sending ? (
-          <ActivityIndicator size="small" color={theme.colors.textSecondary} aria-label="Answering" />
-        ) : null}
+        {sending ? <Spinner size="small" color={theme.colors.textSecondary} aria-label="Answering" /> : null}
         <SlowSendLine visible={state.sending.slow} testID="assistant-slow" />
       </ScrollView>
       <View style={styles.inputRow}>

@@ -1,9 +1,10 @@
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { platform } from '../../platform';
 import { regionAround } from '../../platform/mapView';
 import { useLocalSearchParams } from '../../platform/router';
+import { Spinner } from '../../platform/ui/Spinner';
 import { ChatBubbleIcon } from '../../shared/icons';
 import { LoadView, Screen, useScreenModel } from '../../shared/screen';
 import { palette, theme } from '../../shared/theme';
@@ -100,7 +101,7 @@ function Incident({
           testID="incident-message"
         >
           {chatting ? (
-            <ActivityIndicator color={theme.colors.white} />
+            <Spinner color={theme.colors.white} />
           ) : (
             <ChatBubbleIcon size={20} color={theme.colors.white} />
           )}

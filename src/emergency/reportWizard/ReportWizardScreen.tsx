@@ -1,20 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useKycGate } from '../../identity';
 import { platform } from '../../platform';
 import type { MapHandle } from '../../platform/mapView';
 import { useLocalSearchParams, useRouter } from '../../platform/router';
+import { Spinner } from '../../platform/ui/Spinner';
 import { CameraIcon, SearchIcon } from '../../shared/icons';
 import { CheckIcon, CloseIcon } from '../../shared/icons/statusIcons';
 import { fieldOutline, palette, readableText, theme } from '../../shared/theme';
@@ -207,11 +199,7 @@ export function ReportWizard() {
                 style={styles.go}
                 testID="report-search-go"
               >
-                {s.searching ? (
-                  <ActivityIndicator color={theme.colors.white} />
-                ) : (
-                  <Text style={styles.goText}>Go</Text>
-                )}
+                {s.searching ? <Spinner color={theme.colors.white} /> : <Text style={styles.goText}>Go</Text>}
               </Pressable>
             </View>
             <View style={styles.mapBox}>
@@ -238,7 +226,7 @@ export function ReportWizard() {
                 </>
               ) : (
                 <View style={styles.mapWait}>
-                  <ActivityIndicator />
+                  <Spinner />
                   <Text style={styles.muted}>Getting your location...</Text>
                 </View>
               )}
@@ -302,7 +290,7 @@ export function ReportWizard() {
             <Text style={styles.doneText} testID="report-done-message" role="status">
               {done.message}
             </Text>
-            {s.delivery === 'sending' ? <ActivityIndicator accessibilityLabel="Sending" /> : null}
+            {s.delivery === 'sending' ? <Spinner aria-label="Sending" /> : null}
             <View style={styles.idBox}>
               <Text style={styles.idLabel}>REPORT ID</Text>
               <Text style={styles.id} testID="report-id" selectable>

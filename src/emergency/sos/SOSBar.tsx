@@ -1,5 +1,6 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Spinner } from '../../platform/ui/Spinner';
 import { MicIcon } from '../../shared/icons';
 import { palette, readableText, theme } from '../../shared/theme';
 import { useNarrowWindow } from '../../shared/ui/narrowWindow';
@@ -51,7 +52,7 @@ export function SOSBar() {
         <View style={[styles.iconArea, narrow && styles.iconAreaNarrow]}>
           <SOSRing look={look} ring={view.ring} state={view.state} />
           {processing ? (
-            <ActivityIndicator size="small" color={theme.colors.white} />
+            <Spinner size="small" color={theme.colors.white} />
           ) : (
             <MicIcon size={24} color={active ? theme.colors.white : RED} />
           )}

@@ -1,6 +1,7 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { pulsing } from '../../platform/pulse';
+import { Spinner } from '../../platform/ui/Spinner';
 import { MicIcon } from '../../shared/icons';
 import { palette, theme } from '../../shared/theme';
 import { type RingLook, SOSRing } from './SOSRing';
@@ -47,7 +48,7 @@ export function SOSButton() {
             {...holdHandlers(machine)}
           >
             {processing ? (
-              <ActivityIndicator size="large" color={theme.colors.white} />
+              <Spinner size="large" color={theme.colors.white} />
             ) : (
               <MicIcon size={48} color={theme.colors.white} />
             )}

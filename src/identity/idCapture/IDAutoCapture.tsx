@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import type { CameraViewHandle } from '../../platform/camera';
+import { Spinner } from '../../platform/ui/Spinner';
 import { theme } from '../../shared/theme';
 import { CameraStage } from '../../shared/ui/CameraStage';
 import { createIdAutoCaptureModel } from './idAutoCaptureModel';
@@ -45,7 +46,7 @@ export function IDAutoCapture(props: IDAutoCaptureProps) {
   if (permission !== 'granted') {
     return (
       <View testID="id-scanner" style={[styles.screen, styles.centered]}>
-        <ActivityIndicator color={theme.colors.white} aria-hidden />
+        <Spinner color={theme.colors.white} aria-hidden />
         <Text testID="id-scanner-permission" style={styles.permissionText}>
           Requesting camera permission...
         </Text>
@@ -88,7 +89,7 @@ export function IDAutoCapture(props: IDAutoCaptureProps) {
         >
           <View style={styles.hintBar}>
             {scanning && !captureBegun ? (
-              <ActivityIndicator
+              <Spinner
                 testID="id-scanner-spinner"
                 size="small"
                 color={theme.colors.white}

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import type { CameraViewHandle } from '../../platform/camera';
+import { Spinner } from '../../platform/ui/Spinner';
 import { theme } from '../../shared/theme';
 import { CameraStage } from '../../shared/ui/CameraStage';
 import * as identityPalette from '../palette';
@@ -64,7 +65,7 @@ export function LivenessChallenge(props: LivenessChallengeProps) {
   if (permission !== 'granted') {
     return (
       <View testID="liveness" style={[styles.screen, styles.centered]}>
-        <ActivityIndicator color={accentColor} />
+        <Spinner color={accentColor} />
         <Text testID="liveness-permission" style={styles.permissionText}>
           {permission === null ? 'Loading camera permissions...' : 'Requesting camera permission...'}
         </Text>

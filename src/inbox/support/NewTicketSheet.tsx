@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { SlideUpSheet } from '../../platform/ui/SlideUpSheet';
+import { Spinner } from '../../platform/ui/Spinner';
 import { SlowSendLine } from '../../shared/screen';
 import { fieldOutline, readableText, theme } from '../../shared/theme';
 import { CloseIcon } from '../icons';
@@ -98,7 +99,7 @@ export function NewTicketSheet({ state }: { state: SupportState }) {
           style={styles.submit}
         >
           {creating ? (
-            <ActivityIndicator color={ON_SUPPORT_ACCENT} testID="ticket-submit-spinner" />
+            <Spinner color={ON_SUPPORT_ACCENT} testID="ticket-submit-spinner" />
           ) : (
             <Text style={styles.submitText}>Submit Ticket</Text>
           )}

@@ -1,15 +1,7 @@
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { SlideUpSheet } from '../../platform/ui/SlideUpSheet';
+import { Spinner } from '../../platform/ui/Spinner';
 import { CameraIcon } from '../../shared/icons';
 import { SlowSendLine } from '../../shared/screen';
 import { theme } from '../../shared/theme';
@@ -138,7 +130,7 @@ export function JobRequestSheet({
           testID="job-confirm"
         >
           {sending ? (
-            <ActivityIndicator color={colors.white} />
+            <Spinner color={colors.white} />
           ) : (
             <Text style={styles.confirmText}>Confirm Request</Text>
           )}

@@ -1,6 +1,7 @@
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLocalSearchParams } from '../../platform/router';
+import { Spinner } from '../../platform/ui/Spinner';
 import { ChatBubbleIcon } from '../../shared/icons';
 import { LoadView, Screen, SlowSendLine, useScreenModel } from '../../shared/screen';
 import { palette, readableText, theme } from '../../shared/theme';
@@ -106,7 +107,7 @@ function JobBody({ s, booking }: { s: JobDetailsState; booking: JobBooking }) {
             testID="job-message"
           >
             {sending ? (
-              <ActivityIndicator size="small" testID="job-message-busy" />
+              <Spinner size="small" testID="job-message-busy" />
             ) : (
               <>
                 <ChatBubbleIcon size={18} color={messageOff ? theme.colors.textSecondary : palette.ink} />

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Spinner } from '../../platform/ui/Spinner';
 import type { IconProps } from '../../shared/icons';
 import { useScreenModel } from '../../shared/screen';
 import { palette, readableText, theme } from '../../shared/theme';
@@ -111,7 +112,7 @@ export function RateProviderModal({ visible, booking, onClose, onSubmit }: RateP
           testID="rate-submit"
         >
           {s.sending ? (
-            <ActivityIndicator color={theme.colors.white} />
+            <Spinner color={theme.colors.white} />
           ) : (
             <Text style={styles.submitText}>SUBMIT RATING</Text>
           )}

@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useLocalSearchParams } from '../../platform/router';
+import { Spinner } from '../../platform/ui/Spinner';
 import { ChevronRightIcon } from '../../shared/icons';
 import { EmptyState, goBack, LoadView, Screen, SlowSendLine, useScreenModel } from '../../shared/screen';
 import { fieldOutline, palette, readableText, theme } from '../../shared/theme';
@@ -204,7 +205,7 @@ function Summary({
           testID="confirm-submit"
         >
           {sending ? (
-            <ActivityIndicator color={theme.colors.white} aria-label="Confirming" />
+            <Spinner color={theme.colors.white} aria-label="Confirming" />
           ) : (
             <>
               <Text style={[ui.submitText, off && styles.submitTextOff]}>Confirm Booking</Text>

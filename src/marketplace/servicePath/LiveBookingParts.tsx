@@ -1,7 +1,8 @@
 // The sections of the live booking screen, each drawn from the booking alone.
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SlideUpSheet } from '../../platform/ui/SlideUpSheet';
+import { Spinner } from '../../platform/ui/Spinner';
 import { ChatBubbleIcon, ChevronRightIcon } from '../../shared/icons';
 import { SlowSendLine } from '../../shared/screen';
 import { fieldOutline, theme } from '../../shared/theme';
@@ -167,7 +168,7 @@ export function CancelBlock({
         testID="live-cancel-button"
       >
         {sending ? (
-          <ActivityIndicator size="small" aria-label="Cancelling" />
+          <Spinner size="small" aria-label="Cancelling" />
         ) : (
           <Text style={styles.cancelText}>Cancel Booking</Text>
         )}

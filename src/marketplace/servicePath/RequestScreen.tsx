@@ -1,15 +1,7 @@
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useLocalSearchParams } from '../../platform/router';
+import { Spinner } from '../../platform/ui/Spinner';
 import { CameraIcon, ChevronRightIcon } from '../../shared/icons';
 import { Screen, SlowSendLine, TABS_HOME, useScreenModel } from '../../shared/screen';
 import { fieldOutline, theme } from '../../shared/theme';
@@ -180,7 +172,7 @@ export function ServiceRequestScreen() {
           testID="request-submit"
         >
           {sending ? (
-            <ActivityIndicator color={theme.colors.white} aria-label="Sending" />
+            <Spinner color={theme.colors.white} aria-label="Sending" />
           ) : (
             <>
               <Text style={ui.submitText}>Find Providers</Text>

@@ -1,15 +1,7 @@
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useLocalSearchParams } from '../../platform/router';
+import { Spinner } from '../../platform/ui/Spinner';
 import { CameraIcon, ChevronRightIcon } from '../../shared/icons';
 import { LoadView, Screen, SlowSendLine, useScreenModel } from '../../shared/screen';
 import { fieldOutline, theme } from '../../shared/theme';
@@ -243,7 +235,7 @@ function CompleteBody({ s, booking }: { s: ServiceCompleteState; booking: Servic
           testID="complete-submit"
         >
           {sending ? (
-            <ActivityIndicator color={theme.colors.white} aria-label="Submitting" />
+            <Spinner color={theme.colors.white} aria-label="Submitting" />
           ) : (
             <>
               <Text style={ui.submitText}>Submit Review &amp; Pay {peso(amount)}</Text>

@@ -1,7 +1,8 @@
 import { Component, memo, type ReactNode, useEffect, useMemo, useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { PlainButton } from '../ui/PlainButton';
+import { Spinner } from '../ui/Spinner';
 import { NavigatorContext, ScreenContext, useRoot, useRouter } from './context';
 import { formatPath } from './href';
 import type { LoadState } from './loader';
@@ -52,7 +53,7 @@ class ScreenErrorBoundary extends Component<{ children: ReactNode }, BoundarySta
 function RouteLoading() {
   return (
     <View style={styles.center} testID="route-loading">
-      <ActivityIndicator size="small" aria-label="Loading" />
+      <Spinner size="small" aria-label="Loading" />
     </View>
   );
 }

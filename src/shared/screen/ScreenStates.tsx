@@ -1,7 +1,8 @@
 // The views of the four load states. Every screen that loads something draws them through these.
 import { createContext, type ReactNode, useContext } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Spinner } from '../../platform/ui/Spinner';
 import { palette, readableText, theme } from '../theme';
 import { isWaiting, type Load } from './loadState';
 
@@ -44,11 +45,7 @@ export function LoadingState({
   const dark = useDark();
   return (
     <View style={styles.center} testID={testID} aria-busy>
-      <ActivityIndicator
-        size="large"
-        color={dark ? theme.colors.white : theme.colors.primary}
-        aria-label="Loading"
-      />
+      <Spinner size="large" color={dark ? theme.colors.white : theme.colors.primary} aria-label="Loading" />
       {message ? <Text style={[styles.muted, styles.under, dark && styles.darkMuted]}>{message}</Text> : null}
       {slow ? (
         <View style={styles.block} aria-live="polite">

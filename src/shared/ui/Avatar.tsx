@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { Spinner } from '../../platform/ui/Spinner';
 import { Colors, theme } from '../theme';
 
 export interface AvatarProps {
@@ -68,7 +69,7 @@ export function Avatar({
           />
           {loading && (
             <View testID="avatar-loading" style={styles.overlay}>
-              <ActivityIndicator size="small" color={theme.colors.white} />
+              <Spinner size="small" color={theme.colors.white} />
             </View>
           )}
         </>

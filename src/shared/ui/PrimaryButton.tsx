@@ -1,6 +1,7 @@
-import { ActivityIndicator, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { PlainButton } from '../../platform/ui/PlainButton';
+import { Spinner } from '../../platform/ui/Spinner';
 import { baseColors, borderRadius, fontSize, fontWeight } from '../theme/base';
 
 export interface PrimaryButtonProps {
@@ -42,7 +43,7 @@ export function PrimaryButton({
       onPress={onPress}
     >
       {busy ? (
-        <ActivityIndicator
+        <Spinner
           aria-hidden
           color={baseColors.white}
           testID={spinnerTestID ?? (testID ? `${testID}-spinner` : undefined)}

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePrefetch } from '../../platform/router';
+import { Spinner } from '../../platform/ui/Spinner';
 import { CameraIcon, ChevronRightIcon, WarningTriangleIcon } from '../../shared/icons';
 import { ShieldCheckIcon, ShieldIcon } from '../../shared/icons/shieldIcons';
 import { LoadView, Screen, SlowSendLine, useScreenModel } from '../../shared/screen';
@@ -103,7 +104,7 @@ export function ProfileScreen() {
               />
               <View style={styles.badge}>
                 {uploadingPhoto ? (
-                  <ActivityIndicator size="small" color={theme.colors.white} testID="profile-photo-spinner" />
+                  <Spinner size="small" color={theme.colors.white} testID="profile-photo-spinner" />
                 ) : (
                   <CameraIcon size={16} color={theme.colors.white} />
                 )}

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Spinner } from '../../platform/ui/Spinner';
 import { baseColors, fontSize, spacing } from '../../shared/theme/base';
 
 // as late as the kit's loading states call an answer slow; the kit itself is not part of the first screen
@@ -18,7 +19,7 @@ export function StartSplash() {
   }, []);
   return (
     <View style={styles.splash} testID="root-splash">
-      <ActivityIndicator size="large" color={baseColors.white} aria-label="Loading" />
+      <Spinner size="large" color={baseColors.white} aria-label="Loading" />
       <Text style={styles.slow} role="status" testID="root-splash-slow">
         {slow ? 'This is taking longer than usual.' : ''}
       </Text>

@@ -25,7 +25,9 @@ async function settle() {
 }
 
 beforeAll(async () => {
-  // loaded by the model after a profile read; compiled up front, so its work ends within a test's settle
+  // loaded by the model for the profile read and after it; compiled up front, so that their work ends within
+  // a test's settle
+  await import('./startProfileRead');
   await import('./afterProfileRead');
 });
 
