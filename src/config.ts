@@ -51,45 +51,12 @@ export const GOOGLE_GEOCODING_KEY: string = env.VITE_GOOGLE_GEOCODING_KEY ?? '';
 /** Geocoding web service base as set; '' means `<api base>/__geo` (the stand-in answers it locally). */
 export const GEOCODING_BASE_SETTING: string = trimSlash(env.VITE_GEOCODING_BASE ?? '');
 
-/** Base address (scheme and host, no trailing "/") of the LGU's public site; '' means the api base (the stand-in serves its pages). */
-export const PUBLIC_SITE_BASE: string = trimSlash(env.VITE_PUBLIC_SITE_BASE ?? '');
-
-/** The product's web-site host, shown at the foot of the City tab. */
-export const PRODUCT_SITE_HOST: string = env.VITE_PRODUCT_SITE_HOST || 'kovia.ph';
-
-/** The number the Call buttons of job details and the chat ring: the partner desk, the same for every job. */
-export const PARTNER_CONTACT_NUMBER: string = env.VITE_PARTNER_CONTACT_NUMBER || '+63288888888';
-
-/** Opens the partner app when it is installed. */
-export const PARTNER_APP_URL: string = env.VITE_PARTNER_APP_URL || 'koviapartner://';
-
-/** Where the partner app is downloaded. */
-export const PARTNER_APP_DOWNLOAD_URL: string =
-  env.VITE_PARTNER_APP_DOWNLOAD_URL || 'https://kovia.app/partner';
-
-/** Public-IP echo service as set (answers `{ ip }` to `?format=json`); '' means `<api base>/__geo/ip`. */
-export const IP_ECHO_URL_SETTING: string = trimSlash(env.VITE_IP_ECHO_URL ?? '');
-
-/** The emergency hotline offered when an SOS cannot be filed. */
-export const EMERGENCY_HOTLINE: string = env.VITE_EMERGENCY_HOTLINE || '911';
-
-/** A setting read only where it is used: an unused one leaves nothing in a route's code. */
-function setting(name: string, fallback: string): string {
-  return env[name] || fallback;
-}
-
 function mapPoint(): { readonly latitude: number; readonly longitude: number } {
   return {
     latitude: Number(env.VITE_DEFAULT_MAP_LAT) || 14.5995,
     longitude: Number(env.VITE_DEFAULT_MAP_LNG) || 120.9842,
   };
 }
-
-/** The number the live service booking's call buttons ring. */
-export const LIVE_BOOKING_CALL_NUMBER: string = /* @__PURE__ */ setting(
-  'VITE_LIVE_BOOKING_CALL_NUMBER',
-  '+63288888888',
-);
 
 /** Where a map opens, and where a search runs, when no position is known: Manila City Hall. */
 export const DEFAULT_MAP_POINT = /* @__PURE__ */ mapPoint();

@@ -1,11 +1,11 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PUBLIC_SITE_BASE } from '../../config';
 import { platform } from '../../platform';
 import { router } from '../../platform/router';
 import { EmptyState } from '../../shared/screen';
 import { palette, theme } from '../../shared/theme';
 import * as cityhallPalette from '../palette';
+import { PUBLIC_SITE_BASE } from '../settings';
 import { CityIcon } from '../ui/cityIcons';
 import { BILL_NOT_FOUND, CityFrame, ShareButton } from '../ui/CityScreenParts';
 import { DocView, useDocScreen } from '../ui/DocScreen';

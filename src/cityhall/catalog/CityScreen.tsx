@@ -1,12 +1,12 @@
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { PRODUCT_SITE_HOST } from '../../config';
 import { router } from '../../platform/router';
 import { SLOW_TEXT, TRY_AGAIN } from '../../shared/screen';
 import { palette, theme } from '../../shared/theme';
 import { useNarrowWindow } from '../../shared/ui/narrowWindow';
 import { PERMISSION_DENIED, useCitizenLocationState } from '../../shell';
+import { PRODUCT_SITE_HOST } from '../settings';
 import { CityIcon } from '../ui/cityIcons';
 import { MUTED_TEXT } from '../ui/CityScreenParts';
 import { PreviewBanner, ServiceCard, ServiceCategoryTabs } from './ServiceCard';

@@ -1,8 +1,8 @@
 // The Public Ledger's page: the LGU's page on the public site, or the default page.
-import { PUBLIC_SITE_BASE } from '../../config';
 import { platform } from '../../platform';
 import { ensureBackendUser } from '../../shared/session';
 import { readDocument } from '../cityBackend';
+import { PUBLIC_SITE_BASE } from '../settings';
 
 /** A PSGC code is digits; anything else (from a link or the store) names no LGU. */
 const PSGC_CODE = /^\d{1,12}$/;

@@ -1,7 +1,6 @@
 // Turns one queued incident report into what the dispatch backend reads: its files in storage, one evidence
 // document per file, then the report document under its report ID. Only the offline queue calls
 // `submitReport`; the wizard uses the two location operations.
-import { IP_ECHO_URL_SETTING } from '../../config';
 import { platform } from '../../platform';
 import { type DocData, SERVER_TIMESTAMP } from '../../platform/backend/types';
 import type { Position } from '../../platform/location';
@@ -9,6 +8,7 @@ import { withDeadline } from '../../shared/async/withDeadline';
 import { db, ensureBackendUser, storage } from '../../shared/session';
 import { geocodeToPsgc } from '../places/geocodePsgc';
 import { buildWizardIncident, reporterOf } from '../reportDetail/incidentDocument';
+import { IP_ECHO_URL_SETTING } from '../settings';
 import { failureKind, UnreadableFileError } from './failureKind';
 
 export interface ReportMedia {

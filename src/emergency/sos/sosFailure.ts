@@ -1,9 +1,9 @@
 // What the citizen sees when an SOS could not be filed: never silence, always the hotline. When the backend
 // session cannot be restored (its custom token has expired), the citizen is then asked to sign in again.
-import { EMERGENCY_HOTLINE } from '../../config';
 import { platform } from '../../platform';
 import { handleAuthExpiry } from '../../shared/api';
 import { isBackendSessionError } from '../../shared/session';
+import { EMERGENCY_HOTLINE } from '../settings';
 
 export const SOS_FAILED_TITLE = 'SOS not sent';
 

@@ -1,7 +1,6 @@
 import { useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { PARTNER_CONTACT_NUMBER } from '../../config';
 import { platform } from '../../platform';
 import { telURL } from '../../platform/linkForms';
 import { useLocalSearchParams } from '../../platform/router';
@@ -15,6 +14,7 @@ import { ImageIcon, LockIcon, PhoneIcon, SendIcon, StarIcon, TagIcon } from '../
 import * as marketplacePalette from '../palette';
 import { isShownPictureUrl } from '../pictures';
 import { RateProviderModal } from '../rating/RateProviderModal';
+import { PARTNER_CONTACT_NUMBER } from '../settings';
 import { closingNote, firstNameOf, offerAmountOf, phoneEnabled, timeOfDay } from './chat';
 import { createChatModel } from './chatModel';
 import { OfferDialog } from './OfferDialog';

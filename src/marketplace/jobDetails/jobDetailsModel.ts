@@ -2,7 +2,6 @@
 // completion key and the rating).
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { PARTNER_CONTACT_NUMBER } from '../../config';
 import { platform } from '../../platform';
 import { mapSearchURL, telURL } from '../../platform/linkForms';
 import { router } from '../../platform/router';
@@ -15,6 +14,7 @@ import { createSender, type SendState } from '../../shared/screen/sendState';
 import { type JobBooking } from '../bookingService';
 import { createChat } from '../chatService';
 import { bookingPath } from '../jobBookings';
+import { PARTNER_CONTACT_NUMBER } from '../settings';
 
 export const BOOKING_POLL_MS = 8000;
 export const RATING_PROMPT_DELAY_MS = 500;

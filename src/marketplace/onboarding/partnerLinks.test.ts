@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { PARTNER_APP_DOWNLOAD_URL, PARTNER_APP_URL } from '../../config';
 import { setupShell } from '../../test/shellHarness';
+import { PARTNER_APP_DOWNLOAD_URL, PARTNER_APP_URL } from '../settings';
 import { handleBecomePartner, handleOpenPartnerApp } from './partnerLinks';
 
 let env: ReturnType<typeof setupShell>;

@@ -1,6 +1,6 @@
 // The carousel's two ways into the partner app; a link that cannot be opened never surfaces as an error.
-import { PARTNER_APP_DOWNLOAD_URL, PARTNER_APP_URL } from '../../config';
 import { platform } from '../../platform';
+import { PARTNER_APP_DOWNLOAD_URL, PARTNER_APP_URL } from '../settings';
 
 async function openDownload(): Promise<void> {
   try {

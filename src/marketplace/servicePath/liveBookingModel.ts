@@ -3,13 +3,13 @@
 // it is tapped.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { LIVE_BOOKING_CALL_NUMBER } from '../../config';
 import { platform } from '../../platform';
 import { telURL } from '../../platform/linkForms';
 import { router } from '../../platform/router';
 import { idleLoad, type Load } from '../../shared/screen/loadState';
 import { createSender, type SendState } from '../../shared/screen/sendState';
 import { createScreenLife } from '../../shared/screenLife';
+import { LIVE_BOOKING_CALL_NUMBER } from '../settings';
 import { createLiveDecisions, mapCentre } from './liveBooking';
 import { BOOKING_LOAD_FAILED, type BookingData, followBooking, MY_BOOKINGS, tellFailure } from './pathModel';
 import { subscribeToProviderLocation } from './providerService';
