@@ -1,16 +1,8 @@
 // A backend whose client code loads on its first real use. The stand-in's client is not needed until a
 // citizen signs in, so the sign-in screen starts without it. Nothing is signed in before it is there:
 // this build never keeps a backend sign-in across restarts.
-import {
-  autoId,
-  type Backend,
-  type BackendAuth,
-  type BackendDocs,
-  BackendError,
-  type BackendUser,
-  splitPath,
-  type Unsubscribe,
-} from './types';
+import { autoId, BackendError, splitPath } from './paths';
+import type { Backend, BackendAuth, BackendDocs, BackendUser, Unsubscribe } from './types';
 
 export function createBackendOnFirstUse(kind: Backend['kind'], load: () => Promise<Backend>): Backend {
   let loaded: Backend | null = null;

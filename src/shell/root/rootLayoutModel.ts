@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { platform } from '../../platform';
-import { isValidDocId } from '../../platform/backend/types';
+import { isValidDocId } from '../../platform/backend/paths';
 import type { NotificationData } from '../../platform/push';
 import { router } from '../../platform/router';
 import { useAuthStore } from '../../shared/session/authStore';
