@@ -19,7 +19,10 @@ export class LoadBoundary extends Component<Props, { failed: boolean }> {
   }
 
   componentDidCatch(error: unknown): void {
-    console.error('[LoadBoundary] a part failed to load:', error instanceof Error ? error.message : error);
+    console.error(
+      '[LoadBoundary] a part failed to load or to draw:',
+      error instanceof Error ? error.message : error,
+    );
     this.props.onError?.(error);
   }
 

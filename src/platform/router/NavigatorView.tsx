@@ -1,6 +1,7 @@
-import { Component, memo, type ReactNode, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { LoadBoundary } from '../LoadBoundary';
 import { PlainButton } from '../ui/PlainButton';
 import { Spinner } from '../ui/Spinner';
 import { NavigatorContext, ScreenContext, useRoot, useRouter } from './context';
@@ -19,35 +20,35 @@ function useRouteModule(key: string | null): LoadState {
   return state;
 }
 
-interface BoundaryState {
-  error: Error | null;
-}
-
-/** Keeps a failing screen from taking the whole app down. */
-class ScreenErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
-  state: BoundaryState = { error: null };
-
-  static getDerivedStateFromError(error: unknown): BoundaryState {
-    return { error: error instanceof Error ? error : new Error(String(error)) };
-  }
-
-  componentDidCatch(error: unknown): void {
-    console.error('[router] screen failed:', error instanceof Error ? error.message : error);
-  }
-
-  render() {
-    if (this.state.error) {
-      return (
-        <View style={styles.center} testID="screen-error">
-          <Text style={styles.title} role="heading">
-            Something went wrong on this screen.
-          </Text>
-          <Text style={styles.detail}>{this.state.error.message}</Text>
-        </View>
-      );
-    }
-    return this.props.children;
-  }
+/** A screen that could not be shown: what happened in plain words, and a way to try again. */
+function FailedScreen({
+  title,
+  detail,
+  onRetry,
+  testID,
+  retryTestID,
+}: {
+  title: string;
+  detail: string;
+  onRetry?: () => void;
+  testID: string;
+  retryTestID: string;
+}) {
+  return (
+    <View style={styles.center} testID={testID}>
+      <Text style={styles.title} role="heading">
+        {title}
+      </Text>
+      <Text style={styles.detail} role="alert">
+        {detail}
+      </Text>
+      {onRetry ? (
+        <PlainButton onPress={onRetry} testID={retryTestID} style={styles.button}>
+          <Text style={styles.buttonText}>Try again</Text>
+        </PlainButton>
+      ) : null}
+    </View>
+  );
 }
 
 function RouteLoading() {
@@ -62,19 +63,37 @@ function RouteLoading() {
 function RouteLoadError({ routeKey }: { routeKey: string | null }) {
   const { loader } = useRoot('A route');
   return (
-    <View style={styles.center} testID="route-load-error">
-      <Text style={styles.title} role="heading">
-        This screen could not be loaded.
-      </Text>
-      <Text style={styles.detail} role="alert">
-        Check your connection and try again.
-      </Text>
-      {routeKey ? (
-        <PlainButton onPress={() => loader.retry(routeKey)} testID="route-load-retry" style={styles.button}>
-          <Text style={styles.buttonText}>Try again</Text>
-        </PlainButton>
-      ) : null}
-    </View>
+    <FailedScreen
+      title="This screen could not be loaded."
+      detail="Check your connection and try again."
+      onRetry={routeKey ? () => loader.retry(routeKey) : undefined}
+      testID="route-load-error"
+      retryTestID="route-load-retry"
+    />
+  );
+}
+
+/**
+ * Keeps a failing screen from taking the whole app down. What it threw goes to the console (the boundary
+ * logs it), not to the citizen; "Try again" draws the screen afresh.
+ */
+function ScreenBoundary({ children }: { children: ReactNode }) {
+  const [attempt, setAttempt] = useState(0);
+  return (
+    <LoadBoundary
+      key={attempt}
+      fallback={
+        <FailedScreen
+          title="Something went wrong on this screen."
+          detail="Try again, or go back and open it once more."
+          onRetry={() => setAttempt((n) => n + 1)}
+          testID="screen-error"
+          retryTestID="screen-error-retry"
+        />
+      }
+    >
+      {children}
+    </LoadBoundary>
   );
 }
 
@@ -101,7 +120,7 @@ function LoadedRoute({ state, routeKey }: { state: LoadState; routeKey: string |
   const element = useMemo(() => (Loaded ? <Loaded /> : null), [Loaded]);
   if (state.status === 'error') return <RouteLoadError routeKey={routeKey} />;
   if (!element) return <RouteLoading />;
-  return <ScreenErrorBoundary>{element}</ScreenErrorBoundary>;
+  return <ScreenBoundary>{element}</ScreenBoundary>;
 }
 
 /** A screen: the page's main landmark while it is the one shown (covered screens are hidden from reading). */

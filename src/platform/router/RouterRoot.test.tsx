@@ -394,8 +394,27 @@ describe('loading, errors and not-found', () => {
     const core = start(routesOf({ _layout: RootWithPath, index: Home, broken: Broken }));
     await screen.findByTestId('home');
     act(() => core.push('/broken'));
-    expect(await screen.findByTestId('screen-error')).toHaveTextContent('render exploded');
+    const failed = await screen.findByTestId('screen-error');
+    // what it threw is for the log, not for the citizen
+    expect(failed).toHaveTextContent('Something went wrong on this screen.');
+    expect(failed).not.toHaveTextContent('render exploded');
     expect(screen.getByTestId('where')).toHaveTextContent('/broken');
+  });
+
+  it('"Try again" draws a failed screen afresh', async () => {
+    let fail = true;
+    const Flaky = () => {
+      if (fail) throw new Error('render exploded');
+      return <Text testID="flaky-ok">ok</Text>;
+    };
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const core = start(routesOf({ _layout: RootWithPath, index: Home, flaky: Flaky }));
+    await screen.findByTestId('home');
+    act(() => core.push('/flaky'));
+    await screen.findByTestId('screen-error');
+    fail = false;
+    fireEvent.click(screen.getByTestId('screen-error-retry'));
+    expect(await screen.findByTestId('flaky-ok')).toBeInTheDocument();
   });
 
   it('shows not-found for an unknown path and goes home from it', async () => {
