@@ -14,7 +14,7 @@ const elements = [
   { type: 'app', pattern: 'app', partialMatch: false },
   {
     type: 'app',
-    pattern: ['src/main.tsx', 'src/features.ts', 'src/routes.ts', 'src/lazyRoutes.ts'],
+    pattern: ['src/main.tsx', 'src/features.ts', 'src/tabFeatures.ts', 'src/routes.ts', 'src/lazyRoutes.ts'],
     mode: 'file',
   },
   { type: 'test-kit', pattern: ['src/test', 'test', 'e2e'], partialMatch: false },

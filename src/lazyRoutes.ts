@@ -1,5 +1,7 @@
 // The loaders of every route but the start route: a chunk of its own, so the entry does not carry the
 // names and preload lists of some hundred route chunks before the first field is usable.
+import './tabFeatures';
+
 import type { ComponentType } from 'react';
 
 type RouteModule = { default: ComponentType };

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { lazyRoutes } from '../lazyRoutes';
 import { ROUTE_FILES, routes } from '../routes';
+import { tabBadgeWatches, tabWatches } from '../shared/registry/tabBar';
 
 describe('the route table', () => {
   it('names every route file once: the start route with the entry, the others from their own table', () => {
@@ -21,5 +22,10 @@ describe('the route table', () => {
   it('loads another route through its table', async () => {
     const loaded = await routes['/app/(tabs)/profile.tsx']!();
     expect(typeof loaded.default).toBe('function');
+  });
+
+  it('brings what the features add to the tab bar, which is a route and so always comes after it', () => {
+    expect(tabBadgeWatches().map(([tab]) => tab)).toEqual(['inbox']);
+    expect(tabWatches()).toHaveLength(1);
   });
 });
