@@ -9,6 +9,7 @@ import { DOCUMENT_DIRECTORY, type FileSystem } from '../fileSystem';
 import type { ImagePicker } from '../imagePicker';
 import type { ImageResizer } from '../imageResizer';
 import type { Platform } from '../index';
+import type { Links } from '../links';
 import type { LocationKind } from '../location';
 import type { QrCodeKind } from '../qrCode';
 import type { ShareSheet } from '../share';
@@ -26,7 +27,6 @@ import { lazyMapView } from './lazyMapView';
 import { createLazyWebNetworkMonitor } from './lazyNetwork';
 import { lazyWebView } from './lazyWebView';
 import { createWebLifecycle } from './lifecycle';
-import { createWebLinks } from './links';
 import { createWebNotices } from './notices';
 import { onFirstUse } from './onFirstUse';
 import { createWebPush } from './push';
@@ -82,11 +82,15 @@ export function createWebPlatform(): Platform {
     push: createWebPush(),
     constants: webConstants,
     alerts: createWebAlerts(),
-    links: createWebLinks(),
     backend: createBackend(),
     lifecycle: createWebLifecycle(),
     touch: createWebTouchWatcher(),
     // created on first use: the first screen needs none of these
+    // (a link opened on the first call still opens: the browser keeps the tap's activation for a while)
+    links: onFirstUse<Links>(async () => (await import('./links')).createWebLinks(), {
+      openURL: true,
+      canOpenURL: true,
+    }),
     biometrics: onFirstUse<Biometrics>(async () => (await import('./biometrics')).createWebBiometrics(), {
       hasHardware: true,
       isEnrolled: true,
