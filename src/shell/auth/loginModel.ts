@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { platform } from '../../platform';
 import { whenIdle } from '../../platform/idle';
-import { EMAIL_PATTERN, normaliseEmail, SEND_FAILED_TEXT } from './signInRouting';
+import { EMAIL_PATTERN, normaliseEmail, SEND_FAILED_TEXT } from './loginEmail';
 
 export interface LoginState {
   email: string;

@@ -6,7 +6,8 @@ import { isSessionExpired } from '../../shared/api/ApiError';
 import { citizenFailure } from '../../shared/screen/failureText';
 import { citizenAuth } from '../../shared/session/citizenAuth';
 import { getKycConfig } from '../../shared/session/kycConfig';
-import { goAfterSignIn, recordSignIn, SEND_FAILED_TEXT } from './signInRouting';
+import { SEND_FAILED_TEXT } from './loginEmail';
+import { goAfterSignIn, recordSignIn } from './signInRouting';
 
 /** Asks for a code (or signs in where codes are off) and goes on; a failure is told, unless `isClosed()`. */
 export async function sendLoginCode(email: string, isClosed: () => boolean): Promise<void> {

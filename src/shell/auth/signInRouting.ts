@@ -2,14 +2,6 @@ import { router } from '../../platform/router';
 import { useAuthStore } from '../../shared/session/authStore';
 import type { LoginResponse } from '../../shared/session/citizenAuth';
 
-export const SEND_FAILED_TEXT = 'Failed to send code. Please try again.';
-
-export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-export function normaliseEmail(text: string): string {
-  return text.trim().toLowerCase();
-}
-
 /** Records the signed-in citizen, then the route the answer calls for. */
 export async function recordSignIn(answer: LoginResponse): Promise<string> {
   const { token, citizen } = answer;
