@@ -7,6 +7,7 @@ import { useAfterFirstScreen } from './firstScreen';
 import { EntryView } from './NavigatorView';
 import { preloadInTurn } from './prefetch';
 import { routeFilesOfChild } from './routeTable';
+import { tabRules } from './tabRules';
 import type { TabBarProps, TabOptions } from './types';
 
 const ACTIVE_TINT = '#1F6FEB';
@@ -76,7 +77,7 @@ function TabsNavigator({
   const declared = collectScreens(children, TabsScreen);
 
   useLayoutEffect(() => {
-    core.registerLayout(nav.layout, { kind: 'tabs', initialRouteName });
+    core.registerLayout(nav.layout, { kind: 'tabs', initialRouteName, rules: tabRules });
   }, [core, nav.layout, initialRouteName]);
 
   const optionsOf = (name: string): TabOptions => ({

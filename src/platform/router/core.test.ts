@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { createRouterCore } from './core';
 import { addBackHandler, installRouterCore, router } from './globalRouter';
+import { tabRules } from './tabRules';
 import type { NavState, RouterCore } from './types';
 
 const files = [
@@ -52,7 +53,7 @@ function shape(nav: NavState): string {
 function registerApp(core: RouterCore) {
   core.registerLayout('', { kind: 'stack' });
   core.registerLayout('(auth)', { kind: 'stack' });
-  core.registerLayout('(tabs)', { kind: 'tabs' });
+  core.registerLayout('(tabs)', { kind: 'tabs', rules: tabRules });
   core.registerLayout('kyc', { kind: 'stack' });
 }
 
@@ -234,7 +235,7 @@ describe('push, replace and back', () => {
   it('opens the initial tab when the folder itself is opened before the tabs rendered', () => {
     const core = memoryCore('/(tabs)');
     expect(core.currentPath()).toBe('/(tabs)');
-    core.registerLayout('(tabs)', { kind: 'tabs', initialRouteName: 'inbox' });
+    core.registerLayout('(tabs)', { kind: 'tabs', initialRouteName: 'inbox', rules: tabRules });
     expect(core.currentPath()).toBe('/(tabs)/inbox');
     core.replace('/(auth)/login');
     core.replace('/(tabs)');
@@ -248,7 +249,7 @@ describe('push, replace and back', () => {
     core.push('/(tabs)/profile');
     core.push('/(tabs)/inbox');
     const lastInbox = core.rootState().routes[0]!.state!.routes[2]!.key;
-    core.registerLayout('(tabs)', { kind: 'tabs' });
+    core.registerLayout('(tabs)', { kind: 'tabs', rules: tabRules });
     expect(shape(core.rootState())).toBe('[(tabs)[*inbox profile]]');
     expect(core.rootState().routes[0]!.state!.routes[0]!.key).toBe(lastInbox);
 

@@ -10,9 +10,8 @@ import {
   type ResolveOptions,
   resolvePath,
 } from './routeTable';
+import type { NavMode, NavSteps } from './tabRules';
 import type { Href, LayoutRegistration, NavState, RouteEntry, RouterCore } from './types';
-
-type Mode = 'push' | 'replace';
 
 function sameParams(a: Record<string, string>, b: Record<string, string>): boolean {
   const ka = Object.keys(a);
@@ -117,34 +116,23 @@ export function createRouterCore(
     return { ...nav, routes, index: at, pendingDefault };
   }
 
-  function apply(nav: NavState, chain: Chain, i: number, mode: Mode): NavState {
+  function descends(
+    r: RouteEntry | undefined,
+    chain: Chain,
+    i: number,
+  ): r is RouteEntry & { state: NavState } {
     const level = chain[i]!;
-    const kind = kindOf(nav.layout);
-    const descends = (r: RouteEntry | undefined): r is RouteEntry & { state: NavState } =>
-      !!level.childLayout && !!r?.state && r.name === level.name && sameParams(r.params, level.params);
+    return !!level.childLayout && !!r?.state && r.name === level.name && sameParams(r.params, level.params);
+  }
 
-    if (kind === 'tabs') {
-      const at = nav.routes.findIndex((r) => r.name === level.name);
-      const existing = nav.routes[at];
-      if (!existing) {
-        const routes = [...nav.routes, buildEntry(chain, i)];
-        return { ...nav, routes, index: nav.routes.length, pendingDefault: level.pendingDefault };
-      }
-      if (descends(existing)) {
-        const inner = apply(existing.state, chain, i + 1, mode);
-        return withRoute(nav, at, { ...existing, state: inner }, level.pendingDefault);
-      }
-      if (!level.childLayout && !existing.state) {
-        // same tab screen: it stays mounted and takes the new params
-        const params = sameParams(existing.params, level.params) ? existing.params : level.params;
-        const entry = params === existing.params ? existing : { ...existing, params };
-        return withRoute(nav, at, entry, level.pendingDefault);
-      }
-      return withRoute(nav, at, buildEntry(chain, i), level.pendingDefault);
-    }
+  function apply(nav: NavState, chain: Chain, i: number, mode: NavMode): NavState {
+    const level = chain[i]!;
+    const reg = registrations.get(nav.layout);
+    if (reg?.kind === 'tabs') return reg.rules.apply(steps, nav, chain, i, mode);
+    const kind = reg?.kind ?? 'stack';
 
     const focused = nav.routes[nav.index];
-    if (descends(focused)) {
+    if (descends(focused, chain, i)) {
       const inner = apply(focused.state, chain, i + 1, mode);
       return withRoute(nav, nav.index, { ...focused, state: inner }, level.pendingDefault);
     }
@@ -199,21 +187,14 @@ export function createRouterCore(
 
   /** Brings the navigators of a layout in line with the kind it registered. */
   function normalize(nav: NavState, owner: RouteEntry | null, reg: LayoutRegistration): NavState {
-    const focused = nav.routes[nav.index]!;
-    if (reg.kind === 'slot') return { ...nav, routes: [focused], index: 0, pendingDefault: undefined };
-    if (reg.kind !== 'tabs') return nav.pendingDefault ? { ...nav, pendingDefault: undefined } : nav;
-    const byName = new Map<string, RouteEntry>();
-    for (const r of nav.routes) byName.set(r.name, r);
-    byName.set(focused.name, focused);
-    const routes = [...byName.values()];
-    let next: NavState = { ...nav, routes, index: routes.indexOf(focused), pendingDefault: undefined };
-    const initial = reg.initialRouteName;
-    if (nav.pendingDefault && initial && initial !== focused.name) {
-      const at = routes.findIndex((r) => r.name === initial);
-      next = at >= 0 ? { ...next, index: at } : addChild(next, owner, initial);
+    if (reg.kind === 'tabs') return reg.rules.normalize(steps, nav, owner, reg.initialRouteName);
+    if (reg.kind === 'slot') {
+      return { ...nav, routes: [nav.routes[nav.index]!], index: 0, pendingDefault: undefined };
     }
-    return next;
+    return nav.pendingDefault ? { ...nav, pendingDefault: undefined } : nav;
   }
+
+  const steps: NavSteps = { buildEntry, apply, withRoute, addChild, descends, sameParams };
 
   const initialUrl = browser
     ? window.location.pathname + window.location.search
@@ -228,7 +209,7 @@ export function createRouterCore(
   // Each history entry written here carries its depth, so that a popstate tells forward from back.
   let depth = browser ? (depthOf(window.history.state) ?? 0) : 0;
 
-  function syncUrl(mode: Mode): void {
+  function syncUrl(mode: NavMode): void {
     if (!browser) return;
     const url = core.currentUrl();
     if (mode === 'push') {
@@ -239,7 +220,7 @@ export function createRouterCore(
     }
   }
 
-  function commit(next: NavState, mode: Mode): void {
+  function commit(next: NavState, mode: NavMode): void {
     if (next === state) return;
     state = next;
     const segments = focusedLeaf(state).segments;
@@ -300,7 +281,7 @@ export function createRouterCore(
       const initialRouteName = reg.initialRouteName ? normalizeChildName(reg.initialRouteName) : undefined;
       const prev = registrations.get(layout);
       if (prev && prev.kind === reg.kind && prev.initialRouteName === initialRouteName) return;
-      reg = { kind: reg.kind, initialRouteName };
+      reg = { ...reg, initialRouteName };
       registrations.set(layout, reg);
       commit(
         mapNavs(state, (nav, owner) => (nav.layout === layout ? normalize(nav, owner, reg) : nav)),

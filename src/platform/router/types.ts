@@ -2,6 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import type { RouteTable } from './routeTable';
+import type { TabRules } from './tabRules';
 
 export type Params = Record<string, string | number | undefined | null>;
 export type Href = string | { pathname: string; params?: Params };
@@ -80,10 +81,10 @@ export interface NavState {
   pendingDefault?: boolean;
 }
 
-export interface LayoutRegistration {
-  kind: NavigatorKind;
-  initialRouteName?: string;
-}
+/** A layout's navigator as it renders: a tabs navigator brings the rules its state follows. */
+export type LayoutRegistration =
+  | { kind: Exclude<NavigatorKind, 'tabs'>; initialRouteName?: string }
+  | { kind: 'tabs'; initialRouteName?: string; rules: TabRules };
 
 export interface RouterCore extends Router {
   currentPath(): string;
