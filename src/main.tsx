@@ -5,7 +5,7 @@ import { createRoot } from 'react-dom/client';
 
 import { installPlatform } from './platform';
 import { RouterRoot } from './platform/router';
-import { AlertHost, createWebPlatform, DatePickerHost, NoticeHost } from './platform/web';
+import { AfterFirstScreen, AlertHost, createWebPlatform, DatePickerHost, NoticeHost } from './platform/web';
 import { preloadRouteTable, routes } from './routes';
 import { initAuthStore, useAuthStore } from './shared/session/authStore';
 import { setupNotificationDisplay } from './shell/notificationDisplay';
@@ -26,6 +26,7 @@ createRoot(container).render(
       <DatePickerHost />
       <NoticeHost />
       <AlertHost />
+      <AfterFirstScreen />
     </RouterRoot>
   </StrictMode>,
 );

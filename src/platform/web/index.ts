@@ -19,7 +19,6 @@ import { webConstants } from './constants';
 import { createWebCrypto } from './crypto';
 import { createWebHaptics } from './haptics';
 import { createWebHttp } from './http';
-import { installSpaceActivation } from './keyboard';
 import { createWebKeyValueStore } from './keyValue';
 import { createLazyWebCamera } from './lazyCamera';
 import { lazyDatePicker } from './lazyDatePicker';
@@ -47,7 +46,6 @@ function createBackend(): Backend {
 }
 
 export function createWebPlatform(): Platform {
-  installSpaceActivation();
   const fs: FileSystem = {
     documentDirectory: DOCUMENT_DIRECTORY,
     ...onFirstUse<Omit<FileSystem, 'documentDirectory'>>(
@@ -144,6 +142,7 @@ export function createWebPlatform(): Platform {
   };
 }
 
+export { AfterFirstScreen } from './AfterFirstScreen';
 export { AlertHost } from './AlertHost';
 export { alertQueue } from './alerts';
 export { DatePickerHost } from './lazyDatePicker';
