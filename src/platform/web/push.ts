@@ -2,7 +2,6 @@ import type {
   NotificationChannel,
   NotificationData,
   NotificationDisplayRule,
-  PermissionStatus,
   PushNotifications,
 } from '../push';
 
@@ -13,17 +12,6 @@ export interface WebPushNotifications extends PushNotifications {
   deliverTap(data: NotificationData): void;
 }
 
-function mapPermission(value: NotificationPermission | undefined): PermissionStatus {
-  if (value === 'granted') return 'granted';
-  if (value === 'denied') return 'denied';
-  return 'undetermined';
-}
-
-function notificationApi(): typeof Notification | null {
-  return typeof Notification === 'undefined' ? null : Notification;
-}
-
-/** Browsers without the Notification API (iOS Safari outside a home-screen app) count as denied. */
 export function createWebPush(): WebPushNotifications {
   const listeners = new Set<(data: NotificationData) => void>();
   const channels = new Map<string, NotificationChannel>();
@@ -40,20 +28,9 @@ export function createWebPush(): WebPushNotifications {
     async setChannel(id, channel) {
       channels.set(id, { ...channel, vibrationPattern: [...channel.vibrationPattern] });
     },
-    async getPermission() {
-      const api = notificationApi();
-      return api ? mapPermission(api.permission) : 'denied';
-    },
-    async requestPermission() {
-      const api = notificationApi();
-      if (!api) return 'denied';
-      // Older Safari answers through a callback only.
-      const answer = await new Promise<NotificationPermission>((resolve) => {
-        const returned = api.requestPermission(resolve);
-        if (returned) void returned.then(resolve, () => resolve(api.permission));
-      });
-      return mapPermission(answer);
-    },
+    // asked once a citizen is signed in: the code that asks loads then
+    getPermission: async () => (await import('./pushPermission')).getPermission(),
+    requestPermission: async () => (await import('./pushPermission')).requestPermission(),
     async getDeviceToken(_projectId) {
       // There is no push subscription (service worker and push service) in this build.
       throw new Error('Push notifications are not available in this browser');
