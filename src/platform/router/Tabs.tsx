@@ -5,8 +5,7 @@ import { collectScreens } from './collectScreens';
 import { TabShownContext, useNavigator, useRoot } from './context';
 import { useAfterFirstScreen } from './firstScreen';
 import { EntryView } from './NavigatorView';
-import { preloadInTurn } from './prefetch';
-import { routeFilesOfChild } from './routeTable';
+import { preloadInTurn, routeFilesOfChild } from './prefetch';
 import { tabRules } from './tabRules';
 import type { TabBarProps, TabOptions } from './types';
 

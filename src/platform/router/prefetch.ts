@@ -7,16 +7,26 @@ import { RootContext } from './context';
 import { useAfterFirstScreen } from './firstScreen';
 import { parseHref } from './href';
 import type { RouteLoader } from './loader';
-import { resolvePath, type RouteTable } from './routeTable';
+import { type Chain, type LayoutNode, resolveChild, resolvePath, type RouteTable } from './routeTable';
 import type { Href } from './types';
+
+const NO_TABS_YET = { initialRouteOf: () => null };
+
+function filesOf(chain: Chain): string[] {
+  return chain
+    .flatMap((level) => [level.childLayout?.key ?? null, level.routeKey])
+    .filter((key): key is string => key !== null);
+}
 
 /** The route files that opening `href` loads: its layouts and its screen. */
 export function routeFilesOf(table: RouteTable, href: Href): string[] {
   const { path, search } = parseHref(href);
-  const chain = resolvePath(table, path, search, { initialRouteOf: () => null });
-  return chain
-    .flatMap((level) => [level.childLayout?.key ?? null, level.routeKey])
-    .filter((key): key is string => key !== null);
+  return filesOf(resolvePath(table, path, search, NO_TABS_YET));
+}
+
+/** The route files that opening child `name` of `layout` loads: nested layouts and the screen. */
+export function routeFilesOfChild(table: RouteTable, layout: LayoutNode, name: string): string[] {
+  return filesOf(resolveChild(table, layout, name, {}, NO_TABS_YET));
 }
 
 /** How many files are fetched ahead at once: a link's round trips, not its bandwidth, make a queue slow. */

@@ -294,11 +294,3 @@ export function resolveChild(
 ): Chain {
   return childLevels(table, layout, normalizeChildName(name), params, options);
 }
-
-/** The route files that opening child `name` of `layout` loads: nested layouts and the screen. */
-export function routeFilesOfChild(table: RouteTable, layout: LayoutNode, name: string): string[] {
-  const chain = resolveChild(table, layout, name, {}, { initialRouteOf: () => null });
-  return chain
-    .flatMap((level) => [level.childLayout?.key ?? null, level.routeKey])
-    .filter((key): key is string => key !== null);
-}
