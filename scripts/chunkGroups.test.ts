@@ -26,6 +26,11 @@ describe('chunk groups', () => {
     // what a signed-in start fetches beside the entry
     [src('lazyRoutes.ts'), 'signedInStart'],
     [src('shell/lock/inactivityModel.ts'), 'signedInStart'],
+    [src('tabFeatures.ts'), 'signedInStart'],
+    [src('shared/registry/tabBar.ts'), 'signedInStart'],
+    [src('inbox/index.ts'), 'signedInStart'],
+    [src('shell/root/startProfileRead.ts'), 'signedInStart'],
+    [src('platform/web/pushPermission.ts'), 'signedInStart'],
     // the shared kit, the platform and the libraries most screens draw with
     [src('shared/icons/index.tsx'), 'kit'],
     [src('platform/ui/SlideUpSheet.tsx'), 'kit'],

@@ -1,8 +1,8 @@
 // Fewer, larger shared chunks. Rolldown's own splitting makes a chunk of every set of modules that the
 // same routes share: dozens of files under 1 kB that a screen fetches one by one. Instead:
 // - what the entry loads before its own code runs (the start route with it) is one chunk;
-// - what a signed-in start fetches beside the entry (the route loaders and the inactivity watch) is one
-//   chunk;
+// - what a signed-in start fetches beside the entry (the route loaders with what features add to the tab
+//   bar, the profile read, the inactivity watch, the notification permission) is one chunk;
 // - the kit and the platform pieces that two or more chunks share are one chunk;
 // - a feature's parts that two or more chunks share are one chunk per folder of the feature (its reports,
 //   its bulletins...), so a screen brings the parts of its own kind and not the whole feature's.
@@ -23,7 +23,8 @@ const SHARED_LIBRARY =
   /[\\/]node_modules[\\/](react-native-web|react-native-svg|@react-native|zustand|@babel[\\/]runtime|styleq|fbjs)[\\/]/;
 const LIST_VIEW =
   /[\\/]react-native-web[\\/]dist[\\/](exports|vendor[\\/]react-native)[\\/](FlatList|SectionList|VirtualizedList|VirtualizedSectionList|VirtualizeUtils|ViewabilityHelper|FillRateHelper|Batchinator)[\\/]/;
-const SIGNED_IN_START = /[\\/]src[\\/](lazyRoutes\.ts|shell[\\/]lock[\\/]inactivityModel\.ts)$/;
+const SIGNED_IN_START =
+  /[\\/]src[\\/](lazyRoutes|tabFeatures|shared[\\/]registry[\\/]tabBar|inbox[\\/]index|marketplace[\\/]tabWatch|shell[\\/]lock[\\/]inactivityModel|shell[\\/]root[\\/]startProfileRead|platform[\\/]web[\\/]pushPermission)\.ts$/;
 const FEATURE = /[\\/]src[\\/](\w+)[\\/](?:(\w+)[\\/])?/;
 
 export const CHUNK_GROUPS: ChunkGroup[] = [
