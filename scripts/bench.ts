@@ -130,7 +130,7 @@ function gzipOf(dist: string, paths: string[]): number {
 }
 
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
-const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+const ratio = (a: number, b: number, digits = 2) => `${(a / b).toFixed(digits)}x`;
 const row = (label: string, value: string, compare = '') =>
   console.log(`  ${label.padEnd(46)} ${value.padStart(12)}  ${compare}`);
 
@@ -179,7 +179,8 @@ async function measureLogin(browser: Browser, app: string, compare: string, runs
   row(
     'JavaScript fetched before the field (gzip 9)',
     kB(app0.js),
-    `bare ${kB(bare.js)}, ${ratio(app0.js, bare.js)}`,
+    // the one figure that sits near its aim: a third decimal tells 1.199 from 1.204
+    `bare ${kB(bare.js)}, ${ratio(app0.js, bare.js, 3)}`,
   );
   for (const c of [FAST, SLOW]) {
     const a = app0.times[c.name]!;
