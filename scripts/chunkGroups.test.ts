@@ -31,6 +31,9 @@ describe('chunk groups', () => {
     [src('inbox/index.ts'), 'signedInStart'],
     [src('shell/root/startProfileRead.ts'), 'signedInStart'],
     [src('platform/web/pushPermission.ts'), 'signedInStart'],
+    // what the platform fetches once the first screen is drawn
+    [src('platform/web/AlertDialog.tsx'), 'afterFirstScreen'],
+    [src('platform/web/links.ts'), 'afterFirstScreen'],
     // the shared kit, the platform and the libraries most screens draw with
     [src('shared/icons/index.tsx'), 'kit'],
     [src('platform/ui/SlideUpSheet.tsx'), 'kit'],

@@ -3,6 +3,8 @@
 // - what the entry loads before its own code runs (the start route with it) is one chunk;
 // - what a signed-in start fetches beside the entry (the route loaders with what features add to the tab
 //   bar, the profile read, the inactivity watch, the notification permission) is one chunk;
+// - what the platform fetches once the first screen is drawn (the alert dialog, Space on tabs and the
+//   like, the links) is one chunk;
 // - the kit and the platform pieces that two or more chunks share are one chunk;
 // - a feature's parts that two or more chunks share are one chunk per folder of the feature (its reports,
 //   its bulletins...), so a screen brings the parts of its own kind and not the whole feature's.
@@ -25,6 +27,7 @@ const LIST_VIEW =
   /[\\/]react-native-web[\\/]dist[\\/](exports|vendor[\\/]react-native)[\\/](FlatList|SectionList|VirtualizedList|VirtualizedSectionList|VirtualizeUtils|ViewabilityHelper|FillRateHelper|Batchinator)[\\/]/;
 const SIGNED_IN_START =
   /[\\/]src[\\/](lazyRoutes|tabFeatures|shared[\\/]registry[\\/]tabBar|inbox[\\/]index|marketplace[\\/]tabWatch|shell[\\/]lock[\\/]inactivityModel|shell[\\/]root[\\/]startProfileRead|platform[\\/]web[\\/]pushPermission)\.ts$/;
+const AFTER_FIRST_SCREEN = /[\\/]src[\\/]platform[\\/]web[\\/](AlertDialog\.tsx|keyboard\.ts|links\.ts)$/;
 const FEATURE = /[\\/]src[\\/](\w+)[\\/](?:(\w+)[\\/])?/;
 
 export const CHUNK_GROUPS: ChunkGroup[] = [
@@ -37,6 +40,11 @@ export const CHUNK_GROUPS: ChunkGroup[] = [
   },
   {
     name: (id) => (SIGNED_IN_START.test(id) ? 'signedInStart' : null),
+    priority: 2.5,
+    includeDependenciesRecursively: false,
+  },
+  {
+    name: (id) => (AFTER_FIRST_SCREEN.test(id) ? 'afterFirstScreen' : null),
     priority: 2.5,
     includeDependenciesRecursively: false,
   },

@@ -84,7 +84,7 @@ export function createWebPlatform(): Platform {
     lifecycle: createWebLifecycle(),
     touch: createWebTouchWatcher(),
     // created on first use: the first screen needs none of these
-    // (a link opened on the first call still opens: the browser keeps the tap's activation for a while)
+    // (the links' code is fetched ahead once the first screen is drawn: see AfterFirstScreen)
     links: onFirstUse<Links>(async () => (await import('./links')).createWebLinks(), {
       openURL: true,
       canOpenURL: true,
