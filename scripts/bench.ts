@@ -179,7 +179,7 @@ async function measureLogin(browser: Browser, app: string, compare: string, runs
   row(
     'JavaScript fetched before the field (gzip 9)',
     kB(app0.js),
-    // the one figure that sits near its aim: a third decimal tells 1.199 from 1.204
+    // the login's ratios sit near their aims: a third decimal tells 1.199 from 1.204
     `bare ${kB(bare.js)}, ${ratio(app0.js, bare.js, 3)}`,
   );
   for (const c of [FAST, SLOW]) {
@@ -189,7 +189,7 @@ async function measureLogin(browser: Browser, app: string, compare: string, runs
     row(
       `usable field, ${c.name}`,
       `${a.toFixed(0)} ms`,
-      `bare ${b.toFixed(0)} ms (${ratio(a, b)}), static ${s.toFixed(0)} ms`,
+      `bare ${b.toFixed(0)} ms (${ratio(a, b, 3)}), static ${s.toFixed(0)} ms`,
     );
   }
 }
