@@ -13,7 +13,7 @@ import {
 } from '../../shared/icons';
 import { palette, readableText, theme } from '../../shared/theme';
 import { useNarrowWindow } from '../../shared/ui/narrowWindow';
-import { HomeScroll, LiveTicker, LocationHeader, TopTabSwitcher, useCitizenLocation } from '../../shell';
+import { HomeScroll, HomeTop, useCitizenLocation } from '../../shell';
 import * as emergencyPalette from '../palette';
 import { SOSBar } from '../sos/SOSBar';
 
@@ -159,20 +159,12 @@ export function EmergencyScreen() {
     <View style={styles.screen} testID="emergency-screen">
       <HomeScroll
         top={
-          <>
-            <LocationHeader
-              locationText={headerText(place)}
-              notificationCount={3}
-              onNotificationPress={() => router.push('/(tabs)/inbox')}
-            />
-            <LiveTicker messages={TICKER} />
-            <TopTabSwitcher
-              activeTab="emergency"
-              onTabChange={(key) => {
-                if (key === 'services') router.push('/(tabs)');
-              }}
-            />
-          </>
+          <HomeTop
+            tab="emergency"
+            locationText={headerText(place)}
+            notificationCount={3}
+            tickerMessages={TICKER}
+          />
         }
         style={styles.list}
         contentContainerStyle={styles.listContent}

@@ -18,7 +18,7 @@ import {
 import { EmptyState, LoadView, useScreenModel } from '../../shared/screen';
 import { palette, theme } from '../../shared/theme';
 import { useNarrowWindow } from '../../shared/ui/narrowWindow';
-import { HomeScroll, LiveTicker, LocationHeader, TopTabSwitcher, useCitizenLocation } from '../../shell';
+import { HomeScroll, HomeTop, useCitizenLocation } from '../../shell';
 import { PartnerOnboardingModal } from '../onboarding/PartnerOnboardingModal';
 import * as marketplacePalette from '../palette';
 import { shownPicture } from '../pictures';
@@ -135,19 +135,7 @@ export function ServicesScreen() {
     <View style={styles.screen} testID="services-screen">
       <HomeScroll
         top={
-          <>
-            <LocationHeader
-              locationText={locationTextOf(location)}
-              onNotificationPress={() => router.push('/(tabs)/inbox')}
-            />
-            <LiveTicker messages={TICKER_MESSAGES} />
-            <TopTabSwitcher
-              activeTab="services"
-              onTabChange={(key) => {
-                if (key === 'emergency') router.push('/(tabs)/emergency');
-              }}
-            />
-          </>
+          <HomeTop tab="services" locationText={locationTextOf(location)} tickerMessages={TICKER_MESSAGES} />
         }
         style={styles.body}
         contentContainerStyle={styles.bodyContent}

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
+import { setupShell } from '../../test/shellHarness';
+import { HomeTop } from './HomeTop';
 import { LiveTicker } from './LiveTicker';
 import { LocationHeader } from './LocationHeader';
 import { TopTabSwitcher } from './TopTabSwitcher';
@@ -73,5 +75,21 @@ describe('top tab switcher', () => {
     fireEvent.click(screen.getByTestId('home-switch-emergency'));
     fireEvent.click(screen.getByTestId('home-switch-services'));
     expect(onTabChange.mock.calls).toEqual([['emergency'], ['services']]);
+  });
+});
+
+describe('home top', () => {
+  it.each([
+    ['services', '/(tabs)/emergency'],
+    ['emergency', '/(tabs)'],
+  ] as const)('on %s: the other tab opens %s, its own tab stays, the bell opens the inbox', (tab, other) => {
+    const { nav } = setupShell('/(tabs)/profile');
+    render(<HomeTop tab={tab} locationText="Brgy. Maligaya" tickerMessages={['Road closed']} />);
+    fireEvent.click(screen.getByTestId(`home-switch-${tab}`));
+    expect(nav.currentPath()).toBe('/(tabs)/profile');
+    fireEvent.click(screen.getByTestId(`home-switch-${tab === 'services' ? 'emergency' : 'services'}`));
+    expect(nav.currentPath()).toBe(other);
+    fireEvent.click(screen.getByTestId('home-header-bell'));
+    expect(nav.currentPath()).toBe('/(tabs)/inbox');
   });
 });
