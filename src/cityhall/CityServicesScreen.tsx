@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { router } from '../platform/router';
 import { palette, theme } from '../shared/theme';
-import { narrowCard, useNarrowWindow } from '../shared/ui/narrowWindow';
+import { CardContent, chevronLevelWith } from '../shared/ui/CardContent';
 import * as cityhallPalette from './palette';
 import { CityIcon } from './ui/cityIcons';
 import { CityFrame } from './ui/CityScreenParts';
@@ -35,7 +35,6 @@ export const CITY_SERVICES_MENU = [
 ] as const;
 
 export function CityServicesScreen() {
-  const narrow = useNarrowWindow();
   return (
     <CityFrame title="City Services" parent="/(tabs)/city" testID="city-services-screen">
       <ScrollView contentContainerStyle={styles.body}>
@@ -51,18 +50,19 @@ export function CityServicesScreen() {
             style={styles.card}
             onPress={() => router.push(row.route)}
           >
-            <View style={[styles.lead, narrow && narrowCard.lead]}>
-              <View style={styles.tile}>
-                <CityIcon name={row.icon} size={22} color={palette.gray33} />
-              </View>
-              <View style={[styles.text, narrow && narrowCard.body]}>
-                <Text style={styles.label}>{row.label}</Text>
-                <Text style={styles.description}>{row.description}</Text>
-              </View>
-            </View>
-            <View style={narrow && [narrowCard.chevron, styles.chevronAtTile]}>
-              <CityIcon name="chevron-forward" size={18} color={cityhallPalette.gray8A} />
-            </View>
+            <CardContent
+              icon={
+                <View style={styles.tile}>
+                  <CityIcon name={row.icon} size={22} color={palette.gray33} />
+                </View>
+              }
+              bodyStyle={styles.text}
+              chevron={<CityIcon name="chevron-forward" size={18} color={cityhallPalette.gray8A} />}
+              chevronTop={chevronLevelWith(14, 44)}
+            >
+              <Text style={styles.label}>{row.label}</Text>
+              <Text style={styles.description}>{row.description}</Text>
+            </CardContent>
           </Pressable>
         ))}
       </ScrollView>
@@ -149,10 +149,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  lead: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   text: { flex: 1, gap: 2 },
-  // level with the tile: the card's padding and half of what the tile is taller than the chevron
-  chevronAtTile: { top: 14 + (44 - 18) / 2 },
   label: { fontSize: 15, fontWeight: '700', color: palette.ink },
   description: { fontSize: 13, color: palette.gray66 },
   soon: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },

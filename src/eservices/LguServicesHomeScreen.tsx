@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRouter } from '../platform/router';
 import { ChevronRightIcon } from '../shared/icons';
 import { theme } from '../shared/theme';
-import { narrowCard, useNarrowWindow } from '../shared/ui/narrowWindow';
+import { CardContent, chevronLevelWith } from '../shared/ui/CardContent';
 import { noMatchText, quickAccessTemplates, requestRoute, searchHome } from './catalogQueries';
 import { Body, NoMatch, ScreenRoot, SearchBox, SectionLabel, ServiceListCard } from './parts';
 import { KOVIA_TEAL, KOVIA_TEAL_DARK, KOVIA_TEAL_LIGHT, MUTED_TEXT } from './serviceColors';
@@ -17,7 +17,6 @@ export function LguServicesHomeScreen() {
   const router = useRouter();
   const [query, setQuery] = useState('');
   const searching = query !== '';
-  const narrow = useNarrowWindow();
 
   return (
     <ScreenRoot testID="lgu-home-screen">
@@ -75,18 +74,19 @@ export function LguServicesHomeScreen() {
                   testID={`situation-${g.id}`}
                   style={({ pressed }) => [styles.row, pressed && styles.pressed]}
                 >
-                  <View style={[styles.lead, narrow && narrowCard.lead]}>
-                    <View style={styles.rowIcon}>
-                      <ServiceIcon name={g.icon} size={20} color={KOVIA_TEAL} />
-                    </View>
-                    <View style={[styles.rowBody, narrow && narrowCard.body]}>
-                      <Text style={styles.rowLabel}>{g.label}</Text>
-                      <Text style={styles.rowCount}>{g.services.length} services</Text>
-                    </View>
-                  </View>
-                  <View style={narrow && [narrowCard.chevron, styles.chevronAtIcon]}>
-                    <ChevronRightIcon size={18} color={colors.textLight} />
-                  </View>
+                  <CardContent
+                    icon={
+                      <View style={styles.rowIcon}>
+                        <ServiceIcon name={g.icon} size={20} color={KOVIA_TEAL} />
+                      </View>
+                    }
+                    bodyStyle={styles.rowBody}
+                    chevron={<ChevronRightIcon size={18} color={colors.textLight} />}
+                    chevronTop={chevronLevelWith(12, 36)}
+                  >
+                    <Text style={styles.rowLabel}>{g.label}</Text>
+                    <Text style={styles.rowCount}>{g.services.length} services</Text>
+                  </CardContent>
                 </Pressable>
               ))}
             </View>
@@ -186,10 +186,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  lead: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   rowBody: { flex: 1 },
-  // level with the icon: the row's padding and half of what the icon is taller than the chevron
-  chevronAtIcon: { top: 12 + (36 - 18) / 2 },
   rowLabel: { fontSize: 15, fontWeight: theme.fontWeight.semibold, color: colors.text },
   rowCount: { fontSize: 12, color: MUTED_TEXT, marginTop: 2 },
   browse: {

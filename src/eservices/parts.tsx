@@ -16,7 +16,8 @@ import { Spinner } from '../platform/ui/Spinner';
 import { ChevronRightIcon, type IconProps, SearchIcon } from '../shared/icons';
 import { Screen, type ScreenProps } from '../shared/screen';
 import { theme } from '../shared/theme';
-import { narrowCard, useNarrowWindow } from '../shared/ui/narrowWindow';
+import { CardContent, chevronLevelWith } from '../shared/ui/CardContent';
+import { useNarrowWindow } from '../shared/ui/narrowWindow';
 import { cardProcessingText } from './catalogQueries';
 import * as eservicesPalette from './palette';
 import type { LguServiceTemplate } from './serviceCatalog';
@@ -95,7 +96,6 @@ export function NoMatch({ text }: { text: string }) {
 /** One template as a card: the whole card is the button. */
 export function ServiceListCard({ service, onPress }: { service: LguServiceTemplate; onPress: () => void }) {
   const processing = cardProcessingText(service.processingDays);
-  const narrow = useNarrowWindow();
   return (
     <Pressable
       onPress={onPress}
@@ -103,23 +103,24 @@ export function ServiceListCard({ service, onPress }: { service: LguServiceTempl
       testID={`service-card-${service.templateKey}`}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <View style={[styles.lead, narrow && narrowCard.lead]}>
-        <View style={styles.cardIcon}>
-          <ServiceIcon name={service.icon} size={22} color={KOVIA_TEAL} />
-        </View>
-        <View style={[styles.cardBody, narrow && narrowCard.body]}>
-          <Text style={styles.cardName}>{service.name}</Text>
-          <Text style={styles.cardOffice}>{service.office}</Text>
-          <Text style={styles.cardFee} testID={`service-card-${service.templateKey}-fee`}>
-            {service.feeLabel} · {processing}
-          </Text>
-          {/* whole: the request form it opens does not repeat it */}
-          <Text style={styles.cardDescription}>{service.description}</Text>
-        </View>
-      </View>
-      <View style={narrow && [narrowCard.chevron, styles.chevronAtIcon]}>
-        <ChevronRightIcon size={18} color={colors.textLight} />
-      </View>
+      <CardContent
+        icon={
+          <View style={styles.cardIcon}>
+            <ServiceIcon name={service.icon} size={22} color={KOVIA_TEAL} />
+          </View>
+        }
+        bodyStyle={styles.cardBody}
+        chevron={<ChevronRightIcon size={18} color={colors.textLight} />}
+        chevronTop={chevronLevelWith(14, 44)}
+      >
+        <Text style={styles.cardName}>{service.name}</Text>
+        <Text style={styles.cardOffice}>{service.office}</Text>
+        <Text style={styles.cardFee} testID={`service-card-${service.templateKey}-fee`}>
+          {service.feeLabel} · {processing}
+        </Text>
+        {/* whole: the request form it opens does not repeat it */}
+        <Text style={styles.cardDescription}>{service.description}</Text>
+      </CardContent>
     </Pressable>
   );
 }
@@ -260,10 +261,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  lead: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   cardBody: { flex: 1, gap: 2 },
-  // level with the icon: the card's padding and half of what the icon is taller than the chevron
-  chevronAtIcon: { top: 14 + (44 - 18) / 2 },
   cardName: { fontSize: 15, fontWeight: theme.fontWeight.bold, color: colors.text },
   cardOffice: { fontSize: 13, color: MUTED_TEXT },
   cardFee: { fontSize: 13, fontWeight: theme.fontWeight.semibold, color: eservicesPalette.koviaTealDark },

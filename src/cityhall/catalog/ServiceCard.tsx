@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { palette, theme } from '../../shared/theme';
-import { narrowCard, useNarrowWindow } from '../../shared/ui/narrowWindow';
+import { CardContent, chevronLevelWith } from '../../shared/ui/CardContent';
 import * as cityhallPalette from '../palette';
 import { CityIcon } from '../ui/cityIcons';
 import {
@@ -72,7 +72,6 @@ export function ServiceCard({
   onPress: (service: CityCatalogService) => void;
 }) {
   const disabled = service.phase === 3;
-  const narrow = useNarrowWindow();
   return (
     <Pressable
       testID={`city-service-${service.id}`}
@@ -86,33 +85,36 @@ export function ServiceCard({
         pressed && !disabled && styles.pressed,
       ]}
     >
-      <View style={[styles.lead, narrow && narrowCard.lead]}>
-        <View style={styles.iconTile}>
-          <CityIcon name={getCategoryIcon(service.categoryId)} size={20} color={theme.colors.text} />
-        </View>
-        <View style={[styles.cardBody, narrow && narrowCard.body]}>
-          <View style={styles.titleRow}>
-            <Text style={styles.cardTitle}>{service.label}</Text>
-            {disabled ? (
-              <View style={styles.soon}>
-                <Text style={styles.soonText}>Coming Soon</Text>
-              </View>
-            ) : null}
+      <CardContent
+        icon={
+          <View style={styles.iconTile}>
+            <CityIcon name={getCategoryIcon(service.categoryId)} size={20} color={theme.colors.text} />
           </View>
-          <Text style={styles.cardLine}>
-            {formatProcessingDays(service.processingDays)}
-            {'  ·  '}
-            {formatFee(service.fee)}
-          </Text>
-          {service.requiresKYC ? <Text style={styles.cardNote}>Requires identity verification</Text> : null}
-          {service.requiresInPerson ? <Text style={styles.cardNote}>In-person required</Text> : null}
+        }
+        bodyStyle={styles.cardBody}
+        chevron={
+          disabled ? null : (
+            <CityIcon name="chevron-forward-outline" size={18} color={theme.colors.textSecondary} />
+          )
+        }
+        chevronTop={chevronLevelWith(14, 40)}
+      >
+        <View style={styles.titleRow}>
+          <Text style={styles.cardTitle}>{service.label}</Text>
+          {disabled ? (
+            <View style={styles.soon}>
+              <Text style={styles.soonText}>Coming Soon</Text>
+            </View>
+          ) : null}
         </View>
-      </View>
-      {disabled ? null : (
-        <View style={narrow && [narrowCard.chevron, styles.chevronAtTile]}>
-          <CityIcon name="chevron-forward-outline" size={18} color={theme.colors.textSecondary} />
-        </View>
-      )}
+        <Text style={styles.cardLine}>
+          {formatProcessingDays(service.processingDays)}
+          {'  ·  '}
+          {formatFee(service.fee)}
+        </Text>
+        {service.requiresKYC ? <Text style={styles.cardNote}>Requires identity verification</Text> : null}
+        {service.requiresInPerson ? <Text style={styles.cardNote}>In-person required</Text> : null}
+      </CardContent>
     </Pressable>
   );
 }
@@ -155,10 +157,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  lead: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   cardBody: { flex: 1, gap: 2 },
-  // level with the tile: the card's padding and half of what the tile is taller than the chevron
-  chevronAtTile: { top: 14 + (40 - 18) / 2 },
   // the badge keeps the card's top corner and the title wraps before it; with no room beside the title
   // the badge goes under it
   titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: 8, rowGap: 10 },

@@ -12,7 +12,7 @@ import {
   RescueIcon,
 } from '../../shared/icons';
 import { palette, readableText, theme } from '../../shared/theme';
-import { useNarrowWindow } from '../../shared/ui/narrowWindow';
+import { CardContent, chevronLevelWith } from '../../shared/ui/CardContent';
 import { HomeScroll, HomeTop, useCitizenLocation } from '../../shell';
 import * as emergencyPalette from '../palette';
 import { SOSBar } from '../sos/SOSBar';
@@ -74,10 +74,7 @@ export function headerText(place: { fullAddress: string; label: string }): strin
   return place.fullAddress && place.fullAddress !== 'Current Location' ? place.fullAddress : place.label;
 }
 
-/**
- * A card's frame: the icon, its texts and the chevron in a row; in a narrow window the texts take the
- * card's whole width under the icon and the chevron, so no word is squeezed.
- */
+/** A card's frame: its accent stripe, and the icon, texts and chevron (stacked in a narrow window). */
 function CardFrame({
   testID,
   onPress,
@@ -91,31 +88,17 @@ function CardFrame({
   icon: ReactNode;
   children: ReactNode;
 }) {
-  const narrow = useNarrowWindow();
-  const chevron = <ChevronRightIcon size={20} color={theme.colors.textLight} />;
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[styles.card, narrow && styles.cardNarrow]}
-    >
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.card}>
       {stripe ? <View style={[styles.stripe, { backgroundColor: stripe }]} /> : null}
-      {narrow ? (
-        <>
-          <View style={styles.cardTop}>
-            {icon}
-            {chevron}
-          </View>
-          <View style={styles.cardTextsNarrow}>{children}</View>
-        </>
-      ) : (
-        <>
-          {icon}
-          <View style={styles.cardTexts}>{children}</View>
-          {chevron}
-        </>
-      )}
+      <CardContent
+        icon={icon}
+        bodyStyle={styles.cardTexts}
+        chevron={<ChevronRightIcon size={20} color={theme.colors.textLight} />}
+        chevronTop={chevronLevelWith(14, 48, 20)}
+      >
+        {children}
+      </CardContent>
     </Pressable>
   );
 }
@@ -232,10 +215,7 @@ const styles = StyleSheet.create({
   stripe: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4 },
   iconSquare: { width: 48, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   neutralSquare: { backgroundColor: palette.coolGray100 },
-  cardNarrow: { flexDirection: 'column', alignItems: 'stretch' },
-  cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  cardTexts: { flex: 1, marginHorizontal: 12 },
-  cardTextsNarrow: { marginTop: 10 },
+  cardTexts: { marginRight: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   cardTitle: { fontSize: 16, fontWeight: '700', color: emergencyPalette.coolGray900, marginRight: 8 },
   // a tag wider than the card's texts wraps inside its own tint

@@ -4,7 +4,8 @@ import { useLocalSearchParams } from '../../platform/router';
 import { ChevronRightIcon, SearchIcon } from '../../shared/icons';
 import { EmptyState, LoadView, Screen, useScreenModel } from '../../shared/screen';
 import { fieldOutline, theme } from '../../shared/theme';
-import { narrowCard, useNarrowWindow } from '../../shared/ui/narrowWindow';
+import { CardContent, chevronLevelWith } from '../../shared/ui/CardContent';
+import { useNarrowWindow } from '../../shared/ui/narrowWindow';
 import { CloseIcon, StarIcon } from '../icons';
 import * as marketplacePalette from '../palette';
 import { MUTED, ui } from './pathUi';
@@ -97,31 +98,32 @@ export function SubcategoryScreen() {
                 style={[styles.card, row.isPopular && styles.cardPopular]}
                 testID={`sub-row-${row.id}`}
               >
-                <View style={[styles.lead, narrow && narrowCard.lead]}>
-                  <Text style={styles.icon} aria-hidden>
-                    {row.icon}
-                  </Text>
-                  <View style={[styles.cardBody, narrow && narrowCard.body]}>
-                    <View style={styles.nameRow}>
-                      <Text style={[ui.name, styles.shrink]}>{row.name}</Text>
-                      {row.isPopular ? (
-                        <View style={styles.badge}>
-                          <Text style={styles.badgeText}>Popular</Text>
-                        </View>
-                      ) : null}
-                    </View>
-                    <Text style={styles.description}>{row.description}</Text>
-                    <View style={styles.facts}>
-                      <StarIcon size={12} color={AMBER} filled />
-                      <Text style={[styles.fact, styles.shrink]}>
-                        {row.avgRating.toFixed(1)} · {row.providerCount} providers · From ₱{row.basePrice}
-                      </Text>
-                    </View>
+                <CardContent
+                  icon={
+                    <Text style={styles.icon} aria-hidden>
+                      {row.icon}
+                    </Text>
+                  }
+                  bodyStyle={styles.cardBody}
+                  chevron={<ChevronRightIcon size={18} color={theme.colors.textLight} />}
+                  chevronTop={chevronLevelWith(14, 40)}
+                >
+                  <View style={styles.nameRow}>
+                    <Text style={[ui.name, styles.shrink]}>{row.name}</Text>
+                    {row.isPopular ? (
+                      <View style={styles.badge}>
+                        <Text style={styles.badgeText}>Popular</Text>
+                      </View>
+                    ) : null}
                   </View>
-                </View>
-                <View style={narrow && [narrowCard.chevron, styles.chevronAtIcon]}>
-                  <ChevronRightIcon size={18} color={theme.colors.textLight} />
-                </View>
+                  <Text style={styles.description}>{row.description}</Text>
+                  <View style={styles.facts}>
+                    <StarIcon size={12} color={AMBER} filled />
+                    <Text style={[styles.fact, styles.shrink]}>
+                      {row.avgRating.toFixed(1)} · {row.providerCount} providers · From ₱{row.basePrice}
+                    </Text>
+                  </View>
+                </CardContent>
               </Pressable>
             ))}
           </ScrollView>
@@ -169,10 +171,7 @@ const styles = StyleSheet.create({
   },
   cardPopular: { borderColor: TEAL },
   icon: { fontSize: 30 },
-  lead: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   cardBody: { flex: 1, gap: 3 },
-  // level with the emoji: the card's padding and about half of what its line is taller than the chevron
-  chevronAtIcon: { top: 14 + 11 },
   nameRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   shrink: { flexShrink: 1 },
   badge: { backgroundColor: TEAL_TINT, borderRadius: 9999, paddingHorizontal: 8, paddingVertical: 2 },
