@@ -86,6 +86,34 @@ function RowList<T>({
   );
 }
 
+/** A row's round avatar, then its title with the time beside it, and what goes under them. */
+function AvatarRow({
+  avatarColor,
+  icon,
+  title,
+  time,
+  children,
+}: {
+  avatarColor: string;
+  icon: ReactNode;
+  title: string;
+  time: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.lead}>
+      <View style={[styles.avatar, { backgroundColor: avatarColor }]}>{icon}</View>
+      <View style={styles.rowBody}>
+        <View style={styles.rowTop}>
+          <Text style={styles.rowTitle}>{title}</Text>
+          <Text style={styles.time}>{time}</Text>
+        </View>
+        {children}
+      </View>
+    </View>
+  );
+}
+
 export function ChatList() {
   const router = useRouter();
   const state = useInboxList(CHAT_POLL_MS, '[Inbox/Chat]', chatFetch);
@@ -126,28 +154,24 @@ export function ChatList() {
               testID={`chat-row-${row.kind}-${row.id}`}
               style={({ pressed }) => [styles.chatRow, pressed && styles.pressed]}
             >
-              <View style={styles.lead}>
-                <View
-                  style={[styles.avatar, { backgroundColor: legal ? LEGAL_ACCENT : colors.emergencyRed }]}
-                >
-                  {legal ? (
+              <AvatarRow
+                avatarColor={legal ? LEGAL_ACCENT : colors.emergencyRed}
+                icon={
+                  legal ? (
                     <BriefcaseIcon size={22} color={colors.white} />
                   ) : (
                     <ShieldCheckIcon size={22} color={colors.white} />
-                  )}
-                </View>
-                <View style={styles.rowBody}>
-                  <View style={styles.rowTop}>
-                    <Text style={styles.rowTitle}>{row.otherUserName}</Text>
-                    <Text style={styles.time}>{formatTime(row.lastMessageTime)}</Text>
-                  </View>
-                  {/* one line where it has room (the chat it opens shows the message whole); whole where
-                      one line would keep only a few words */}
-                  <Text style={styles.muted} numberOfLines={narrow ? undefined : 1}>
-                    {row.lastMessage ?? 'New conversation'}
-                  </Text>
-                </View>
-              </View>
+                  )
+                }
+                title={row.otherUserName}
+                time={formatTime(row.lastMessageTime)}
+              >
+                {/* one line where it has room (the chat it opens shows the message whole); whole where
+                    one line would keep only a few words */}
+                <Text style={styles.muted} numberOfLines={narrow ? undefined : 1}>
+                  {row.lastMessage ?? 'New conversation'}
+                </Text>
+              </AvatarRow>
             </Pressable>
           );
         })
@@ -254,19 +278,15 @@ export function AnnouncementsList() {
               testID={`announcement-${row.id}`}
               style={[styles.chatRow, unread && styles.unread]}
             >
-              <View style={styles.lead}>
-                <View style={[styles.avatar, { backgroundColor: ANNOUNCEMENT_GREEN }]}>
-                  <MegaphoneIcon size={22} color={colors.white} />
-                </View>
-                <View style={styles.rowBody}>
-                  <View style={styles.rowTop}>
-                    <Text style={styles.rowTitle}>{row.title}</Text>
-                    <Text style={styles.time}>{formatDate(row.publishedAt)}</Text>
-                  </View>
-                  {/* shown whole: a tap only marks it read, no screen shows more of it */}
-                  <Text style={styles.muted}>{row.body}</Text>
-                </View>
-              </View>
+              <AvatarRow
+                avatarColor={ANNOUNCEMENT_GREEN}
+                icon={<MegaphoneIcon size={22} color={colors.white} />}
+                title={row.title}
+                time={formatDate(row.publishedAt)}
+              >
+                {/* shown whole: a tap only marks it read, no screen shows more of it */}
+                <Text style={styles.muted}>{row.body}</Text>
+              </AvatarRow>
               {unread ? <View style={styles.dot} testID={`announcement-${row.id}-unread`} /> : null}
             </Pressable>
           );
