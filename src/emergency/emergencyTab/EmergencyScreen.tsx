@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactNode, useState } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { router, usePrefetch } from '../../platform/router';
@@ -127,17 +127,12 @@ function Card({ card }: { card: ResponderCard }) {
   );
 }
 
-/** The list's room under its last line at the usual text size, where the SOS bar floats. */
-const TAIL = 120;
-
 // every card opens the report form: its code is fetched while the citizen reads the cards
 const NEXT = ['/report'] as const;
 
 export function EmergencyScreen() {
   const place = useCitizenLocation();
   usePrefetch(NEXT);
-  // the bar grows with the text size and a narrow window: the list keeps room under it for all of it
-  const [sosHeight, setSosHeight] = useState(0);
   return (
     <View style={styles.screen} testID="emergency-screen">
       <HomeScroll
@@ -149,6 +144,8 @@ export function EmergencyScreen() {
             tickerMessages={TICKER}
           />
         }
+        foot={<SOSBar />}
+        name="emergency"
         style={styles.list}
         contentContainerStyle={styles.listContent}
       >
@@ -180,11 +177,7 @@ export function EmergencyScreen() {
         </CardFrame>
         <Text style={styles.note}>📍 Location captured automatically</Text>
         <Text style={styles.note}>False reporting is a crime punishable by law</Text>
-        <View style={{ height: Math.max(TAIL, sosHeight) }} testID="emergency-foot-space" />
       </HomeScroll>
-      <View style={styles.sos} onLayout={(e) => setSosHeight(Math.ceil(e.nativeEvent.layout.height))}>
-        <SOSBar />
-      </View>
     </View>
   );
 }
@@ -232,5 +225,4 @@ const styles = StyleSheet.create({
     letterSpacing: 1,
   },
   note: { textAlign: 'center', fontSize: 12, color: theme.colors.textSecondary, marginTop: 8 },
-  sos: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'transparent' },
 });

@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useRouter } from '../../platform/router';
@@ -96,10 +96,6 @@ const NARROW_SEARCH = {
   blurOnSubmit: true,
   onSubmitEditing: () => undefined,
 } as const;
-/** Room kept under the list beside the SOS bar's own height, so the last row scrolls clear of it. */
-const SOS_GAP = 16;
-/** The bar's usual height, used until its real height has been measured. */
-const SOS_BAR_GUESS = 130;
 
 function NearbyPartners({ state, narrow }: { state: ServicesHomeState; narrow: boolean }) {
   return (
@@ -128,8 +124,6 @@ export function ServicesScreen() {
   useEffect(() => {
     locationChanged(location);
   }, [locationChanged, location]);
-  // the bar's height changes with the text size and the window's width: room is kept for all of it
-  const [sosHeight, setSosHeight] = useState(SOS_BAR_GUESS);
 
   return (
     <View style={styles.screen} testID="services-screen">
@@ -137,6 +131,8 @@ export function ServicesScreen() {
         top={
           <HomeTop tab="services" locationText={locationTextOf(location)} tickerMessages={TICKER_MESSAGES} />
         }
+        foot={<SOSBarSlot />}
+        name="services"
         style={styles.body}
         contentContainerStyle={styles.bodyContent}
       >
@@ -224,16 +220,7 @@ export function ServicesScreen() {
             <Text style={styles.joinText}>Join →</Text>
           </View>
         </Pressable>
-        <View style={{ height: sosHeight + SOS_GAP }} testID="services-foot-space" />
       </HomeScroll>
-
-      <View
-        style={styles.sos}
-        testID="services-sos"
-        onLayout={(e) => setSosHeight(Math.ceil(e.nativeEvent.layout.height))}
-      >
-        <SOSBarSlot />
-      </View>
 
       <JobRequestSheet state={state} location={location} />
       <PartnerOnboardingModal
@@ -347,5 +334,4 @@ const styles = StyleSheet.create({
   inviteTextNarrow: { minWidth: 120 },
   joinPillNarrow: { marginTop: 10 },
   joinText: { color: marketplacePalette.teal700, fontWeight: '800' },
-  sos: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });
